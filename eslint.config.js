@@ -1,0 +1,42 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+
+// The layers stay apart: only the engine's backends touch pixi.js, planck and howler,
+// and the engine never reaches into the game.
+const backendOnly = {
+  paths: [],
+  patterns: [
+    { group: ['pixi.js', 'pixi.js/*'], message: 'Only src/engine/render-pixi may import pixi.js.' },
+    { group: ['planck', 'planck/*'], message: 'Only src/engine/physics may import planck.' },
+    { group: ['howler'], message: 'Only the howler audio backend may import howler.' },
+  ],
+};
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'e2e/out/**', 'resources/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-restricted-imports': ['error', backendOnly],
+    },
+  },
+  {
+    files: ['src/engine/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [
+          ...backendOnly.patterns,
+          { group: ['**/entry/*', '**/Data/*', '**/config/*', '**/Manager/*', '**/Port/*', '**/UI/*', '**/Game/*', '**/objects/*', '**/Utils/*', '**/prefabs/*'], message: 'The engine knows nothing of the game.' },
+        ],
+      }],
+    },
+  },
+  { files: ['src/engine/render-pixi/**/*.ts'], rules: { 'no-restricted-imports': ['error', { patterns: backendOnly.patterns.filter((p) => p.group[0] !== 'pixi.js') }] } },
+  { files: ['src/engine/physics/**/*.ts'], rules: { 'no-restricted-imports': ['error', { patterns: backendOnly.patterns.filter((p) => p.group[0] !== 'planck') }] } },
+  { files: ['src/engine/audio/Howler*.ts'], rules: { 'no-restricted-imports': ['error', { patterns: backendOnly.patterns.filter((p) => p.group[0] !== 'howler') }] } },
+  { files: ['**/*.js', '**/*.mjs'], languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly' } } },
+);

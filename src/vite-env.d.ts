@@ -1,0 +1,4 @@
+declare module 'virtual:resource-manifest' {
+  const files: string[];
+  export default files;
+}
