@@ -1,0 +1,21 @@
+import { platform } from '../engine/platform/Platform';
+import { LogWrap } from './LogWrap';
+
+/** JSON values in local storage, read at call time. */
+export class CacheUtil {
+  /** The decoded value under `key`; nothing when absent or when the stored text is not JSON. */
+  static get<T = any>(key: string): T | undefined {
+    const text = platform.storage.getItem(key);
+    if (text === null || text === undefined) return undefined;
+    try {
+      return JSON.parse(text) as T;
+    } catch {
+      LogWrap.warn(`存档键 "${key}" 的内容无法解析，按未设置处理`);
+      return undefined;
+    }
+  }
+
+  static set(key: string, value: unknown): void {
+    platform.storage.setItem(key, JSON.stringify(value));
+  }
+}

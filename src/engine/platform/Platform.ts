@@ -1,0 +1,21 @@
+import { MemoryStorage, type Storage } from './Storage';
+
+/** Which host the game runs on; ports choose their behaviour by it. */
+export type HostKind = 'browser' | 'vivo' | 'oppo' | 'huawei' | 'bytedance' | 'android' | 'node';
+
+/**
+ * The host services the engine hands to the game: storage, the host's identity
+ * and its API object (the quick-game runtime's global, when there is one).
+ * The boot code of each environment fills it in before the scene loads.
+ */
+export const platform = {
+  storage: new MemoryStorage() as Storage,
+  host: 'node' as HostKind,
+  /** The host runtime's API object (for example the vivo `qg`), or null. */
+  hostApi: null as unknown,
+  /** True where the page may be closed by the game (app shells, quick games). */
+  canExit: false,
+  exit(): void {
+    /* replaced by hosts that can exit */
+  },
+};
