@@ -19,6 +19,11 @@ export class ListenerManager {
     return ListenerManager.instance;
   }
 
+  /** Drops every registration (tests, a restarted game). */
+  static reset(): void {
+    ListenerManager.instance = null;
+  }
+
   /** Registers `handler` for `name`; the same handler and target twice is kept once. */
   add(name: string, target: object, handler: Handler): void {
     let list = this.byName.get(name);

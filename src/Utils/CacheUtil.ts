@@ -15,7 +15,20 @@ export class CacheUtil {
     }
   }
 
+  /** Writes the value as JSON at once; `undefined` removes the key, as JSON has no text for it. */
   static set(key: string, value: unknown): void {
-    platform.storage.setItem(key, JSON.stringify(value));
+    let text: string | undefined;
+    try {
+      text = JSON.stringify(value);
+    } catch (error) {
+      LogWrap.error(`存档键 "${key}" 的值无法写成JSON`, error);
+      return;
+    }
+    if (text === undefined) platform.storage.removeItem(key);
+    else platform.storage.setItem(key, text);
+  }
+
+  static remove(key: string): void {
+    platform.storage.removeItem(key);
   }
 }
