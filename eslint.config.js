@@ -2,7 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
 // The layers stay apart: only the engine's backends touch pixi.js, planck and howler,
-// and the engine never reaches into the game.
+// and the engine never reaches into the game (case-sensitive: the engine's own ui/ is not the game's UI/).
 const backendOnly = {
   paths: [],
   patterns: [
@@ -30,7 +30,7 @@ export default tseslint.config(
       'no-restricted-imports': ['error', {
         patterns: [
           ...backendOnly.patterns,
-          { group: ['**/entry/*', '**/Data/*', '**/config/*', '**/Manager/*', '**/Port/*', '**/UI/*', '**/Game/*', '**/objects/*', '**/Utils/*', '**/prefabs/*'], message: 'The engine knows nothing of the game.' },
+          { group: ['**/entry/*', '**/Data/*', '**/config/*', '**/Manager/*', '**/Port/*', '**/UI/*', '**/Game/*', '**/objects/*', '**/Utils/*', '**/prefabs/*'], caseSensitive: true, message: 'The engine knows nothing of the game.' },
         ],
       }],
     },
