@@ -1,0 +1,177 @@
+import { Howl, Howler } from 'howler';
+import { resolveFile, resourceBackend, ResourceError } from '../resources/Resources';
+import type { AudioClip, AudioEngine, PlayOptions, SoundHandle } from './AudioEngine';
+import { AUDIO_EXTENSIONS } from './SilentAudioEngine';
+
+interface HowlerClip extends AudioClip {
+  readonly howl: Howl;
+}
+
+class HowlerHandle implements SoundHandle {
+  /** The howl's id of the playing sound, or -1 while it waits for the audio to unlock. */
+  id = -1;
+  ended = false;
+  /** Held by a pauseAll, to be resumed by resumeAll. */
+  held = false;
+  constructor(
+    readonly clip: HowlerClip,
+    readonly loop: boolean,
+    readonly volume: number,
+    readonly music: boolean,
+  ) {}
+
+  get playing(): boolean {
+    return !this.ended;
+  }
+}
+
+/**
+ * Sound through howler on WebAudio. Browsers keep audio locked until the
+ * player's first touch or key: howler unlocks it on that gesture. Music asked
+ * for before then waits and starts once sound is allowed; a one-shot effect
+ * asked for before then is dropped (its moment has passed by the time the
+ * player touches the screen), though a handle is still returned.
+ */
+export class HowlerAudioEngine implements AudioEngine {
+  private effectsVolume = 1;
+  private musicVolume = 1;
+  private music: HowlerHandle | null = null;
+  private readonly live = new Set<HowlerHandle>();
+  private paused = false;
+  private unlocked = false;
+
+  constructor() {
+    Howler.autoUnlock = true;
+    Howler.autoSuspend = false;
+    // Reading the volume makes howler set up its audio context now, so its state can be watched.
+    Howler.volume();
+    this.unlocked = Howler.ctx?.state === 'running';
+    if (!this.unlocked) this.watchUnlock();
+  }
+
+  load(path: string): Promise<AudioClip> {
+    const file = resolveFile(path, AUDIO_EXTENSIONS);
+    if (!file) return Promise.reject(new ResourceError(`no audio resource "${path}"`));
+    const backend = resourceBackend() as { url?: (f: string) => string };
+    const url = backend.url ? backend.url(file) : file;
+    const ext = file.slice(file.lastIndexOf('.') + 1);
+    return new Promise((resolve, reject) => {
+      const howl = new Howl({
+        src: [url],
+        format: [ext],
+        html5: false,
+        preload: true,
+        onload: () => resolve({ path, duration: howl.duration(), howl } as HowlerClip),
+        onloaderror: (_id, error) => {
+          howl.unload();
+          reject(new ResourceError(`audio "${path}" (${file}) failed to load: ${String(error)}`));
+        },
+      });
+    });
+  }
+
+  play(clip: AudioClip, opts: PlayOptions = {}): SoundHandle {
+    const h = new HowlerHandle(clip as HowlerClip, !!opts.loop, opts.volume ?? 1, false);
+    if (!this.unlocked && !h.loop) {
+      h.ended = true;
+      return h;
+    }
+    this.live.add(h);
+    if (this.unlocked && !this.paused) this.begin(h);
+    return h;
+  }
+
+  stop(handle: SoundHandle): void {
+    const h = handle as HowlerHandle;
+    if (h.ended) return;
+    h.ended = true;
+    this.live.delete(h);
+    if (h.id >= 0) h.clip.howl.stop(h.id);
+    if (this.music === h) this.music = null;
+  }
+
+  playMusic(clip: AudioClip, volume = 1): SoundHandle {
+    if (this.music) this.stop(this.music);
+    const h = new HowlerHandle(clip as HowlerClip, true, volume, true);
+    this.music = h;
+    this.live.add(h);
+    if (this.unlocked && !this.paused) this.begin(h);
+    return h;
+  }
+
+  stopMusic(): void {
+    if (this.music) this.stop(this.music);
+  }
+
+  stopAll(): void {
+    for (const h of [...this.live]) this.stop(h);
+  }
+
+  pauseAll(): void {
+    if (this.paused) return;
+    this.paused = true;
+    for (const h of this.live) {
+      if (h.id >= 0 && h.clip.howl.playing(h.id)) {
+        h.clip.howl.pause(h.id);
+        h.held = true;
+      }
+    }
+  }
+
+  resumeAll(): void {
+    if (!this.paused) return;
+    this.paused = false;
+    for (const h of this.live) {
+      if (h.held) {
+        h.held = false;
+        h.clip.howl.play(h.id);
+      } else if (h.id < 0 && this.unlocked) {
+        this.begin(h);
+      }
+    }
+  }
+
+  setVolumes(effects: number, music: number): void {
+    this.effectsVolume = effects;
+    this.musicVolume = music;
+    for (const h of this.live) if (h.id >= 0) h.clip.howl.volume(this.level(h), h.id);
+  }
+
+  private level(h: HowlerHandle): number {
+    return h.volume * (h.music ? this.musicVolume : this.effectsVolume);
+  }
+
+  private begin(h: HowlerHandle): void {
+    const howl = h.clip.howl;
+    const id = howl.play();
+    h.id = id;
+    howl.loop(h.loop, id);
+    howl.volume(this.level(h), id);
+    if (!h.loop) {
+      howl.once('end', () => {
+        h.ended = true;
+        this.live.delete(h);
+      }, id);
+    }
+  }
+
+  /**
+   * Howler resumes the audio context on the first gesture; once it runs, the
+   * music (and looping sounds) asked for in the meantime start.
+   */
+  private watchUnlock(): void {
+    const events = ['pointerdown', 'touchend', 'click', 'keydown'];
+    const check = (): void => {
+      const ctx = Howler.ctx as AudioContext | undefined;
+      const ready = (): void => {
+        if (this.unlocked || (ctx && ctx.state !== 'running')) return;
+        this.unlocked = true;
+        for (const e of events) document.removeEventListener(e, check, true);
+        if (!this.paused) for (const h of this.live) if (h.id < 0) this.begin(h);
+      };
+      if (!ctx || ctx.state === 'running') ready();
+      else void ctx.resume().then(ready, () => undefined);
+    };
+    for (const e of events) document.addEventListener(e, check, true);
+  }
+}
