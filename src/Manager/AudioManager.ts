@@ -1,0 +1,169 @@
+import { audioEngine, hasAudioEngine, type AudioClip, type SoundHandle } from '../engine/audio/AudioEngine';
+import { CacheUtil } from '../Utils/CacheUtil';
+import { LogWrap } from '../Utils/LogWrap';
+
+/** The player's volume choice, saved under "settings". */
+export interface SoundSettings {
+  /** Effects, 0..1. */
+  sound: number;
+  /** Music, 0..1. */
+  music: number;
+}
+
+const SETTINGS_KEY = 'settings';
+
+/**
+ * Sound effects and the one music track, by clip name ("audio/" + name).
+ * Clips load on first use and stay cached; a sound starts a frame or more after
+ * it is asked for.
+ */
+export class AudioManager {
+  private static instance: AudioManager | null = null;
+
+  /** The current background music, "" before any. */
+  bgm = '';
+  /** Sound name → the playing instance started last for that name. */
+  readonly audioIDs = new Map<string, SoundHandle>();
+
+  private readonly clips = new Map<string, Promise<AudioClip>>();
+  /**
+   * Sound name → the newest request still loading. A stop that comes while the
+   * clip loads cancels it, so a looping sound stopped early never starts late.
+   */
+  private readonly pending = new Map<string, { cancelled: boolean }>();
+  private musicHandle: SoundHandle | null = null;
+  private musicRequest = 0;
+
+  static getInstance(): AudioManager {
+    if (!AudioManager.instance) {
+      AudioManager.instance = new AudioManager();
+      AudioManager.instance.applySettings(AudioManager.instance.getSettings());
+    }
+    return AudioManager.instance;
+  }
+
+  /** Drops the instance, so the next `getInstance` starts from nothing (tests, a wiped save). */
+  static reset(): void {
+    AudioManager.instance = null;
+  }
+
+  /** Loads clips ahead of their first use; a clip that fails only logs. */
+  async preload(names: string[]): Promise<void> {
+    await Promise.all(
+      names.map((name) => this.clip(name).catch((error) => LogWrap.error(`音效加载失败: audio/${name}`, error))),
+    );
+  }
+
+  playSound(name: string, loop = false, volume = 1): void {
+    const request = { cancelled: false };
+    this.pending.set(name, request);
+    this.clip(name).then(
+      (clip) => {
+        if (this.pending.get(name) === request) this.pending.delete(name);
+        if (request.cancelled) return;
+        const handle = audioEngine().play(clip, { loop, volume: volume === 0 ? 1 : volume });
+        this.audioIDs.set(name, handle);
+      },
+      (error) => {
+        if (this.pending.get(name) === request) this.pending.delete(name);
+        LogWrap.error(`音效加载失败: audio/${name}`, error);
+      },
+    );
+  }
+
+  stopSound(name: string): void {
+    const request = this.pending.get(name);
+    if (request) {
+      // The newest request is the one that would be recorded under the name.
+      request.cancelled = true;
+      this.pending.delete(name);
+      return;
+    }
+    const handle = this.audioIDs.get(name);
+    if (!handle) return;
+    this.audioIDs.delete(name);
+    if (hasAudioEngine()) audioEngine().stop(handle);
+  }
+
+  stopAll(): void {
+    for (const request of this.pending.values()) request.cancelled = true;
+    this.pending.clear();
+    this.audioIDs.clear();
+    this.musicRequest++;
+    this.musicHandle = null;
+    if (hasAudioEngine()) audioEngine().stopAll();
+  }
+
+  pauseAll(): void {
+    if (hasAudioEngine()) audioEngine().pauseAll();
+  }
+
+  resumeAll(): void {
+    if (hasAudioEngine()) audioEngine().resumeAll();
+  }
+
+  /** Starts `name` as looping music unless it is the music already chosen. */
+  playBGM(name: string): void {
+    if (name === this.bgm) return;
+    this.bgm = name;
+    this.startMusic();
+  }
+
+  /** Starts the chosen music again from its beginning. */
+  resumeBGM(): void {
+    if (!this.bgm) return;
+    this.startMusic();
+  }
+
+  getSettings(): SoundSettings {
+    const saved = CacheUtil.get<Partial<SoundSettings>>(SETTINGS_KEY);
+    const level = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.max(0, Math.min(1, v)) : 1);
+    return { sound: level(saved?.sound), music: level(saved?.music) };
+  }
+
+  /** Sets and saves the effect and music volumes, 0..1 each. */
+  setVolumes(sound: number, music: number): void {
+    const s = this.getSettings();
+    const next = { sound: Number.isFinite(sound) ? Math.max(0, Math.min(1, sound)) : s.sound, music: Number.isFinite(music) ? Math.max(0, Math.min(1, music)) : s.music };
+    CacheUtil.set(SETTINGS_KEY, next);
+    this.applySettings(next);
+  }
+
+  private applySettings(s: SoundSettings): void {
+    if (hasAudioEngine()) audioEngine().setVolumes(s.sound, s.music);
+  }
+
+  private startMusic(): void {
+    const name = this.bgm;
+    const request = ++this.musicRequest;
+    if (hasAudioEngine()) audioEngine().stopMusic();
+    this.musicHandle = null;
+    this.clip(name).then(
+      (clip) => {
+        // A later request (another track, a restart, stopAll) supersedes this one.
+        if (request !== this.musicRequest) return;
+        this.musicHandle = audioEngine().playMusic(clip);
+      },
+      (error) => LogWrap.error(`音乐加载失败: audio/${name}`, error),
+    );
+  }
+
+  /** True while the music track plays. */
+  get musicPlaying(): boolean {
+    return this.musicHandle?.playing ?? false;
+  }
+
+  private clip(name: string): Promise<AudioClip> {
+    let p = this.clips.get(name);
+    if (!p) {
+      if (!hasAudioEngine()) return Promise.reject(new Error('no audio engine'));
+      p = audioEngine().load(`audio/${name}`);
+      this.clips.set(name, p);
+      // A failed load is not kept, so the clip can be tried again later.
+      p.catch(() => {
+        if (this.clips.get(name) === p) this.clips.delete(name);
+      });
+    }
+    return p;
+  }
+}

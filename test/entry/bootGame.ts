@@ -1,0 +1,108 @@
+/**
+ * Booting the game headless in a test: the whole scene "Game" on the manual
+ * clock, with the real resources folder, memory storage and the silent audio
+ * engine.
+ *
+ *   const game = await bootGame();            // runs until the main menu is open
+ *   game.audio.log                            // every sound asked for
+ *   await runFor(2);                          // two seconds of frames, loads settling between them
+ */
+import { director, find } from '../../src/engine/core/Director';
+import { setAudioEngine } from '../../src/engine/audio/AudioEngine';
+import { SilentAudioEngine } from '../../src/engine/audio/SilentAudioEngine';
+import { platform } from '../../src/engine/platform/Platform';
+import { MemoryStorage, type Storage } from '../../src/engine/platform/Storage';
+import { NodeResources } from '../../src/engine/resources/NodeResources';
+import { setResourceBackend } from '../../src/engine/resources/Resources';
+import { GameData } from '../../src/Data/GameData';
+import { ConfigMgr } from '../../src/config/ConfigMgr';
+import { AudioManager } from '../../src/Manager/AudioManager';
+import { BagSystem } from '../../src/Manager/BagSystem';
+import { GoldSystem } from '../../src/Manager/GoldSystem';
+import { GameController } from '../../src/Manager/GameController';
+import { ListenerManager } from '../../src/Manager/ListenerManager';
+import { UIManager } from '../../src/Manager/UIManager';
+import { LogWrap } from '../../src/Utils/LogWrap';
+
+export const FRAME = 1 / 60;
+
+export interface HeadlessGame {
+  audio: SilentAudioEngine;
+  storage: Storage;
+}
+
+export interface BootOptions {
+  /** The device frame in CSS pixels; 1280 × 720 unless given. */
+  frame?: [number, number];
+  storage?: Storage;
+  /** Stop once the loading screen is up, before the hand-over (default: run to the main menu). */
+  untilMenu?: boolean;
+}
+
+/** Lets pending loads (promises, file reads) settle. */
+export async function flush(rounds = 3): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+/** Steps frames of game time, letting loads settle between them. */
+export async function runFor(seconds: number, dt = FRAME): Promise<void> {
+  let left = seconds;
+  while (left > 1e-9) {
+    const d = Math.min(dt, left);
+    director.step(d);
+    left -= d;
+    await flush(1);
+  }
+}
+
+/** Steps frames until `done` holds; the game time it took, or an error after `maxSeconds`. */
+export async function runUntil(done: () => boolean, maxSeconds = 10, dt = FRAME): Promise<number> {
+  let t = 0;
+  while (!done()) {
+    if (t > maxSeconds) throw new Error(`not reached within ${maxSeconds} s of game time`);
+    director.step(dt);
+    t += dt;
+    await flush(1);
+  }
+  return t;
+}
+
+/** Forgets every frame singleton and the scene: the next boot starts a fresh run. */
+export function resetFrame(): void {
+  director.reset();
+  GameData.load = 0;
+  GameData.over_state = '';
+  UIManager.reset();
+  AudioManager.reset();
+  ListenerManager.reset();
+  GameController.reset();
+  GoldSystem.resetForTests();
+  BagSystem.resetForTests();
+  ConfigMgr.resetForTests();
+  LogWrap.echo = false;
+  LogWrap.recent.length = 0;
+}
+
+/** Installs the headless services without a scene. */
+export function headlessServices(storage: Storage = new MemoryStorage()): HeadlessGame {
+  resetFrame();
+  setResourceBackend(new NodeResources('resources'));
+  const audio = new SilentAudioEngine();
+  setAudioEngine(audio);
+  platform.storage = storage;
+  return { audio, storage };
+}
+
+/** Starts the scene "Game" headless and runs it to the main menu (or only to the loading screen). */
+export async function bootGame(opts: BootOptions = {}): Promise<HeadlessGame> {
+  // Loaded on demand, so tests of single services need none of the scene's modules.
+  const { createGameScene } = await import('../../src/entry/GameScene');
+  const game = headlessServices(opts.storage);
+  const [w, h] = opts.frame ?? [1280, 720];
+  director.view.setFrameSize(w, h);
+  director.runScene(createGameScene());
+  director.step(FRAME);
+  if (opts.untilMenu === false) return game;
+  await runUntil(() => !!find('Canvas/UIMgr/MainUI'), 30);
+  return game;
+}
