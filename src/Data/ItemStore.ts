@@ -1,0 +1,172 @@
+import Decimal from 'decimal.js';
+import { platform } from '../engine/platform/Platform';
+import { LogWrap } from '../Utils/LogWrap';
+import { cloneItem, isStackable, looksLikeItem, toQuantity, type HeldItem, type ItemLike } from '../config/InventoryItem';
+
+/** Console wording of one holder's loading, so the stash and the backpack each speak for themselves. */
+export interface StoreWords {
+  loaded: string;
+  absent: string;
+  counterRestored: string;
+  counterAbsent?: string;
+}
+
+/**
+ * The entries of one holder (the warehouse stash or the carried backpack) with
+ * its key counter: the stacking rule, removals, and reading and writing its two
+ * storage keys. Keys are handed out once: the counter only grows while entries
+ * exist, and a key already held is never handed out again.
+ */
+export class ItemStore {
+  readonly entries = new Map<string, HeldItem>();
+  counter = 0;
+
+  constructor(
+    private readonly prefix: string,
+    private readonly listKey: string,
+    private readonly counterKey: string,
+  ) {}
+
+  nextKey(): string {
+    while (this.entries.has(this.prefix + this.counter)) this.counter++;
+    return this.prefix + this.counter++;
+  }
+
+  /** The first entry holding the same kind of stackable item, in entry order. */
+  findStack(item: { name: string; firstType: string }): HeldItem | undefined {
+    for (const e of this.entries.values()) if (e.name === item.name && e.firstType === item.firstType) return e;
+    return undefined;
+  }
+
+  /** A new entry of its own for `item`, with its quantity and a fresh key. */
+  addCopy(item: ItemLike, quantity: Decimal): HeldItem {
+    const copy = cloneItem(item) as unknown as HeldItem;
+    copy.quantity = quantity;
+    copy.uniqueKey = this.nextKey();
+    this.entries.set(copy.uniqueKey, copy);
+    return copy;
+  }
+
+  /**
+   * Adds `count` pieces by the stacking rule. `onPiece` hears of every entry
+   * made for a piece that does not stack, `onStack` of the stack that grew or
+   * was made for one that does.
+   */
+  add(item: ItemLike, count: Decimal, onPiece: (e: HeldItem, index: number) => void, onStack: (e: HeldItem, isNew: boolean) => void): void {
+    if (!isStackable(item)) {
+      for (let i = 1; count.gte(i); i++) onPiece(this.addCopy(item, new Decimal(1)), i);
+      return;
+    }
+    const stack = this.findStack(item);
+    if (stack) {
+      stack.quantity = toQuantity(stack.quantity)!.plus(count);
+      onStack(stack, false);
+    } else {
+      onStack(this.addCopy(item, count), true);
+    }
+  }
+
+  /** Takes `count` pieces from an entry; null, changing nothing, when it holds fewer or does not exist. */
+  take(key: string, count: Decimal): HeldItem | null {
+    const e = this.entries.get(key);
+    if (!e) return null;
+    const q = toQuantity(e.quantity);
+    if (!q || q.lt(count)) return null;
+    e.quantity = q.minus(count);
+    if (e.quantity.isZero()) this.entries.delete(key);
+    return e;
+  }
+
+  byType(first: string, second?: string): HeldItem[] {
+    const out: HeldItem[] = [];
+    for (const e of this.entries.values()) {
+      if (e.firstType === first && (!second || e.secondType === second)) out.push(e);
+    }
+    return out;
+  }
+
+  clear(): void {
+    this.entries.clear();
+    this.counter = 0;
+  }
+
+  save(): void {
+    platform.storage.setItem(this.listKey, JSON.stringify([...this.entries.values()]));
+    platform.storage.setItem(this.counterKey, String(this.counter));
+  }
+
+  /**
+   * Reads the entries and the counter. Unreadable or misshapen entry lists start
+   * the holder empty and drop the key; single damaged entries are left out with
+   * a console line. The counter is raised past every key read, so a counter that
+   * fell behind can never hand out a key that an entry holds.
+   */
+  load(words: StoreWords): void {
+    this.entries.clear();
+    const text = platform.storage.getItem(this.listKey);
+    const needKey: HeldItem[] = [];
+    if (text === null) {
+      LogWrap.log(words.absent);
+    } else {
+      let list: unknown[] = [];
+      let readable = true;
+      try {
+        const parsed: unknown = JSON.parse(text);
+        if (!Array.isArray(parsed)) throw new Error('存档内容不是物品数组');
+        list = parsed;
+      } catch (error) {
+        readable = false;
+        LogWrap.log('解析 JSON 时出错:', error);
+        platform.storage.removeItem(this.listKey);
+      }
+      for (const raw of list) {
+        const e = this.readEntry(raw);
+        if (!e) continue;
+        if (typeof e.uniqueKey !== 'string' || this.entries.has(e.uniqueKey)) needKey.push(e);
+        else this.entries.set(e.uniqueKey, e);
+      }
+      if (readable) LogWrap.log(words.loaded);
+    }
+
+    const counterText = platform.storage.getItem(this.counterKey);
+    if (counterText !== null) {
+      const n = parseInt(counterText, 10);
+      this.counter = Number.isFinite(n) && n > 0 ? n : 0;
+      LogWrap.log(words.counterRestored + this.counter);
+    } else {
+      this.counter = 0;
+      if (words.counterAbsent) LogWrap.log(words.counterAbsent);
+    }
+    for (const key of this.entries.keys()) {
+      if (!key.startsWith(this.prefix)) continue;
+      const n = Number(key.slice(this.prefix.length));
+      if (Number.isInteger(n) && n >= this.counter) this.counter = n + 1;
+    }
+    for (const e of needKey) {
+      const old = e.uniqueKey;
+      e.uniqueKey = this.nextKey();
+      this.entries.set(e.uniqueKey, e);
+      LogWrap.log('存档中的物品键重复或缺失，已换新键: ' + String(old) + ' → ' + e.uniqueKey);
+    }
+  }
+
+  private readEntry(raw: unknown): HeldItem | null {
+    if (!looksLikeItem(raw)) {
+      LogWrap.log('存档中有无法识别的物品，已跳过:', raw);
+      return null;
+    }
+    const e = raw as unknown as HeldItem;
+    const q = toQuantity(e.quantity);
+    if (q && q.gt(0)) {
+      e.quantity = q;
+    } else if (!isStackable(e)) {
+      // One piece per entry: its count is known even when the stored one is damaged.
+      e.quantity = new Decimal(1);
+    } else {
+      LogWrap.log('存档中的物品数量无效，已跳过: ' + e.name);
+      return null;
+    }
+    if (typeof e.uniqueKey === 'number') e.uniqueKey = String(e.uniqueKey);
+    return e;
+  }
+}

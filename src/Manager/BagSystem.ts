@@ -1,0 +1,97 @@
+import { LogWrap } from '../Utils/LogWrap';
+import { looksLikeItem, toCount, type HeldItem, type ItemLike } from '../config/InventoryItem';
+import { ItemStore } from '../Data/ItemStore';
+import type Decimal from 'decimal.js';
+
+export type Count = number | string | Decimal;
+
+/**
+ * The warehouse ("背包" among the storage destinations): the unlimited store of
+ * items kept between raids. Written to "bag" and "itemIndex" after every change.
+ */
+export class BagSystem {
+  private static instance: BagSystem | null = null;
+  private readonly store = new ItemStore('item_', 'bag', 'itemIndex');
+
+  static getInstance(): BagSystem {
+    if (!BagSystem.instance) BagSystem.instance = new BagSystem();
+    return BagSystem.instance;
+  }
+
+  /** Forgets the instance, so the next `getInstance` reads the storage afresh (a restart, in tests). */
+  static resetForTests(): void {
+    BagSystem.instance = null;
+  }
+
+  private constructor() {
+    this.loadBagData();
+  }
+
+  /**
+   * Adds `count` pieces by the stacking rule and saves. A count that is not a
+   * whole number of at least one, or something that is not an item, adds
+   * nothing and answers false.
+   */
+  addItem(item: ItemLike, count: Count = 1): boolean {
+    const n = toCount(count);
+    if (!looksLikeItem(item) || !n) {
+      LogWrap.log('无法添加物品到仓库: ' + (looksLikeItem(item) ? item.name : String(item)) + '，数量无效: ' + String(count));
+      return false;
+    }
+    this.store.add(
+      item,
+      n,
+      (e, i) => LogWrap.log('添加物品: ' + e.name + ', 类型: ' + e.firstType + ', 第 ' + i + ' 个条目'),
+      (e, isNew) =>
+        LogWrap.log(isNew
+          ? '添加新物品: ' + e.name + ', 类型: ' + e.firstType + ', 数量: ' + n.toString()
+          : '叠加物品: ' + e.name + ', 类型: ' + e.firstType + ', 新总数量: ' + e.quantity.toString()),
+    );
+    this.saveBagData();
+    return true;
+  }
+
+  /** Removes `count` pieces of an entry; false, changing nothing, if it holds fewer or does not exist. */
+  removeItem(key: string, count: Count): boolean {
+    const n = toCount(count);
+    const e = n ? this.store.take(key, n) : null;
+    if (!n || !e) {
+      LogWrap.log('物品不足或不存在: ' + key);
+      return false;
+    }
+    this.saveBagData();
+    LogWrap.log('移除物品: ' + e.name + '，数量: ' + n.toString());
+    return true;
+  }
+
+  getItem(key: string): HeldItem | undefined {
+    return this.store.entries.get(key);
+  }
+
+  getItemsByType(firstType: string, secondType?: string): HeldItem[] {
+    LogWrap.log('获取物品, 一级分类: ' + firstType + ', 二级分类: ' + (secondType || '无'));
+    return this.store.byType(firstType, secondType);
+  }
+
+  getAllItems(): HeldItem[] {
+    return [...this.store.entries.values()];
+  }
+
+  generateUniqueKey(): string {
+    return this.store.nextKey();
+  }
+
+  loadBagData(): void {
+    this.store.load({
+      loaded: '加载本地背包数据',
+      absent: '本地没有背包数据',
+      counterRestored: '恢复 itemIndex: ',
+      counterAbsent: '没有找到 itemIndex，使用默认值 0',
+    });
+  }
+
+  saveBagData(): void {
+    this.store.save();
+    LogWrap.log('保存背包数据');
+  }
+}

@@ -1,0 +1,189 @@
+import { platform } from '../engine/platform/Platform';
+import { LogWrap } from '../Utils/LogWrap';
+import { looksLikeItem, toCount, weightOf, type HeldItem, type ItemLike } from '../config/InventoryItem';
+import { ItemStore } from '../Data/ItemStore';
+import type { Count } from './BagSystem';
+import { TipSystem } from './TipSystem';
+
+const LEVEL_KEY = 'bodyBagLevel';
+const WEIGHT_KEY = 'bodyCurrentWeight';
+
+/** Carrying capacity by bag level; index 0 is no bag at all. */
+export const maxWeightByLevel: readonly number[] = Object.freeze([150, 300, 350, 400, 450, 550, 650, 750]);
+
+// The carried weight is a running total of products like 0.35 × 3; kept to a
+// millionth it cannot drift away from the sum of what is carried, so a load
+// that exactly fills the bag still fits after any number of moves.
+const roundWeight = (w: number): number => Math.max(0, Math.round(w * 1e6) / 1e6);
+
+/**
+ * The carried backpack ("随身背包"): what goes into a raid, limited by the
+ * worn bag's capacity. Entries, key counter, level and weight are written to
+ * "bodyBag", "bodyItemIndex", "bodyBagLevel" and "bodyCurrentWeight" after
+ * every change.
+ */
+export class BodyBagSystem {
+  private static instance: BodyBagSystem | null = null;
+  private readonly store = new ItemStore('bodyItem_', 'bodyBag', 'bodyItemIndex');
+  private currentWeight = 0;
+  private level = 0;
+
+  static getInstance(): BodyBagSystem {
+    if (!BodyBagSystem.instance) BodyBagSystem.instance = new BodyBagSystem();
+    return BodyBagSystem.instance;
+  }
+
+  /** Forgets the instance, so the next `getInstance` reads the storage afresh (a restart, in tests). */
+  static resetForTests(): void {
+    BodyBagSystem.instance = null;
+  }
+
+  private constructor() {
+    this.load();
+  }
+
+  /** The capacity of a bag level 1-7; with no level, 0 or one outside 1-7, that of the bag worn now. */
+  getMaxWeight(level?: number): number {
+    if (typeof level === 'number' && Number.isInteger(level) && level >= 1 && level <= 7) return maxWeightByLevel[level];
+    LogWrap.log('刷新背包等级：' + this.level);
+    return maxWeightByLevel[this.level];
+  }
+
+  /** The level of the bag worn now (0: none). */
+  getBagLevel(): number {
+    return this.level;
+  }
+
+  /** Sets the worn bag's level 0-7; other values are refused and the level stays. */
+  setBagLevel(level: number): void {
+    if (!Number.isInteger(level) || level < 0 || level > 7) {
+      LogWrap.log('无效的背包等级: ' + String(level) + '，保持 ' + this.level + ' 级');
+      return;
+    }
+    this.level = level;
+    LogWrap.log('背包设置到 ' + level + ' 级，最大承载重量为 ' + maxWeightByLevel[level]);
+    this.save();
+  }
+
+  /** Adds `count` pieces when their weight fits, by the stacking rule; false, adding nothing, when refused. */
+  addItem(item: ItemLike, count: Count = 1): boolean {
+    const n = toCount(count);
+    if (!n || !this.cheack_weight(item, count)) return false;
+    const w = weightOf(item) * n.toNumber();
+    this.store.add(
+      item,
+      n,
+      (e, i) => LogWrap.log('添加物品到随身背包: ' + e.name + ', 类型: ' + e.firstType + ', 第 ' + i + ' 个条目'),
+      (e) => LogWrap.log('添加物品到随身背包: ' + e.name + ', 数量: ' + n.toString()),
+    );
+    this.currentWeight = roundWeight(this.currentWeight + w);
+    this.save();
+    return true;
+  }
+
+  /**
+   * Whether `count` pieces of the item would fit, showing the over-weight notice
+   * when they would not. A count that is not a whole number of at least one, or
+   * an item without a readable weight, never fits.
+   */
+  cheack_weight(item: ItemLike, count: Count = 1): boolean {
+    const n = toCount(count);
+    const unit = looksLikeItem(item) ? weightOf(item) : NaN;
+    if (!n || Number.isNaN(unit)) {
+      LogWrap.log('无法添加物品到随身背包: ' + (looksLikeItem(item) ? item.name : String(item)) + '，数量或重量无效');
+      return false;
+    }
+    const w = unit * n.toNumber();
+    const capacity = maxWeightByLevel[this.level];
+    if (this.currentWeight + w > capacity) {
+      const text = '无法添加物品 ' + item.name + '，超出背包最大重量限制。当前重量: ' + this.currentWeight + '，最大重量: ' + capacity;
+      LogWrap.log(text);
+      TipSystem.getInstance()?.showTip(text);
+      return false;
+    }
+    return true;
+  }
+
+  /** Removes `count` pieces and their weight; false, changing nothing, if the entry holds fewer or does not exist. */
+  removeItem(key: string, count: Count): boolean {
+    const n = toCount(count);
+    const e = n ? this.store.take(key, n) : null;
+    if (!n || !e) {
+      LogWrap.log('物品不足或不存在: ' + key);
+      return false;
+    }
+    const unit = weightOf(e);
+    const w = (Number.isNaN(unit) ? 0 : unit) * n.toNumber();
+    this.currentWeight = roundWeight(this.currentWeight - w);
+    this.save();
+    LogWrap.log('移除物品: ' + e.name + '，数量: ' + n.toString() + '，重量减少: ' + w);
+    return true;
+  }
+
+  /** The carried weight, rounded down. */
+  getCurrentWeight(): number {
+    return Math.floor(this.currentWeight);
+  }
+
+  /** The carried weight as it is, fractions included. */
+  getExactWeight(): number {
+    return this.currentWeight;
+  }
+
+  /** How full the bag is: the rounded-down weight over the capacity. */
+  getPercent(): number {
+    return Math.floor(this.currentWeight) / maxWeightByLevel[this.level];
+  }
+
+  getItem(key: string): HeldItem | undefined {
+    return this.store.entries.get(key);
+  }
+
+  getItemsByType(firstType: string, secondType?: string): HeldItem[] {
+    LogWrap.log('获取随身背包物品, 一级分类: ' + firstType + ', 二级分类: ' + (secondType || '无'));
+    return this.store.byType(firstType, secondType);
+  }
+
+  getAllItems(): HeldItem[] {
+    return [...this.store.entries.values()];
+  }
+
+  /** Empties the backpack (the raid was lost); the level stays. */
+  clearBodyBag(): void {
+    this.store.clear();
+    this.currentWeight = 0;
+    this.save();
+    LogWrap.log('背包已清空');
+  }
+
+  private save(): void {
+    this.store.save();
+    platform.storage.setItem(LEVEL_KEY, String(this.level));
+    platform.storage.setItem(WEIGHT_KEY, String(this.currentWeight));
+    LogWrap.log('保存随身背包数据');
+  }
+
+  private load(): void {
+    this.store.load({ loaded: '加载本地随身背包数据', absent: '本地没有随身背包数据', counterRestored: '恢复 bodyItemIndex: ' });
+
+    const levelText = platform.storage.getItem(LEVEL_KEY);
+    if (levelText !== null) {
+      // The game writes 0-7 only; anything else means no bag until the worn bag is seen again.
+      const lv = /^\s*[+-]?\d+\s*$/.test(levelText) ? parseInt(levelText, 10) : NaN;
+      if (Number.isInteger(lv) && lv >= 0 && lv <= 7) {
+        this.level = lv;
+        LogWrap.log('恢复背包等级: ' + lv);
+      } else {
+        this.level = 0;
+        LogWrap.log('背包等级无效: ' + levelText + '，按 0 级处理');
+      }
+    }
+
+    const weightText = platform.storage.getItem(WEIGHT_KEY);
+    if (weightText !== null) {
+      const w = parseFloat(weightText);
+      this.currentWeight = Number.isFinite(w) && w > 0 ? roundWeight(w) : 0;
+      LogWrap.log('恢复背包当前重量: ' + this.currentWeight);
+    }
+  }
+}
