@@ -47,6 +47,15 @@ export class Node extends EventTarget {
   private _worldDirty = true;
   /** Marks the scene root, which is active in the hierarchy by itself. */
   _isSceneRoot = false;
+  /**
+   * A node listening for touches stops the hit from reaching nodes beneath it
+   * (a modal panel blocks what is under it). With false the touch also goes on
+   * to the next node under the point.
+   */
+  swallow = true;
+  /** With false the node takes one pointer at a time; a second finger on it is ignored. */
+  multiTouch = true;
+  private _culled = false;
 
   constructor(name = 'Node') {
     super();
@@ -433,6 +442,15 @@ export class Node extends EventTarget {
   set opacity(v: number) {
     const o = Math.max(0, Math.min(255, v));
     if (o !== this._opacity) { this._opacity = o; this._version++; }
+  }
+
+  /**
+   * Set by a scroll view on content children that lie wholly outside its view:
+   * the renderer skips a culled node and its subtree, hit tests ignore it.
+   */
+  get culled(): boolean { return this._culled; }
+  set culled(v: boolean) {
+    if (v !== this._culled) { this._culled = v; this._version++; }
   }
 
   /** The node's tint. */
