@@ -62,6 +62,8 @@ class BodyLink implements BodyHandle {
   readonly linear: Linear = { a: 1, b: 0, c: 0, d: 1 };
   /** Body angle, radians, when body and node last agreed. */
   angle = 0;
+  /** The outlines the fixtures were last built from. */
+  signature = '';
   /** Where a bullet first touched something during the current step. */
   hit = false;
   hitX = 0;
@@ -316,19 +318,31 @@ export class PhysicsSystem implements FrameSystem {
     body.setSleepingAllowed(rb ? rb.allowSleep : true);
   }
 
-  private buildFixtures(link: BodyLink): void {
+  /**
+   * Rebuilds the body's fixtures from its colliders. After a change of scale
+   * alone, outlines that come out the same (a symmetric shape turned to face
+   * the other way) keep their fixtures, so touching contacts do not end and
+   * begin again.
+   */
+  private buildFixtures(link: BodyLink, scaleOnly = false): void {
     const body = link.body!;
     link.fixturesDirty = false;
+    const perCollider: ColliderShape[][] = link.colliders.map((c) => {
+      const out: ColliderShape[] = [];
+      c._shapes(link.linear, out);
+      return out;
+    });
+    const signature = perCollider.map(shapeSignature).join('|');
+    if (scaleOnly && signature === link.signature) return;
+    link.signature = signature;
     for (let f = body.getFixtureList(); f; ) {
       const next = f.getNext();
       body.destroyFixture(f);
       f = next;
     }
-    const shapes: ColliderShape[] = [];
-    for (const c of link.colliders) {
-      shapes.length = 0;
-      c._shapes(link.linear, shapes);
-      for (const s of shapes) {
+    for (let i = 0; i < link.colliders.length; i++) {
+      const c = link.colliders[i];
+      for (const s of perCollider[i]) {
         const shape =
           s.kind === 'circle'
             ? new Circle(new PVec2(s.x / PTM_RATIO, s.y / PTM_RATIO), s.r / PTM_RATIO)
@@ -345,7 +359,7 @@ export class PhysicsSystem implements FrameSystem {
         });
       }
     }
-    // Density decides mass; keep the velocity the game set through the change.
+    // A body left without shapes takes the solver's unit mass again.
     if (body.isDynamic()) body.resetMassData();
   }
 
@@ -391,7 +405,7 @@ export class PhysicsSystem implements FrameSystem {
       if (!body) continue;
       const m = link.node.getWorldMatrix();
       if (m.a === link.ma && m.b === link.mb && m.c === link.mc && m.d === link.md && m.tx === link.mtx && m.ty === link.mty) continue;
-      if (this.takeMatrix(link, m.a, m.b, m.c, m.d, m.tx, m.ty)) this.buildFixtures(link);
+      if (this.takeMatrix(link, m.a, m.b, m.c, m.d, m.tx, m.ty)) this.buildFixtures(link, true);
       this.tmpVec.set(m.tx / PTM_RATIO, m.ty / PTM_RATIO);
       body.setTransform(this.tmpVec, link.angle);
       if (!body.isStatic()) body.setAwake(true);
@@ -582,6 +596,18 @@ export class PhysicsSystem implements FrameSystem {
       }
     }
   }
+}
+
+/** Outlines compared regardless of point order, to a thousandth of a unit. */
+function shapeSignature(shapes: readonly ColliderShape[]): string {
+  const q = (v: number): string => (Math.round(v * 1000) / 1000).toString();
+  return shapes
+    .map((s) =>
+      s.kind === 'circle'
+        ? `c${q(s.x)},${q(s.y)},${q(s.r)}`
+        : 'p' + s.points.map((p) => `${q(p.x)},${q(p.y)}`).sort().join(';'),
+    )
+    .join('/');
 }
 
 function live(c: Collider): boolean {

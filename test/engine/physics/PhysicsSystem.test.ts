@@ -215,6 +215,26 @@ describe('contacts', () => {
     expect(Recorder.calls.map((c) => `${c.kind} ${c.node}`)).toEqual(['begin m', 'end m']);
     expect(m.node.x).toBeGreaterThan(250);
   });
+
+  it('a figure turning to face the other way keeps its touching contacts; an uneven shape is rebuilt mirrored', () => {
+    const zone = wall(0, 0, 200, 200, PhysicsGroup.DEFAULT);
+    zone.getComponent(BoxCollider)!.sensor = true;
+    const m = mover('m', 0, 0, PhysicsGroup.PLAYER, { radius: 10 });
+    m.node.addComponent(Recorder);
+    director.advance(0.1);
+    m.node.scaleX = -1;
+    director.advance(0.1);
+    expect(Recorder.calls.map((c) => c.kind)).toEqual(['begin']);
+
+    const flag = new Node('flag');
+    scene.addChild(flag);
+    flag.addComponent(PolygonCollider).points = [{ x: 0, y: 0 }, { x: 40, y: 0 }, { x: 0, y: 10 }];
+    flag.setPosition(300, 0);
+    director.step(FRAME);
+    flag.scaleX = -1;
+    director.step(FRAME);
+    expect(physics.raycast({ x: 300 - 20, y: 100 }, { x: 300 - 20, y: -100 })!.point.y).toBeCloseTo(5, 3);
+  });
 });
 
 describe('bullets', () => {
