@@ -166,7 +166,6 @@ export class ItemStore {
       LogWrap.log('存档中的物品数量无效，已跳过: ' + e.name);
       return null;
     }
-    if (typeof e.uniqueKey === 'number') e.uniqueKey = String(e.uniqueKey);
     return e;
   }
 }

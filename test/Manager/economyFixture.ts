@@ -1,3 +1,5 @@
+import { vi } from 'vitest';
+import { TipSystem } from '../../src/Manager/TipSystem';
 import { readFileSync } from 'node:fs';
 import { MemoryStorage } from '../../src/engine/platform/Storage';
 import { platform } from '../../src/engine/platform/Platform';
@@ -39,4 +41,11 @@ export function restart(): void {
   BagSystem.resetForTests();
   BodyBagSystem.resetForTests();
   EquipSystem.resetForTests();
+}
+
+/** Catches the notices the economy shows, whether or not a scene is running. */
+export function spyTips(): { tips: string[]; restore(): void } {
+  const tips: string[] = [];
+  const spy = vi.spyOn(TipSystem, 'getInstance').mockReturnValue({ showTip: (t: string) => tips.push(t) } as unknown as TipSystem);
+  return { tips, restore: () => spy.mockRestore() };
 }
