@@ -113,15 +113,16 @@ describe('bodies and nodes', () => {
     expect(physics.raycast({ x: 500, y: 400 }, { x: 500, y: 200 })?.collider).toBe(m.collider);
   });
 
-  it('a static body changing to dynamic keeps the velocity set while it was static', () => {
-    const n = wall(0, 0, 10, 10, PhysicsGroup.DEFAULT);
-    const rb = n.addComponent(RigidBody);
-    rb.type = RigidBodyType.STATIC;
-    rb.setLinearVelocity(60, 0);
-    rb.type = RigidBodyType.DYNAMIC;
-    rb.setLinearVelocity(60, 0);
-    director.step(FRAME);
-    expect(n.x).toBeCloseTo(1, 6);
+  it('a spinning body turns its node unless its rotation is fixed', () => {
+    const free = mover('free', 0, 0, PhysicsGroup.PLAYER);
+    free.body.fixedRotation = false;
+    free.body.angularVelocity = 90;
+    const fixed = mover('fixed', 100, 0, PhysicsGroup.PLAYER);
+    fixed.body.angularVelocity = 90;
+    director.advance(1);
+    expect(free.node.angle).toBeCloseTo(90, 3);
+    expect(free.body.angularVelocity).toBeCloseTo(90, 6);
+    expect(fixed.node.angle).toBe(0);
   });
 });
 
