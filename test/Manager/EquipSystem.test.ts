@@ -1,0 +1,285 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MemoryStorage } from '../../src/engine/platform/Storage';
+import { EquipSystem, type GroundItems } from '../../src/Manager/EquipSystem';
+import { BagSystem } from '../../src/Manager/BagSystem';
+import { BodyBagSystem } from '../../src/Manager/BodyBagSystem';
+import { ListenerManager } from '../../src/Manager/ListenerManager';
+import { ListenerType } from '../../src/Data/ListenerType';
+import { makeProductRecord } from '../../src/config/WeaponQuality';
+import type { HeldItem, InventoryItem, PartsMap } from '../../src/config/InventoryItem';
+import { freshDevice, restart, row, spyTips } from './economyFixture';
+
+let storage: MemoryStorage;
+let notices: ReturnType<typeof spyTips>;
+beforeEach(() => {
+  storage = freshDevice();
+  notices = spyTips();
+});
+afterEach(() => {
+  notices.restore();
+  EquipSystem.groundItems = null;
+});
+
+const equip = () => EquipSystem.getInstance();
+const stash = () => BagSystem.getInstance();
+const pack = () => BodyBagSystem.getInstance();
+const stashNames = () => stash().getAllItems().map((e) => e.name);
+const parts = (it: InventoryItem | null) => it!.parts as PartsMap;
+
+/** Buys an item into the stash as the black market does, and returns its entry. */
+function bought(name: string): HeldItem {
+  stash().addItem(makeProductRecord(row(name)), 1);
+  return stash().getAllItems().at(-1)!;
+}
+
+/** The warehouse's wear button: equip, and only on success take the piece out of the stash. */
+function wear(entry: HeldItem): boolean {
+  const ok = equip().equipItem(entry, '背包');
+  if (ok) expect(stash().removeItem(entry.uniqueKey, 1)).toBe(true);
+  return ok;
+}
+
+/** Fills the backpack to an even weight with bandages, 2 each. */
+function carry(weight: number): void {
+  pack().setBagLevel(7);
+  pack().addItem(row('绷带'), weight / 2);
+  expect(pack().getExactWeight()).toBe(weight);
+}
+
+describe('choosing slots', () => {
+  it('fills mainWeapon1, then mainWeapon2, then replaces mainWeapon1 into the destination', () => {
+    const [a, b, c] = ['AKM突击步枪(卓越)', 'M416突击步枪(完好)', 'AWM狙击枪(修复)'].map(bought);
+    for (const w of [a, b, c]) expect(wear(w)).toBe(true);
+    expect(equip().getSlotItem('mainWeapon1')!.name).toBe('AWM狙击枪(修复)');
+    expect(equip().getSlotItem('mainWeapon2')!.name).toBe('M416突击步枪(完好)');
+    expect(stashNames()).toEqual(['AKM突击步枪(卓越)']);
+    expect(equip().unequipItem('mainWeapon1', '背包')).toBe(true);
+    expect(wear(bought('SKS射手步枪(完好)'))).toBe(true);
+    expect(equip().getSlotItem('mainWeapon1')!.name).toBe('SKS射手步枪(完好)');
+  });
+
+  it.each([
+    ['大砍刀', 'meleeWeapon'], ['P92手枪(完好)', 'sideWeapon'], ['十字弩(完好)', 'mainWeapon1'],
+  ])('makes every weapon current: %s in %s', (name, slot) => {
+    wear(bought(name));
+    expect(equip().getLastWep()).toBe(equip().getSlotItem(slot));
+    expect(JSON.parse(storage.getItem('lastWep')!).name).toBe(name);
+  });
+
+  it.each([['3级头盔', 'helmet'], ['4级防弹衣[vu]', 'armor'], ['2级背包', 'bag']])('puts %s into %s and leaves the weapon current', (name, slot) => {
+    wear(bought('AKM突击步枪(卓越)'));
+    wear(bought(name));
+    expect(equip().getSlotItem(slot)!.name).toBe(name);
+    expect(equip().getLastWep()!.name).toBe('AKM突击步枪(卓越)');
+  });
+
+  it('refuses items that are worn nowhere', () => {
+    expect(equip().equipItem(bought('绷带'), '背包')).toBe(false);
+    expect(equip().getEquippedItems()).toEqual({ mainWeapon1: null, mainWeapon2: null, helmet: null, armor: null, bag: null, meleeWeapon: null, sideWeapon: null });
+  });
+});
+
+describe('attachments', () => {
+  it.each([
+    ['修复的消音器[冲锋枪,手枪]', 'UMP45冲锋枪(完好)', true],
+    ['修复的消音器[冲锋枪,手枪]', 'P92手枪(完好)', true],
+    ['修复的消音器[冲锋枪,手枪]', 'AKM突击步枪(卓越)', false],
+    ['修复的战术枪托', 'AKM突击步枪(卓越)', true],
+    ['修复的枪托[MicroUZI]', 'UZI冲锋枪(完好)', false],
+    ['修复的箭袋[十字弩]', '十字弩(完好)', false],
+  ])('%s on %s: %s', (part, weapon, fits) => {
+    wear(bought(weapon));
+    const p = bought(part);
+    expect(wear(p)).toBe(fits);
+    expect(parts(equip().getLastWep())[p.secondType] ?? null).toEqual(fits ? p : null);
+    expect(stashNames()).toEqual(fits ? [] : [part]);
+  });
+
+  it('needs a current weapon', () => {
+    expect(wear(bought('红点瞄准镜'))).toBe(false);
+  });
+
+  it('returns the sight it replaces, and gives a weapon without slots a map of its own', () => {
+    wear(bought('AKM突击步枪(卓越)'));
+    wear(bought('红点瞄准镜'));
+    wear(bought('4倍瞄准镜'));
+    expect(parts(equip().getSlotItem('mainWeapon1'))['瞄具']!.name).toBe('4倍瞄准镜');
+    expect(stashNames()).toEqual(['红点瞄准镜']);
+
+    wear(bought('P90冲锋枪(完好)'));
+    wear(bought('全息瞄准镜'));
+    expect(equip().getSlotItem('mainWeapon2')!.parts).toEqual({ 瞄具: expect.objectContaining({ name: '全息瞄准镜' }) });
+  });
+
+  it('takes a part off into the destination, announcing fits and weapon changes', () => {
+    const redraws = vi.fn();
+    const target = {};
+    ListenerManager.getInstance().add(ListenerType.resPlayerEquip, target, redraws);
+    wear(bought('AKM突击步枪(卓越)'));
+    wear(bought('红点瞄准镜'));
+    equip().updateLastWep(equip().getSlotItem('mainWeapon1'));
+    expect(equip().removePart('瞄具', '背包')).toBe(true);
+    expect(equip().removePart('瞄具', '背包')).toBe(false);
+    expect(parts(equip().getSlotItem('mainWeapon1'))['瞄具']).toBeNull();
+    expect(JSON.parse(storage.getItem('lastWep')!).parts['瞄具']).toBeNull();
+    expect(stashNames()).toEqual(['红点瞄准镜']);
+    expect(redraws).toHaveBeenCalledTimes(2);
+    ListenerManager.getInstance().removeAll(target);
+  });
+});
+
+describe('bags and weight', () => {
+  it.each([[140, true], [141, false]])('takes the bag off at a carried weight of %d: %s', (weight, ok) => {
+    wear(bought('7级背包'));
+    carry(140);
+    // three cartridges make 141.05, which reads as 141
+    if (weight === 141) pack().addItem(row('9毫米子弹[普通]'), 3);
+    expect(equip().unequipItem('bag', '背包')).toBe(ok);
+    expect(notices.tips).toEqual(ok ? [] : ['超重无法脱卸背包']);
+    expect(equip().getSlotItem('bag') === null).toBe(ok);
+  });
+
+  it('refuses a level-1 bag while carrying 320', () => {
+    carry(320);
+    expect(wear(bought('1级背包'))).toBe(false);
+    expect(notices.tips).toEqual(['超重了']);
+    expect(wear(bought('2级背包'))).toBe(true);
+  });
+});
+
+describe('nothing leaves a slot without arriving somewhere', () => {
+  it('keeps a worn item when the backpack refuses it for weight', () => {
+    wear(bought('AKM突击步枪(卓越)'));
+    pack().addItem(row('P92手枪(完好)'), 2);
+    expect(equip().unequipItem('mainWeapon1', '随身背包')).toBe(false);
+    expect(equip().getSlotItem('mainWeapon1')!.name).toBe('AKM突击步枪(卓越)');
+    expect(equip().getLastWep()).not.toBeNull();
+  });
+
+  it('refuses an exchange whose displaced item the backpack cannot take', () => {
+    wear(bought('AKM突击步枪(卓越)'));
+    wear(bought('SKS射手步枪(完好)'));
+    pack().addItem(makeProductRecord(row('M416突击步枪(完好)')), 1);
+    const fromPack = pack().getAllItems()[0];
+    expect(equip().equipItem(fromPack, '随身背包')).toBe(false);
+    expect(equip().getSlotItem('mainWeapon1')!.name).toBe('AKM突击步枪(卓越)');
+    expect(pack().getAllItems().map((e) => e.name)).toEqual(['M416突击步枪(完好)']);
+  });
+
+  it('keeps an attachment fitted when the backpack cannot take it', () => {
+    wear(bought('AKM突击步枪(卓越)'));
+    wear(bought('红点瞄准镜'));
+    pack().addItem(row('AKM突击步枪(卓越)'), 1);
+    expect(equip().removePart('瞄具', '随身背包')).toBe(false);
+    expect(parts(equip().getLastWep())['瞄具']!.name).toBe('红点瞄准镜');
+    expect(wear(bought('4倍瞄准镜'))).toBe(true);
+    expect(equip().equipItem(bought('2倍瞄准镜'), '随身背包')).toBe(false);
+  });
+
+  it('takes the bag off into the backpack only if what is carried then fits without a bag', () => {
+    wear(bought('1级背包'));
+    carry(100);
+    expect(equip().unequipItem('bag', '随身背包')).toBe(true);
+    restart();
+    wear(bought('1级背包'));
+    expect(equip().unequipItem('bag', '随身背包')).toBe(false);
+    expect(notices.tips).toEqual(['超重无法脱卸背包']);
+  });
+
+  it('drops to the ground only in a raid, as one piece near the player', () => {
+    wear(bought('AKM突击步枪(卓越)'));
+    expect(equip().unequipItem('mainWeapon1', '场景')).toBe(false);
+    expect(equip().unequipItem('mainWeapon1', '仓库')).toBe(false);
+    const dropped: InventoryItem[] = [];
+    const ground: GroundItems = { addItem: (it) => dropped.push(it) };
+    EquipSystem.groundItems = () => ground;
+    expect(equip().unequipItem('mainWeapon1', '场景')).toBe(true);
+    expect(dropped.map((d) => [d.name, d.quantity])).toEqual([['AKM突击步枪(卓越)', 1]]);
+    expect(storage.getItem('lastWep')).toBeNull();
+  });
+
+  it('refuses to make a weapon current that is not worn', () => {
+    const loose = bought('AKM突击步枪(卓越)');
+    equip().updateLastWep(loose);
+    equip().updateLastWeapon(loose);
+    expect(equip().getLastWep()).toBeNull();
+    expect(wear(bought('红点瞄准镜'))).toBe(false);
+  });
+
+  it('keeps two weapons apart when a lost raid restarted the backpack keys', () => {
+    pack().setBagLevel(7);
+    pack().addItem(makeProductRecord(row('AKM突击步枪(卓越)')), 1);
+    const first = pack().getAllItems()[0];
+    expect(equip().equipItem(first, '随身背包') && pack().removeItem(first.uniqueKey, 1)).toBe(true);
+    pack().clearBodyBag();
+    pack().addItem(makeProductRecord(row('M416突击步枪(完好)')), 1);
+    const second = pack().getAllItems()[0];
+    expect(second.uniqueKey).toBe(first.uniqueKey);
+    expect(equip().equipItem(second, '随身背包') && pack().removeItem(second.uniqueKey, 1)).toBe(true);
+    const [m1, m2] = [equip().getSlotItem('mainWeapon1')!, equip().getSlotItem('mainWeapon2')!];
+    expect(m1.uniqueKey).not.toBe(m2.uniqueKey);
+    equip().updateLastWep(m1);
+    wear(bought('红点瞄准镜'));
+    expect([m1.name, m2.name]).toEqual(['AKM突击步枪(卓越)', 'M416突击步枪(完好)']);
+    expect([parts(equip().getSlotItem('mainWeapon1'))['瞄具']?.name, parts(equip().getSlotItem('mainWeapon2'))['瞄具']]).toEqual(['红点瞄准镜', null]);
+  });
+
+  it('swaps a weapon in place of the current one, and only items of the slot\'s kind', () => {
+    wear(bought('AKM突击步枪(卓越)'));
+    const next = bought('M416突击步枪(完好)');
+    expect(equip().swapItem('mainWeapon1', bought('3级头盔'), '背包')).toBe(false);
+    expect(equip().swapItem('mainWeapon1', next, '背包') && stash().removeItem(next.uniqueKey, 1)).toBe(true);
+    expect(equip().getLastWep()!.name).toBe('M416突击步枪(完好)');
+    expect(stashNames()).toEqual(['3级头盔', 'AKM突击步枪(卓越)']);
+    expect(equip().swapItem('sideWeapon', bought('P92手枪(完好)'), '背包')).toBe(true);
+    expect(equip().getLastWep()!.name).toBe('P92手枪(完好)');
+  });
+});
+
+describe('equipment across a restart', () => {
+  it('comes back with its slots and current weapon as one record', () => {
+    wear(bought('AKM突击步枪(卓越)'));
+    wear(bought('M416突击步枪(完好)'));
+    wear(bought('3级头盔'));
+    const held = equip().getLastWep()!;
+    held.curBulletClip = 17;
+    equip().updateLastWeapon(held);
+    restart();
+    expect(equip().getSlotItem('mainWeapon2')!.curBulletClip).toBe(17);
+    expect(equip().getLastWep()).toBe(equip().getSlotItem('mainWeapon2'));
+    expect(equip().getSlotItem('helmet')!.name).toBe('3级头盔');
+    wear(bought('红点瞄准镜'));
+    restart();
+    expect(parts(equip().getSlotItem('mainWeapon2'))['瞄具']!.name).toBe('红点瞄准镜');
+    expect(parts(equip().getLastWep())['瞄具']!.name).toBe('红点瞄准镜');
+  });
+
+  it('holds no weapon once the current one is taken off', () => {
+    wear(bought('AKM突击步枪(卓越)'));
+    expect(equip().unequipItem('mainWeapon1', '背包')).toBe(true);
+    expect(storage.getItem('lastWep')).toBeNull();
+    restart();
+    expect(equip().getLastWep()).toBeNull();
+  });
+
+  it.each([
+    ['unreadable slots', '{broken', null],
+    ['slots that are a list', '[1,2]', null],
+    ['a slot that is no item', '{"mainWeapon1":5,"helmet":{"name":"3级头盔","firstType":"防具","wearType":"头盔","uniqueKey":"item_3"}}', '3级头盔'],
+  ])('starts from %s without failing', (_label, text, helmet) => {
+    storage.setItem('equippedItems', text);
+    storage.setItem('lastWep', '{"name":"AKM突击步枪(卓越)","firstType":"武器","uniqueKey":"item_0"}');
+    expect(equip().getSlotItem('mainWeapon1')).toBeNull();
+    expect(equip().getSlotItem('helmet')?.name ?? null).toBe(helmet);
+    expect(equip().getLastWep()).toBeNull();
+    expect(storage.getItem('lastWep')).toBeNull();
+  });
+
+  it.each([['not json'], ['42'], ['{"name":"3级头盔","firstType":"防具","uniqueKey":"item_0"}']])('holds no weapon for a lastWep of %s', (text) => {
+    wear(bought('AKM突击步枪(卓越)'));
+    storage.setItem('lastWep', text);
+    restart();
+    expect(equip().getLastWep()).toBeNull();
+    expect(equip().getSlotItem('mainWeapon1')!.name).toBe('AKM突击步枪(卓越)');
+  });
+});
