@@ -1,0 +1,126 @@
+/**
+ * Grid arithmetic of a raid map in the raid frame: origin at the centre of the
+ * map, x to the right, y up, one unit per map pixel. Cells are addressed as in
+ * the map file: column 0 at the left, row 0 at the top.
+ *
+ * Kept apart from the component so the spawn search and the obstacle marking
+ * can be checked (and benchmarked) on plain numbers.
+ */
+
+export interface GridShape {
+  /** Columns and rows of tiles. */
+  cols: number;
+  rows: number;
+  tileWidth: number;
+  tileHeight: number;
+  /** The map's content size; normally cols × tileWidth by rows × tileHeight. */
+  width: number;
+  height: number;
+}
+
+export interface Cell {
+  col: number;
+  row: number;
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** The lower-left corner of a cell in the raid frame. */
+export function cellToRaid(g: GridShape, col: number, row: number): Point {
+  return {
+    x: col * g.tileWidth - g.width / 2,
+    y: (g.rows - row - 1) * g.tileHeight - g.height / 2,
+  };
+}
+
+/** The centre of a cell in the raid frame. */
+export function cellCentre(g: GridShape, col: number, row: number): Point {
+  const W = g.cols * g.tileWidth;
+  const H = g.rows * g.tileHeight;
+  return {
+    x: col * g.tileWidth - W / 2 + g.tileWidth / 2,
+    y: -row * g.tileHeight + H / 2 - g.tileHeight / 2,
+  };
+}
+
+/**
+ * Cells whose centre lies inside the rectangle (edges included), column by
+ * column, top row first. Only the columns and rows the rectangle can reach are
+ * tested, with the same test a sweep over the whole grid would make.
+ */
+export function cellsInRect(g: GridShape, x: number, y: number, w: number, h: number): Cell[] {
+  const out: Cell[] = [];
+  if (!(w >= 0 && h >= 0)) return out;
+  const tw = g.tileWidth;
+  const th = g.tileHeight;
+  const W = g.cols * tw;
+  const H = g.rows * th;
+  const xMax = x + w;
+  const yMax = y + h;
+  // Centre x of column c is c·tw − W/2 + tw/2; one column of slack each side
+  // keeps rounding from dropping a cell whose centre sits on an edge.
+  const c0 = Math.max(0, Math.floor((x + W / 2 - tw / 2) / tw) - 1);
+  const c1 = Math.min(g.cols - 1, Math.ceil((xMax + W / 2 - tw / 2) / tw) + 1);
+  // Centre y of row r is −r·th + H/2 − th/2, falling as r grows.
+  const r0 = Math.max(0, Math.floor((H / 2 - th / 2 - yMax) / th) - 1);
+  const r1 = Math.min(g.rows - 1, Math.ceil((H / 2 - th / 2 - y) / th) + 1);
+  for (let c = c0; c <= c1; c++) {
+    const cx = c * tw - W / 2 + tw / 2;
+    if (cx < x || cx > xMax) continue;
+    for (let r = r0; r <= r1; r++) {
+      const cy = -r * th + H / 2 - th / 2;
+      if (cy >= y && cy <= yMax) out.push({ col: c, row: r });
+    }
+  }
+  return out;
+}
+
+/** Distance kept from the map's upper and right edges by the spawn search, as the design gives it. */
+export const SPAWN_EDGE = 550;
+
+/**
+ * Free cells a spawn may use, column by column, top row first: GID 0 on the
+ * obstacle layer and a lower-left corner at most W − 550 on x and H − 550 on y.
+ */
+export function spawnCells(g: GridShape, gidAt: (col: number, row: number) => number): Cell[] {
+  const out: Cell[] = [];
+  const limitX = g.width - SPAWN_EDGE;
+  const limitY = g.height - SPAWN_EDGE;
+  for (let c = 0; c < g.cols; c++) {
+    const px = c * g.tileWidth - g.width / 2;
+    if (px > limitX) continue;
+    for (let r = 0; r < g.rows; r++) {
+      if (gidAt(c, r) !== 0) continue;
+      const py = (g.rows - r - 1) * g.tileHeight - g.height / 2;
+      if (py <= limitY) out.push({ col: c, row: r });
+    }
+  }
+  return out;
+}
+
+/** The first free cell, column by column, top row first, with no distance rule; null when every cell is blocked. */
+export function firstFreeCell(g: GridShape, gidAt: (col: number, row: number) => number): Cell | null {
+  for (let c = 0; c < g.cols; c++) {
+    for (let r = 0; r < g.rows; r++) if (gidAt(c, r) === 0) return { col: c, row: r };
+  }
+  return null;
+}
+
+/**
+ * n distinct cells drawn uniformly from `cells` (which is consumed), in draw
+ * order. The caller has checked that there are enough.
+ */
+export function drawCells(cells: Cell[], n: number, rand: () => number): Cell[] {
+  const out: Cell[] = [];
+  for (let i = 0; i < n && cells.length > 0; i++) {
+    const k = Math.min(cells.length - 1, Math.floor(rand() * cells.length));
+    out.push(cells[k]);
+    // Swap-remove: the order left behind does not matter to a uniform draw.
+    cells[k] = cells[cells.length - 1];
+    cells.pop();
+  }
+  return out;
+}
