@@ -1,0 +1,176 @@
+import { setAudioEngine } from '../audio/AudioEngine';
+import { HowlerAudioEngine } from '../audio/HowlerAudioEngine';
+import { director, type Director } from '../core/Director';
+import { input, type Input } from '../input/Input';
+import { platform, type HostKind } from '../platform/Platform';
+import { WebStorage, type WebStorageLike } from '../platform/Storage';
+import { PixiRenderer } from '../render-pixi/PixiRenderer';
+import { BrowserResources } from '../resources/BrowserResources';
+import { setResourceBackend } from '../resources/Resources';
+import { attachBrowserInput } from './BrowserInput';
+import { createDebugApi, type DebugApi } from './debug';
+
+export interface BrowserEngineOptions {
+  /** Every file below resources/ (the build's manifest). */
+  files: string[];
+  /** Where resources/ is served, relative to the page. */
+  base: string;
+  /** The element the canvas fills; the page's "#game", else its body. */
+  parent: HTMLElement | null;
+  /** Expose `window.kestrune`; by default when the URL carries `?debug`. */
+  debug: boolean;
+}
+
+/** What the running game's boot code holds on to. */
+export interface BrowserEngine {
+  director: Director;
+  renderer: PixiRenderer;
+  input: Input;
+  audio: HowlerAudioEngine;
+  storage: WebStorage;
+  resources: BrowserResources;
+  debug: DebugApi | null;
+}
+
+declare global {
+  interface Window {
+    kestrune?: DebugApi;
+  }
+}
+
+/**
+ * The hosts the game can run on, told apart by the global object their
+ * runtime puts in the page and, where several runtimes share one name, by the
+ * user agent. The first row that matches wins.
+ */
+const HOSTS: readonly { host: HostKind; global: string; agent?: RegExp }[] = [
+  { host: 'bytedance', global: 'tt' },
+  { host: 'vivo', global: 'qg', agent: /vivo/i },
+  { host: 'oppo', global: 'qg', agent: /oppo|heytap|oneplus|realme/i },
+  { host: 'huawei', global: 'hbs' },
+  { host: 'huawei', global: 'qg', agent: /huawei|honor/i },
+  // The Android app shell injects its bridge under this name.
+  { host: 'android', global: 'AndroidBridge' },
+];
+
+export function detectHost(g: Record<string, unknown>, userAgent: string): { host: HostKind; api: unknown } {
+  for (const row of HOSTS) {
+    const api = g[row.global];
+    if (api && (!row.agent || row.agent.test(userAgent))) return { host: row.host, api };
+  }
+  return { host: 'browser', api: null };
+}
+
+/** Host API calls that close the game, by host. */
+const EXITS: Partial<Record<HostKind, string>> = {
+  vivo: 'exitApplication',
+  oppo: 'exitApplication',
+  huawei: 'exitApplication',
+  bytedance: 'exitMiniProgram',
+  android: 'exit',
+};
+
+function localStorageOrNull(): WebStorageLike | null {
+  try {
+    return window.localStorage ?? null;
+  } catch {
+    // Some hosts and privacy modes refuse even to hand the object out.
+    return null;
+  }
+}
+
+/**
+ * Starts the engine in a browser or an instant-game host: local storage,
+ * resources fetched next to the page, howler audio, pointer and key input on
+ * the canvas, the Pixi renderer filling the window and refitted when it
+ * changes, and the real clock. While the page is hidden the game and its
+ * sound are paused. The caller runs its scene afterwards.
+ */
+export async function startBrowserEngine(opts: Partial<BrowserEngineOptions> & Pick<BrowserEngineOptions, 'files'>): Promise<BrowserEngine> {
+  const o: BrowserEngineOptions = {
+    base: './',
+    parent: document.getElementById('game') ?? document.body,
+    debug: new URLSearchParams(location.search).has('debug'),
+    ...opts,
+  };
+
+  const storage = new WebStorage(localStorageOrNull());
+  platform.storage = storage;
+  const { host, api } = detectHost(window as unknown as Record<string, unknown>, navigator.userAgent);
+  platform.host = host;
+  platform.hostApi = api;
+  const exit = EXITS[host];
+  const exitFn = exit && api ? (api as Record<string, unknown>)[exit] : null;
+  platform.canExit = typeof exitFn === 'function';
+  if (typeof exitFn === 'function') platform.exit = () => void exitFn.call(api);
+
+  const resources = new BrowserResources(o.files, o.base);
+  setResourceBackend(resources);
+  const audio = new HowlerAudioEngine();
+  setAudioEngine(audio);
+  input.install(director);
+
+  const parent = o.parent ?? document.body;
+  const renderer = await PixiRenderer.create(director, { parent, url: (f) => resources.url(f) });
+  director.renderer = renderer;
+  attachBrowserInput(renderer.canvas, input);
+
+  const fit = (): void => {
+    const w = parent.clientWidth || window.innerWidth;
+    const h = parent.clientHeight || window.innerHeight;
+    renderer.resize(Math.max(1, w), Math.max(1, h));
+  };
+  window.addEventListener('resize', fit);
+  window.addEventListener('orientationchange', () => {
+    fit();
+    // Some phones report the new size only after the rotation has settled.
+    setTimeout(fit, 300);
+  });
+  window.visualViewport?.addEventListener('resize', fit);
+
+  watchVisibility(audio, api);
+  director.startLoop((cb) => requestAnimationFrame(cb), (id: number) => cancelAnimationFrame(id));
+
+  let debug: DebugApi | null = null;
+  if (o.debug) {
+    debug = createDebugApi(director, () => platform.storage, {
+      origin: () => {
+        const r = renderer.canvas.getBoundingClientRect();
+        return { x: r.left, y: r.top };
+      },
+    });
+    window.kestrune = debug;
+  }
+  return { director, renderer, input, audio, storage, resources, debug };
+}
+
+/**
+ * The game and its sound stop while the page is hidden (another app in
+ * front, the screen off) and go on where they were when it comes back. A
+ * pause the game made itself is left as it was.
+ */
+function watchVisibility(audio: HowlerAudioEngine, api: unknown): void {
+  let pausedHere = false;
+  const hide = (): void => {
+    if (pausedHere) return;
+    if (!director.paused) {
+      director.paused = true;
+      pausedHere = true;
+    }
+    audio.pauseAll();
+  };
+  const show = (): void => {
+    if (pausedHere) {
+      director.paused = false;
+      pausedHere = false;
+    }
+    audio.resumeAll();
+  };
+  document.addEventListener('visibilitychange', () => (document.hidden ? hide() : show()));
+  // Quick-game runtimes tell their own hide and show as well.
+  const host = api as { onHide?: (cb: () => void) => void; onShow?: (cb: () => void) => void } | null;
+  if (typeof host?.onHide === 'function' && typeof host.onShow === 'function') {
+    host.onHide(hide);
+    host.onShow(show);
+  }
+}

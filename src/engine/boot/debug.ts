@@ -1,0 +1,92 @@
+import type { Director } from '../core/Director';
+import type { Node } from '../core/Node';
+import type { Storage } from '../platform/Storage';
+import { layerDrawn, screenRect, type ScreenRect } from '../render-pixi/CameraView';
+import { Label } from '../ui/Label';
+
+export interface NodeInfo {
+  /** Active in the hierarchy. */
+  active: boolean;
+  /** Active, not fully transparent, not culled, drawn by a camera and at least partly on the screen. */
+  visible: boolean;
+  /** The node's own opacity, 0-255. */
+  opacity: number;
+  /** The string of a Label on the node, else null. */
+  text: string | null;
+}
+
+/**
+ * What browser tests read of the running game (`window.kestrune` with
+ * `?debug`): where nodes are on screen, whether they can be seen, and what is
+ * stored. Tests act only through real input at these rectangles; nothing here
+ * changes the game.
+ */
+export interface DebugApi {
+  /** A node's on-screen rectangle in CSS pixels from the page's top-left, or null when there is no such node. */
+  rect(path: string): ScreenRect | null;
+  info(path: string): NodeInfo | null;
+  /** Full paths of every node below `path` (the whole scene without one), in hierarchy order. */
+  tree(path?: string): string[];
+  /** Every stored key with its text. */
+  storage(): Record<string, string>;
+}
+
+export interface DebugOptions {
+  /** The canvas's top-left on the page, in CSS pixels. */
+  origin?: () => { x: number; y: number };
+}
+
+export function createDebugApi(director: Director, storage: () => Storage, opts: DebugOptions = {}): DebugApi {
+  const find = (path: string): Node | null => {
+    const scene = director.getScene();
+    return scene && path ? scene.getChildByPath(path) : null;
+  };
+  const rectOf = (n: Node): ScreenRect => {
+    const r = screenRect(n, director.view);
+    const o = opts.origin?.() ?? { x: 0, y: 0 };
+    return { x: r.x + o.x, y: r.y + o.y, width: r.width, height: r.height };
+  };
+  return {
+    rect(path) {
+      const n = find(path);
+      return n ? rectOf(n) : null;
+    },
+    info(path) {
+      const n = find(path);
+      if (!n) return null;
+      const label = n.getComponent(Label);
+      return {
+        active: n.activeInHierarchy,
+        visible: isVisible(n, director),
+        opacity: n.opacity,
+        text: label ? label.string : null,
+      };
+    },
+    tree(path) {
+      const base = path ? find(path) : director.getScene();
+      const out: string[] = [];
+      if (!base) return out;
+      for (const c of base.children) c.walk((n) => void out.push(n.path));
+      return out;
+    },
+    storage() {
+      const s = storage();
+      const out: Record<string, string> = {};
+      for (const k of s.keys().sort()) {
+        const v = s.getItem(k);
+        if (v !== null) out[k] = v;
+      }
+      return out;
+    },
+  };
+}
+
+function isVisible(n: Node, director: Director): boolean {
+  if (!n.activeInHierarchy || n.worldOpacity <= 0 || !layerDrawn(n.effectiveLayer)) return false;
+  for (let p: Node | null = n; p; p = p.parent) if (p.culled) return false;
+  const r = screenRect(n, director.view);
+  const { frameWidth: w, frameHeight: h } = director.view;
+  // A node without a size is seen where its anchor is.
+  if (r.width <= 0 || r.height <= 0) return r.x >= 0 && r.x <= w && r.y >= 0 && r.y <= h;
+  return r.x < w && r.x + r.width > 0 && r.y < h && r.y + r.height > 0;
+}

@@ -1,0 +1,420 @@
+import { Container, Graphics as PixiGraphics, NineSliceSprite, Sprite as PixiSprite, Text, TextStyle, type Texture } from 'pixi.js';
+import { DEG } from '../core/math';
+import type { Node } from '../core/Node';
+import { Graphics } from '../ui/Graphics';
+import { Mask, MaskType } from '../ui/Mask';
+import { FONT_FAMILY, HorizontalAlign, Label, Overflow, VerticalAlign } from '../ui/Label';
+import { FillType, Sprite, SpriteType } from '../ui/Sprite';
+import type { SpriteFrame } from '../ui/SpriteFrame';
+import type { PageTextures } from './PageTextures';
+
+/** What a node's drawing needs from the renderer as a whole. */
+export interface DrawContext {
+  readonly textures: PageTextures;
+  /** Device pixels per design unit, for crisp text. */
+  readonly textResolution: number;
+}
+
+/** A container that knows the node it mirrors. */
+export class NodeContainer extends Container {
+  constructor(readonly view: NodeView) {
+    super();
+  }
+}
+
+/**
+ * The mirror of one node: its container (transform, visibility, opacity, the
+ * children's containers in order) and, first inside it, a holder for what the
+ * node itself draws. Each part is rebuilt only when the version it comes from
+ * moved.
+ */
+export class NodeView {
+  readonly container: NodeContainer;
+  version = -1;
+  /** Frame stamp of the last visit as the top of its layer. */
+  stamp = -1;
+  compCount = -1;
+  /** Sum of the node's and its drawn components' versions at the last redraw (versions only grow). */
+  contentSum = -1;
+  resolutionEpoch = -1;
+  /** A picture it draws has not reached the GPU yet: look again next frame. */
+  waiting = false;
+  sprite: Sprite | null = null;
+  label: Label | null = null;
+  graphics: Graphics | null = null;
+  mask: Mask | null = null;
+
+  content: Container | null = null;
+  private pixiSprite: PixiSprite | NineSliceSprite | null = null;
+  private spriteKey = '';
+  private ownTexture: Texture | null = null;
+  private radialMask: PixiGraphics | null = null;
+  private text: Text | null = null;
+  private textKey = '';
+  private clampMask: PixiGraphics | null = null;
+  private pixiGraphics: PixiGraphics | null = null;
+  private graphicsVersion = -1;
+  private maskObject: Container | null = null;
+  private maskKey = '';
+
+  constructor(readonly node: Node) {
+    this.container = new NodeContainer(this);
+  }
+
+  /** How many of the container's first children are the node's own drawing. */
+  get leading(): number {
+    return this.content ? 1 : 0;
+  }
+
+  /** Finds the components drawn, when the node's list of components changed. */
+  scanComponents(): void {
+    const comps = this.node.components;
+    this.compCount = comps.length;
+    this.sprite = this.label = this.graphics = this.mask = null;
+    for (const c of comps) {
+      if (c instanceof Sprite) this.sprite ??= c;
+      else if (c instanceof Label) this.label ??= c;
+      else if (c instanceof Graphics) this.graphics ??= c;
+      else if (c instanceof Mask) this.mask ??= c;
+    }
+  }
+
+  /** Copies the node's own transform, opacity and activity. */
+  syncNode(): void {
+    const n = this.node, c = this.container;
+    c.position.set(n.x, n.y);
+    c.rotation = n.angle * DEG;
+    c.scale.set(n.scaleX, n.scaleY);
+    c.alpha = n.opacity / 255;
+  }
+
+  /** Brings the node's own drawing up to date; true when the holder was created or dropped. */
+  syncContent(ctx: DrawContext): boolean {
+    const wants = !!(this.sprite || this.label || this.graphics || this.mask);
+    let structure = false;
+    if (wants && !this.content) {
+      this.content = new Container();
+      this.container.addChildAt(this.content, 0);
+      structure = true;
+    } else if (!wants && this.content) {
+      this.dropContent();
+      return true;
+    }
+    if (!this.content) return structure;
+    this.syncGraphics();
+    this.syncSprite(ctx);
+    this.syncLabel(ctx);
+    this.syncMask(ctx);
+    return structure;
+  }
+
+  // ----- sprites -----
+
+  private syncSprite(ctx: DrawContext): void {
+    const s = this.sprite;
+    const frame = s?.enabled ? s.spriteFrame : null;
+    const n = this.node;
+    const tex = frame ? ctx.textures.texture(frame) : null;
+    this.waiting = !!frame && !tex;
+    if (!s || !frame || !tex) {
+      if (this.pixiSprite) this.removeSprite();
+      return;
+    }
+    const c = n.color;
+    const i = s.insets;
+    const key = `${s._version}|${frame.name}|${frame.page}|${s.type}|${s.fillType}|${s.fillStart}|${s.fillRange}|${n.width}|${n.height}|${n.anchorX}|${n.anchorY}|${i.left},${i.right},${i.top},${i.bottom}`;
+    if (key !== this.spriteKey || !this.pixiSprite) this.layoutSprite(s, frame, tex, ctx, key);
+    const sp = this.pixiSprite;
+    if (sp) {
+      sp.tint = c.toNumber();
+      sp.alpha = c.a / 255;
+    }
+  }
+
+  private layoutSprite(s: Sprite, frame: SpriteFrame, tex: Texture, ctx: DrawContext, key: string): void {
+    this.spriteKey = key;
+    const n = this.node;
+    const w = n.width, h = n.height;
+    const left = -n.anchorX * w, top = (1 - n.anchorY) * h;
+    const sliced = s.type === SpriteType.SLICED;
+    if (this.pixiSprite && (this.pixiSprite instanceof NineSliceSprite) !== sliced) this.removeSprite();
+    if (this.ownTexture) {
+      this.ownTexture.destroy(false);
+      this.ownTexture = null;
+    }
+    if (sliced) {
+      const ps = frame.scale;
+      const i = s.insets;
+      const nine = (this.pixiSprite as NineSliceSprite | null) ?? new NineSliceSprite({ texture: tex });
+      nine.texture = tex;
+      nine.leftWidth = i.left * ps;
+      nine.rightWidth = i.right * ps;
+      nine.topHeight = i.top * ps;
+      nine.bottomHeight = i.bottom * ps;
+      nine.width = Math.max(0, w * ps);
+      nine.height = Math.max(0, h * ps);
+      nine.scale.set(1 / ps, -1 / ps);
+      nine.position.set(left, top);
+      this.setSprite(nine);
+      this.setRadial(null);
+      return;
+    }
+    let sp = this.pixiSprite as PixiSprite | null;
+    if (!sp) sp = new PixiSprite();
+    let shown = tex;
+    let x = left, y = top;
+    this.setRadial(null);
+    if (s.type === SpriteType.FILLED && s.fillType !== FillType.RADIAL) {
+      const start = Math.max(0, Math.min(1, s.fillStart));
+      const range = Math.max(0, Math.min(1 - start, s.fillRange));
+      const crop = s.fillType === FillType.HORIZONTAL
+        ? ctx.textures.crop(frame, start, 0, range, 1)
+        : ctx.textures.crop(frame, 0, 1 - start - range, 1, range);
+      if (crop) {
+        this.ownTexture = crop;
+        shown = crop;
+        if (s.fillType === FillType.HORIZONTAL) x = left + start * w;
+        else y = top - (1 - start - range) * h;
+      }
+      sp.visible = range > 0;
+    } else {
+      sp.visible = true;
+      if (s.type === SpriteType.FILLED && s.fillRange < 1) this.setRadial(this.pie(s, left, top, w, h));
+    }
+    sp.texture = shown;
+    sp.position.set(x, y);
+    sp.scale.set(frame.w ? w / frame.w : 0, frame.h ? -h / frame.h : 0);
+    this.setSprite(sp);
+  }
+
+  /** The part of a radial fill that shows: a pie from fillStart (of a turn, from the right, counter-clockwise). */
+  private pie(s: Sprite, left: number, top: number, w: number, h: number): PixiGraphics {
+    const g = this.radialMask ?? new PixiGraphics();
+    g.clear();
+    const range = Math.max(0, Math.min(1, s.fillRange));
+    if (range > 0) {
+      const cx = left + w / 2, cy = top - h / 2, r = Math.hypot(w, h);
+      const a0 = s.fillStart * Math.PI * 2;
+      g.moveTo(cx, cy).arc(cx, cy, r, a0, a0 + range * Math.PI * 2).closePath().fill(0xffffff);
+    }
+    return g;
+  }
+
+  private setSprite(sp: PixiSprite | NineSliceSprite): void {
+    if (this.pixiSprite !== sp) {
+      this.pixiSprite?.destroy();
+      this.pixiSprite = sp;
+    }
+    // Pictures draw under a label on the same node.
+    if (sp.parent !== this.content) this.content!.addChildAt(sp, this.pixiGraphics?.parent ? 1 : 0);
+  }
+
+  private setRadial(g: PixiGraphics | null): void {
+    if (g) {
+      this.radialMask = g;
+      if (g.parent !== this.content) this.content!.addChild(g);
+      if (this.pixiSprite) this.pixiSprite.mask = g;
+    } else if (this.radialMask) {
+      if (this.pixiSprite) this.pixiSprite.mask = null;
+      this.radialMask.destroy();
+      this.radialMask = null;
+    }
+  }
+
+  private removeSprite(): void {
+    this.setRadial(null);
+    this.pixiSprite?.destroy();
+    this.pixiSprite = null;
+    this.ownTexture?.destroy(false);
+    this.ownTexture = null;
+    this.spriteKey = '';
+  }
+
+  // ----- labels -----
+
+  private syncLabel(ctx: DrawContext): void {
+    const l = this.label;
+    if (!l || !l.enabled) {
+      if (this.text) {
+        this.text.destroy();
+        this.text = null;
+        this.clampMask?.destroy();
+        this.clampMask = null;
+        this.textKey = '';
+      }
+      return;
+    }
+    const n = this.node;
+    const c = n.color;
+    const key = `${l._version}|${c.r},${c.g},${c.b},${c.a}|${n.width}|${n.height}|${n.anchorX}|${n.anchorY}|${l.horizontalAlign}|${l.verticalAlign}|${l.overflow}|${l.enableWrap}|${ctx.textResolution}`;
+    if (key === this.textKey) return;
+    this.textKey = key;
+    const w = n.width, h = n.height;
+    const wrap = l.overflow === Overflow.RESIZE_HEIGHT || (l.enableWrap && l.overflow !== Overflow.NONE);
+    const align = l.horizontalAlign === HorizontalAlign.LEFT ? 'left' : l.horizontalAlign === HorizontalAlign.RIGHT ? 'right' : 'center';
+    const style = new TextStyle({
+      fontFamily: FONT_FAMILY,
+      fontSize: l.fontSize,
+      fontWeight: l.bold ? 'bold' : 'normal',
+      lineHeight: l.lineHeight || l.fontSize * 1.2,
+      fill: c.toNumber(),
+      align,
+      wordWrap: wrap && w > 0,
+      wordWrapWidth: Math.max(1, w),
+      breakWords: true,
+      stroke: l.outlineWidth > 0 ? { color: l.outlineColor.toNumber(), width: l.outlineWidth * 2, join: 'round', alpha: l.outlineColor.a / 255 } : undefined,
+    });
+    let t = this.text;
+    if (!t) {
+      t = new Text({ text: l.string, style, resolution: ctx.textResolution });
+      this.text = t;
+      this.content!.addChild(t);
+    } else {
+      t.style = style;
+      t.text = l.string;
+      t.resolution = ctx.textResolution;
+    }
+    t.alpha = c.a / 255;
+    const bounds = t.getLocalBounds();
+    if (l.overflow === Overflow.RESIZE_HEIGHT && Math.abs(bounds.height - h) > 0.5) {
+      // The label grows to its wrapped text; the node's new size lays it out next frame.
+      n.height = bounds.height;
+    }
+    const ax = align === 'left' ? 0 : align === 'right' ? 1 : 0.5;
+    const ay = l.overflow === Overflow.RESIZE_HEIGHT ? 0 : l.verticalAlign === VerticalAlign.TOP ? 0 : l.verticalAlign === VerticalAlign.BOTTOM ? 1 : 0.5;
+    const left = -n.anchorX * w, top = (1 - n.anchorY) * n.height;
+    let k = 1;
+    if (l.overflow === Overflow.SHRINK && bounds.width > 0 && bounds.height > 0) k = Math.min(1, w / bounds.width, h / bounds.height);
+    t.anchor.set(ax, ay);
+    t.position.set(left + ax * w, top - ay * n.height);
+    t.scale.set(k, -k);
+    if (l.overflow === Overflow.CLAMP) {
+      const m = this.clampMask ?? new PixiGraphics();
+      m.clear().rect(left, top - h, w, h).fill(0xffffff);
+      if (m.parent !== this.content) this.content!.addChild(m);
+      this.clampMask = m;
+      t.mask = m;
+    } else if (this.clampMask) {
+      t.mask = null;
+      this.clampMask.destroy();
+      this.clampMask = null;
+    }
+  }
+
+  // ----- vector drawing -----
+
+  private syncGraphics(): void {
+    const g = this.graphics;
+    if (!g || !g.enabled) {
+      if (this.pixiGraphics) {
+        if (this.maskObject === this.pixiGraphics) this.clearMask();
+        this.pixiGraphics.destroy();
+        this.pixiGraphics = null;
+        this.graphicsVersion = -1;
+      }
+      return;
+    }
+    if (!this.pixiGraphics) {
+      this.pixiGraphics = new PixiGraphics();
+      this.content!.addChildAt(this.pixiGraphics, 0);
+    }
+    if (g._version === this.graphicsVersion) return;
+    this.graphicsVersion = g._version;
+    const p = this.pixiGraphics.clear();
+    for (const cmd of g.commands) {
+      switch (cmd.op) {
+        case 'rect': p.rect(cmd.x, cmd.y, cmd.w, cmd.h); break;
+        case 'roundRect': p.roundRect(cmd.x, cmd.y, cmd.w, cmd.h, cmd.r); break;
+        case 'circle': p.circle(cmd.x, cmd.y, cmd.r); break;
+        case 'moveTo': p.moveTo(cmd.x, cmd.y); break;
+        case 'lineTo': p.lineTo(cmd.x, cmd.y); break;
+        case 'close': p.closePath(); break;
+        case 'fill': p.fill({ color: cmd.color.toNumber(), alpha: cmd.color.a / 255 }); break;
+        case 'stroke': p.stroke({ color: cmd.color.toNumber(), alpha: cmd.color.a / 255, width: cmd.width }); break;
+      }
+    }
+  }
+
+  // ----- masks -----
+
+  private syncMask(ctx: DrawContext): void {
+    const m = this.mask;
+    if (!m || !m.enabled) {
+      if (this.maskObject) this.clearMask();
+      return;
+    }
+    const n = this.node;
+    const type = m.type;
+    const frame = m.spriteFrame ?? this.sprite?.spriteFrame ?? null;
+    const key = `${m._version}|${n.width}|${n.height}|${n.anchorX}|${n.anchorY}|${frame?.name ?? ''}|${type === MaskType.GRAPHICS_STENCIL ? this.graphicsVersion : ''}`;
+    if (key === this.maskKey && this.maskObject) return;
+    const w = n.width, h = n.height, left = -n.anchorX * w, bottom = -n.anchorY * h;
+    let obj: Container | null = null;
+    if (type === MaskType.GRAPHICS_STENCIL) {
+      obj = this.pixiGraphics;
+    } else if (type === MaskType.SPRITE_STENCIL) {
+      const tex = frame ? ctx.textures.texture(frame) : null;
+      if (tex && frame) {
+        const sp = new PixiSprite(tex);
+        sp.position.set(left, bottom + h);
+        sp.scale.set(w / frame.w, -h / frame.h);
+        obj = sp;
+      }
+    } else {
+      const g = new PixiGraphics();
+      if (type === MaskType.ELLIPSE) drawEllipse(g, left + w / 2, bottom + h / 2, w / 2, h / 2, m.segments);
+      else g.rect(left, bottom, w, h).fill(0xffffff);
+      obj = g;
+    }
+    // A stencil picture that has not arrived yet is tried again next frame.
+    if (!obj) return;
+    this.maskKey = key;
+    if (obj !== this.maskObject) {
+      this.clearMask();
+      this.maskObject = obj;
+      if (obj.parent !== this.content) this.content!.addChild(obj);
+    }
+    this.container.setMask({ mask: obj, inverse: m.inverted, channel: type === MaskType.SPRITE_STENCIL ? 'alpha' : 'red' });
+  }
+
+  private clearMask(): void {
+    const obj = this.maskObject;
+    if (!obj) return;
+    this.container.setMask({ mask: null, inverse: false });
+    // The node's own drawing used as its stencil stays; shapes made for the mask go.
+    if (obj !== this.pixiGraphics) obj.destroy();
+    this.maskObject = null;
+    this.maskKey = '';
+  }
+
+  private dropContent(): void {
+    this.clearMask();
+    this.removeSprite();
+    this.text?.destroy();
+    this.text = null;
+    this.textKey = '';
+    this.clampMask = null;
+    this.pixiGraphics?.destroy();
+    this.pixiGraphics = null;
+    this.graphicsVersion = -1;
+    this.content?.destroy({ children: true });
+    this.content = null;
+  }
+
+  /** Frees everything this view holds on the GPU. */
+  dispose(): void {
+    this.dropContent();
+    this.container.destroy({ children: false });
+    if (this.node._render === this) this.node._render = null;
+  }
+}
+
+/** The ellipse inscribed in a rectangle, as a polygon of the mask's `segments` points. */
+function drawEllipse(g: PixiGraphics, cx: number, cy: number, rx: number, ry: number, segments: number): void {
+  const pts: number[] = [];
+  for (let i = 0; i < segments; i++) {
+    const a = (i / segments) * Math.PI * 2;
+    pts.push(cx + Math.cos(a) * rx, cy + Math.sin(a) * ry);
+  }
+  g.poly(pts).fill(0xffffff);
+}

@@ -1,0 +1,360 @@
+// Instant-game runtimes forbid Function(); this makes Pixi build its shaders and uploads without it.
+import 'pixi.js/unsafe-eval';
+import { autoDetectRenderer, Container, Matrix, type Renderer } from 'pixi.js';
+import type { Director, FrameSystem } from '../core/Director';
+import { Mat23 } from '../core/math';
+import { Layers, type Node } from '../core/Node';
+import { setPageLoader } from '../resources/Textures';
+import { FONT_FAMILY, setTextMeasure } from '../ui/Label';
+import { Camera } from '../ui/Camera';
+import { layerKey } from './CameraView';
+import { NodeContainer, NodeView, type DrawContext } from './NodeView';
+import { PageTextures } from './PageTextures';
+
+export interface PixiRendererOptions {
+  /** The element the canvas fills. */
+  parent: HTMLElement;
+  /** Resource file → URL for pictures. */
+  url: (file: string) => string;
+  /** Device pixels per CSS pixel at most: sharper than 2 costs fill rate phones do not have. */
+  maxResolution: number;
+  antialias: boolean;
+  /** Cleared to before the cameras draw, where no camera gives a colour. */
+  background: number;
+  /** Tried first; Pixi falls back to its other renderers (WebGPU, Canvas 2D) where this one is missing. */
+  preference: 'webgl' | 'webgpu' | 'canvas';
+}
+
+export const PIXI_RENDERER_DEFAULTS: Omit<PixiRendererOptions, 'parent' | 'url'> = {
+  maxResolution: 2,
+  antialias: true,
+  background: 0x10161c,
+  preference: 'webgl',
+};
+
+/**
+ * The nodes drawn by one set of cameras (the key of `layerKey`): the top nodes
+ * of that set in hierarchy order, under a container placed through the camera.
+ */
+interface CameraGroup {
+  readonly key: number;
+  readonly container: Container;
+  /** The group's top nodes met this frame, in hierarchy order. */
+  readonly pending: NodeContainer[];
+}
+
+/** What one frame of mirroring cost. */
+export interface RenderStats {
+  /** Nodes visited. */
+  nodes: number;
+  /** Nodes whose own drawing was brought up to date. */
+  redrawn: number;
+  /** Render passes (one per camera when a layer is drawn by more than one). */
+  passes: number;
+}
+
+/**
+ * Draws the scene with Pixi. Each frame it mirrors the live node tree into
+ * Pixi containers, touching only what changed (by the `_version` of nodes and
+ * their drawn components): children in hierarchy order, opacity multiplying
+ * down the tree, inactive and scroll-culled nodes skipped.
+ *
+ * Cameras: each camera draws the layers of its culling mask through its own
+ * transform, in camera order (the UI camera, at the centre of the Canvas,
+ * maps 1:1; the raid's camera shows the world around it at its zoom). Nodes
+ * drawn by the same cameras stay together in hierarchy order; a node drawn by
+ * other cameras than its parent starts a group of its own, placed by its
+ * world transform. Without any camera everything is drawn 1:1.
+ */
+export class PixiRenderer implements FrameSystem, DrawContext {
+  readonly stage = new Container();
+  readonly textures: PageTextures;
+  readonly stats: RenderStats = { nodes: 0, redrawn: 0, passes: 0 };
+  textResolution = 1;
+  private readonly groups = new Map<number, CameraGroup>();
+  private cams: readonly Camera[] = [];
+  /** Layer → camera key, worked out once per frame. */
+  private readonly keys = new Map<number, number>();
+  private readonly camMatrix = new Mat23();
+  private readonly pixiMatrix = new Matrix();
+  private root: NodeView | null = null;
+  private resolutionEpoch = 0;
+  private background = -1;
+  private multiPass = false;
+
+  private constructor(
+    readonly renderer: Renderer,
+    private readonly director: Director,
+    private readonly options: PixiRendererOptions,
+  ) {
+    this.textures = new PageTextures(options.url);
+  }
+
+  /** Makes the canvas inside `parent`, installs text measuring and picture loading, and fits the frame. */
+  static async create(director: Director, opts: Partial<PixiRendererOptions> & Pick<PixiRendererOptions, 'parent' | 'url'>): Promise<PixiRenderer> {
+    const options: PixiRendererOptions = { ...PIXI_RENDERER_DEFAULTS, ...opts };
+    const { width, height } = frameOf(options.parent);
+    const resolution = Math.min(window.devicePixelRatio || 1, options.maxResolution);
+    const renderer = await autoDetectRenderer({
+      preference: options.preference,
+      width,
+      height,
+      resolution,
+      autoDensity: true,
+      antialias: options.antialias,
+      background: options.background,
+    });
+    const r = new PixiRenderer(renderer, director, options);
+    const canvas = renderer.canvas as HTMLCanvasElement;
+    canvas.style.touchAction = 'none';
+    options.parent.appendChild(canvas);
+    installCanvasTextMeasure();
+    setPageLoader((pages) => r.textures.loadPages(pages));
+    director.view.pixelRatio = resolution;
+    r.resize(width, height);
+    return r;
+  }
+
+  get canvas(): HTMLCanvasElement {
+    return this.renderer.canvas as HTMLCanvasElement;
+  }
+
+  /** Which of Pixi's renderers is drawing ("webgl", "webgpu", "canvas"). */
+  get kind(): string {
+    return this.renderer.name;
+  }
+
+  /** Fits the canvas and the view to a frame of CSS pixels. */
+  resize(width: number, height: number): void {
+    this.renderer.resize(width, height);
+    this.director.view.setFrameSize(width, height);
+    this.refreshResolution();
+  }
+
+  update(): void {
+    this.sync();
+    this.draw();
+  }
+
+  /** Mirrors the scene into the stage without drawing it. */
+  sync(): void {
+    this.stats.nodes = this.stats.redrawn = 0;
+    this.cams = Camera.cameras;
+    this.keys.clear();
+    this.refreshResolution();
+    for (const g of this.groups.values()) g.pending.length = 0;
+    const scene = this.director.getScene();
+    const rootView = scene ? this.viewOf(scene) : null;
+    if (this.root && this.root !== rootView) this.disposeTree(this.root);
+    this.root = rootView;
+    if (scene && rootView) {
+      const layer = scene.layer ?? Layers.UI;
+      const key = this.keyOf(layer);
+      this.group(key).pending.push(rootView.container);
+      this.visit(scene, rootView, layer, key, scene.opacity / 255, true);
+    }
+    this.placeGroups();
+  }
+
+  private draw(): void {
+    const cams = this.cams;
+    if (!this.multiPass) {
+      this.stats.passes = 1;
+      this.renderer.render(this.stage);
+      return;
+    }
+    // A layer seen by two cameras is drawn once through each, the cameras in order.
+    const s = this.director.view.scale, fh = this.director.view.frameHeight;
+    for (let i = 0; i < cams.length && i < 31; i++) {
+      const m = cams[i].getWorldToScreenMatrix(this.camMatrix);
+      this.pixiMatrix.set(m.a * s, -m.b * s, m.c * s, -m.d * s, m.tx * s, fh - m.ty * s);
+      for (const g of this.groups.values()) {
+        g.container.visible = (g.key & (1 << i)) !== 0;
+        g.container.setFromMatrix(this.pixiMatrix);
+      }
+      this.renderer.render({ container: this.stage, clear: i === 0 });
+    }
+    this.stats.passes = Math.min(cams.length, 31);
+  }
+
+  private keyOf(layer: number): number {
+    let k = this.keys.get(layer);
+    if (k === undefined) {
+      k = layerKey(this.cams, layer);
+      this.keys.set(layer, k);
+    }
+    return k;
+  }
+
+  private viewOf(node: Node): NodeView {
+    let v = node._render as NodeView | null;
+    if (!v || !(v instanceof NodeView)) {
+      v = new NodeView(node);
+      node._render = v;
+    }
+    return v;
+  }
+
+  private group(key: number): CameraGroup {
+    let g = this.groups.get(key);
+    if (!g) {
+      g = { key, container: new Container({ isRenderGroup: true }), pending: [] };
+      this.groups.set(key, g);
+      this.stage.addChild(g.container);
+    }
+    return g;
+  }
+
+  /**
+   * Brings one node and its subtree up to date. `alpha` is the opacity the
+   * node shows with (its ancestors' included); a node on top of its group
+   * takes it, and its world transform, directly, as its Pixi parent is the
+   * group's container rather than its node parent's.
+   */
+  private visit(node: Node, view: NodeView, layer: number, key: number, alpha: number, top: boolean): void {
+    this.stats.nodes++;
+    const c = view.container;
+    if (node.components.length !== view.compCount) {
+      view.scanComponents();
+      view.contentSum = -1;
+    }
+    if (view.version !== node._version) {
+      view.version = node._version;
+      view.syncNode();
+    }
+    if (top) {
+      const m = node.getWorldMatrix();
+      this.pixiMatrix.set(m.a, m.b, m.c, m.d, m.tx, m.ty);
+      c.setFromMatrix(this.pixiMatrix);
+      c.alpha = alpha;
+      c.visible = true;
+    }
+    const sum = node._version + (view.sprite?._version ?? 0) + (view.label?._version ?? 0) + (view.graphics?._version ?? 0);
+    if (sum !== view.contentSum || view.resolutionEpoch !== this.resolutionEpoch || view.mask || view.waiting) {
+      view.contentSum = sum;
+      view.resolutionEpoch = this.resolutionEpoch;
+      view.syncContent(this);
+      this.stats.redrawn++;
+    }
+
+    const kids = node.children;
+    const list = c.children;
+    let at = view.leading;
+    let same = true;
+    for (let i = 0; i < kids.length; i++) {
+      const child = kids[i];
+      const childLayer = child.layer ?? layer;
+      const childKey = childLayer === layer ? key : this.keyOf(childLayer);
+      const cv = this.viewOf(child);
+      const shown = child.active && !child.culled;
+      const childAlpha = alpha * (child.opacity / 255);
+      if (childKey !== key) {
+        if (shown) {
+          this.group(childKey).pending.push(cv.container);
+          this.visit(child, cv, childLayer, childKey, childAlpha, true);
+        }
+        continue;
+      }
+      if (list[at] !== cv.container) same = false;
+      at++;
+      cv.container.visible = shown;
+      if (shown) this.visit(child, cv, childLayer, key, childAlpha, false);
+    }
+    if (!same || list.length !== at) this.relink(view, layer, key);
+  }
+
+  /** Puts a node's children's containers back in hierarchy order; views of destroyed children are freed. */
+  private relink(view: NodeView, layer: number, key: number): void {
+    const c = view.container;
+    const old = c.removeChildren(view.leading);
+    for (const child of view.node.children) {
+      const childLayer = child.layer ?? layer;
+      if (childLayer !== layer && this.keyOf(childLayer) !== key) continue;
+      c.addChild(this.viewOf(child).container);
+    }
+    this.freeDetached(old);
+  }
+
+  private freeDetached(list: readonly Container[]): void {
+    for (const o of list) {
+      if (o instanceof NodeContainer && !o.parent && !o.view.node.isValid) this.disposeTree(o.view);
+    }
+  }
+
+  private disposeTree(view: NodeView): void {
+    for (const child of view.container.children.slice(view.leading)) {
+      if (child instanceof NodeContainer && !child.view.node.isValid) this.disposeTree(child.view);
+    }
+    view.dispose();
+  }
+
+  /** Fills each group's container with its top nodes and places it through its camera, groups in camera order. */
+  private placeGroups(): void {
+    const view = this.director.view;
+    const s = view.scale, fh = view.frameHeight;
+    let multi = false;
+    for (const g of this.groups.values()) {
+      const list = g.container.children;
+      let same = list.length === g.pending.length;
+      for (let i = 0; same && i < list.length; i++) if (list[i] !== g.pending[i]) same = false;
+      if (!same) {
+        const old = g.container.removeChildren();
+        for (const p of g.pending) g.container.addChild(p);
+        this.freeDetached(old);
+      }
+      const k = g.key;
+      if (k > 0 && (k & (k - 1)) !== 0 && g.pending.length) multi = true;
+      g.container.visible = k !== 0;
+      if (k > 0) {
+        const m = this.cams[31 - Math.clz32(k & -k)].getWorldToScreenMatrix(this.camMatrix);
+        this.pixiMatrix.set(m.a * s, -m.b * s, m.c * s, -m.d * s, m.tx * s, fh - m.ty * s);
+      } else {
+        // Scene (y up, design units) to the canvas (y down, CSS pixels).
+        this.pixiMatrix.set(s, 0, 0, -s, 0, fh);
+      }
+      g.container.setFromMatrix(this.pixiMatrix);
+    }
+    this.multiPass = multi;
+    // Groups stack by their first camera: a higher camera's nodes are drawn over a lower one's.
+    const lowBit = (k: number): number => (k > 0 ? 31 - Math.clz32(k & -k) : -1);
+    const sorted = [...this.groups.values()].sort((a, b) => lowBit(a.key) - lowBit(b.key));
+    for (let i = 0; i < sorted.length; i++) {
+      if (this.stage.children[i] !== sorted[i].container) this.stage.setChildIndex(sorted[i].container, i);
+    }
+    const bg = this.cams[0]?.backgroundColor;
+    const colour = bg ? (bg.r << 16) | (bg.g << 8) | bg.b : this.options.background;
+    if (colour !== this.background) {
+      this.background = colour;
+      this.renderer.background.color = colour;
+    }
+  }
+
+  /** Text is drawn at the device pixels it covers, so it stays sharp however the view is scaled. */
+  private refreshResolution(): void {
+    const v = this.director.view;
+    const r = Math.min(4, Math.max(1, Math.round(v.pixelRatio * v.scale * 4) / 4));
+    if (r !== this.textResolution) {
+      this.textResolution = r;
+      this.resolutionEpoch++;
+    }
+  }
+}
+
+function frameOf(el: HTMLElement): { width: number; height: number } {
+  const w = el.clientWidth || window.innerWidth;
+  const h = el.clientHeight || window.innerHeight;
+  return { width: Math.max(1, w), height: Math.max(1, h) };
+}
+
+/** Labels lay out with the browser's own text metrics. */
+export function installCanvasTextMeasure(): void {
+  const ctx = document.createElement('canvas').getContext('2d');
+  if (!ctx) return;
+  setTextMeasure((text, fontSize, lineHeight) => {
+    ctx.font = `${fontSize}px ${FONT_FAMILY}`;
+    const lines = text.split('\n');
+    let w = 0;
+    for (const line of lines) w = Math.max(w, ctx.measureText(line).width);
+    return { width: Math.ceil(w), height: lines.length * lineHeight };
+  });
+}
