@@ -41,7 +41,6 @@ export interface Pt {
 }
 
 const f = (n: number): string => (Math.round(n * 10) / 10).toString();
-const pts = (p: Pt[]): string => p.map((q) => `${f(q.x)},${f(q.y)}`).join(' ');
 
 /** Shades a #rrggbb colour: k < 0 darker, k > 0 lighter. */
 export function shade(hex: string, k: number): string {
@@ -217,14 +216,13 @@ export function decorTile(kind: DecorKind, color: string, seed: number): string 
       s += `<rect x="27" y="0" width="10" height="64" fill="${color}"/>`;
       for (let y = 0; y < 64; y += 16) s += `<path d="M27,${y + 8} l10,-8 v6 l-10,8Z" fill="${dark}"/>`;
       break;
-    case 'mist':
-      // pale, soft-edged wisps: the island's fog lying in its hollows
-      for (let i = 0; i < 3; i++) {
-        const cy = 14 + i * 18 + rng.range(-3, 3);
-        s += `<ellipse cx="32" cy="${f(cy)}" rx="${f(rng.range(20, 29))}" ry="7" fill="${color}" fill-opacity="0.22"/>`;
-        s += `<ellipse cx="${f(rng.range(26, 38))}" cy="${f(cy)}" rx="${f(rng.range(10, 16))}" ry="4" fill="${color}" fill-opacity="0.25"/>`;
-      }
+    case 'mist': {
+      // a wisp of drifting fog, fully faded before the tile's edge
+      const id = `mist${seed}`;
+      s += `<defs><radialGradient id="${id}"><stop offset="0" stop-color="${color}" stop-opacity="0.38"/><stop offset="0.55" stop-color="${color}" stop-opacity="0.18"/><stop offset="1" stop-color="${color}" stop-opacity="0"/></radialGradient></defs>`;
+      s += `<ellipse cx="32" cy="30" rx="31" ry="17" fill="url(#${id})"/><ellipse cx="24" cy="40" rx="18" ry="10" fill="url(#${id})"/>`;
       break;
+    }
     case 'railH':
       for (let x = 4; x < 64; x += 16) s += `<rect x="${x}" y="16" width="8" height="32" fill="#6b4a2b" stroke="#3d2a18" stroke-width="1.5"/>`;
       s += `<rect x="0" y="20" width="64" height="4" fill="${color}"/><rect x="0" y="40" width="64" height="4" fill="${color}"/>`;
@@ -513,9 +511,9 @@ export function crevasse(w: number, h: number, seed: number): PropArt {
     ? [{ x: 8, y: h / 2 }, { x: w * 0.25, y: 10 }, { x: w * 0.75, y: 8 }, { x: w - 8, y: h / 2 - 2 }, { x: w * 0.72, y: h - 10 }, { x: w * 0.28, y: h - 8 }]
     : [{ x: w / 2, y: 8 }, { x: w - 10, y: h * 0.25 }, { x: w - 8, y: h * 0.75 }, { x: w / 2 + 2, y: h - 8 }, { x: 10, y: h * 0.72 }, { x: 8, y: h * 0.28 }];
   let s = `<path d="${pathOf(hull)}" fill="#cfe6f3" stroke="#7fb1cf" stroke-width="3" stroke-linejoin="round"/>`;
-  const inner = hull.map((p) => ({ x: w / 2 + (p.x - w / 2) * 0.72, y: h / 2 + (p.y - h / 2) * 0.62 }));
+  const inner = hull.map((p) => ({ x: w / 2 + (p.x - w / 2) * 0.86, y: h / 2 + (p.y - h / 2) * 0.8 }));
   s += `<path d="${pathOf(inner)}" fill="#1d3f5a" stroke="#2f6688" stroke-width="3" stroke-linejoin="round"/>`;
-  const core = hull.map((p) => ({ x: w / 2 + (p.x - w / 2) * 0.5, y: h / 2 + (p.y - h / 2) * 0.3 }));
+  const core = hull.map((p) => ({ x: w / 2 + (p.x - w / 2) * 0.7, y: h / 2 + (p.y - h / 2) * 0.5 }));
   s += `<path d="${pathOf(core)}" fill="#0b1c2b"/>`;
   for (let i = 0; i < 4; i++) {
     const x = rng.range(w * 0.2, w * 0.8), y = rng.range(h * 0.2, h * 0.8);

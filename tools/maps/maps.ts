@@ -31,6 +31,8 @@ function map0(): MapBuilder {
   // the north road through the village and the supply road south
   b.pave(1, 13, 42, 14);
   b.pave(30, 15, 31, 62);
+  b.reserve(1, 13, 42, 14);
+  b.reserve(30, 15, 31, 62);
   for (let r = 16; r < 62; r += 1) if (r % 3 === 0) b.deco(30, r, 4);
 
   // exit: a cleared landing field in the south-west
@@ -83,8 +85,19 @@ function map0(): MapBuilder {
     for (let c = 41; c <= 57; c += 5) b.place(b.rng.pick(['crate_big', 'ammo_box', 'crate']), c, r, { gap: 1 });
   }
 
+  // a shelled farmstead east of the road: broken walls to fight along
+  b.run(BRICK, 36, 22, 9, true, [[3, 2]]);
+  b.run(BRICK, 48, 23, 1, false);
+  b.run(BRICK, 50, 21, 6, false, [[2, 2]]);
+  b.run(BRICK, 53, 24, 7, true, [[3, 2]]);
+  b.place('rubble', 40, 25, { gap: 1 });
+  // west of the depot: a gun pit of sandbags round a crate stack
+  b.place('sandbag_h', 20, 47, { gap: 0 });
+  b.place('sandbag_h', 20, 53, { gap: 0 });
+  b.place('sandbag_v', 18, 49, { gap: 0 });
+  b.place('crate_big', 21, 49, { gap: 1 });
   // the rest of the front: cover scattered between the landmarks
-  b.scatter(['crate', 'barrel', 'rubble', 'tree', 'sandbag_v', 'crate_big'], 34, [2, 2, 62, 62], 3);
+  b.scatter(['crate', 'barrel', 'rubble', 'tree', 'sandbag_v', 'sandbag_h', 'crate_big', 'wall_h2', 'wall_v2'], 60, [2, 2, 62, 62], 2);
   b.sprinkle([1, 2, 5], 160);
   return b;
 }
@@ -99,10 +112,6 @@ function map1(): MapBuilder {
   for (let r = 2; r < 62; r += 4) {
     b.place('sea_w', 0, r, { gap: 0, force: true });
     b.place('sea_e', 62, r, { gap: 0, force: true });
-  }
-  // a ragged coast: coves of sea biting into the shore
-  for (const [c, r] of [[2, 10], [2, 30], [2, 44], [14, 2], [44, 60 - 0], [60, 34], [60, 48], [22, 60], [6, 60], [60, 28]]) {
-    b.place('sea_c', Math.min(60, c), Math.min(60, r), { gap: 0 });
   }
   // sand along the shore, grass inland
   for (let y = 0; y <= 64; y++) {
@@ -135,13 +144,14 @@ function map1(): MapBuilder {
   // the hill around the mine
   for (const [c, r] of [[32, 4], [32, 10], [31, 20], [36, 31], [44, 31], [51, 30], [57, 31]]) b.place('rock_huge', c, r, { gap: 1 });
 
-  // the western forest, ponds and boulders across the island
-  b.scatter(['tree', 'tree', 'pine', 'rock'], 30, [4, 4, 26, 50], 2);
+  // ponds, the western forest, boulders across the island
   b.place('pond', 14, 24);
   b.place('pond_long', 38, 42);
   b.place('pond', 20, 44);
-  b.scatter(['rock', 'rock_big', 'pine', 'crate', 'tree'], 34, [4, 4, 60, 60], 3);
-  b.sprinkle([0], 220);
+  b.place('pond', 50, 50);
+  b.scatter(['tree', 'tree', 'pine', 'rock'], 60, [4, 4, 28, 52], 2);
+  b.scatter(['rock', 'rock_big', 'pine', 'crate', 'tree', 'rock_huge'], 70, [4, 4, 60, 60], 2);
+  b.sprinkle([0], 130);
   b.sprinkle([1, 2, 3], 140);
   return b;
 }
@@ -163,8 +173,8 @@ function map2(): MapBuilder {
   const b = new MapBuilder('map_2', THEMES.arena, 48, 48, 3003);
   b.border();
   // a paved ring around the centre
-  b.blob(24, 24, 13);
-  b.blob(24, 24, 9, 0);
+  b.blob(24, 24, 13, 1, true);
+  b.blob(24, 24, 9.5, 0, true);
   b.pave(19, 19, 28, 28);
   b.exit(22, 22);
   b.reserve(18, 18, 29, 29);
@@ -177,6 +187,13 @@ function map2(): MapBuilder {
   mirrored(b, 'steel_box', 20, 4);
   mirrored(b, 'crate', 11, 11);
   mirrored(b, 'barrier_h', 13, 16);
+  mirrored(b, 'barrier_v', 9, 3);
+  mirrored(b, 'pillar', 15, 12);
+  mirrored(b, 'crate', 19, 9);
+  mirrored(b, 'block', 3, 16);
+  mirrored(b, 'crate_big', 7, 9);
+  mirrored(b, 'barrier_v', 12, 20);
+  mirrored(b, 'crate', 17, 19);
   for (let k = 2; k < 46; k += 5) {
     b.deco(k, 2, 0);
     b.deco(k, 45, 0);
@@ -204,18 +221,31 @@ function map3(): MapBuilder {
   b.place('container_h', 40, 40);
   b.place('container_v', 19, 22);
 
-  // a broken chain of crevasses from the north-west to the south-east
-  for (const [name, c, r] of [
-    ['crevasse_h', 4, 24], ['crevasse_v', 10, 30], ['crevasse_h', 14, 36], ['crevasse_h', 46, 28],
-    ['crevasse_v', 52, 32], ['crevasse_h', 54, 40], ['crevasse_v', 36, 46], ['crevasse_h', 8, 8], ['crevasse_v', 56, 6],
-  ] as const) b.place(name, c, r);
-
+  // cracks in the glacier: runs of crevasses with ice bridges between them
+  const crack = (c: number, r: number, n: number, horizontal: boolean, bridge: number): void => {
+    for (let k = 0; k < n; k++) {
+      const along = k * (4 + bridge), across = k % 2;
+      b.place(horizontal ? 'crevasse_h' : 'crevasse_v', horizontal ? c + along : c + across, horizontal ? r + across : r + along, { gap: 0 });
+    }
+  };
+  crack(3, 22, 4, true, 3);
+  crack(44, 27, 4, true, 3);
+  crack(10, 46, 3, true, 3);
+  crack(54, 2, 3, false, 3);
+  crack(40, 44, 3, false, 3);
+  crack(4, 4, 2, true, 2);
   b.scatter(['pine', 'pine', 'snow_rock'], 14, [3, 44, 24, 61], 2);
-  b.scatter(['ice_block', 'ice_shard', 'snow_rock', 'snow_rock_big', 'pine', 'crate', 'barrel'], 46, [2, 2, 62, 62], 3);
+  // supply dumps left by the expedition
+  for (const [c, r] of [[8, 40], [44, 52], [50, 10]]) {
+    b.place('container_h', c, r, { gap: 2 });
+    b.place('crate', c + 5, r + 2, { gap: 1 });
+    b.place('barrel', c - 2, r, { gap: 1 });
+  }
+  b.scatter(['ice_block', 'ice_shard', 'snow_rock', 'snow_rock_big', 'pine', 'crate', 'barrel', 'ice_block'], 90, [2, 2, 62, 62], 2);
   for (let r = 10; r < 26; r++) b.deco(31, r, 4);
   for (let c = 4; c < 25; c++) b.deco(c, 31, 3);
   b.sprinkle([0, 0, 2, 6], 160);
-  b.sprinkle([5], 50);
+  b.sprinkle([5], 60);
   return b;
 }
 

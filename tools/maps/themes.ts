@@ -74,8 +74,8 @@ const front: Theme = {
 
 const island: Theme = {
   name: 'island',
-  ground: { base: '#56705a', alt: '#b8aa7e', paved: '#8b6a45', edge: '#6e6846' },
-  paved: 'planks',
+  ground: { base: '#56705a', alt: '#b8aa7e', paved: '#55514b', edge: '#6e6846' },
+  paved: 'slabs',
   decor: [
     { kind: 'mist', color: '#e8eef0' }, { kind: 'tuft', color: '#3f5a43' }, { kind: 'stones', color: '#8a8f8a' },
     { kind: 'flowers', color: '#e6d86a' }, { kind: 'railH', color: '#8a8a8a' }, { kind: 'railV', color: '#8a8a8a' },
