@@ -98,7 +98,7 @@ export class EquipSystem {
       if (this.lastWep && this.isSameItem(old, this.lastWep)) this.clearLastWep();
       LogWrap.log('替换槽位 ' + slot + ' 中的 ' + old.name + ' 为 ' + item.name);
     }
-    const piece = this.withFreeKey(item, slot);
+    const piece = this.ownCopy(item, slot);
     this.slots[slot] = piece;
     if (piece.firstType === '武器') this.updateLastWeapon(piece);
     this.saveEquipData();
@@ -150,7 +150,7 @@ export class EquipSystem {
     LogWrap.log('更换槽位 ' + slot + ' 的装备为 ' + item.name);
     if (!this.addToStorage(old, destination)) return false;
     const wasCurrent = !!this.lastWep && this.isSameItem(old, this.lastWep);
-    const piece = this.withFreeKey(item, slot);
+    const piece = this.ownCopy(item, slot);
     this.slots[slot] = piece;
     if (wasCurrent) {
       this.clearLastWep();
@@ -355,8 +355,9 @@ export class EquipSystem {
   }
 
   /** Fits the attachment to the current weapon at its slot type, the old one going to `destination` first. */
-  private updateWeaponParts(part: InventoryItem, destination: string): boolean {
+  private updateWeaponParts(fitted: InventoryItem, destination: string): boolean {
     const weapon = this.lastWep!;
+    const part = cloneItem(fitted);
     const t = part.secondType;
     if (isPartsMap(weapon.parts)) {
       const old = weapon.parts[t];
@@ -417,20 +418,21 @@ export class EquipSystem {
   }
 
   /**
-   * The record to put into `slot`: the item itself, or, when another slot
-   * already holds an item of the same key (backpack keys start again after a
-   * lost raid), a copy under a key no slot uses, so that the two are never
-   * taken for one weapon.
+   * The equipment's own record of an item put into `slot`. It is a copy, so the
+   * caller taking the piece out of its holder afterwards cannot touch it; and
+   * when another slot already holds an item of the same key (backpack keys
+   * start again after a lost raid) the copy gets a key no slot uses, so the two
+   * are never taken for one weapon.
    */
-  private withFreeKey(item: InventoryItem, slot: SlotName): InventoryItem {
+  private ownCopy(item: InventoryItem, slot: SlotName): InventoryItem {
+    const copy = cloneItem(item);
     const others = SLOT_NAMES.filter((s) => s !== slot).map((s) => this.slots[s]).filter((x): x is InventoryItem => !!x);
-    if (!others.some((o) => this.isSameItem(o, item))) return item;
+    if (!others.some((o) => this.isSameItem(o, item))) return copy;
     const base = String(item.uniqueKey);
     let n = 1;
     while (others.some((o) => String(o.uniqueKey) === `${base}~${n}`)) n++;
-    LogWrap.log('装备栏中已有相同键的物品，' + item.name + ' 使用新键 ' + `${base}~${n}`);
-    const copy = cloneItem(item);
     copy.uniqueKey = `${base}~${n}`;
+    LogWrap.log('装备栏中已有相同键的物品，' + item.name + ' 使用新键 ' + copy.uniqueKey);
     return copy;
   }
 
@@ -445,7 +447,7 @@ export class EquipSystem {
   private withFreeKeyAmong(item: InventoryItem, slot: SlotName): InventoryItem {
     const before = SLOT_NAMES.slice(0, SLOT_NAMES.indexOf(slot)).map((s) => this.slots[s]).filter((x): x is InventoryItem => !!x);
     if (!before.some((o) => this.isSameItem(o, item))) return item;
-    return this.withFreeKey(item, slot);
+    return this.ownCopy(item, slot);
   }
 
   private weightOrZero(item: InventoryItem): number {

@@ -91,7 +91,7 @@ describe('attachments', () => {
     wear(bought(weapon));
     const p = bought(part);
     expect(wear(p)).toBe(fits);
-    expect(parts(equip().getLastWep())[p.secondType] ?? null).toEqual(fits ? p : null);
+    expect(parts(equip().getLastWep())[p.secondType]?.name ?? null).toBe(fits ? part : null);
     expect(stashNames()).toEqual(fits ? [] : [part]);
   });
 
