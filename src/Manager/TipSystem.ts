@@ -1,20 +1,87 @@
+import { Component } from '../engine/core/Component';
+import { find } from '../engine/core/Director';
+import { Node } from '../engine/core/Node';
+import { instantiate } from '../engine/core/Prefab';
+import { tween } from '../engine/core/Tween';
 import { LogWrap } from '../Utils/LogWrap';
+import { TIP_FADE, TipItem, tipHold } from './TipItem';
+import { UIManager } from './UIManager';
 
 /**
- * On-screen notices. This first version only queues and logs; the display on the
- * "TipItem" node arrives with the screen manager.
+ * Short notices near the top of the screen, above every screen, one after
+ * another in the order sent: never dropped, merged or cut short.
  */
-export class TipSystem {
+export class TipSystem extends Component {
+  static componentName = 'TipSystem';
   private static instance: TipSystem | null = null;
-  readonly messageQueue: string[] = [];
 
+  /** Texts waiting, first in, first out. */
+  readonly messageQueue: string[] = [];
+  isShowingMessage = false;
+  /** The one notice plate, made at the first notice and reused. */
+  private tipNode: Node | null = null;
+
+  /**
+   * The notice system of the running scene, made on first use as the node
+   * "TipSystem" under "Canvas" (after "UIMgr", so it draws over every screen).
+   */
   static getInstance(): TipSystem | null {
-    if (!TipSystem.instance) TipSystem.instance = new TipSystem();
+    const cur = TipSystem.instance;
+    if (cur && cur.isValid && cur.node.inScene) return cur;
+    TipSystem.instance = null;
+    const canvas = find('Canvas');
+    if (!canvas) {
+      LogWrap.error('找不到 Canvas 节点');
+      return null;
+    }
+    const n = new Node('TipSystem');
+    canvas.addChild(n);
+    TipSystem.instance = n.addComponent(TipSystem);
     return TipSystem.instance;
   }
 
   showTip(text: string): void {
-    this.messageQueue.push(text);
+    this.messageQueue.push(String(text));
     LogWrap.log('提示:', text);
+    if (!this.isShowingMessage) this.showNext();
+  }
+
+  override onDestroy(): void {
+    if (TipSystem.instance === this) TipSystem.instance = null;
+  }
+
+  private showNext(): void {
+    const text = this.messageQueue.shift();
+    if (text === undefined) {
+      this.isShowingMessage = false;
+      return;
+    }
+    this.isShowingMessage = true;
+    const plate = this.plate();
+    if (!plate) {
+      this.isShowingMessage = false;
+      return;
+    }
+    plate.getComponent(TipItem)?.layout(text);
+    plate.opacity = 0;
+    tween(plate)
+      .to(TIP_FADE, { opacity: 255 })
+      .delay(tipHold([...text].length))
+      .to(TIP_FADE, { opacity: 0 })
+      .call(() => this.showNext())
+      .start();
+  }
+
+  private plate(): Node | null {
+    if (this.tipNode?.isValid) return this.tipNode;
+    const prefab = UIManager.getInstance().getPrefab('TipItem');
+    if (!prefab) {
+      LogWrap.error('找不到 TipItem 预制体');
+      return null;
+    }
+    this.tipNode = instantiate(prefab);
+    this.tipNode.setPosition(0, 300);
+    this.node.addChild(this.tipNode);
+    return this.tipNode;
   }
 }

@@ -1,19 +1,17 @@
 /**
  * Booting the game headless in a test: the whole scene "Game" on the manual
- * clock, with the real resources folder, memory storage and the silent audio
- * engine.
+ * clock, over the engine's headless boot (the real resources folder, memory
+ * storage, the silent audio engine, the input system without a device).
  *
  *   const game = await bootGame();            // runs until the main menu is open
+ *   game.tap('Canvas/UIMgr/MainUI/btnmgr/shop_btn');
+ *   await runFor(0.2);                        // frames of game time, loads settling between them
  *   game.audio.log                            // every sound asked for
- *   await runFor(2);                          // two seconds of frames, loads settling between them
  */
 import { director, find } from '../../src/engine/core/Director';
-import { setAudioEngine } from '../../src/engine/audio/AudioEngine';
-import { SilentAudioEngine } from '../../src/engine/audio/SilentAudioEngine';
+import { startHeadlessEngine, type HeadlessEngine } from '../../src/engine/boot/headless';
 import { platform } from '../../src/engine/platform/Platform';
-import { MemoryStorage, type Storage } from '../../src/engine/platform/Storage';
-import { NodeResources } from '../../src/engine/resources/NodeResources';
-import { setResourceBackend } from '../../src/engine/resources/Resources';
+import type { Storage } from '../../src/engine/platform/Storage';
 import { GameData } from '../../src/Data/GameData';
 import { ConfigMgr } from '../../src/config/ConfigMgr';
 import { AudioManager } from '../../src/Manager/AudioManager';
@@ -26,10 +24,7 @@ import { LogWrap } from '../../src/Utils/LogWrap';
 
 export const FRAME = 1 / 60;
 
-export interface HeadlessGame {
-  audio: SilentAudioEngine;
-  storage: Storage;
-}
+export type HeadlessGame = Omit<HeadlessEngine, 'storage'> & { storage: Storage };
 
 export interface BootOptions {
   /** The device frame in CSS pixels; 1280 × 720 unless given. */
@@ -83,23 +78,19 @@ export function resetFrame(): void {
   LogWrap.recent.length = 0;
 }
 
-/** Installs the headless services without a scene. */
-export function headlessServices(storage: Storage = new MemoryStorage()): HeadlessGame {
+/** Starts the headless engine (no scene yet) with fresh frame singletons. */
+export function headlessServices(storage?: Storage, frame: [number, number] = [1280, 720]): HeadlessGame {
   resetFrame();
-  setResourceBackend(new NodeResources('resources'));
-  const audio = new SilentAudioEngine();
-  setAudioEngine(audio);
-  platform.storage = storage;
-  return { audio, storage };
+  const engine = startHeadlessEngine({ resourcesRoot: 'resources', frameWidth: frame[0], frameHeight: frame[1] });
+  if (storage) platform.storage = storage;
+  return { ...engine, storage: platform.storage };
 }
 
 /** Starts the scene "Game" headless and runs it to the main menu (or only to the loading screen). */
 export async function bootGame(opts: BootOptions = {}): Promise<HeadlessGame> {
   // Loaded on demand, so tests of single services need none of the scene's modules.
   const { createGameScene } = await import('../../src/entry/GameScene');
-  const game = headlessServices(opts.storage);
-  const [w, h] = opts.frame ?? [1280, 720];
-  director.view.setFrameSize(w, h);
+  const game = headlessServices(opts.storage, opts.frame);
   director.runScene(createGameScene());
   director.step(FRAME);
   if (opts.untilMenu === false) return game;

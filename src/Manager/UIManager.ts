@@ -1,0 +1,264 @@
+import { find } from '../engine/core/Director';
+import type { Node } from '../engine/core/Node';
+import { getPrefab as registeredPrefab, instantiate, listPrefabs, type Prefab } from '../engine/core/Prefab';
+import { listFolder, loadJson } from '../engine/resources/Resources';
+import { loadTextureFolder } from '../engine/resources/Textures';
+import type { SpriteFrame } from '../engine/ui/SpriteFrame';
+import { GameData } from '../Data/GameData';
+import { ListenerType } from '../Data/ListenerType';
+import type { BaseUI, ScreenClass } from '../UI/BaseUI';
+import { LogWrap } from '../Utils/LogWrap';
+import { AudioManager } from './AudioManager';
+import { GameController } from './GameController';
+import { ListenerManager } from './ListenerManager';
+
+/** A screen by its class, or by its class name ("MainUI") where importing the class would tie modules in a knot. */
+export type ScreenRef<T extends BaseUI = BaseUI> = ScreenClass<T> | string;
+
+interface OpenScreen {
+  node: Node;
+  comp: BaseUI | null;
+}
+
+/** Folders whose JSON files the preload keeps for `getJson`. */
+const JSON_FOLDERS = ['config'];
+/** Clips worth having ready before the first tap and the lobby's music. */
+const PRELOAD_SOUNDS = ['click_Btn', 'bgm'];
+
+/**
+ * Opens and closes screens by class under "Canvas/UIMgr", and holds the
+ * preloaded pictures, object prefabs and JSON data every part takes by name.
+ *
+ * The optional number of `openUI` is the screen's layer: screens stack by layer,
+ * then by the order they opened, so a screen opened on a higher layer stays over
+ * screens opened after it on lower ones (the loading screen opens on layer 10 and
+ * stays over the main menu it opens beneath itself). Screens opened without a
+ * number are on layer 0.
+ */
+export class UIManager {
+  private static instance: UIManager | null = null;
+
+  /** Sprite name ("." → "_") → picture. */
+  private readonly images = new Map<string, SpriteFrame>();
+  /** Bare prefab file name → prefab, for everything under "prefab/objects". */
+  private readonly prefabs = new Map<string, Prefab>();
+  /** Bare asset name → parsed JSON. */
+  private readonly jsons = new Map<string, unknown>();
+  private readonly openScreens = new Map<string, OpenScreen>();
+  private readonly layers = new WeakMap<Node, number>();
+  private preload: Promise<void> | null = null;
+  private prefabModules: Promise<void> | null = null;
+
+  /**
+   * Number of preload steps (the item catalog, pictures, object prefabs, JSON
+   * data, the first sounds); each done step adds 1/total to `load` of GameData.
+   */
+  readonly total = 5;
+
+  static getInstance(): UIManager {
+    if (!UIManager.instance) UIManager.instance = new UIManager();
+    return UIManager.instance;
+  }
+
+  /** Drops the instance and its dictionaries (tests). */
+  static reset(): void {
+    UIManager.instance = null;
+  }
+
+  /**
+   * Starts the preload side by side, then announces "GameStart" so the loading
+   * screen begins to watch the load fraction. Called once; later calls return
+   * the same run.
+   */
+  init(): Promise<void> {
+    if (!this.preload) {
+      this.preload = Promise.all([this.loadCatalog(), this.loadImage(), this.loadPrefabs(), this.loadJsons(), this.loadSounds()]).then(() => {
+        LogWrap.log('预加载结束, load =', GameData.load);
+      });
+      ListenerManager.getInstance().trigger(ListenerType.GameStart);
+    }
+    return this.preload;
+  }
+
+  /** The item catalog, started by GameController.initGame (or here, if it was not). */
+  private async loadCatalog(): Promise<void> {
+    if (await GameController.getInstance().loadCatalog()) this.stepDone();
+  }
+
+  /** Loads every picture under "textures", sub-folders included. */
+  async loadImage(): Promise<void> {
+    let frames: SpriteFrame[];
+    try {
+      frames = await loadTextureFolder('textures');
+    } catch (error) {
+      LogWrap.error('loadTextures_error: ', error);
+      return;
+    }
+    for (const f of frames) this.images.set(f.name.split('.').join('_'), f);
+    LogWrap.log('加载精灵图片', `${this.images.size} 张`);
+    this.stepDone();
+  }
+
+  /** Brings in every prefab module and indexes the object prefabs by bare name. */
+  private async loadPrefabs(): Promise<void> {
+    try {
+      await this.ensurePrefabModules();
+    } catch (error) {
+      LogWrap.error('加载预制体失败: ', error);
+      return;
+    }
+    for (const p of listPrefabs('prefab/objects')) this.prefabs.set(p.name, p);
+    LogWrap.log('加载预制体', `${this.prefabs.size} 个`);
+    this.stepDone();
+  }
+
+  private async loadJsons(): Promise<void> {
+    const files = JSON_FOLDERS.flatMap((dir) => safeList(dir)).filter((f) => f.endsWith('.json'));
+    await Promise.all(
+      files.map(async (file) => {
+        const path = file.slice(0, -'.json'.length);
+        try {
+          this.jsons.set(path.slice(path.lastIndexOf('/') + 1), await loadJson(path));
+        } catch (error) {
+          LogWrap.error('加载JSON失败: ', path, error);
+        }
+      }),
+    );
+    this.stepDone();
+  }
+
+  /** Warms the clip cache; a missing clip only costs its error line. */
+  private async loadSounds(): Promise<void> {
+    await AudioManager.getInstance().preload(PRELOAD_SOUNDS);
+    this.stepDone();
+  }
+
+  private stepDone(): void {
+    GameData.load += 1 / this.total;
+  }
+
+  private ensurePrefabModules(): Promise<void> {
+    if (!this.prefabModules) {
+      this.prefabModules = import('../prefabs/index').then(
+        () => undefined,
+        (error) => {
+          this.prefabModules = null;
+          throw error;
+        },
+      );
+    }
+    return this.prefabModules;
+  }
+
+  /** An object prefab by its bare file name, from any sub-folder of "prefab/objects". */
+  getPrefab(name: string): Prefab | null {
+    const p = this.prefabs.get(name);
+    if (p) return p;
+    // Prefabs already registered answer before the preload indexes them (the
+    // notice plate is needed from the first frame on).
+    const found = listPrefabs('prefab/objects').find((q) => q.name === name) ?? null;
+    if (found) this.prefabs.set(name, found);
+    return found;
+  }
+
+  /** A picture by sprite name, each "." written as "_". */
+  getImage(name: string): SpriteFrame | null {
+    return this.images.get(name) ?? null;
+  }
+
+  getJson<T = unknown>(name: string): T | null {
+    return (this.jsons.get(name) as T | undefined) ?? null;
+  }
+
+  /**
+   * Opens a screen under "Canvas/UIMgr" as a node named after its class, and
+   * calls `onOpen` with it once it is open. A screen already open is brought to
+   * the top of its layer instead of opened twice.
+   */
+  openUI<T extends BaseUI>(screen: ScreenRef<T>, layer?: number | ((ui: T) => void), onOpen?: (ui: T) => void): void {
+    if (typeof layer === 'function') {
+      onOpen = layer;
+      layer = undefined;
+    }
+    const name = typeof screen === 'string' ? screen : screen.className;
+    const url = typeof screen === 'string' ? 'prefab/ui/' + screen : screen.getUrl();
+    const root = find('Canvas/UIMgr');
+    if (!root) {
+      LogWrap.error('找不到 Canvas/UIMgr, 无法打开界面', name);
+      return;
+    }
+    const open = this.openScreens.get(name);
+    if (open && open.node.isValid && open.node.parent === root) {
+      this.place(root, open.node, layer ?? this.layers.get(open.node) ?? 0);
+      onOpen?.(open.comp as T);
+      return;
+    }
+    const prefab = registeredPrefab(url);
+    if (!prefab) {
+      if (!this.prefabModules) {
+        // Screens opened before the preload has brought their prefab in wait for it.
+        this.ensurePrefabModules().then(
+          () => (registeredPrefab(url) ? this.openUI(screen, layer, onOpen) : LogWrap.error('找不到界面预制体', url)),
+          (error) => LogWrap.error('加载预制体失败: ', error),
+        );
+        return;
+      }
+      LogWrap.error('找不到界面预制体', url);
+      return;
+    }
+    const node = instantiate(prefab);
+    node.name = name;
+    const comp = (node.getComponent<T>(typeof screen === 'string' ? screen : (screen as any)) ?? null) as T | null;
+    this.openScreens.set(name, { node, comp });
+    this.layers.set(node, layer ?? 0);
+    this.place(root, node, layer ?? 0);
+    LogWrap.log('打开界面', name);
+    onOpen?.(comp as T);
+  }
+
+  /** Closes the open screen of that class; closing one that is not open does nothing. */
+  closeUI(screen: ScreenRef): void {
+    const name = typeof screen === 'string' ? screen : screen.className;
+    const open = this.openScreens.get(name);
+    if (!open) return;
+    this.openScreens.delete(name);
+    if (!open.node.isValid) return;
+    // Off the tree at once, so the same screen can open again in this frame and
+    // paths below "Canvas/UIMgr" no longer find it; the destroy follows at frame end.
+    open.node.removeFromParent();
+    open.node.destroy();
+    LogWrap.log('关闭界面', name);
+  }
+
+  /** The open screen's component, or null. */
+  getUI<T extends BaseUI>(screen: ScreenRef<T>): T | null {
+    const name = typeof screen === 'string' ? screen : screen.className;
+    const open = this.openScreens.get(name);
+    if (!open) return null;
+    if (!open.node.isValid) {
+      this.openScreens.delete(name);
+      return null;
+    }
+    return open.comp as T | null;
+  }
+
+  /** Inserts or moves the screen after every sibling on its layer or below. */
+  private place(root: Node, node: Node, layer: number): void {
+    this.layers.set(node, layer);
+    const siblings = root.children.filter((c) => c !== node);
+    // Children that are not screens (one-off notices) stay on top.
+    let index = siblings.findIndex((c) => (this.layers.get(c) ?? Infinity) > layer);
+    if (index < 0) index = siblings.length;
+    if (node.parent === root) node.setSiblingIndex(index);
+    else root.insertChild(node, index);
+  }
+}
+
+function safeList(folder: string): string[] {
+  try {
+    return listFolder(folder);
+  } catch (error) {
+    LogWrap.error('无法列出资源目录', folder, error);
+    return [];
+  }
+}

@@ -1,0 +1,103 @@
+import { Component } from '../engine/core/Component';
+import { director } from '../engine/core/Director';
+import { getPhysics } from '../engine/physics/PhysicsSystem';
+import { platform } from '../engine/platform/Platform';
+import { TiledMap } from '../engine/tiled/TiledMap';
+import type { WebStorage } from '../engine/platform/Storage';
+import { ListenerType } from '../Data/ListenerType';
+import { BagSystem } from '../Manager/BagSystem';
+import { GameController } from '../Manager/GameController';
+import { GoldSystem } from '../Manager/GoldSystem';
+import { ListenerManager } from '../Manager/ListenerManager';
+import { PortMgr } from '../Manager/PortMgr';
+import { TipSystem } from '../Manager/TipSystem';
+import { UIManager } from '../Manager/UIManager';
+import { LoadingUI } from '../UI/LoadingUI';
+import { LogWrap } from '../Utils/LogWrap';
+
+/** Width / height of the portrait design the fitting rule measures frames against. */
+export const FIT_RATIO = 750 / 1334;
+/** Seconds between two native advertisements. */
+export const NATIVE_AD_PERIOD = 40;
+export const STORAGE_FAILURE_TIP = '存储空间不足或不可用，游戏进度可能无法保存';
+
+/**
+ * The scene "Game"'s entry component: the start of the whole program. It readies
+ * the services the raid needs, makes the wallet and the stash load their saves,
+ * fits the canvas, keeps the native-advertisement timer and opens the loading
+ * screen; every later screen is reached from the main menu.
+ */
+export class GameMain extends Component {
+  static componentName = 'GameMain';
+
+  override onLoad(): void {
+    this.watchStorage();
+    // The reads make both singletons load their saves now (a first run writes the starting gold).
+    GoldSystem.getInstance().getGold();
+    BagSystem.getInstance().getAllItems();
+    this.prepareRaidSystems();
+    if (import.meta.env?.DEV || hasDebugFlag()) LogWrap.logDevelop();
+    this.Adaptive();
+    director.view.on('resize', this.Adaptive, this);
+    ListenerManager.getInstance().add(ListenerType.onTip, this, this.ontip);
+    this.schedule(this.showNativeAd, NATIVE_AD_PERIOD);
+  }
+
+  override start(): void {
+    UIManager.getInstance().openUI(LoadingUI, 10, () => {
+      GameController.getInstance().initGame();
+      void UIManager.getInstance().init();
+    });
+  }
+
+  override onDestroy(): void {
+    director.view.off('resize', this.Adaptive, this);
+    ListenerManager.getInstance().removeAll(this);
+  }
+
+  /**
+   * The canvas fitting rule: a frame narrower than the portrait design ratio keeps
+   * the design's width whole, any other keeps its height. Runs again whenever the
+   * frame changes, so a rotation or a resized window keeps the rule.
+   */
+  Adaptive(): void {
+    const { frameWidth: w, frameHeight: h } = director.view;
+    const narrow = w / h < FIT_RATIO;
+    director.view.setFit(narrow, !narrow);
+  }
+
+  ontip(): void {
+    LogWrap.log('展示tip:', ListenerType.onTip);
+  }
+
+  private showNativeAd(): void {
+    PortMgr.getInstance().onNativeAD(this.node);
+    LogWrap.log('展示原生');
+  }
+
+  /** Physics for the raid (no debug drawing), the shape-collision system with its outlines, tiles drawn whole. */
+  private prepareRaidSystems(): void {
+    const physics = getPhysics();
+    physics.enabled = true;
+    physics.debugDrawFlags = 0;
+    physics.collision.enabled = true;
+    physics.collision.enabledDebugDraw = true;
+    TiledMap.enableCulling = false;
+  }
+
+  /** A save the device refuses is kept for the session; the player hears of it once. */
+  private watchStorage(): void {
+    const storage = platform.storage as Partial<Pick<WebStorage, 'onWriteFailure'>>;
+    if ('onWriteFailure' in storage) {
+      storage.onWriteFailure = (error: unknown) => {
+        LogWrap.error('存储写入失败', error);
+        TipSystem.getInstance()?.showTip(STORAGE_FAILURE_TIP);
+      };
+    }
+  }
+}
+
+function hasDebugFlag(): boolean {
+  const loc = (globalThis as { location?: { search?: string } }).location;
+  return !!loc?.search && /[?&]debug\b/.test(loc.search);
+}

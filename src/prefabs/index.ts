@@ -1,0 +1,17 @@
+/**
+ * Every prefab of the game, registered in one place. The scene brings in only
+ * what the loading screen needs; the preload imports this module, so a new
+ * prefab module is listed here and nowhere else.
+ */
+import './ui/LoadingUI';
+import './ui/MainUI';
+import './objects/TipItem';
+import './ui/GameUI';
+import './ui/FirstPlayUI';
+import './ui/TalkUI';
+import './objects/maps/map_0';
+import './objects/maps/map_1';
+import './objects/maps/map_2';
+import './objects/maps/map_3';
+import './objects/maps/map_pvp';
+import './objects/maps/map_test';

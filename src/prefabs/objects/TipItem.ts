@@ -1,0 +1,14 @@
+import { registerPrefab } from '../../engine/core/Prefab';
+import { TipItem } from '../../Manager/TipItem';
+import { label, node, sprite } from '../build';
+
+/** The notice plate: a dark rounded plate sized to the text behind it. */
+registerPrefab('prefab/objects/TipItem', () =>
+  node('TipItem', {
+    components: [TipItem],
+    children: [
+      sprite('Background', 'tip_bg', { size: [340, 60], sliced: 20 }),
+      label('Label', '', 30, '#ffffff', { outline: ['#1a1208', 2] }),
+    ],
+  }),
+);

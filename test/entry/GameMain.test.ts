@@ -1,0 +1,151 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { director, find } from '../../src/engine/core/Director';
+import { Node } from '../../src/engine/core/Node';
+import { WebStorage, type WebStorageLike } from '../../src/engine/platform/Storage';
+import { getPhysics } from '../../src/engine/physics/PhysicsSystem';
+import { TiledMap } from '../../src/engine/tiled/TiledMap';
+import { Sprite } from '../../src/engine/ui/Sprite';
+import { GameData } from '../../src/Data/GameData';
+import { ListenerType } from '../../src/Data/ListenerType';
+import { STORAGE_FAILURE_TIP } from '../../src/entry/GameMain';
+import { ListenerManager } from '../../src/Manager/ListenerManager';
+import { PortMgr } from '../../src/Manager/PortMgr';
+import { UIManager } from '../../src/Manager/UIManager';
+import { LoadingUI } from '../../src/UI/LoadingUI';
+import { LogWrap } from '../../src/Utils/LogWrap';
+import '../../src/prefabs/index';
+import { bootGame, FRAME, headlessServices, runFor, runUntil } from './bootGame';
+
+const view = director.view;
+const fit = (): string => (view.fitWidth && !view.fitHeight ? 'width' : view.fitHeight && !view.fitWidth ? 'height' : 'both');
+
+describe('start-up', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each<[number, number, string]>([
+    [750, 1334, 'height'],
+    [720, 1600, 'width'],
+    [1280, 720, 'height'],
+    [2400, 1080, 'height'],
+  ])('fits a %i × %i frame by its %s', async (w, h, side) => {
+    await bootGame({ frame: [w, h], untilMenu: false });
+    expect(fit()).toBe(side);
+    const canvas = find('Canvas')!;
+    expect([canvas.x, canvas.y, canvas.width, canvas.height]).toEqual([view.visibleWidth / 2, view.visibleHeight / 2, view.visibleWidth, view.visibleHeight]);
+  });
+
+  it('keeps the fitting rule when the frame turns, and refits the Canvas and its UI root', async () => {
+    await bootGame({ frame: [1600, 720], untilMenu: false });
+    view.setFrameSize(720, 1600);
+    expect(fit()).toBe('width');
+    expect(find('Canvas/UIMgr')!.height).toBeCloseTo((1600 / 720) * 1280);
+    view.setFrameSize(1600, 720);
+    expect(fit()).toBe('height');
+    expect(find('Canvas')!.width).toBeCloseTo(1600);
+  });
+
+  it('opens the loading screen, loads everything and hands over to the main menu with the music', async () => {
+    const game = await bootGame({ untilMenu: false });
+    expect(find('Canvas/UIMgr/LoadingUI')).not.toBeNull();
+    expect(game.storage.getItem('gold')).not.toBeNull();
+    const physics = getPhysics();
+    expect([physics.enabled, physics.debugDrawFlags, physics.collision.enabled, physics.collision.enabledDebugDraw]).toEqual([true, 0, true, true]);
+    expect(TiledMap.enableCulling).toBe(false);
+    await runUntil(() => !!find('Canvas/UIMgr/MainUI'), 30);
+    expect(find('Canvas/UIMgr/LoadingUI')).toBeNull();
+    expect(GameData.load).toBe(0);
+    await runFor(0.1);
+    expect(game.audio.log.filter((l) => l.startsWith('music audio/bgm'))).toHaveLength(1);
+  });
+
+  it('shows a native advertisement under the Canvas every 40 s', async () => {
+    await bootGame({ untilMenu: false });
+    const ad = vi.spyOn(PortMgr.getInstance(), 'onNativeAD');
+    director.advance(39.9, 0.1);
+    expect(ad).not.toHaveBeenCalled();
+    director.advance(40.2, 0.1);
+    expect(ad).toHaveBeenCalledTimes(2);
+    expect(ad.mock.calls[0][0]).toBe(find('Canvas'));
+    expect(LogWrap.recent.filter((l) => l === '展示原生')).toHaveLength(2);
+  });
+
+  it('answers the event "onTip" with a console line only', async () => {
+    await bootGame({ untilMenu: false });
+    ListenerManager.getInstance().trigger(ListenerType.onTip);
+    expect(LogWrap.recent).toContain('展示tip: onTip');
+  });
+
+  it('tells the player once that progress may not be saved when the device refuses a save', async () => {
+    const refusing: WebStorageLike = {
+      getItem: () => null,
+      setItem: () => {
+        throw new DOMException('quota', 'QuotaExceededError');
+      },
+      removeItem: () => {},
+      key: () => null,
+      length: 0,
+    };
+    const storage = new WebStorage(refusing);
+    await bootGame({ storage, untilMenu: false });
+    storage.setItem('curMapName', '"对峙前线"');
+    storage.setItem('isTeach', 'true');
+    await runFor(3);
+    expect(LogWrap.recent.filter((l) => l === `提示: ${STORAGE_FAILURE_TIP}`)).toHaveLength(1);
+    expect(storage.getItem('isTeach')).toBe('true');
+    expect(storage.getItem('gold')).not.toBeNull();
+  });
+});
+
+describe('the loading screen hand-over', () => {
+  let bar: () => number;
+
+  beforeEach(() => {
+    headlessServices();
+    const scene = new Node('Game');
+    const canvas = new Node('Canvas');
+    canvas.addChild(new Node('UIMgr'));
+    scene.addChild(canvas);
+    director.runScene(scene);
+    UIManager.getInstance().openUI(LoadingUI, 10);
+    const sprite = find('Canvas/UIMgr/LoadingUI/progress/bar')!.getComponent(Sprite)!;
+    bar = () => sprite.fillRange;
+  });
+
+  const menuOpen = (): boolean => !!find('Canvas/UIMgr/MainUI');
+
+  it('does not poll before "GameStart"', () => {
+    GameData.load = 1;
+    director.advance(1, FRAME);
+    expect(menuOpen()).toBe(false);
+    expect(bar()).toBe(1);
+  });
+
+  it('hands over at the first 0.2 s test after the load reaches 0.9, and resets the load', () => {
+    GameData.load = 0.6;
+    ListenerManager.getInstance().trigger(ListenerType.GameStart);
+    director.advance(0.3, FRAME);
+    GameData.load = 0.95;
+    director.step(FRAME);
+    expect(bar()).toBeCloseTo(0.95);
+    expect(menuOpen()).toBe(false);
+    director.advance(0.12, FRAME);
+    expect(menuOpen()).toBe(true);
+    expect(find('Canvas/UIMgr/LoadingUI')).toBeNull();
+    expect(GameData.load).toBe(0);
+  });
+
+  it('hands over at once when the load is already there at "GameStart"', () => {
+    GameData.load = 0.9;
+    ListenerManager.getInstance().trigger(ListenerType.GameStart);
+    expect(menuOpen()).toBe(true);
+    expect(GameData.load).toBe(0);
+  });
+
+  it('keeps polling while the load stays short of 0.9', () => {
+    GameData.load = 0.8;
+    ListenerManager.getInstance().trigger(ListenerType.GameStart);
+    director.advance(5, FRAME);
+    expect(menuOpen()).toBe(false);
+    expect(find('Canvas/UIMgr/LoadingUI')).not.toBeNull();
+  });
+});
