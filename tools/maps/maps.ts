@@ -45,6 +45,8 @@ function map0(): MapBuilder {
   b.marker('boss0', 52.5, 10.5);
   for (const [c, r] of [[46, 5], [57, 5], [46, 15], [57, 15]]) b.place('crate', c, r, { gap: 1 });
   b.place('ammo_box', 54, 5, { gap: 1 });
+  b.place('crate_big', 48, 11, { gap: 1 });
+  b.reserve(45, 4, 59, 17);
   for (const [c, r] of [[50, 8], [55, 12], [49, 13], [53, 6]]) b.deco(c, r, 6);
 
   // the ruined village, north-west: broken houses along the road
@@ -141,6 +143,7 @@ function map1(): MapBuilder {
   b.place('ore_cart', 46, 16, { gap: 1 });
   b.place('crate', 57, 16, { gap: 1 });
   b.place('crate', 38, 24, { gap: 1 });
+  b.reserve(37, 5, 59, 26);
   // the hill around the mine
   for (const [c, r] of [[32, 4], [32, 10], [31, 20], [36, 31], [44, 31], [51, 30], [57, 31]]) b.place('rock_huge', c, r, { gap: 1 });
 
@@ -216,6 +219,9 @@ function map3(): MapBuilder {
   b.house(HUT, 25, 26, 14, 12, { n: [[5, 3]], s: [[7, 3]], w: [[4, 3]], e: [[5, 2]] });
   b.place('crate', 27, 28, { gap: 1 });
   b.place('barrel', 35, 34, { gap: 1 });
+  b.place('crate', 34, 29, { gap: 1 });
+  b.place('crate', 28, 34, { gap: 1 });
+  b.reserve(26, 27, 37, 36);
   b.place('container_h', 21, 40);
   b.place('container_v', 41, 22);
   b.place('container_h', 40, 40);

@@ -8,11 +8,15 @@ import { type TmxMap, findLayer, findObjectGroup, parseTmx, resolveGid } from '.
  * Draws each shipped map from its TMX file and tileset pictures, the way the
  * game would, scaled down, with the exit circle and the boss's place marked;
  * and a second picture of the obstacle grid (dark: obstacle, light: free).
- *   node tools/maps/run.mjs preview.ts [out dir]
+ *   node tools/maps/run.mjs preview.ts [out dir] [--view=map,x,y,w,h]
+ * --view draws one window of one map at full size, as a player sees it.
  */
 
 const DIR = 'resources/textures/map';
-const outDir = process.argv[2] ?? join(tmpdir(), 'kestrune-map-previews');
+const args = process.argv.slice(2);
+const outDir = args.find((a) => !a.startsWith('--')) ?? join(tmpdir(), 'kestrune-map-previews');
+const viewArg = args.find((a) => a.startsWith('--view='))?.slice(7).split(',');
+const view = viewArg ? { map: viewArg[0], x: +viewArg[1], y: +viewArg[2], w: +viewArg[3], h: +viewArg[4] } : null;
 
 interface Image {
   w: number;
@@ -62,9 +66,11 @@ function blit(dst: Image, src: Image, sx: number, sy: number, sw: number, sh: nu
   }
 }
 
-function drawGid(dst: Image, map: TmxMap, base: string, gid: number, x: number, y: number, scale: number): void {
+function drawGid(dst: Image, map: TmxMap, base: string, gid: number, mx: number, my: number, scale: number): void {
   const t = resolveGid(map, gid);
   if (!t) return;
+  const x = mx - origin.x, y = my - origin.y;
+  if (x + t.width < 0 || y + t.height < 0 || x * scale > dst.w || y * scale > dst.h) return;
   if (t.tile?.image && t.tile.rect) {
     const img = load(resolve(base, t.tile.image.source));
     blit(dst, img, t.tile.rect.x, t.tile.rect.y, t.width, t.height, x, y, scale);
@@ -92,12 +98,17 @@ function save(img: Image, file: string): void {
   writeFileSync(file, PNG.sync.write(png));
 }
 
+/** The window being drawn, in map pixels. */
+let origin = { x: 0, y: 0 };
+
 function preview(file: string): void {
   const map = parseTmx(readFileSync(file, 'utf8'));
   const base = dirname(file);
   const W = map.width * map.tileWidth, H = map.height * map.tileHeight;
-  const scale = Math.min(1, 1024 / Math.max(W, H));
-  const img: Image = { w: Math.round(W * scale), h: Math.round(H * scale), data: new Uint8Array(Math.round(W * scale) * Math.round(H * scale) * 4) };
+  const win = view ? { x: view.x, y: view.y, w: view.w, h: view.h } : { x: 0, y: 0, w: W, h: H };
+  origin = { x: win.x, y: win.y };
+  const scale = view ? 1 : Math.min(1, 1024 / Math.max(W, H));
+  const img: Image = { w: Math.round(win.w * scale), h: Math.round(win.h * scale), data: new Uint8Array(Math.round(win.w * scale) * Math.round(win.h * scale) * 4) };
   for (const layer of map.layers) {
     if (!layer.visible) continue;
     if (layer.kind === 'tilelayer') {
@@ -121,7 +132,7 @@ function preview(file: string): void {
   for (const m of findObjectGroup(map, 'markers')?.objects ?? []) {
     const cx = m.x + m.width / 2, cy = m.y + m.height / 2;
     const color: [number, number, number] = m.name === 'homePoint' ? [40, 220, 90] : [230, 40, 40];
-    ring(img, cx * scale, cy * scale, Math.max(6, (m.width / 2) * scale), color, 3);
+    ring(img, (cx - origin.x) * scale, (cy - origin.y) * scale, Math.max(6, (m.width / 2) * scale), color, 3);
     ring(grid, (cx / map.tileWidth) * 8, (cy / map.tileHeight) * 8, Math.max(6, (m.width / 2 / map.tileWidth) * 8), color, 3);
   }
   const name = file.split('/').pop()!.replace('.tmx', '');
@@ -132,5 +143,5 @@ function preview(file: string): void {
 
 mkdirSync(outDir, { recursive: true });
 for (const d of readdirSync(DIR, { withFileTypes: true })) {
-  if (d.isDirectory()) preview(join(DIR, d.name, `${d.name}.tmx`));
+  if (d.isDirectory() && (!view || view.map === d.name)) preview(join(DIR, d.name, `${d.name}.tmx`));
 }
