@@ -1,3 +1,4 @@
+import type { Node } from '../engine/core/Node';
 import settings from '../../product.settings.json';
 
 export type OverState = '' | 'pause' | 'lose' | 'win';
@@ -20,6 +21,7 @@ export const GameData = {
   maxScore: 0,
   battleCoin: 0,
   /** The tiled map node of the raid under way. */
-  cur_map: null as unknown,
-  NativeAdItem: null as unknown,
+  cur_map: null as Node | null,
+  /** The native-advertisement item shown on Huawei devices. */
+  NativeAdItem: null as Node | null,
 };

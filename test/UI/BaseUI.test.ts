@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { director } from '../../src/engine/core/Director';
+import { director, find } from '../../src/engine/core/Director';
 import { Node } from '../../src/engine/core/Node';
 import type { SilentAudioEngine } from '../../src/engine/audio/SilentAudioEngine';
 import { input } from '../../src/engine/input/Input';
+import { Label } from '../../src/engine/ui/Label';
 import { ListenerManager } from '../../src/Manager/ListenerManager';
 import { BaseUI } from '../../src/UI/BaseUI';
+import '../../src/prefabs/objects/TipItem';
 import { flush, FRAME, headlessServices } from '../entry/bootGame';
 
 class Panel extends BaseUI {
@@ -114,6 +116,29 @@ describe('BaseUI buttons', () => {
     ListenerManager.getInstance().trigger('GameStart');
     expect(panel.clicks).toEqual(['event']);
     expect(panel.destroyedOwn).toBe(true);
+  });
+});
+
+describe('BaseUI toast', () => {
+  beforeEach(() => {
+    headlessServices();
+    const scene = new Node('Game');
+    const canvas = new Node('Canvas');
+    canvas.addChild(new Node('UIMgr'));
+    scene.addChild(canvas);
+    director.runScene(scene);
+    canvas.getChildByName('UIMgr')!.addChild(new Node('Panel'));
+  });
+
+  it('shows the text on its own plate over the screens, which goes once it has faded out', () => {
+    const ui = find('Canvas/UIMgr/Panel')!.addComponent(Panel);
+    ui.onTip('获得金币：10000');
+    const plate = find('Canvas/UIMgr/TipItem')!;
+    expect(plate.getChildByName('Label')!.getComponent(Label)!.string).toBe('获得金币：10000');
+    director.advance(1, FRAME);
+    expect(plate.opacity).toBe(255);
+    director.advance(2 + 10 / 30 - 1 + 0.05, FRAME);
+    expect(plate.isValid).toBe(false);
   });
 });
 
