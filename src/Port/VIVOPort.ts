@@ -1,0 +1,267 @@
+import { GameData } from '../Data/GameData';
+import { platform } from '../engine/platform/Platform';
+import { TipSystem } from '../Manager/TipSystem';
+import { BaseUI } from '../UI/BaseUI';
+import { LogWrap } from '../Utils/LogWrap';
+import { inAdFreePeriod } from './adTime';
+import { portComponent, settle, type HostAd, type QuickGameApi } from './HostAd';
+
+/** Seconds between two banners once banners are allowed. */
+export const BANNER_REFRESH = 30;
+
+type Callback = () => void;
+type CloseResult = { isEnded?: boolean } | null | undefined;
+
+/**
+ * The vivo quick-game port: rewarded videos, banners refreshed every 30 s,
+ * native template ads and the home-screen shortcut, over the host's `qg`.
+ *
+ * A rewarded video is prepared in the background and replaced by a fresh one
+ * after every close. The reward callbacks of the latest request are kept until
+ * one of them runs; each request pays out at most once, so a video shown later
+ * by the shortcut flow can never grant an earlier reward a second time.
+ */
+export class VIVOPort extends BaseUI {
+  static override className = 'VIVOPort';
+  private static instance: VIVOPort | null = null;
+
+  private successCb: Callback | null = null;
+  private failCb: Callback | null = null;
+  private banner: HostAd | null = null;
+  private custom: HostAd | null = null;
+  private video: HostAd | null = null;
+  /** True once the current rewarded video has loaded. */
+  videoLoad = false;
+  /** Video objects whose close handler is in place (a host may hand out the same object again). */
+  private readonly closeBound = new WeakSet<object>();
+  private videoHandlers: { ad: HostAd; load: () => void; error: (e: unknown) => void } | null = null;
+  private readonly refreshBanner = (): void => this.createBanner();
+
+  static getInstance(): VIVOPort {
+    VIVOPort.instance = portComponent(VIVOPort, VIVOPort.instance);
+    return VIVOPort.instance;
+  }
+
+  /** The host's API object. */
+  private get qg(): QuickGameApi | null {
+    return (platform.hostApi as QuickGameApi | null) ?? null;
+  }
+
+  init(): void {
+    LogWrap.log('VIVO广告初始化');
+    this.createVideo();
+  }
+
+  onSuccess(cb: Callback | null | undefined): void {
+    this.successCb = cb ?? null;
+  }
+
+  onFail(cb: Callback | null | undefined): void {
+    this.failCb = cb ?? null;
+  }
+
+  /** Whether a pair of reward callbacks is waiting for a video's outcome. */
+  get pending(): boolean {
+    return !!(this.successCb || this.failCb);
+  }
+
+  showVideo(): void {
+    const video = this.video;
+    if (!video || !this.videoLoad) {
+      this.noVideo();
+      return;
+    }
+    try {
+      settle(video.show?.(), (err) => {
+        LogWrap.log('激励视频 广告显示失败', err);
+        this.noVideo();
+      });
+    } catch (err) {
+      LogWrap.log('激励视频 广告显示失败', err);
+      this.noVideo();
+    }
+  }
+
+  createVideo(): void {
+    const qg = this.qg;
+    this.videoLoad = false;
+    if (!qg?.createRewardedVideoAd) {
+      LogWrap.log('激励视频 广告加载失败', '宿主没有 createRewardedVideoAd');
+      return;
+    }
+    const id = GameData.V_videoID;
+    let video: HostAd;
+    try {
+      video = qg.createRewardedVideoAd({ adUnitId: id });
+    } catch (err) {
+      LogWrap.log('激励视频 广告加载失败', err);
+      this.fail();
+      return;
+    }
+    if (!video) return;
+    // A host that hands out the same object again must not collect one more pair of handlers per video.
+    const old = this.videoHandlers;
+    if (old) {
+      old.ad.offLoad?.(old.load);
+      old.ad.offError?.(old.error);
+    }
+    this.video = video;
+    const load = (): void => {
+      if (this.video !== video) return;
+      LogWrap.log('激励视频 广告加载成功:' + id);
+      this.videoLoad = true;
+      if (!this.closeBound.has(video)) {
+        this.closeBound.add(video);
+        this.closeVideo();
+      }
+    };
+    const error = (err: unknown): void => {
+      if (this.video !== video) return;
+      LogWrap.log('激励视频 广告加载失败', err);
+      this.videoLoad = false;
+      this.fail();
+    };
+    this.videoHandlers = { ad: video, load, error };
+    video.onLoad?.(load);
+    video.onError?.(error);
+    try {
+      settle(video.load?.(), error);
+    } catch (err) {
+      error(err);
+    }
+  }
+
+  /** Puts the close handler on the loaded video: a video watched to its end pays, any other close does not. */
+  closeVideo(): void {
+    const video = this.video;
+    if (!this.videoLoad || !video) {
+      this.showToast('暂无广告');
+      this.createVideo();
+      return;
+    }
+    video.onClose?.((res: CloseResult) => {
+      if (!res || res.isEnded) {
+        this.succeed();
+        this.createVideo();
+      } else {
+        this.createVideo();
+        this.showToast('未观看完整视频');
+        this.fail();
+      }
+    });
+  }
+
+  createBanner(): void {
+    if (inAdFreePeriod()) return;
+    const qg = this.qg;
+    if (this.banner) {
+      try {
+        this.banner.destroy?.();
+      } catch (err) {
+        LogWrap.log('banner 销毁失败', err);
+      }
+      this.banner = null;
+    }
+    if (!this.isScheduled(this.refreshBanner)) this.schedule(this.refreshBanner, BANNER_REFRESH);
+    if (!qg?.createBannerAd) return;
+    const id = GameData.V_bannerID;
+    try {
+      const banner = qg.createBannerAd({ posId: id, style: {} });
+      if (!banner) return;
+      this.banner = banner;
+      banner.onLoad?.(() => LogWrap.log('banner 广告加载成功:' + id));
+      banner.onError?.((err) => LogWrap.log('banner 广告加载失败', err));
+      settle(banner.show?.(), (err) => LogWrap.log('banner 广告加载失败', err));
+    } catch (err) {
+      LogWrap.log('banner 广告加载失败', err);
+    }
+  }
+
+  createCustom(): void {
+    const qg = this.qg;
+    if (!qg?.createCustomAd) return;
+    const id = GameData.V_customID;
+    try {
+      const custom = qg.createCustomAd({ posId: id, style: {} });
+      if (!custom) return;
+      this.custom = custom;
+      custom.onLoad?.(() => LogWrap.log('原生模板广告加载成功:' + id));
+      custom.onError?.((err) => LogWrap.log('原生模板广告加载失败', err));
+      settle(custom.show?.(), (err) => LogWrap.log('原生模板广告加载失败', err));
+    } catch (err) {
+      LogWrap.log('原生模板广告加载失败', err);
+    }
+  }
+
+  /** The home-screen shortcut: installed when missing; otherwise, or when installing fails, a rewarded video. */
+  createIcon(): void {
+    const qg = this.qg;
+    if (!qg?.hasShortcutInstalled) {
+      LogWrap.log('拉取视频3');
+      this.showVideo();
+      return;
+    }
+    qg.hasShortcutInstalled({
+      success: (res) => {
+        LogWrap.log('图标状态', res);
+        // The host answers 0 (older runtimes: false) when there is no shortcut yet.
+        if (res === 0 || res === false) {
+          LogWrap.log('创建图标');
+          if (!qg.installShortcut) {
+            LogWrap.log('拉取视频1');
+            this.showVideo();
+            return;
+          }
+          qg.installShortcut({
+            success: () => this.succeed(),
+            fail: () => {
+              LogWrap.log('拉取视频1');
+              this.showVideo();
+            },
+            complete: () => {},
+          });
+        } else {
+          LogWrap.log('拉取视频2');
+          this.showVideo();
+        }
+      },
+      fail: () => {
+        LogWrap.log('拉取视频3');
+        this.showVideo();
+      },
+      complete: () => {},
+    });
+  }
+
+  showToast(text: string): void {
+    const qg = this.qg;
+    if (qg?.showToast) {
+      try {
+        qg.showToast({ message: text });
+        return;
+      } catch (err) {
+        LogWrap.log('showToast 失败', err);
+      }
+    }
+    TipSystem.getInstance()?.showTip(text);
+  }
+
+  /** The request's reward: runs once, then both callbacks are spent. */
+  private succeed(): void {
+    const cb = this.successCb;
+    this.successCb = this.failCb = null;
+    cb?.();
+  }
+
+  private fail(): void {
+    const cb = this.failCb;
+    this.successCb = this.failCb = null;
+    cb?.();
+  }
+
+  private noVideo(): void {
+    this.showToast('暂无广告');
+    this.fail();
+    this.createVideo();
+  }
+}
