@@ -206,6 +206,11 @@ export class Node extends EventTarget {
     return !this._destroyed;
   }
 
+  /** True from `destroy()` on, while the node waits for the end of the frame to go. */
+  get isDestroying(): boolean {
+    return this._destroyQueued;
+  }
+
   /** Destroys the node and its subtree at the end of the current frame. */
   destroy(): void {
     if (this._destroyed || this._destroyQueued) return;

@@ -140,13 +140,7 @@ export class Button extends Component {
     this.rememberNormalSprite();
     this.touchId = e.id;
     this.over = true;
-    if (this.transition === Transition.SCALE && !this.scaling) {
-      const t = this.targetNode;
-      this.restScaleX = t.scaleX;
-      this.restScaleY = t.scaleY;
-      this.scaleT = 0;
-      this.scaling = true;
-    }
+    this.beginScale();
     this.applyState(true);
   }
 
@@ -156,6 +150,7 @@ export class Button extends Component {
     const over = this.node.hitTest(e.getWorldLocation());
     if (over !== this.over) {
       this.over = over;
+      if (over) this.beginScale();
       this.applyState(true);
     }
   }
@@ -171,6 +166,16 @@ export class Button extends Component {
     e.stopPropagation();
     if (e.id !== this.touchId) return;
     this.release();
+  }
+
+  /** SCALE: a press from rest takes the target's scale at rest, to grow from and return to. */
+  private beginScale(): void {
+    if (this.transition !== Transition.SCALE || this.scaling) return;
+    const t = this.targetNode;
+    this.restScaleX = t.scaleX;
+    this.restScaleY = t.scaleY;
+    this.scaleT = 0;
+    this.scaling = true;
   }
 
   /** SPRITE without a `normalSprite`: the picture the sprite shows at rest is the normal one. */

@@ -63,7 +63,7 @@ function anchorOffsetY(c: Node, h: number): number {
  * child centred in it.
  *
  * The layout is redone before the frame is drawn whenever a child is added,
- * removed, shown, hidden or resized, or the container's size changes;
+ * removed (or destroyed), shown, hidden or resized, or the container's size changes;
  * `updateLayout()` does it at once (read sizes and positions right after
  * filling a list).
  */
@@ -118,7 +118,8 @@ export class Layout extends Component {
     const n = this.node;
     const kids: Node[] = [];
     for (const c of n.children) {
-      if (!c.active) continue;
+      // A child destroyed this frame is gone before the frame is drawn.
+      if (!c.active || c.isDestroying) continue;
       c.getComponent(Layout)?.updateIfDirty();
       kids.push(c);
     }
@@ -323,7 +324,7 @@ export class Layout extends Component {
       const c = kids[i];
       this.seenNodes[i] = c;
       const o = i * 5;
-      this.seenValues[o] = c.active ? 1 : 0;
+      this.seenValues[o] = c.active && !c.isDestroying ? 1 : 0;
       this.seenValues[o + 1] = c.width;
       this.seenValues[o + 2] = c.height;
       this.seenValues[o + 3] = c.scaleX;
@@ -346,9 +347,9 @@ export class Layout extends Component {
     for (let i = 0; i < kids.length; i++) {
       const c = kids[i];
       const o = i * 5;
-      if (this.seenNodes[i] !== c || v[o] !== (c.active ? 1 : 0) || v[o + 1] !== c.width || v[o + 2] !== c.height) return true;
+      if (this.seenNodes[i] !== c || v[o] !== (c.active && !c.isDestroying ? 1 : 0) || v[o + 1] !== c.width || v[o + 2] !== c.height) return true;
       if (this.affectedByScale && (v[o + 3] !== c.scaleX || v[o + 4] !== c.scaleY)) return true;
-      if (c.active) {
+      if (c.active && !c.isDestroying) {
         const inner = c.getComponent(Layout);
         if (inner && inner.isDirty()) return true;
       }

@@ -459,7 +459,7 @@ export class ScrollView extends Component {
       const x0 = k.x - k.anchorX * w, y0 = k.y - k.anchorY * h;
       const l = c.x + csx * Math.min(x0, x0 + w), r = c.x + csx * Math.max(x0, x0 + w);
       const b = c.y + csy * Math.min(y0, y0 + h), t = c.y + csy * Math.max(y0, y0 + h);
-      k.culled = Math.max(l, r) < vl || Math.min(l, r) > vr || Math.max(b, t) < vb || Math.min(b, t) > vt;
+      k.culled = Math.max(l, r) <= vl || Math.min(l, r) >= vr || Math.max(b, t) <= vb || Math.min(b, t) >= vt;
     }
   }
 }

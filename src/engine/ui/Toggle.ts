@@ -96,6 +96,15 @@ export class ToggleContainer extends Component {
   }
 
   override onEnable(): void {
+    this.ensureOneChecked();
+  }
+
+  /** Tabs added after the container are in place by its start. */
+  override start(): void {
+    this.ensureOneChecked();
+  }
+
+  private ensureOneChecked(): void {
     if (this.allowSwitchOff) return;
     const items = this.toggleItems;
     if (items.length && !items.some((t) => t.isChecked)) items[0].check();

@@ -4,7 +4,6 @@ import { EventKeyboard } from '../../../src/engine/input/EventKeyboard';
 import { input } from '../../../src/engine/input/Input';
 import { TouchCapture, TouchType, type EventTouch } from '../../../src/engine/input/EventTouch';
 import { Camera } from '../../../src/engine/ui/Camera';
-import { Graphics } from '../../../src/engine/ui/Graphics';
 import { Mask, MaskType } from '../../../src/engine/ui/Mask';
 import { box, frame, onCanvas, pointer, record, uiScene } from './fixture';
 
