@@ -1,0 +1,134 @@
+import { find } from '../engine/core/Director';
+import type { Node } from '../engine/core/Node';
+import { tween, tweenManager } from '../engine/core/Tween';
+import { joystick } from '../objects/joystick';
+import { SmoothCameraFollow } from '../objects/SmoothCameraFollow';
+import { BaseUI } from '../UI/BaseUI';
+
+/** Zoom ratio of the scene camera while the map view is open. */
+export const MAP_ZOOM = 0.2;
+/** Seconds the zoom takes each way. */
+export const MAP_ZOOM_TIME = 0.25;
+
+/** HUD panel children hidden while the map view is open. */
+const PANEL_CONTROLS = ['slots', 'bag_btn', 'reload_btn', 'box_item', 'medicineBtn', 'boombBtn', 'dropCircle'];
+const STICKS = ['Canvas/UIMgr/GameUI/ui/rangeCircle', 'Canvas/UIMgr/GameUI/ui/joystick'];
+
+interface Zoomable {
+  zoomRatio: number;
+}
+
+/**
+ * The HUD's map button ("map_btn" of the raid's equipment panel): a toggle
+ * between play and the map view. Opening hides the sticks and the action
+ * buttons, zooms the scene camera out to 0.2 and then frees it for dragging;
+ * closing brings the controls back, gives the camera back to the player at
+ * once and zooms in to 1. Taps while a zoom runs are ignored.
+ */
+export class mapView extends BaseUI {
+  static override className = 'mapView';
+
+  isMapOpen = false;
+  /** A zoom is under way. */
+  busy = false;
+  /** Controls that were visible when the view opened; closing shows these again. */
+  private hidden: Node[] = [];
+
+  override onLoad(): void {
+    this.bindButton(this.node, this.toggle);
+  }
+
+  toggle(): void {
+    if (this.busy) return;
+    if (this.isMapOpen) this.close();
+    else this.open();
+  }
+
+  open(): void {
+    const cam = this.cameraComponent();
+    if (!cam || this.isMapOpen || this.busy) return;
+    // A finger on the stick lifts with it: the player stops rather than walking on unseen.
+    find('Canvas/UIMgr/GameUI/ui/joystick')?.getComponent(joystick)?.onTouchEnd();
+    this.hidden = [];
+    for (const n of this.controls()) {
+      if (n.active) this.hidden.push(n);
+      n.active = false;
+    }
+    this.busy = true;
+    tweenManager.stopAllByTarget(cam);
+    tween(cam)
+      .to(MAP_ZOOM_TIME, { zoomRatio: MAP_ZOOM })
+      .call(() => {
+        this.busy = false;
+        this.setIcons(true);
+        const follow = this.follow();
+        if (follow) follow.freecontrol = true;
+        this.setDrag(true);
+        this.isMapOpen = true;
+      })
+      .start();
+  }
+
+  close(): void {
+    const cam = this.cameraComponent();
+    if (!cam || !this.isMapOpen || this.busy) return;
+    const dropCircle = this.panel()?.getChildByName('dropCircle') ?? null;
+    for (const n of this.hidden) if (n.isValid && n !== dropCircle) n.active = true;
+    this.hidden = [];
+    const follow = this.follow();
+    if (follow) follow.freecontrol = false;
+    this.busy = true;
+    tweenManager.stopAllByTarget(cam);
+    tween(cam)
+      .to(MAP_ZOOM_TIME, { zoomRatio: 1 })
+      .call(() => {
+        this.busy = false;
+        this.setIcons(false);
+        this.setDrag(false);
+        this.isMapOpen = false;
+      })
+      .start();
+  }
+
+  private panel(): Node | null {
+    return this.node.parent;
+  }
+
+  private controls(): Node[] {
+    const out: Node[] = [];
+    for (const path of STICKS) {
+      const n = find(path);
+      if (n) out.push(n);
+    }
+    const panel = this.panel();
+    for (const name of PANEL_CONTROLS) {
+      const n = panel?.getChildByName(name);
+      if (n) out.push(n);
+    }
+    return out;
+  }
+
+  private setIcons(open: boolean): void {
+    const map = this.node.getChildByName('map');
+    const closeMap = this.node.getChildByName('close_map');
+    if (map) map.active = !open;
+    if (closeMap) closeMap.active = open;
+  }
+
+  private setDrag(on: boolean): void {
+    const drag = this.panel()?.getChildByName('cameraTouch');
+    if (drag) drag.active = on;
+  }
+
+  private cameraNode(): Node | null {
+    return find('Canvas/UIMgr/GameUI/scene_camera');
+  }
+
+  private cameraComponent(): Zoomable | null {
+    return (this.cameraNode()?.getComponent('Camera') as unknown as Zoomable | null) ?? null;
+  }
+
+  private follow(): SmoothCameraFollow | null {
+    return this.cameraNode()?.getComponent(SmoothCameraFollow) ?? null;
+  }
+}

@@ -1,0 +1,3 @@
+import { registerMapPrefab } from './mapPrefab';
+
+registerMapPrefab('map_test');

@@ -1,0 +1,261 @@
+/**
+ * The raid screen "prefab/ui/GameUI". Hierarchy order is load order: the map
+ * holder first, then the managers, the player, the cameras and the HUD.
+ *
+ * World objects ("maps", the managers, "player", "bullet_mgr") are on the
+ * world layer, seen through "scene_camera"; they sit at the screen's origin
+ * unscaled, so their local positions are raid-frame positions. The HUD is on
+ * the UI layer, held to the screen's edges.
+ */
+import { Animation, type AnimationClip } from '../../engine/core/Animation';
+import { Layers, type Node } from '../../engine/core/Node';
+import { registerPrefab } from '../../engine/core/Prefab';
+import { CircleCollider } from '../../engine/physics/CircleCollider';
+import { RigidBody } from '../../engine/physics/RigidBody';
+import { PhysicsGroup, RigidBodyType } from '../../engine/physics/PhysicsTypes';
+import { Camera } from '../../engine/ui/Camera';
+import { Graphics } from '../../engine/ui/Graphics';
+import { Mask, MaskType } from '../../engine/ui/Mask';
+import { Overflow } from '../../engine/ui/Label';
+import { BlockTouches } from '../../Game/BlockTouches';
+import { cameraTouch } from '../../Game/cameraTouch';
+import { director } from '../../Game/director';
+import { mapMgr } from '../../Game/mapMgr';
+import { mapView } from '../../Game/mapView';
+import { pauseMenu } from '../../Game/pauseMenu';
+import { player } from '../../Game/player';
+import { joystick } from '../../objects/joystick';
+import { SmoothCameraFollow } from '../../objects/SmoothCameraFollow';
+import { GameUI } from '../../UI/GameUI';
+import { button, color, label, node, sprite, use } from '../build';
+import { RAID_SKIN as S } from './raidSkin';
+
+/** Walking speed, raid units per second. */
+export const PLAYER_SPEED = 300;
+/** The player's body for walls and bullets: a circle round the figure's middle. */
+export const PLAYER_RADIUS = 26;
+/** How far the camera looks above the player, so more of the map shows ahead of the figure's head. */
+export const CAMERA_HEIGHT_OFFSET = 40;
+export const CAMERA_SMOOTH_TIME = 0.2;
+export const STICK_RADIUS = 80;
+
+const MOVE_FRAMES = S.playerRun;
+const IDLE_FRAMES = S.playerIdle;
+
+/** The walk: the run frames over and over, the figure bobbing with each step. */
+const moveClip: AnimationClip = {
+  name: 'role_move',
+  duration: 0.48,
+  wrapMode: 'loop',
+  tracks: [
+    { path: 'body', prop: 'spriteFrame', keys: MOVE_FRAMES.map((value, i) => ({ time: (i * 0.48) / MOVE_FRAMES.length, value })) },
+    { path: 'body', prop: 'y', keys: [{ time: 0, value: 0 }, { time: 0.12, value: 4 }, { time: 0.24, value: 0 }, { time: 0.36, value: 4 }, { time: 0.48, value: 0 }] },
+  ],
+};
+
+/** Standing: a slow breath. */
+const idleClip: AnimationClip = {
+  name: 'role_idle',
+  duration: 1.2,
+  wrapMode: 'loop',
+  tracks: [
+    { path: 'body', prop: 'spriteFrame', keys: IDLE_FRAMES.map((value, i) => ({ time: (i * 1.2) / IDLE_FRAMES.length, value })) },
+    { path: 'body', prop: 'y', keys: [{ time: 0, value: 0 }, { time: 0.6, value: 2 }, { time: 1.2, value: 0 }] },
+  ],
+};
+
+/** The hand lifts the medicine to the mouth, holds it there and lowers it again. */
+const medicineClip: AnimationClip = {
+  name: 'takemedicine',
+  duration: 1.2,
+  tracks: [
+    { path: 'img', prop: 'opacity', keys: [{ time: 0, value: 255 }, { time: 1.05, value: 255 }, { time: 1.2, value: 0 }] },
+    { prop: 'y', keys: [{ time: 0, value: -10 }, { time: 0.3, value: 38 }, { time: 0.9, value: 38 }, { time: 1.2, value: -10 }] },
+    { prop: 'angle', keys: [{ time: 0, value: 0 }, { time: 0.3, value: 35 }, { time: 0.6, value: 20 }, { time: 0.9, value: 35 }, { time: 1.2, value: 0 }] },
+  ],
+};
+
+function playerNode(): Node {
+  return node('player', {
+    size: [100, 140],
+    layer: Layers.WORLD,
+    components: [
+      use(RigidBody, { type: RigidBodyType.DYNAMIC, fixedRotation: true, allowSleep: false }),
+      use(CircleCollider, { radius: PLAYER_RADIUS, group: PhysicsGroup.PLAYER, friction: 0 }),
+      use(Animation, {}, (a) => {
+        a.addClip(moveClip);
+        a.addClip(idleClip);
+        a.defaultClip = 'role_idle';
+      }),
+      use(player, { move_animName: 'role_move', idle_animName: 'role_idle' }),
+    ],
+    children: [
+      sprite('shadow', S.shadow, { pos: [0, -62], size: [76, 20], opacity: 110 }),
+      sprite('body', IDLE_FRAMES[0], {
+        children: [sprite('helmet', null), sprite('armor', null), sprite('bag', null)],
+      }),
+      node('single_hand', {
+        pos: [22, -10],
+        components: [use(Animation, {}, (a) => a.addClip(medicineClip))],
+        children: [sprite('img', null, { size: [44, 44], opacity: 0 })],
+      }),
+    ],
+  });
+}
+
+/** A stick: a touch area with its base ring and knob. */
+function stick(name: string, pos: { left?: number; right?: number; bottom: number }, withComponent: boolean): Node {
+  const n = node(name, {
+    size: [360, 320],
+    align: { ...pos, bottom: pos.bottom },
+    children: [
+      sprite('joystickBg', S.stickBase, { size: [200, 200], opacity: 200 }),
+      sprite('joystickCenter', name === 'joystick' ? S.stickKnob : S.aimKnob, { size: [96, 96] }),
+    ],
+  });
+  if (withComponent) {
+    const js = n.addComponent(joystick);
+    js.joystickBg = n.getChildByName('joystickBg');
+    js.joystickCenter = n.getChildByName('joystickCenter');
+    js.player_speed = PLAYER_SPEED;
+    js.joystickRadius = STICK_RADIUS;
+  }
+  return n;
+}
+
+function hudPlayer(): Node {
+  return node('playerUI', {
+    size: [360, 96],
+    align: { left: 24, top: 20 },
+    children: [
+      sprite('bg', S.panel, { size: [360, 96], sliced: 16, opacity: 215 }),
+      sprite('avatar', S.avatar, { pos: [-134, 0], size: [72, 72] }),
+      label('name_label', 'Player1', 22, '#f4efe4', { pos: [-86, 26], anchor: [0, 0.5], bold: true, outline: ['#101418', 2] }),
+      sprite('hp_back', S.barBack, { pos: [40, -2], size: [240, 22], sliced: 8 }),
+      sprite('hp_progress', S.hpFill, { pos: [40, -2], size: [232, 14], fill: 1 }),
+      label('kill_caption', '淘汰玩家', 18, '#c9c2b2', { pos: [-86, -30], anchor: [0, 0.5] }),
+      label('kill_label', '0', 22, '#ffd866', { pos: [6, -30], anchor: [0, 0.5], bold: true }),
+    ],
+  });
+}
+
+function hudSignal(): Node {
+  return node('sinyalProgress', {
+    size: [420, 56],
+    align: { top: 20, hCenter: 0 },
+    children: [
+      sprite('bg', S.panel, { size: [420, 56], sliced: 16, opacity: 215 }),
+      label('caption', '信号值', 20, '#9fe8ff', { pos: [-166, 0], bold: true }),
+      sprite('back', S.barBack, { pos: [38, 0], size: [310, 22], sliced: 8 }),
+      sprite('bar', S.signalFill, { pos: [38, 0], size: [302, 14], fill: 0 }),
+    ],
+  });
+}
+
+/** Speech bubbles over the player's head; the last one stays as the way to go. */
+function bubbles(): Node {
+  const bubble = (name: string, text: string): Node =>
+    node(name, {
+      active: false,
+      children: [
+        sprite('bg', S.bubble, { size: [300, 74], sliced: 18 }),
+        label('text', text, 22, '#2a2118', { size: [270, 56], overflow: Overflow.SHRINK }),
+      ],
+    });
+  return node('director', {
+    pos: [150, 110],
+    components: [director],
+    children: [
+      bubble('dialog0', '这里是哪儿……信号好弱。'),
+      bubble('dialog1', '得先找点物资防身。'),
+      bubble('dialog2', '小心，附近好像有人！'),
+      bubble('dialog2 copy', '往右边走走看 →'),
+    ],
+  });
+}
+
+function pausePanel(): Node {
+  return node('pauseMenu', {
+    align: { left: 0, right: 0, top: 0, bottom: 0 },
+    components: [pauseMenu],
+    children: [
+      button('pauseBtn', S.roundButton, { size: [76, 76], align: { right: 134, top: 22 }, children: [sprite('icon', S.pauseIcon, { size: [40, 40] })] }),
+      node('pausePanel', {
+        align: { left: 0, right: 0, top: 0, bottom: 0 },
+        active: false,
+        components: [use(BlockTouches)],
+        children: [
+          sprite('dim', S.dim, { size: [4000, 3000], color: '#000000', opacity: 150 }),
+          node('box', {
+            size: [460, 300],
+            children: [
+              sprite('bg', S.panelBig, { size: [460, 300], sliced: 24 }),
+              label('title', '暂停', 38, '#ffe9a8', { pos: [0, 100], bold: true, outline: ['#3a2208', 3] }),
+              button('resumeBtn', S.buttonYellow, { pos: [0, 10], size: [260, 76], sliced: 20, text: '继续', textColor: '#3a2208' }),
+              button('lobbyBtn', S.buttonBlue, { pos: [0, -86], size: [260, 76], sliced: 20, text: '返回大厅' }),
+            ],
+          }),
+        ],
+      }),
+    ],
+  });
+}
+
+export function buildGameUI(): Node {
+  const world = (name: string, extra: Parameters<typeof node>[1] = {}): Node => node(name, { layer: Layers.WORLD, ...extra });
+  const root = node('GameUI', {
+    size: [1280, 720],
+    align: { left: 0, right: 0, top: 0, bottom: 0 },
+    components: [GameUI],
+    children: [
+      world('maps', { components: [mapMgr] }),
+      world('items_mgr'),
+      world('boxes_mgr'),
+      world('enemy_mgr'),
+      playerNode(),
+      world('bullet_mgr'),
+      node('scene_camera', {
+        components: [
+          use(Camera, { cullingMask: Layers.WORLD, backgroundColor: color('#1b2226') }),
+          use(SmoothCameraFollow, { smoothTime: CAMERA_SMOOTH_TIME, is_smooth: true, heightOffset: CAMERA_HEIGHT_OFFSET }),
+        ],
+      }),
+      node('ui_camera', { components: [use(Camera, { cullingMask: Layers.UI, backgroundColor: null })] }),
+      node('ui', {
+        align: { left: 0, right: 0, top: 0, bottom: 0 },
+        children: [stick('joystick', { left: 40, bottom: 24 }, true), stick('rangeCircle', { right: 60, bottom: 24 }, false)],
+      }),
+      node('equipmentUI_Game', {
+        align: { left: 0, right: 0, top: 0, bottom: 0 },
+        children: [
+          node('cameraTouch', { align: { left: 0, right: 0, top: 0, bottom: 0 }, active: false, components: [cameraTouch] }),
+          button('map_btn', S.roundButton, {
+            size: [96, 96],
+            align: { right: 24, top: 16 },
+            components: [mapView],
+            children: [sprite('map', S.mapIcon, { size: [56, 56] }), sprite('close_map', S.closeIcon, { size: [48, 48], active: false }), label('caption', '地图', 18, '#f4efe4', { pos: [0, -62], outline: ['#101418', 2] })],
+          }),
+          node('dropCircle', { align: { right: 300, bottom: 40 }, size: [220, 220], active: false, children: [sprite('joystickBg', S.stickBase, { size: [170, 170] }), sprite('center', null, { size: [64, 64] })] }),
+        ],
+      }),
+      node('infoUI', {
+        align: { left: 0, right: 0, top: 0, bottom: 0 },
+        children: [button('goHomeBtn', S.buttonGreen, { size: [200, 84], sliced: 20, align: { right: 320, vCenter: -40 }, active: false, text: '撤离', textSize: 34 })],
+      }),
+      hudPlayer(),
+      hudSignal(),
+      label('killTip', '击败1', 44, '#ff6a4d', { align: { top: 110, hCenter: 0 }, opacity: 0, bold: true, outline: ['#2a0c06', 4] }),
+      bubbles(),
+      pausePanel(),
+      node('mask', { active: false, align: { left: 0, right: 0, top: 0, bottom: 0 }, components: [Graphics, use(Mask, { type: MaskType.GRAPHICS_STENCIL, inverted: true })], children: [sprite('dim', S.dim, { size: [4000, 3000], color: '#000000', opacity: 160 })] }),
+      label('raidLoading', '正在进入战场…', 30, '#f4efe4', { active: false, outline: ['#101418', 3] }),
+    ],
+  });
+  const follow = root.getChildByName('scene_camera')!.getComponent(SmoothCameraFollow)!;
+  const playerRef = root.getChildByName('player');
+  follow.player = playerRef;
+  root.getChildByPath('ui/joystick')!.getComponent(joystick)!.player = playerRef;
+  return root;
+}
+
+registerPrefab('prefab/ui/GameUI', buildGameUI);
