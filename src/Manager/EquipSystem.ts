@@ -183,6 +183,7 @@ export class EquipSystem {
       return;
     }
     if (!this.canBeCurrent(weapon)) return;
+    this.keepFittedParts(weapon);
     this.lastWep = weapon;
     this.storeLastWep();
     for (const slot of SLOT_NAMES) {
@@ -200,6 +201,7 @@ export class EquipSystem {
   /** Makes an equipped weapon current and stores "lastWep" only: the firearms keep their magazine state with it. */
   updateLastWeapon(weapon: InventoryItem | null | undefined): void {
     if (!weapon || !this.canBeCurrent(weapon)) return;
+    this.keepFittedParts(weapon);
     this.lastWep = weapon;
     this.storeLastWep();
     for (const slot of SLOT_NAMES) {
@@ -394,6 +396,16 @@ export class EquipSystem {
     const inSlot = weapon.firstType === '武器' && SLOT_NAMES.some((s) => this.slots[s] && this.isSameItem(this.slots[s]!, weapon));
     if (!inSlot) LogWrap.log('武器 ' + String(weapon.name) + ' 不在装备栏中，不能作为当前武器');
     return inSlot;
+  }
+
+  /**
+   * Attachments are changed only here, so the equipment's own record of a
+   * weapon knows what is fitted; a record handed in from elsewhere (an older
+   * copy, say) takes its attachments from it rather than undoing a fit.
+   */
+  private keepFittedParts(weapon: InventoryItem): void {
+    const own = SLOT_NAMES.map((s) => this.slots[s]).find((it) => it && it !== weapon && this.isSameItem(it, weapon));
+    if (own) weapon.parts = own.parts;
   }
 
   private clearLastWep(): void {

@@ -198,6 +198,18 @@ describe('nothing leaves a slot without arriving somewhere', () => {
     expect(storage.getItem('lastWep')).toBeNull();
   });
 
+  it('keeps fitted attachments when an older copy of the weapon is made current', () => {
+    wear(bought('AKM突击步枪(卓越)'));
+    const older = JSON.parse(JSON.stringify(equip().getLastWep())) as InventoryItem;
+    wear(bought('红点瞄准镜'));
+    older.curBulletClip = 5;
+    equip().updateLastWeapon(older);
+    equip().updateLastWep(older);
+    restart();
+    expect(parts(equip().getSlotItem('mainWeapon1'))['瞄具']!.name).toBe('红点瞄准镜');
+    expect(equip().getLastWep()!.curBulletClip).toBe(5);
+  });
+
   it('refuses to make a weapon current that is not worn', () => {
     const loose = bought('AKM突击步枪(卓越)');
     equip().updateLastWep(loose);
