@@ -1,0 +1,55 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { director } from '../../../src/engine/core/Director';
+import type { Node } from '../../../src/engine/core/Node';
+import { Widget } from '../../../src/engine/ui/Widget';
+import { box, uiScene } from '../input/fixture';
+
+let scene: Node;
+let canvas: Node;
+
+beforeEach(() => {
+  ({ scene, canvas } = uiScene(1280, 720));
+});
+
+type Rect = { x: number; y: number; w: number; h: number };
+
+/** Each case: how the node is held, its node set-up, and where it sits on a 16:9 and then a 21:9 screen. */
+const cases: Array<[string, Partial<Widget>, (n: Node) => void, Rect, Rect]> = [
+  ['to the top-left corner', { isAlignLeft: true, left: 20, isAlignTop: true, top: 30 }, () => {},
+    { x: -640 + 70, y: 360 - 55, w: 100, h: 50 }, { x: -840 + 70, y: 305, w: 100, h: 50 }],
+  ['to the bottom-right corner, at half scale', { isAlignRight: true, right: 20, isAlignBottom: true, bottom: 10 }, (n) => n.setScale(0.5),
+    { x: 640 - 45, y: -360 + 22.5, w: 100, h: 50 }, { x: 840 - 45, y: -337.5, w: 100, h: 50 }],
+  ['stretched between both sides', { isAlignLeft: true, left: 100, isAlignRight: true, right: 100 }, () => {},
+    { x: 0, y: 0, w: 1080, h: 50 }, { x: 0, y: 0, w: 1480, h: 50 }],
+  ['centred with an offset', { isAlignHorizontalCenter: true, horizontalCenter: 50, isAlignVerticalCenter: true, verticalCenter: -10 }, () => {},
+    { x: 50, y: -10, w: 100, h: 50 }, { x: 50, y: -10, w: 100, h: 50 }],
+  ['to the right edge with a lower-left anchor', { isAlignRight: true, right: 0 }, (n) => n.setAnchorPoint(0, 0),
+    { x: 540, y: 0, w: 100, h: 50 }, { x: 740, y: 0, w: 100, h: 50 }],
+];
+
+describe('Widget', () => {
+  it.each(cases)('holds a node %s from 16:9 to 21:9', (_name, align, setup, wide16, wide21) => {
+    const n = box('n', canvas, 0, 0, 100, 50);
+    setup(n);
+    Object.assign(n.addComponent(Widget), align);
+    n.getComponent(Widget)!.updateAlignment();
+    const rect = (): Rect => ({ x: n.x, y: n.y, w: n.width, h: n.height });
+    expect(rect()).toEqual(wide16);
+    director.view.setFrameSize(1680, 720);
+    expect(rect()).toEqual(wide21);
+  });
+
+  it('holds a child of the scene root to the visible area, and nested widgets follow their parent', () => {
+    const screen = box('screen', scene, 0, 0, 10, 10);
+    const w = screen.addComponent(Widget);
+    Object.assign(w, { isAlignLeft: true, isAlignRight: true, isAlignTop: true, isAlignBottom: true });
+    w.updateAlignment();
+    const btn = box('btn', screen, 0, 0, 80, 80);
+    Object.assign(btn.addComponent(Widget), { isAlignRight: true, right: 10 });
+    director.view.setFrameSize(1560, 720); // 19.5:9
+    expect([screen.x, screen.y, screen.width, screen.height]).toEqual([780, 360, 1560, 720]);
+    expect(btn.x).toBe(780 - 50);
+    director.view.setFrameSize(960, 720); // 4:3: the design keeps its height
+    expect([screen.width, btn.x]).toEqual([960, 480 - 50]);
+  });
+});
