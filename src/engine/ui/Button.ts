@@ -118,6 +118,8 @@ export class Button extends Component {
   }
 
   override update(dt: number): void {
+    // Most buttons rest most of the time; a list of hundreds must cost nothing then.
+    if (!this.scaling && this.colorT >= 1) return;
     const t = this.targetNode;
     if (this.transition === Transition.SCALE && this.scaling) {
       const goal = this.pressed ? 1 : 0;
