@@ -20,6 +20,8 @@ export default tseslint.config(
     files: ['**/*.ts'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'off',
+      // Walking up a node's parents starts from `this`.
+      '@typescript-eslint/no-this-alias': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-restricted-imports': ['error', backendOnly],
     },
@@ -38,5 +40,7 @@ export default tseslint.config(
   { files: ['src/engine/render-pixi/**/*.ts'], rules: { 'no-restricted-imports': ['error', { patterns: backendOnly.patterns.filter((p) => p.group[0] !== 'pixi.js') }] } },
   { files: ['src/engine/physics/**/*.ts'], rules: { 'no-restricted-imports': ['error', { patterns: backendOnly.patterns.filter((p) => p.group[0] !== 'planck') }] } },
   { files: ['src/engine/audio/Howler*.ts'], rules: { 'no-restricted-imports': ['error', { patterns: backendOnly.patterns.filter((p) => p.group[0] !== 'howler') }] } },
-  { files: ['**/*.js', '**/*.mjs'], languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly' } } },
+  { files: ['**/*.js', '**/*.mjs'], languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', Buffer: 'readonly' } } },
+  // Browser tests pass functions into the page, where the DOM's globals exist.
+  { files: ['e2e/**/*.mjs'], languageOptions: { globals: { window: 'readonly', document: 'readonly', localStorage: 'readonly', performance: 'readonly', requestAnimationFrame: 'readonly' } } },
 );

@@ -43,7 +43,9 @@ function asXY(v: any): { x: number; y: number } {
 function writeProp(target: any, k: string, from: any, to: any, r: number): void {
   if (k === 'scale' && 'scaleX' in target) {
     const a = asXY(from), b = asXY(to);
-    target.setScale ? target.setScale(a.x + (b.x - a.x) * r, a.y + (b.y - a.y) * r) : ((target.scaleX = a.x + (b.x - a.x) * r), (target.scaleY = a.y + (b.y - a.y) * r));
+    const sx = a.x + (b.x - a.x) * r, sy = a.y + (b.y - a.y) * r;
+    if (target.setScale) target.setScale(sx, sy);
+    else { target.scaleX = sx; target.scaleY = sy; }
   } else if (k === 'position' && 'x' in target) {
     const a = asXY(from), b = asXY(to);
     const x = a.x + (b.x - a.x) * r, y = a.y + (b.y - a.y) * r;
