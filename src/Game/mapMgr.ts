@@ -48,6 +48,8 @@ export class mapMgr extends BaseUI {
   map: Node | null = null;
   /** Whether the map was built; false means the raid cannot be played. */
   ready = false;
+  /** A map prefab to build instead of the stored map's (tests, benchmarks, map checks). */
+  prefabName: string | null = null;
 
   private tiled: TiledMap | null = null;
   private obs: TiledLayer | null = null;
@@ -64,22 +66,26 @@ export class mapMgr extends BaseUI {
 
   /** Instantiates the current map's prefab under this node and makes its "map" node `cur_map`. */
   addMap(): boolean {
-    const name = currentMapName();
-    const row = mapRecord(name);
-    if (!row) {
-      LogWrap.error(`地图 "${name}" 不在地图表中, 无法开始对局`);
-      return false;
+    let prefabName = this.prefabName;
+    if (!prefabName) {
+      const name = currentMapName();
+      const row = mapRecord(name);
+      if (!row) {
+        LogWrap.error(`地图 "${name}" 不在地图表中, 无法开始对局`);
+        return false;
+      }
+      prefabName = row.mapPrefab;
     }
-    const prefab = UIManager.getInstance().getPrefab(row.mapPrefab);
+    const prefab = UIManager.getInstance().getPrefab(prefabName);
     if (!prefab) {
-      LogWrap.error(`找不到地图预制体 "${row.mapPrefab}"`);
+      LogWrap.error(`找不到地图预制体 "${prefabName}"`);
       return false;
     }
     const root = instantiate(prefab);
     const mapNode = root.getChildByName('map');
     const tiled = mapNode?.getComponent(TiledMap) ?? null;
     if (!mapNode || !tiled || !tiled.tmxAsset) {
-      LogWrap.error(`地图预制体 "${row.mapPrefab}" 没有可用的瓦片地图 (${mapAssetPath(row.mapPrefab)})`);
+      LogWrap.error(`地图预制体 "${prefabName}" 没有可用的瓦片地图 (${mapAssetPath(prefabName)})`);
       root.destroy();
       return false;
     }
@@ -98,7 +104,7 @@ export class mapMgr extends BaseUI {
       width: mapNode.width,
       height: mapNode.height,
     });
-    if (!this.obs) LogWrap.error(`地图 "${row.mapPrefab}" 没有 "obs" 图层, 所有格子都当作空位`);
+    if (!this.obs) LogWrap.error(`地图 "${prefabName}" 没有 "obs" 图层, 所有格子都当作空位`);
     GameData.cur_map = mapNode;
     this.ready = true;
     return true;
