@@ -153,6 +153,11 @@ export class Input extends EventTarget implements FrameSystem {
     return this.keys.has(code);
   }
 
+  /** Whether the pointer `id` is pressed. */
+  isTouching(id: number): boolean {
+    return this.touches.has(id);
+  }
+
   /** Pointers currently pressed. */
   get touchCount(): number {
     return this.touches.size;
@@ -185,7 +190,8 @@ export class Input extends EventTarget implements FrameSystem {
     const camera = old.length ? old[0].camera : Camera.findCamera(node.effectiveLayer);
     t.targets = [{ node, camera }];
     t.gen++;
-    for (const tg of old) if (tg.node !== node) this.deliver(tg, TouchType.CANCEL, t, false);
+    // Watchers between the claimer and the old holder (a list inside the list) hear that it is gone.
+    for (const tg of old) if (tg.node !== node) this.deliver(tg, TouchType.CANCEL, t, true, node);
     return true;
   }
 
@@ -286,8 +292,11 @@ export class Input extends EventTarget implements FrameSystem {
     for (const code of [...this.keys]) this.onKey(false, code);
   }
 
-  /** Sends one event of a touch to one holder: capture down the ancestors, then the holder, then bubbling up. */
-  private deliver(tg: Target, type: string, t: Touch, withCapture: boolean): void {
+  /**
+   * Sends one event of a touch to one holder: capture down the ancestors (only
+   * those below `captureBelow` when given), then the holder, then bubbling up.
+   */
+  private deliver(tg: Target, type: string, t: Touch, withCapture: boolean, captureBelow: Node | null = null): void {
     const node = tg.node;
     if (!node.isValid || !node.activeInHierarchy) return;
     const e = new EventTouch(type, t.id, t.loc.clone(), t.start.clone(), t.prev.clone());
@@ -297,7 +306,7 @@ export class Input extends EventTarget implements FrameSystem {
     if (withCapture) {
       const capType = CAPTURE_OF[type];
       const path: Node[] = [];
-      for (let p = node.parent; p; p = p.parent) if (p.hasEventListener(capType)) path.push(p);
+      for (let p = node.parent; p && p !== captureBelow; p = p.parent) if (p.hasEventListener(capType)) path.push(p);
       for (let i = path.length - 1; i >= 0; i--) {
         e.currentTarget = path[i];
         path[i].emit(capType, e);

@@ -179,6 +179,8 @@ export class ScrollView extends Component {
     if (!(duration > 0)) {
       this.auto = null;
       this.setOffset(x, y);
+      // A jump shows its cells at once, not at the end of the frame.
+      this.cull();
       this.finish();
       return;
     }
@@ -229,6 +231,7 @@ export class ScrollView extends Component {
 
   /** A touch pressed on a node of the list: watched until it becomes a drag. */
   private onCaptureStart(e: EventTouch): void {
+    this.forgetLostTouch();
     if (this.touchId !== null) return;
     this.touchId = e.id;
     this.owned = false;
@@ -260,6 +263,7 @@ export class ScrollView extends Component {
   /** A press on the list itself (between cells), or a touch the list has taken. */
   private onTouchStart(e: EventTouch): void {
     if (e.target !== this.node) return;
+    this.forgetLostTouch();
     if (this.touchId !== null && this.touchId !== e.id) return;
     e.stopPropagation();
     this.touchId = e.id;
@@ -288,6 +292,20 @@ export class ScrollView extends Component {
     const from = this.auto ? tmpA.set(this.auto.toX, this.auto.toY) : this.getScrollOffset(tmpA);
     if (this.vertical) this.scrollToOffset({ x: from.x, y: from.y + d }, WHEEL_DURATION);
     else if (this.horizontal) this.scrollToOffset({ x: from.x + d, y: from.y }, WHEEL_DURATION);
+  }
+
+  /**
+   * A watched touch can end unseen: the cell it was on was destroyed or hidden
+   * under the finger, so its release reached no one. The list must not wait
+   * for it forever.
+   */
+  private forgetLostTouch(): void {
+    if (this.touchId === null || input.isTouching(this.touchId)) return;
+    const wasOwned = this.owned;
+    this.touchId = null;
+    this.owned = false;
+    if (wasOwned) this.release();
+    else this.settle();
   }
 
   /** A finger on the content stops its motion. */
@@ -384,6 +402,7 @@ export class ScrollView extends Component {
   }
 
   override lateUpdate(): void {
+    this.forgetLostTouch();
     // Cells added this frame are laid out before the bounds and the culling read them.
     this.content?.getComponent(Layout)?.updateIfDirty();
     if (this.touchId === null && !this.gliding && !this.auto) this.keepInside();

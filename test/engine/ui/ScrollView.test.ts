@@ -188,4 +188,53 @@ describe('ScrollView', () => {
     director.advance(0.3);
     expect(offsetY(under.sv)).toBe(100);
   });
+
+  it('lets a list inside a list scroll across after the outer one took a drag along', () => {
+    const outer = makeList(50);
+    const strip = createScrollView('strip', 300, 80, { horizontal: true });
+    const inner = strip.getComponent(ScrollView)!;
+    strip.setPosition(150, -40);
+    inner.content!.setContentSize(1200, 80);
+    const btn = box('btn', inner.content!, 600, -40, 1200, 80);
+    btn.addComponent(Button);
+    outer.cells[0].destroy();
+    outer.sv.content!.insertChild(strip, 0);
+    frame();
+    frame();
+    const drag = (id: number, dx: number, dy: number): void => {
+      pointer.down(id, ...onCanvas(0, 160));
+      frame();
+      for (let i = 1; i <= 3; i++) {
+        pointer.move(id, ...onCanvas(dx * i, 160 + dy * i));
+        frame();
+      }
+      pointer.up(id, ...onCanvas(dx * 3, 160 + dy * 3));
+      director.advance(2);
+    };
+    drag(1, 0, 30);
+    expect([offsetY(outer.sv), inner.getScrollOffset().x]).toEqual([expect.any(Number), 0]);
+    expect(offsetY(outer.sv)).toBeGreaterThan(0);
+    // The jump back shows the strip at once: touches between frames find it.
+    outer.sv.scrollToTop();
+    drag(2, -30, 0);
+    expect(offsetY(outer.sv)).toBe(0);
+    expect(inner.getScrollOffset().x).toBeGreaterThan(50);
+  });
+
+  it('takes the next touch after a cell vanished under the finger', () => {
+    const { sv, cells } = makeList(50);
+    pointer.down(1, ...onCanvas(0, 160));
+    frame();
+    cells[0].destroy();
+    frame();
+    pointer.up(1, ...onCanvas(0, 160));
+    frame();
+    pointer.down(2, ...onCanvas(0, 0));
+    frame();
+    pointer.move(2, ...onCanvas(0, 50));
+    frame();
+    pointer.move(2, ...onCanvas(0, 100));
+    frame();
+    expect(offsetY(sv)).toBeGreaterThan(50);
+  });
 });
