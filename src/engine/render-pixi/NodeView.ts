@@ -34,11 +34,19 @@ export class NodeView {
   /** Frame stamp of the last visit as the top of its layer. */
   stamp = -1;
   compCount = -1;
-  /** Sum of the node's and its drawn components' versions at the last redraw (versions only grow). */
-  contentSum = -1;
-  resolutionEpoch = -1;
   /** A picture it draws has not reached the GPU yet: look again next frame. */
   waiting = false;
+  // What the node's own drawing was last made from; a moving node redraws nothing.
+  private drawnVersion = -1;
+  private drawnSprite = -1;
+  private drawnLabel = -1;
+  private drawnGraphics = -1;
+  private drawnW = NaN;
+  private drawnH = NaN;
+  private drawnAX = NaN;
+  private drawnAY = NaN;
+  private drawnColour = -1;
+  private drawnEpoch = -1;
   sprite: Sprite | null = null;
   label: Label | null = null;
   graphics: Graphics | null = null;
@@ -51,6 +59,7 @@ export class NodeView {
   private radialMask: PixiGraphics | null = null;
   private text: Text | null = null;
   private textKey = '';
+  private styleKey = '';
   private clampMask: PixiGraphics | null = null;
   private pixiGraphics: PixiGraphics | null = null;
   private graphicsVersion = -1;
@@ -66,10 +75,43 @@ export class NodeView {
     return this.content ? 1 : 0;
   }
 
+  /**
+   * Whether the node's own drawing must be brought up to date: a drawn
+   * component changed, or the node's size, anchor or colour, or the text
+   * resolution (`epoch`). Also true while a picture or a mask is pending.
+   */
+  contentStale(epoch: number): boolean {
+    const n = this.node;
+    if (!this.content && !this.sprite && !this.label && !this.graphics && !this.mask) return false;
+    const sv = this.sprite ? this.sprite._version : -1;
+    const lv = this.label ? this.label._version : -1;
+    const gv = this.graphics ? this.graphics._version : -1;
+    const same = sv === this.drawnSprite && lv === this.drawnLabel && gv === this.drawnGraphics && epoch === this.drawnEpoch;
+    if (same && n._version === this.drawnVersion) return this.waiting || this.mask !== null;
+    this.drawnVersion = n._version;
+    const c = n.color;
+    const colour = ((c.r << 24) | (c.g << 16) | (c.b << 8) | c.a) >>> 0;
+    if (same && n.width === this.drawnW && n.height === this.drawnH && n.anchorX === this.drawnAX && n.anchorY === this.drawnAY && colour === this.drawnColour) {
+      return this.waiting || this.mask !== null;
+    }
+    this.drawnSprite = sv;
+    this.drawnLabel = lv;
+    this.drawnGraphics = gv;
+    this.drawnW = n.width;
+    this.drawnH = n.height;
+    this.drawnAX = n.anchorX;
+    this.drawnAY = n.anchorY;
+    this.drawnColour = colour;
+    this.drawnEpoch = epoch;
+    return true;
+  }
+
   /** Finds the components drawn, when the node's list of components changed. */
   scanComponents(): void {
     const comps = this.node.components;
     this.compCount = comps.length;
+    this.drawnSprite = -2;
+    this.drawnVersion = -1;
     this.sprite = this.label = this.graphics = this.mask = null;
     for (const c of comps) {
       if (c instanceof Sprite) this.sprite ??= c;
@@ -163,7 +205,7 @@ export class NodeView {
     if (!sp) sp = new PixiSprite();
     let shown = tex;
     let x = left, y = top;
-    this.setRadial(null);
+    let radial: PixiGraphics | null = null;
     if (s.type === SpriteType.FILLED && s.fillType !== FillType.RADIAL) {
       const start = Math.max(0, Math.min(1, s.fillStart));
       const range = Math.max(0, Math.min(1 - start, s.fillRange));
@@ -179,12 +221,13 @@ export class NodeView {
       sp.visible = range > 0;
     } else {
       sp.visible = true;
-      if (s.type === SpriteType.FILLED && s.fillRange < 1) this.setRadial(this.pie(s, left, top, w, h));
+      if (s.type === SpriteType.FILLED && s.fillRange < 1) radial = this.pie(s, left, top, w, h);
     }
     sp.texture = shown;
     sp.position.set(x, y);
     sp.scale.set(frame.w ? w / frame.w : 0, frame.h ? -h / frame.h : 0);
     this.setSprite(sp);
+    this.setRadial(radial);
   }
 
   /** The part of a radial fill that shows: a pie from fillStart (of a turn, from the right, counter-clockwise). */
@@ -252,31 +295,38 @@ export class NodeView {
     const w = n.width, h = n.height;
     const wrap = l.overflow === Overflow.RESIZE_HEIGHT || (l.enableWrap && l.overflow !== Overflow.NONE);
     const align = l.horizontalAlign === HorizontalAlign.LEFT ? 'left' : l.horizontalAlign === HorizontalAlign.RIGHT ? 'right' : 'center';
-    const style = new TextStyle({
-      fontFamily: FONT_FAMILY,
-      fontSize: l.fontSize,
-      fontWeight: l.bold ? 'bold' : 'normal',
-      lineHeight: l.lineHeight || l.fontSize * 1.2,
-      fill: c.toNumber(),
-      align,
-      wordWrap: wrap && w > 0,
-      wordWrapWidth: Math.max(1, w),
-      breakWords: true,
-      stroke: l.outlineWidth > 0 ? { color: l.outlineColor.toNumber(), width: l.outlineWidth * 2, join: 'round', alpha: l.outlineColor.a / 255 } : undefined,
-    });
+    const o = l.outlineColor;
+    // A new text with the same look keeps its style, so only the words are laid out again.
+    const styleKey = `${l.fontSize}|${l.bold}|${l.lineHeight}|${c.toNumber()}|${align}|${wrap && w > 0 ? w : 0}|${l.outlineWidth}|${o.r},${o.g},${o.b},${o.a}`;
     let t = this.text;
-    if (!t) {
-      t = new Text({ text: l.string, style, resolution: ctx.textResolution });
-      this.text = t;
-      this.content!.addChild(t);
-    } else {
-      t.style = style;
-      t.text = l.string;
-      t.resolution = ctx.textResolution;
+    if (!t || styleKey !== this.styleKey) {
+      this.styleKey = styleKey;
+      const style = new TextStyle({
+        fontFamily: FONT_FAMILY,
+        fontSize: l.fontSize,
+        fontWeight: l.bold ? 'bold' : 'normal',
+        lineHeight: l.lineHeight || l.fontSize * 1.2,
+        fill: c.toNumber(),
+        align,
+        wordWrap: wrap && w > 0,
+        wordWrapWidth: Math.max(1, w),
+        breakWords: true,
+        stroke: l.outlineWidth > 0 ? { color: o.toNumber(), width: l.outlineWidth * 2, join: 'round', alpha: o.a / 255 } : undefined,
+      });
+      if (t) t.style = style;
+      else {
+        t = new Text({ text: l.string, style, resolution: ctx.textResolution });
+        this.text = t;
+        this.content!.addChild(t);
+      }
     }
+    if (t.text !== l.string) t.text = l.string;
+    if (t.resolution !== ctx.textResolution) t.resolution = ctx.textResolution;
     t.alpha = c.a / 255;
-    const bounds = t.getLocalBounds();
-    if (l.overflow === Overflow.RESIZE_HEIGHT && Math.abs(bounds.height - h) > 0.5) {
+    // Measuring costs a layout of the text: only the overflows that depend on its size do it.
+    const measured = l.overflow === Overflow.RESIZE_HEIGHT || l.overflow === Overflow.SHRINK;
+    const bounds = measured ? t.getLocalBounds() : null;
+    if (bounds && l.overflow === Overflow.RESIZE_HEIGHT && Math.abs(bounds.height - h) > 0.5) {
       // The label grows to its wrapped text; the node's new size lays it out next frame.
       n.height = bounds.height;
     }
@@ -284,7 +334,7 @@ export class NodeView {
     const ay = l.overflow === Overflow.RESIZE_HEIGHT ? 0 : l.verticalAlign === VerticalAlign.TOP ? 0 : l.verticalAlign === VerticalAlign.BOTTOM ? 1 : 0.5;
     const left = -n.anchorX * w, top = (1 - n.anchorY) * n.height;
     let k = 1;
-    if (l.overflow === Overflow.SHRINK && bounds.width > 0 && bounds.height > 0) k = Math.min(1, w / bounds.width, h / bounds.height);
+    if (bounds && l.overflow === Overflow.SHRINK && bounds.width > 0 && bounds.height > 0) k = Math.min(1, w / bounds.width, h / bounds.height);
     t.anchor.set(ax, ay);
     t.position.set(left + ax * w, top - ay * n.height);
     t.scale.set(k, -k);

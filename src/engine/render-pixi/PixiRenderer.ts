@@ -214,10 +214,7 @@ export class PixiRenderer implements FrameSystem, DrawContext {
   private visit(node: Node, view: NodeView, layer: number, key: number, alpha: number, top: boolean): void {
     this.stats.nodes++;
     const c = view.container;
-    if (node.components.length !== view.compCount) {
-      view.scanComponents();
-      view.contentSum = -1;
-    }
+    if (node.components.length !== view.compCount) view.scanComponents();
     if (view.version !== node._version) {
       view.version = node._version;
       view.syncNode();
@@ -229,10 +226,7 @@ export class PixiRenderer implements FrameSystem, DrawContext {
       c.alpha = alpha;
       c.visible = true;
     }
-    const sum = node._version + (view.sprite?._version ?? 0) + (view.label?._version ?? 0) + (view.graphics?._version ?? 0);
-    if (sum !== view.contentSum || view.resolutionEpoch !== this.resolutionEpoch || view.mask || view.waiting) {
-      view.contentSum = sum;
-      view.resolutionEpoch = this.resolutionEpoch;
+    if (view.contentStale(this.resolutionEpoch)) {
       view.syncContent(this);
       this.stats.redrawn++;
     }
@@ -266,7 +260,8 @@ export class PixiRenderer implements FrameSystem, DrawContext {
   /** Puts a node's children's containers back in hierarchy order; views of destroyed children are freed. */
   private relink(view: NodeView, layer: number, key: number): void {
     const c = view.container;
-    const old = c.removeChildren(view.leading);
+    // Pixi refuses an empty range unless the container is empty.
+    const old = c.children.length > view.leading ? c.removeChildren(view.leading) : [];
     for (const child of view.node.children) {
       const childLayer = child.layer ?? layer;
       if (childLayer !== layer && this.keyOf(childLayer) !== key) continue;

@@ -1,0 +1,172 @@
+// What browser tests share: the browser, opening the built game with ?debug,
+// waiting for nodes, real mouse / touch input at nodes' on-screen rectangles,
+// reading what the debug hook reports, and screenshots in e2e/out/.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { PNG } from 'pngjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+export const OUT = join(here, 'out');
+
+/** Why browser tests cannot run here, or null when they can. */
+export const skipReason = process.env.KESTRUNE_E2E_SKIP || (process.env.KESTRUNE_URL ? null : 'run through e2e/run.mjs (no game URL given)');
+export const GAME_URL = process.env.KESTRUNE_URL ?? '';
+export const PAGES_URL = process.env.KESTRUNE_PAGES_URL ?? '';
+
+/** A browser test: skipped, never passed, when there is no browser to run it in. */
+export function e2eTest(name, fn, opts = {}) {
+  return test(name, { timeout: 60_000, ...opts, skip: skipReason ?? opts.skip }, fn);
+}
+
+export const LAUNCH_ARGS = [
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  // WebGL runs on SwiftShader here; newer Chromium asks for this before it falls back to software.
+  '--enable-unsafe-swiftshader',
+  // Sound may start without a gesture, so audio paths run as in a played game.
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+export function launchBrowser() {
+  return chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: LAUNCH_ARGS });
+}
+
+/**
+ * Opens a page of the built game (or `url`) with ?debug in a fresh context.
+ * Console errors and uncaught page errors are collected in `errors`.
+ * options: viewport {width, height} (1280×720), touch (a phone-like touch
+ * screen), query (more URL parameters), url (another page, e.g. a test page).
+ */
+export async function openGame(browser, options = {}) {
+  const { viewport = { width: 1280, height: 720 }, touch = false, query = {}, url = GAME_URL } = options;
+  const context = await browser.newContext({ viewport, hasTouch: touch, isMobile: false, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e?.stack ?? e)));
+  const params = ['debug', ...Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)];
+  await page.goto(`${url}${url.includes('?') ? '&' : '?'}${params.join('&')}`);
+  await page.waitForFunction(() => !!window.kestrune, null, { timeout: 20_000 });
+  return { page, context, errors };
+}
+
+export function info(page, path) {
+  return page.evaluate((p) => window.kestrune.info(p), path);
+}
+
+export function rect(page, path) {
+  return page.evaluate((p) => window.kestrune.rect(p), path);
+}
+
+export function tree(page, path) {
+  return page.evaluate((p) => window.kestrune.tree(p), path);
+}
+
+export function storage(page) {
+  return page.evaluate(() => window.kestrune.storage());
+}
+
+/** Waits until a node exists (and, with visible, can be seen); resolves with its info. */
+export async function waitForNode(page, path, { visible = false, timeout = 20_000 } = {}) {
+  const handle = await page.waitForFunction(
+    ([p, v]) => {
+      const i = window.kestrune?.info(p);
+      return i && (!v || i.visible) ? i : null;
+    },
+    [path, visible],
+    { timeout, polling: 100 },
+  );
+  return handle.jsonValue();
+}
+
+async function centreOf(page, path) {
+  const r = await rect(page, path);
+  if (!r) throw new Error(`no node "${path}" to touch`);
+  return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+}
+
+/** A real mouse click at the centre of a node. */
+export async function click(page, path) {
+  const { x, y } = await centreOf(page, path);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.waitForTimeout(50);
+  await page.mouse.up();
+}
+
+/** A real finger tap at the centre of a node (open the game with touch: true). */
+export async function tap(page, path) {
+  const { x, y } = await centreOf(page, path);
+  await page.touchscreen.tap(x, y);
+}
+
+/** A mouse drag from one point to another in `steps` moves. */
+export async function drag(page, from, to, steps = 10) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps });
+  await page.mouse.up();
+}
+
+/**
+ * Several fingers at once, through the DevTools protocol: each call sends
+ * the fingers currently down, as the browser would.
+ *   const t = await touches(page);
+ *   await t.down(1, x1, y1); await t.down(2, x2, y2); await t.move(1, x, y); await t.up(2); await t.up(1);
+ */
+export async function touches(page) {
+  const cdp = await page.context().newCDPSession(page);
+  const held = new Map();
+  const send = (type) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [...held.entries()].map(([id, p]) => ({ id, x: p.x, y: p.y })) });
+  return {
+    async down(id, x, y) {
+      held.set(id, { x, y });
+      await send('touchStart');
+    },
+    async move(id, x, y) {
+      held.set(id, { x, y });
+      await send('touchMove');
+    },
+    async up(id) {
+      const p = held.get(id);
+      held.delete(id);
+      // touchEnd names the finger lifted; the others stay down.
+      if (p) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [{ id, x: p.x, y: p.y }] });
+    },
+    centreOf: (path) => centreOf(page, path),
+  };
+}
+
+/** Saves a screenshot as e2e/out/<name>.png; resolves with the file and its decoded pixels. */
+export async function screenshot(page, name) {
+  mkdirSync(OUT, { recursive: true });
+  const file = join(OUT, `${name}.png`);
+  const buffer = await page.screenshot();
+  writeFileSync(file, buffer);
+  return { file, png: PNG.sync.read(buffer) };
+}
+
+/** The colour [r, g, b] of a screenshot's pixel. */
+export function pixel(png, x, y) {
+  const i = (Math.round(y) * png.width + Math.round(x)) * 4;
+  return [png.data[i], png.data[i + 1], png.data[i + 2]];
+}
+
+/** Whether two colours are within `tolerance` per channel. */
+export function near(a, b, tolerance = 24) {
+  return a.every((v, i) => Math.abs(v - b[i]) <= tolerance);
+}
+
+/** How many distinct colours a screenshot holds (a blank canvas has one). */
+export function colourCount(png, step = 7) {
+  const seen = new Set();
+  for (let y = 0; y < png.height; y += step) for (let x = 0; x < png.width; x += step) seen.add(pixel(png, x, y).join(','));
+  return seen.size;
+}
