@@ -1,0 +1,88 @@
+import { beforeAll, bench, describe } from 'vitest';
+import { setAudioEngine } from '../src/engine/audio/AudioEngine';
+import { SilentAudioEngine } from '../src/engine/audio/SilentAudioEngine';
+import { director, find } from '../src/engine/core/Director';
+import { Node } from '../src/engine/core/Node';
+import { rng } from '../src/engine/core/Random';
+import { input } from '../src/engine/input/Input';
+import { platform } from '../src/engine/platform/Platform';
+import { MemoryStorage } from '../src/engine/platform/Storage';
+import { NodeResources } from '../src/engine/resources/NodeResources';
+import { setResourceBackend } from '../src/engine/resources/Resources';
+import { getPhysics } from '../src/engine/physics/PhysicsSystem';
+import { clearTiledMapAssets, loadTiledMapAsset } from '../src/engine/tiled/TiledMapAsset';
+import { Data } from '../src/Data/Data';
+import { mapAssetPath } from '../src/Game/mapMgr';
+import { ListenerManager } from '../src/Manager/ListenerManager';
+import { UIManager } from '../src/Manager/UIManager';
+import { GameUI } from '../src/UI/GameUI';
+import { LogWrap } from '../src/Utils/LogWrap';
+import '../src/prefabs/index';
+
+// Opening a raid headless on each map (the map's tiled data read and parsed,
+// the raid prefab and the map prefab built, a collider per collision object,
+// the obstacle grid marked, the first frame with the player placed), and one
+// raid frame afterwards with the player walking round and the camera
+// following. Goals: a raid opens in under 300 ms, a frame costs under 1 ms.
+
+const FRAME = 1 / 60;
+const WALK = ['KeyD', 'KeyW', 'KeyA', 'KeyS'];
+
+function freshScene(map: string): void {
+  director.reset();
+  UIManager.reset();
+  ListenerManager.reset();
+  const storage = new MemoryStorage();
+  storage.setItem('isTeach', 'true');
+  storage.setItem('curMapName', JSON.stringify(map));
+  platform.storage = storage;
+  const scene = new Node('Game');
+  const canvas = new Node('Canvas');
+  canvas.setPosition(director.view.visibleWidth / 2, director.view.visibleHeight / 2);
+  canvas.addChild(new Node('UIMgr'));
+  scene.addChild(canvas);
+  director.runScene(scene);
+  input.install(director);
+  getPhysics().enabled = true;
+  rng.seed(11);
+}
+
+async function openRaid(map: string, cold: boolean): Promise<void> {
+  freshScene(map);
+  const path = mapAssetPath(Data.Maps[map as keyof typeof Data.Maps].mapPrefab);
+  if (cold) clearTiledMapAssets();
+  await loadTiledMapAsset(path);
+  UIManager.getInstance().openUI(GameUI);
+  director.step(FRAME);
+  if (!find('Canvas/UIMgr/GameUI/maps/' + Data.Maps[map as keyof typeof Data.Maps].mapPrefab)) throw new Error(`${map}: the raid did not open`);
+}
+
+beforeAll(() => {
+  setResourceBackend(new NodeResources('resources'));
+  setAudioEngine(new SilentAudioEngine());
+  LogWrap.echo = false;
+});
+
+for (const map of Object.keys(Data.Maps)) {
+  describe(`raid on ${map}`, () => {
+    bench('open the raid: read and parse the map, build map, colliders and grid, first frame', async () => {
+      await openRaid(map, true);
+    }, { time: 1500, warmupIterations: 2 });
+
+    let frames = 0;
+    bench('one raid frame: the player walking, the camera following, physics stepped', () => {
+      if (frames % 90 === 0) {
+        input.keyUp(WALK[(frames / 90 + 3) % 4]);
+        input.keyDown(WALK[(frames / 90) % 4]);
+      }
+      frames++;
+      director.step(FRAME);
+    }, {
+      time: 1500,
+      setup: async () => {
+        await openRaid(map, false);
+        frames = 0;
+      },
+    });
+  });
+}
