@@ -2,13 +2,14 @@ import { setAudioEngine } from '../audio/AudioEngine';
 import { HowlerAudioEngine } from '../audio/HowlerAudioEngine';
 import { director, type Director } from '../core/Director';
 import { input, type Input } from '../input/Input';
-import { platform, type HostKind } from '../platform/Platform';
+import { platform } from '../platform/Platform';
 import { WebStorage, type WebStorageLike } from '../platform/Storage';
 import { PixiRenderer } from '../render-pixi/PixiRenderer';
 import { BrowserResources } from '../resources/BrowserResources';
 import { setResourceBackend } from '../resources/Resources';
 import { attachBrowserInput } from './BrowserInput';
 import { createDebugApi, type DebugApi } from './debug';
+import { detectHost, EXITS } from './host';
 
 export interface BrowserEngineOptions {
   /** Every file below resources/ (the build's manifest). */
@@ -37,38 +38,6 @@ declare global {
     kestrune?: DebugApi;
   }
 }
-
-/**
- * The hosts the game can run on, told apart by the global object their
- * runtime puts in the page and, where several runtimes share one name, by the
- * user agent. The first row that matches wins.
- */
-const HOSTS: readonly { host: HostKind; global: string; agent?: RegExp }[] = [
-  { host: 'bytedance', global: 'tt' },
-  { host: 'vivo', global: 'qg', agent: /vivo/i },
-  { host: 'oppo', global: 'qg', agent: /oppo|heytap|oneplus|realme/i },
-  { host: 'huawei', global: 'hbs' },
-  { host: 'huawei', global: 'qg', agent: /huawei|honor/i },
-  // The Android app shell injects its bridge under this name.
-  { host: 'android', global: 'AndroidBridge' },
-];
-
-export function detectHost(g: Record<string, unknown>, userAgent: string): { host: HostKind; api: unknown } {
-  for (const row of HOSTS) {
-    const api = g[row.global];
-    if (api && (!row.agent || row.agent.test(userAgent))) return { host: row.host, api };
-  }
-  return { host: 'browser', api: null };
-}
-
-/** Host API calls that close the game, by host. */
-const EXITS: Partial<Record<HostKind, string>> = {
-  vivo: 'exitApplication',
-  oppo: 'exitApplication',
-  huawei: 'exitApplication',
-  bytedance: 'exitMiniProgram',
-  android: 'exit',
-};
 
 function localStorageOrNull(): WebStorageLike | null {
   try {
