@@ -24,7 +24,9 @@ import { mapMgr } from '../../Game/mapMgr';
 import { mapView } from '../../Game/mapView';
 import { pauseMenu } from '../../Game/pauseMenu';
 import { player } from '../../Game/player';
+import { player_wear } from '../../Game/player_wear';
 import { joystick } from '../../objects/joystick';
+import { mask } from '../../objects/mask';
 import { SmoothCameraFollow } from '../../objects/SmoothCameraFollow';
 import { GameUI } from '../../UI/GameUI';
 import { button, color, label, node, sprite, use } from '../build';
@@ -88,6 +90,7 @@ function playerNode(): Node {
         a.defaultClip = 'role_idle';
       }),
       use(player, { move_animName: 'role_move', idle_animName: 'role_idle' }),
+      use(player_wear, { state: '' }),
     ],
     children: [
       sprite('shadow', S.shadow, { pos: [0, -62], size: [76, 20], opacity: 110 }),
@@ -247,7 +250,7 @@ export function buildGameUI(): Node {
       label('killTip', '击败1', 44, '#ff6a4d', { align: { top: 110, hCenter: 0 }, opacity: 0, bold: true, outline: ['#2a0c06', 4] }),
       bubbles(),
       pausePanel(),
-      node('mask', { active: false, align: { left: 0, right: 0, top: 0, bottom: 0 }, components: [Graphics, use(Mask, { type: MaskType.GRAPHICS_STENCIL, inverted: true })], children: [sprite('dim', S.dim, { size: [4000, 3000], color: '#000000', opacity: 160 })] }),
+      node('mask', { active: false, align: { left: 0, right: 0, top: 0, bottom: 0 }, components: [Graphics, use(Mask, { type: MaskType.GRAPHICS_STENCIL, inverted: true }), mask], children: [sprite('dim', S.dim, { size: [4000, 3000], color: '#000000', opacity: 160 })] }),
       label('raidLoading', '正在进入战场…', 30, '#f4efe4', { active: false, outline: ['#101418', 3] }),
     ],
   });
