@@ -111,6 +111,28 @@ e2eTest('two fingers hold two pads at once; a mouse click and a drag off a pad; 
   await context.close();
 });
 
+e2eTest('the canvas refits when the window changes, and the game pauses while the page is hidden', async () => {
+  const { page, context } = await openKit();
+  await page.setViewportSize({ width: 1600, height: 720 });
+  await page.waitForTimeout(200);
+  const wide = await page.evaluate(() => window.engineState());
+  assert.deepEqual([wide.frameWidth, wide.frameHeight, wide.canvasWidth], [1600, 720, 1600]);
+  const { png } = await screenshot(page, 'render-wide');
+  assert.equal(png.width, 1600);
+  // The page keeps its Canvas where it was; the UI camera centres it on the wider screen.
+  assert.ok(near(pixel(png, 75 + 160, 75), RED, 30), 'the scene is drawn through the refitted view');
+
+  const setHidden = (hidden) => page.evaluate((h) => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    document.dispatchEvent(new window.Event('visibilitychange'));
+  }, hidden);
+  await setHidden(true);
+  assert.equal((await page.evaluate(() => window.engineState())).paused, true);
+  await setHidden(false);
+  assert.equal((await page.evaluate(() => window.engineState())).paused, false);
+  await context.close();
+});
+
 e2eTest('the renderer\'s JS time per frame on the benchmark scene', async () => {
   const { page, context } = await openGame(browser, { url: `${PAGES_URL}render.html`, query: { scene: 'bench' } });
   await page.waitForFunction(() => window.pageReady || window.pageError, null, { timeout: 40_000 });

@@ -27,6 +27,8 @@ declare global {
     benchResult?: Record<string, unknown>;
     /** What the touch pads and the keyboard received, in order ("touchstart padA 3", "keydown KeyW"). */
     inputLog?: string[];
+    /** The engine as the page sees it, for tests of fitting and pausing. */
+    engineState?: () => { paused: boolean; frameWidth: number; frameHeight: number; canvasWidth: number; frames: number };
     /** Moves the world camera by (dx, dy) world units, for tests of camera-aware rectangles. */
     moveCamera?: (dx: number, dy: number) => void;
   }
@@ -236,6 +238,13 @@ async function main(): Promise<void> {
     window.benchResult = { renderer: engine.renderer.kind, ...window.benchResult };
   } else {
     director.runScene(kitScene());
+    window.engineState = () => ({
+      paused: director.paused,
+      frameWidth: director.view.frameWidth,
+      frameHeight: director.view.frameHeight,
+      canvasWidth: engine.renderer.canvas.clientWidth,
+      frames: director.frameCount,
+    });
   }
   window.pageReady = true;
 }
