@@ -1,0 +1,28 @@
+import { AtlasPage, PageResult } from './lib/atlas';
+import { readCatalog } from './catalog';
+import { iconsPage } from './pages/icons';
+
+/*
+ * Regenerates every picture of the game into resources/textures/ (npm run art).
+ * Deterministic: the same sources give the same bytes.
+ */
+
+const OUT = 'resources/textures';
+const only = process.env.ART_PAGES ? new Set(process.env.ART_PAGES.split(',')) : null;
+
+const rows = readCatalog();
+const pages: (() => AtlasPage)[] = [() => iconsPage(rows, 'gear'), () => iconsPage(rows, 'items')];
+
+const results: PageResult[] = [];
+for (const make of pages) {
+  const page = make();
+  if (only && !only.has(page.name)) continue;
+  const t = Date.now();
+  const res = page.write(OUT);
+  for (const r of res) {
+    results.push(r);
+    console.log(`${r.name.padEnd(14)} ${String(r.frames).padStart(4)} frames  ${r.width}×${r.height}  ${r.colours} colours${r.exact ? '' : ' (quantised)'}  ${(r.bytes / 1024).toFixed(1)} KB  ${Date.now() - t} ms`);
+  }
+}
+const total = results.reduce((s, r) => s + r.bytes, 0);
+console.log(`total ${(total / 1024).toFixed(1)} KB in ${results.length} pages`);
