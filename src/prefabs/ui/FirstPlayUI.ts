@@ -1,6 +1,7 @@
 import type { Node } from '../../engine/core/Node';
 import { registerPrefab } from '../../engine/core/Prefab';
 import { Label, Overflow } from '../../engine/ui/Label';
+import { Mask } from '../../engine/ui/Mask';
 import { BlockTouches } from '../../Game/BlockTouches';
 import { FirstPlayUI } from '../../UI/FirstPlayUI';
 import { button, label, node, sprite } from '../build';
@@ -52,7 +53,7 @@ registerPrefab('prefab/ui/FirstPlayUI', () =>
       sprite('dim', S.dim, { size: [4000, 3000], color: '#000000', opacity: 170 }),
       sprite('frame', S.panelBig, { size: [760, 480], sliced: 24 }),
       label('title', '首次游玩', 40, '#ffe9a8', { pos: [0, 190], bold: true, outline: ['#3a2208', 3] }),
-      node('pages', { pos: [0, 10], size: [PAGE_W, PAGE_H], children: FIRST_PLAY_PAGES.map((_, i) => page(i)) }),
+      node('pages', { pos: [0, 10], size: [PAGE_W, PAGE_H], components: [Mask], children: FIRST_PLAY_PAGES.map((_, i) => page(i)) }),
       button('nextBtn', S.buttonBlue, { pos: [0, -180], size: [240, 76], sliced: 20, text: '下一页' }),
       button('closeBtn', S.buttonYellow, { pos: [0, -180], size: [240, 76], sliced: 20, text: '确定', textColor: '#3a2208', active: false }),
     ],

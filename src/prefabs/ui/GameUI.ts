@@ -127,30 +127,31 @@ function stick(name: string, pos: { left?: number; right?: number; bottom: numbe
 }
 
 function hudPlayer(): Node {
+  // Sized so that it, the signal meter and the buttons on the right share a 4:3 screen's 960 units.
   return node('playerUI', {
-    size: [360, 96],
-    align: { left: 24, top: 20 },
+    size: [310, 96],
+    align: { left: 20, top: 16 },
     children: [
-      sprite('bg', S.panel, { size: [360, 96], sliced: 16, opacity: 215 }),
-      sprite('avatar', S.avatar, { pos: [-134, 0], size: [72, 72] }),
-      label('name_label', 'Player1', 22, '#f4efe4', { pos: [-86, 26], anchor: [0, 0.5], bold: true, outline: ['#101418', 2] }),
-      sprite('hp_back', S.barBack, { pos: [40, -2], size: [240, 22], sliced: 8 }),
-      sprite('hp_progress', S.hpFill, { pos: [40, -2], size: [232, 14], fill: 1 }),
-      label('kill_caption', '淘汰玩家', 18, '#c9c2b2', { pos: [-86, -30], anchor: [0, 0.5] }),
-      label('kill_label', '0', 22, '#ffd866', { pos: [6, -30], anchor: [0, 0.5], bold: true }),
+      sprite('bg', S.panel, { size: [310, 96], sliced: 16, opacity: 215 }),
+      sprite('avatar', S.avatar, { pos: [-113, 0], size: [68, 68] }),
+      label('name_label', 'Player1', 22, '#f4efe4', { pos: [-70, 26], anchor: [0, 0.5], bold: true, outline: ['#101418', 2] }),
+      sprite('hp_back', S.barBack, { pos: [42, -2], size: [200, 22], sliced: 8 }),
+      sprite('hp_progress', S.hpFill, { pos: [42, -2], size: [192, 14], fill: 1 }),
+      label('kill_caption', '淘汰玩家', 18, '#c9c2b2', { pos: [-70, -30], anchor: [0, 0.5] }),
+      label('kill_label', '0', 22, '#ffd866', { pos: [14, -30], anchor: [0, 0.5], bold: true }),
     ],
   });
 }
 
 function hudSignal(): Node {
   return node('sinyalProgress', {
-    size: [420, 56],
-    align: { top: 20, hCenter: 0 },
+    size: [300, 56],
+    align: { top: 16, hCenter: 0 },
     children: [
-      sprite('bg', S.panel, { size: [420, 56], sliced: 16, opacity: 215 }),
-      label('caption', '信号值', 20, '#9fe8ff', { pos: [-166, 0], bold: true }),
-      sprite('back', S.barBack, { pos: [38, 0], size: [310, 22], sliced: 8 }),
-      sprite('bar', S.signalFill, { pos: [38, 0], size: [302, 14], fill: 0 }),
+      sprite('bg', S.panel, { size: [300, 56], sliced: 16, opacity: 215 }),
+      label('caption', '信号值', 20, '#9fe8ff', { pos: [-108, 0], bold: true }),
+      sprite('back', S.barBack, { pos: [34, 0], size: [210, 22], sliced: 8 }),
+      sprite('bar', S.signalFill, { pos: [34, 0], size: [202, 14], fill: 0 }),
     ],
   });
 }
