@@ -10,15 +10,17 @@ after(() => browser?.close());
 
 e2eTest('the built game boots to its loading screen without console errors', async () => {
   const { page, errors, context } = await openGame(browser);
-  await waitForNode(page, 'Canvas/UIMgr', { timeout: 20_000 });
   const loading = await waitForNode(page, 'Canvas/UIMgr/LoadingUI', { timeout: 20_000 });
+  const shownAfter = await page.evaluate(() => performance.now());
+  console.log(`loading screen in the scene ${Math.round(shownAfter)} ms after navigation`);
   assert.equal(loading.active, true);
-  const below = await tree(page, 'Canvas/UIMgr/LoadingUI');
-  assert.ok(below.length > 0, 'the loading screen has content');
-  // Give the first pictures a moment to reach the canvas.
-  await page.waitForTimeout(500);
+  assert.ok((await tree(page, 'Canvas/UIMgr/LoadingUI')).length > 0, 'the loading screen has content');
+  // The frames that follow draw it.
+  await page.waitForTimeout(300);
   const { png } = await screenshot(page, 'boot');
   assert.ok(colourCount(png) > 8, 'the canvas shows a picture, not a blank fill');
+  // Errors of the preload that follows count too.
+  await page.waitForTimeout(1500);
   assert.deepEqual(errors, []);
   await context.close();
 });
