@@ -1,7 +1,120 @@
+import { director } from '../engine/core/Director';
+import { Label } from '../engine/ui/Label';
+import { Sprite } from '../engine/ui/Sprite';
+import { Data } from '../Data/Data';
+import { GameData } from '../Data/GameData';
+import { BagSystem } from '../Manager/BagSystem';
+import { PortMgr } from '../Manager/PortMgr';
+import { TipSystem } from '../Manager/TipSystem';
+import { UIManager } from '../Manager/UIManager';
+import { CacheUtil } from '../Utils/CacheUtil';
 import { BaseUI } from './BaseUI';
+import { GameUI } from './GameUI';
+import { LevelUI } from './LevelUI';
+import { LogoutUI } from './LogoutUI';
+import { matchUI } from './matchUI';
+import { MoreUI } from './MoreUI';
+import { PrivacyUI } from './PrivacyUI';
+import { SettingUI } from './SettingUI';
 
-/** The lobby's hub; this first version is the landing place of the loading screen. */
+/**
+ * The lobby's hub: the figure as equipped, the gold, the map chosen for the
+ * next raid and the way into every other lobby screen. It is built anew each
+ * time it opens (at the end of loading and after every raid).
+ *
+ * Until the privacy policy has been accepted the consent screen opens over it
+ * first and the advertising port stays off; once accepted, the menu starts
+ * the port every time it opens.
+ */
 export class MainUI extends BaseUI {
   static override className = 'MainUI';
   static override classType = 'UI';
+
+  /** The map name the map button shows. */
+  private shownMap: string | null = null;
+  private mapLabel: Label | null = null;
+  private mapImage: Sprite | null = null;
+
+  override onLoad(): void {
+    if (!CacheUtil.get('curMapName')) CacheUtil.set('curMapName', Data.defaultMap);
+    if (CacheUtil.get('is_privacy') === true) PortMgr.getInstance().init();
+    else UIManager.getInstance().openUI(PrivacyUI);
+
+    const btns = this.node.getChildByName('btnmgr');
+    const select = btns?.getChildByName('btn_select') ?? null;
+    this.mapLabel = select?.getChildByName('modelLabel')?.getComponent(Label) ?? null;
+    this.mapImage = select?.getChildByName('mapImg')?.getComponent(Sprite) ?? null;
+    const contact = this.node.getChildByName('serviceLabel')?.getComponent(Label);
+    if (contact) contact.string = '联系客服：' + contactAddress();
+
+    const ui = UIManager.getInstance();
+    const bind = (name: string, action: () => void): void => this.bindButton(btns?.getChildByName(name), action);
+    bind('btn_start', () => this.onStart());
+    bind('btn_select', () => ui.openUI(LevelUI));
+    bind('shop_btn', () => ui.openUI('ShopUI'));
+    bind('ck_btn', () => ui.openUI('equipmentUI'));
+    bind('book_btn', () => ui.openUI('BookUI'));
+    bind('privacyBtn', () => ui.openUI(PrivacyUI));
+    bind('SettingBtn', () => ui.openUI(SettingUI));
+    bind('AddBtn', () => this.onAddToDesktop());
+    bind('moreBtn', () => ui.openUI(MoreUI));
+    bind('logoutBtn', () => ui.openUI(LogoutUI));
+    this.refreshMap();
+    director.view.on('resize', this.coverBackground, this);
+    this.coverBackground();
+  }
+
+  override onDestroy(): void {
+    director.view.off('resize', this.coverBackground, this);
+  }
+
+  override start(): void {
+    BagSystem.getInstance();
+  }
+
+  override update(): void {
+    this.refreshMap();
+  }
+
+  /** The map button follows "curMapName": a choice made over the menu shows on the next frame. */
+  refreshMap(): void {
+    const name = CacheUtil.get<string>('curMapName') ?? '';
+    if (name === this.shownMap) return;
+    this.shownMap = name;
+    if (this.mapImage) this.mapImage.spriteFrame = UIManager.getInstance().getImage(name + '_icon');
+    if (this.mapLabel) this.mapLabel.string = name;
+  }
+
+  /** The background covers the visible area whatever the screen's shape. */
+  private coverBackground(): void {
+    const bg = this.node.getChildByName('bg');
+    if (!bg || !bg.width || !bg.height) return;
+    const { visibleWidth: w, visibleHeight: h } = director.view;
+    bg.setScale(Math.max(w / bg.width, h / bg.height));
+  }
+
+  /** The raid on the chosen map; the one-against-one map goes through matchmaking first. */
+  onStart(): void {
+    const ui = UIManager.getInstance();
+    if (CacheUtil.get('curMapName') === Data.pvpMap) {
+      ui.openUI(matchUI);
+      return;
+    }
+    ui.openUI(GameUI);
+    ui.closeUI(MainUI);
+  }
+
+  onAddToDesktop(): void {
+    const tips = TipSystem.getInstance();
+    const started = PortMgr.getInstance().createIcon(
+      () => tips?.showTip('已添加到桌面'),
+      () => {},
+    );
+    if (!started) tips?.showTip('当前平台暂不支持添加到桌面');
+  }
+}
+
+/** The customer-service contact of the build, without a caption of its own. */
+function contactAddress(): string {
+  return GameData.service.replace(/^[^：:]*[：:]\s*/, '');
 }

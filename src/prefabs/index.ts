@@ -5,6 +5,16 @@
  */
 import './ui/LoadingUI';
 import './ui/MainUI';
+import './ui/PrivacyUI';
+import './ui/FirstUI';
+import './ui/TipFrameUI';
+import './ui/LevelUI';
+import './ui/matchUI';
+import './ui/SettingUI';
+import './ui/MoreUI';
+import './ui/LogoutUI';
+import './objects/coinFrame';
+import './objects/player_figure';
 import './objects/TipItem';
 import './ui/GameUI';
 import './ui/FirstPlayUI';

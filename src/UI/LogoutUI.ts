@@ -1,0 +1,67 @@
+import { find } from '../engine/core/Director';
+import { platform } from '../engine/platform/Platform';
+import { GameData } from '../Data/GameData';
+import { AudioManager } from '../Manager/AudioManager';
+import { BagSystem } from '../Manager/BagSystem';
+import { BodyBagSystem } from '../Manager/BodyBagSystem';
+import { EquipSystem } from '../Manager/EquipSystem';
+import { GoldSystem } from '../Manager/GoldSystem';
+import { UIManager } from '../Manager/UIManager';
+import { LogWrap } from '../Utils/LogWrap';
+import { BaseUI } from './BaseUI';
+
+/**
+ * "账号注销": after a confirmation, every saved key of the game is erased and
+ * the game starts again as on a first launch — consent, tour, starting gold,
+ * an empty stash. In a browser the page reloads; on the other hosts the
+ * services are rebuilt from the empty storage and the main menu opens afresh.
+ */
+export class LogoutUI extends BaseUI {
+  static override className = 'LogoutUI';
+  static override classType = 'UI';
+
+  override onLoad(): void {
+    const panel = this.node.getChildByName('panel');
+    this.bindButton(panel?.getChildByName('sure_btn'), this.onSure);
+    this.bindButton(panel?.getChildByName('cancel_btn'), this.onCancel);
+    this.bindButton(panel?.getChildByName('close_btn'), this.onCancel);
+  }
+
+  onSure(): void {
+    LogoutUI.eraseSave();
+    const loc = (globalThis as { location?: { reload?: () => void } }).location;
+    if (platform.host === 'browser' && typeof loc?.reload === 'function') {
+      loc.reload();
+      return;
+    }
+    LogoutUI.restart();
+  }
+
+  onCancel(): void {
+    UIManager.getInstance().closeUI(LogoutUI);
+  }
+
+  /** Removes every key the game keeps on the device. */
+  static eraseSave(): void {
+    const s = platform.storage;
+    for (const key of s.keys()) s.removeItem(key);
+    LogWrap.log('账号注销: 已清除本地存档');
+  }
+
+  /** A fresh start without reloading: services read the empty storage anew and the menu opens as on a first launch. */
+  static restart(): void {
+    GoldSystem.resetForTests();
+    BagSystem.resetForTests();
+    BodyBagSystem.resetForTests();
+    EquipSystem.resetForTests();
+    GameData.battleCoin = 0;
+    // The default volumes are the absence of a saved choice.
+    AudioManager.getInstance().setVolumes(1, 1);
+    platform.storage.removeItem('settings');
+    const ui = UIManager.getInstance();
+    for (const screen of [...(find('Canvas/UIMgr')?.children ?? [])]) ui.closeUI(screen.name);
+    GoldSystem.getInstance();
+    BagSystem.getInstance();
+    ui.openUI('MainUI');
+  }
+}

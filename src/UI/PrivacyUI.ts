@@ -1,0 +1,70 @@
+import { measureText, Label } from '../engine/ui/Label';
+import { GameData } from '../Data/GameData';
+import { PortMgr } from '../Manager/PortMgr';
+import { UIManager } from '../Manager/UIManager';
+import { CacheUtil } from '../Utils/CacheUtil';
+import { BaseUI } from './BaseUI';
+import { FirstUI } from './FirstUI';
+
+/**
+ * The privacy-policy consent screen. It opens over the main menu on every
+ * launch until the policy has been accepted, and at any time from the menu's
+ * "隐私政策". The first acceptance starts the advertising port (no ad code
+ * runs before consent) and then the guided tour; later ones only close.
+ * Refusing leaves the game where the host lets it, and otherwise only closes.
+ */
+export class PrivacyUI extends BaseUI {
+  static override className = 'PrivacyUI';
+  static override classType = 'UI';
+
+  override onLoad(): void {
+    this.showText(GameData.privacy);
+    this.bindButton(this.node.getChildByName('sure'), this.onSure);
+    this.bindButton(this.node.getChildByName('cancel'), this.onCancel);
+  }
+
+  /** The policy in the scrolling text, the list as tall as the wrapped text. */
+  showText(text: string): void {
+    const content = this.node.getChildByPath('scrollView/view/content');
+    const textNode = content?.getChildByName('text');
+    const label = textNode?.getComponent(Label);
+    if (!content || !textNode || !label) return;
+    label.string = text;
+    const height = wrappedHeight(text, label.fontSize, label.lineHeight || label.fontSize * 1.2, textNode.width) + 24;
+    textNode.height = height;
+    content.height = height;
+    textNode.y = -height / 2;
+  }
+
+  onSure(): void {
+    if (CacheUtil.get('is_privacy') !== true) {
+      PortMgr.getInstance().init();
+      if (CacheUtil.get('FirstUI') !== true) UIManager.getInstance().openUI(FirstUI);
+    }
+    UIManager.getInstance().closeUI(PrivacyUI);
+    CacheUtil.set('is_privacy', true);
+  }
+
+  onCancel(): void {
+    PortMgr.getInstance().exitGame();
+    UIManager.getInstance().closeUI(PrivacyUI);
+  }
+}
+
+/** The height of `text` wrapped at `width`, measured character by character with the label's own measure. */
+export function wrappedHeight(text: string, fontSize: number, lineHeight: number, width: number): number {
+  let lines = 0;
+  for (const para of text.split('\n')) {
+    lines++;
+    let w = 0;
+    for (const ch of para) {
+      const cw = measureText(ch, fontSize, lineHeight).width;
+      if (w + cw > width && w > 0) {
+        lines++;
+        w = 0;
+      }
+      w += cw;
+    }
+  }
+  return lines * lineHeight;
+}
