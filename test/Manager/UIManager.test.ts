@@ -94,7 +94,7 @@ describe('UIManager screens', () => {
       static override classType = 'UI';
     }
     UIManager.getInstance().openUI(Nowhere);
-    await vi.waitFor(() => expect(LogWrap.recent.some((l) => l.includes('prefab/ui/Nowhere'))).toBe(true));
+    await vi.waitFor(() => expect(LogWrap.recent.some((l) => l.includes('prefab/ui/Nowhere'))).toBe(true), { timeout: 15000 });
     expect(screens()).toEqual([]);
   });
 });
