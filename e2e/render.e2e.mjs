@@ -3,7 +3,8 @@
 // engine: colours read back from screenshots say where every corner went.
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
-import { click, e2eTest, launchBrowser, near, openGame, PAGES_URL, pixel, rect, screenshot, touches } from './lib.mjs';
+import { chromium } from 'playwright-core';
+import { click, e2eTest, LAUNCH_ARGS, launchBrowser, near, openGame, PAGES_URL, pixel, rect, screenshot, touches } from './lib.mjs';
 
 const RED = [230, 40, 40], GREEN = [40, 200, 60], BLUE = [40, 80, 230], YELLOW = [240, 220, 40];
 const MAGENTA = [220, 40, 200], GREY = [120, 120, 120], CYAN = [40, 220, 230], WHITE = [255, 255, 255];
@@ -16,7 +17,7 @@ before(async () => {
 after(() => browser?.close());
 
 async function openKit(options = {}) {
-  const game = await openGame(browser, { url: `${PAGES_URL}render.html`, ...options });
+  const game = await openGame(options.browser ?? browser, { url: `${PAGES_URL}render.html`, ...options });
   await game.page.waitForFunction(() => window.pageReady || window.pageError, null, { timeout: 20_000 });
   assert.equal(await game.page.evaluate(() => window.pageError ?? null), null);
   // A few frames for pictures and text to arrive.
@@ -131,6 +132,22 @@ e2eTest('the canvas refits when the window changes, and the game pauses while th
   await setHidden(false);
   assert.equal((await page.evaluate(() => window.engineState())).paused, false);
   await context.close();
+});
+
+e2eTest('music asked for before the first touch starts with it; an effect from before is dropped', async () => {
+  // A browser that keeps sound locked until a gesture, as phones do.
+  const strict = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: LAUNCH_ARGS.filter((a) => !a.startsWith('--autoplay-policy')) });
+  try {
+    const { page } = await openKit({ browser: strict });
+    await page.evaluate(() => window.audioProbe.start());
+    await page.waitForTimeout(300);
+    assert.deepEqual(await page.evaluate(() => window.audioProbe.state()), { unlocked: false, music: false, effect: false });
+    await page.mouse.click(20, 700);
+    await page.waitForFunction(() => window.audioProbe.state().music, null, { timeout: 5000 });
+    assert.equal((await page.evaluate(() => window.audioProbe.state())).unlocked, true);
+  } finally {
+    await strict.close();
+  }
 });
 
 e2eTest('the renderer\'s JS time per frame on the benchmark scene', async () => {

@@ -4,6 +4,7 @@
 // renderer on the engine benchmark's scene instead.
 import files from 'virtual:resource-manifest';
 import { buildBenchScene } from '../../bench/engineScene';
+import type { SoundHandle } from '../../src/engine/audio/AudioEngine';
 import { startBrowserEngine } from '../../src/engine/boot/browser';
 import { director } from '../../src/engine/core/Director';
 import { Color } from '../../src/engine/core/math';
@@ -29,6 +30,8 @@ declare global {
     inputLog?: string[];
     /** The engine as the page sees it, for tests of fitting and pausing. */
     engineState?: () => { paused: boolean; frameWidth: number; frameHeight: number; canvasWidth: number; frames: number };
+    /** Starts looping music and a one-shot, and tells what is heard, for tests of the audio unlock. */
+    audioProbe?: { start(): Promise<void>; state(): { unlocked: boolean; music: boolean; effect: boolean } };
     /** Moves the world camera by (dx, dy) world units, for tests of camera-aware rectangles. */
     moveCamera?: (dx: number, dy: number) => void;
   }
@@ -245,6 +248,19 @@ async function main(): Promise<void> {
       canvasWidth: engine.renderer.canvas.clientWidth,
       frames: director.frameCount,
     });
+    let music: SoundHandle | null = null, effect: SoundHandle | null = null;
+    window.audioProbe = {
+      async start() {
+        const clip = await engine.audio.load('audio/blip');
+        music = engine.audio.playMusic(clip, 0.2);
+        effect = engine.audio.play(clip, { volume: 0.2 });
+      },
+      state: () => ({
+        unlocked: engine.audio.unlocked,
+        music: !!music && engine.audio.isAudible(music),
+        effect: !!effect && effect.playing,
+      }),
+    };
   }
   window.pageReady = true;
 }

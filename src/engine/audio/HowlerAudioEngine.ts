@@ -38,15 +38,26 @@ export class HowlerAudioEngine implements AudioEngine {
   private music: HowlerHandle | null = null;
   private readonly live = new Set<HowlerHandle>();
   private paused = false;
-  private unlocked = false;
+  private allowed = false;
 
   constructor() {
     Howler.autoUnlock = true;
     Howler.autoSuspend = false;
     // Reading the volume makes howler set up its audio context now, so its state can be watched.
     Howler.volume();
-    this.unlocked = Howler.ctx?.state === 'running';
-    if (!this.unlocked) this.watchUnlock();
+    this.allowed = Howler.ctx?.state === 'running';
+    if (!this.allowed) this.watchUnlock();
+  }
+
+  /** Whether the browser lets sound out yet (after the player's first touch or key, where it asks for one). */
+  get unlocked(): boolean {
+    return this.allowed;
+  }
+
+  /** Whether a sound is coming out now: false while it waits for the unlock, is paused, or has ended. */
+  isAudible(handle: SoundHandle): boolean {
+    const h = handle as HowlerHandle;
+    return !h.ended && h.id >= 0 && h.clip.howl.playing(h.id);
   }
 
   load(path: string): Promise<AudioClip> {
@@ -72,12 +83,12 @@ export class HowlerAudioEngine implements AudioEngine {
 
   play(clip: AudioClip, opts: PlayOptions = {}): SoundHandle {
     const h = new HowlerHandle(clip as HowlerClip, !!opts.loop, opts.volume ?? 1, false);
-    if (!this.unlocked && !h.loop) {
+    if (!this.allowed && !h.loop) {
       h.ended = true;
       return h;
     }
     this.live.add(h);
-    if (this.unlocked && !this.paused) this.begin(h);
+    if (this.allowed && !this.paused) this.begin(h);
     return h;
   }
 
@@ -95,7 +106,7 @@ export class HowlerAudioEngine implements AudioEngine {
     const h = new HowlerHandle(clip as HowlerClip, true, volume, true);
     this.music = h;
     this.live.add(h);
-    if (this.unlocked && !this.paused) this.begin(h);
+    if (this.allowed && !this.paused) this.begin(h);
     return h;
   }
 
@@ -125,7 +136,7 @@ export class HowlerAudioEngine implements AudioEngine {
       if (h.held) {
         h.held = false;
         h.clip.howl.play(h.id);
-      } else if (h.id < 0 && this.unlocked) {
+      } else if (h.id < 0 && this.allowed) {
         this.begin(h);
       }
     }
@@ -164,8 +175,8 @@ export class HowlerAudioEngine implements AudioEngine {
     const check = (): void => {
       const ctx = Howler.ctx as AudioContext | undefined;
       const ready = (): void => {
-        if (this.unlocked || (ctx && ctx.state !== 'running')) return;
-        this.unlocked = true;
+        if (this.allowed || (ctx && ctx.state !== 'running')) return;
+        this.allowed = true;
         for (const e of events) document.removeEventListener(e, check, true);
         if (!this.paused) for (const h of this.live) if (h.id < 0) this.begin(h);
       };
