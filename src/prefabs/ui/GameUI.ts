@@ -44,36 +44,40 @@ export const STICK_RADIUS = 80;
 const MOVE_FRAMES = S.playerRun;
 const IDLE_FRAMES = S.playerIdle;
 
-/** The walk: the run frames over and over, the figure bobbing with each step. */
+/** The walk: the walk frames over and over, the figure bobbing with each step. */
 const moveClip: AnimationClip = {
   name: 'role_move',
-  duration: 0.48,
+  duration: 0.6,
   wrapMode: 'loop',
   tracks: [
-    { path: 'body', prop: 'spriteFrame', keys: MOVE_FRAMES.map((value, i) => ({ time: (i * 0.48) / MOVE_FRAMES.length, value })) },
-    { path: 'body', prop: 'y', keys: [{ time: 0, value: 0 }, { time: 0.12, value: 4 }, { time: 0.24, value: 0 }, { time: 0.36, value: 4 }, { time: 0.48, value: 0 }] },
+    { path: 'body', prop: 'spriteFrame', keys: MOVE_FRAMES.map((value, i) => ({ time: (i * 0.6) / MOVE_FRAMES.length, value })) },
+    { path: 'body', prop: 'y', keys: [{ time: 0, value: 0 }, { time: 0.15, value: 3 }, { time: 0.3, value: 0 }, { time: 0.45, value: 3 }, { time: 0.6, value: 0 }] },
   ],
 };
 
-/** Standing: a slow breath. */
+/** Standing: a slow breath and a blink. */
 const idleClip: AnimationClip = {
   name: 'role_idle',
-  duration: 1.2,
+  duration: 2.4,
   wrapMode: 'loop',
   tracks: [
-    { path: 'body', prop: 'spriteFrame', keys: IDLE_FRAMES.map((value, i) => ({ time: (i * 1.2) / IDLE_FRAMES.length, value })) },
-    { path: 'body', prop: 'y', keys: [{ time: 0, value: 0 }, { time: 0.6, value: 2 }, { time: 1.2, value: 0 }] },
+    { path: 'body', prop: 'spriteFrame', keys: IDLE_FRAMES.map((value, i) => ({ time: (i * 2.4) / IDLE_FRAMES.length, value })) },
+    { path: 'body', prop: 'y', keys: [{ time: 0, value: 0 }, { time: 1.2, value: 1.5 }, { time: 2.4, value: 0 }] },
   ],
 };
 
-/** The hand lifts the medicine to the mouth, holds it there and lowers it again. */
+/**
+ * The hand lifts the medicine to the mouth, the green crosses rise, and it
+ * goes down again; the hand and the medicine show only while it plays.
+ */
 const medicineClip: AnimationClip = {
   name: 'takemedicine',
   duration: 1.2,
   tracks: [
-    { path: 'img', prop: 'opacity', keys: [{ time: 0, value: 255 }, { time: 1.05, value: 255 }, { time: 1.2, value: 0 }] },
-    { prop: 'y', keys: [{ time: 0, value: -10 }, { time: 0.3, value: 38 }, { time: 0.9, value: 38 }, { time: 1.2, value: -10 }] },
-    { prop: 'angle', keys: [{ time: 0, value: 0 }, { time: 0.3, value: 35 }, { time: 0.6, value: 20 }, { time: 0.9, value: 35 }, { time: 1.2, value: 0 }] },
+    { prop: 'opacity', keys: [{ time: 0, value: 255 }, { time: 1.05, value: 255 }, { time: 1.2, value: 0 }] },
+    { prop: 'spriteFrame', keys: S.medicineHand.map((value, i) => ({ time: i * 0.25, value })) },
+    { prop: 'y', keys: [{ time: 0, value: -18 }, { time: 0.3, value: 20 }, { time: 0.9, value: 20 }, { time: 1.2, value: -18 }] },
+    { path: 'img', prop: 'y', keys: [{ time: 0, value: 22 }, { time: 0.3, value: 28 }, { time: 1.2, value: 22 }] },
   ],
 };
 
@@ -93,14 +97,16 @@ function playerNode(): Node {
       use(player_wear, { state: '' }),
     ],
     children: [
-      sprite('shadow', S.shadow, { pos: [0, -62], size: [76, 20], opacity: 110 }),
+      sprite('shadow', S.shadow, { pos: [0, -64], size: [70, 18], opacity: 110 }),
       sprite('body', IDLE_FRAMES[0], {
         children: [sprite('helmet', null), sprite('armor', null), sprite('bag', null)],
       }),
-      node('single_hand', {
-        pos: [22, -10],
+      sprite('single_hand', S.hand, {
+        pos: [26, -18],
+        size: [40, 40],
+        opacity: 0,
         components: [use(Animation, {}, (a) => a.addClip(medicineClip))],
-        children: [sprite('img', null, { size: [44, 44], opacity: 0 })],
+        children: [sprite('img', null, { pos: [0, 22], size: [40, 40] })],
       }),
     ],
   });

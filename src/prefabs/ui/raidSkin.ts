@@ -1,7 +1,9 @@
 /** Picture names the raid's screens draw with (see tools/art/NAMES.md). */
 export const RAID_SKIN = {
-  playerIdle: ['player_idle_0', 'player_idle_1'],
-  playerRun: ['player_run_0', 'player_run_1', 'player_run_2', 'player_run_3'],
+  playerIdle: ['player_idle_0', 'player_idle_1', 'player_idle_2', 'player_idle_3'],
+  playerRun: ['player_walk_0', 'player_walk_1', 'player_walk_2', 'player_walk_3', 'player_walk_4', 'player_walk_5'],
+  hand: 'single_hand',
+  medicineHand: ['takemedicine_0', 'takemedicine_1', 'takemedicine_2', 'takemedicine_3'],
   shadow: 'shadow',
   stickBase: 'stick_base',
   stickKnob: 'stick_knob',
