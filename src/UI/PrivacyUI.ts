@@ -23,17 +23,35 @@ export class PrivacyUI extends BaseUI {
     this.bindButton(this.node.getChildByName('cancel'), this.onCancel);
   }
 
-  /** The policy in the scrolling text, the list as tall as the wrapped text. */
+  /**
+   * The policy in the scrolling text. The text hangs from the list's top; its
+   * height is estimated here and corrected by the renderer once it has laid
+   * the lines out, and the list follows it every frame.
+   */
   showText(text: string): void {
-    const content = this.node.getChildByPath('scrollView/view/content');
-    const textNode = content?.getChildByName('text');
+    const textNode = this.textNode();
     const label = textNode?.getComponent(Label);
-    if (!content || !textNode || !label) return;
-    label.string = text;
-    const height = wrappedHeight(text, label.fontSize, label.lineHeight || label.fontSize * 1.2, textNode.width) + 24;
-    textNode.height = height;
-    content.height = height;
-    textNode.y = -height / 2;
+    if (!textNode || !label) return;
+    // A list number stays on the line of its item: the renderer breaks lines at ordinary spaces.
+    label.string = text.replace(/(\d+\.) /g, '$1\u00a0');
+    textNode.height = wrappedHeight(text, label.fontSize, label.lineHeight || label.fontSize * 1.2, textNode.width);
+    this.fitContent();
+  }
+
+  override update(): void {
+    this.fitContent();
+  }
+
+  private textNode() {
+    return this.node.getChildByPath('scrollView/view/content/text');
+  }
+
+  private fitContent(): void {
+    const textNode = this.textNode();
+    const content = textNode?.parent;
+    if (!textNode || !content) return;
+    const h = textNode.height + TEXT_MARGIN * 2;
+    if (Math.abs(content.height - h) > 0.5) content.height = h;
   }
 
   onSure(): void {
@@ -50,6 +68,9 @@ export class PrivacyUI extends BaseUI {
     UIManager.getInstance().closeUI(PrivacyUI);
   }
 }
+
+/** Space above and below the policy text inside its list. */
+const TEXT_MARGIN = 16;
 
 /** The height of `text` wrapped at `width`, measured character by character with the label's own measure. */
 export function wrappedHeight(text: string, fontSize: number, lineHeight: number, width: number): number {

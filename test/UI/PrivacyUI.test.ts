@@ -13,7 +13,7 @@ afterEach(() => {
 
 it('shows the platform policy text in its scrolling list', async () => {
   await bootLobby();
-  expect(text('PrivacyUI/scrollView/view/content/text')).toBe(GameData.privacy);
+  expect(text('PrivacyUI/scrollView/view/content/text')!.replace(/\u00a0/g, ' ')).toBe(GameData.privacy);
 });
 
 it('the first acceptance starts the port and the tour; a second one only closes', async () => {

@@ -77,14 +77,14 @@ registerPrefab('prefab/ui/MainUI', () =>
     children: [
       sprite('bg', S.background, { size: [1280, 720] }),
       node('logo', {
-        align: { top: 28, hCenter: 40 },
-        size: [420, 110],
+        pos: [120, 176],
+        size: [360, 100],
         children: [
-          label('name', 'Kestrune', 72, '#ffe9a8', { pos: [0, 14], bold: true, outline: ['#3a2208', 6] }),
-          label('sub', '搜 · 打 · 撤', 24, '#f2ead8', { pos: [0, -40], outline: ['#1b140c', 3] }),
+          label('name', 'Kestrune', 64, '#ffe9a8', { pos: [0, 12], bold: true, outline: ['#3a2208', 6] }),
+          label('sub', '搜 · 打 · 撤', 22, '#f2ead8', { pos: [0, -36], outline: ['#1b140c', 3] }),
         ],
       }),
-      menuFigure({ pos: [120, -60], scale: 2.3 }),
+      menuFigure({ pos: [120, -96], scale: 2.1 }),
       coinFrameNode({ align: { left: fromLeft(COIN.x, COIN_FRAME_SIZE[0]), vCenter: COIN.y } }),
       node('btnmgr', {
         size: [1280, 720],

@@ -15,8 +15,8 @@ function policyText() {
   const content = sv.getChildByPath('view/content')!;
   content.addChild(
     label('text', '', 24, '#3b2a14', {
-      anchor: [0.5, 0.5],
-      pos: [VIEW_W / 2, -VIEW_H / 2],
+      anchor: [0.5, 1],
+      pos: [VIEW_W / 2, -16],
       size: [VIEW_W - 40, VIEW_H],
       overflow: Overflow.RESIZE_HEIGHT,
       lineHeight: 36,
