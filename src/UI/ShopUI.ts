@@ -1,0 +1,338 @@
+import type { Node } from '../engine/core/Node';
+import { Widget } from '../engine/ui/Widget';
+import { ConfigMgr, NO_MATCH } from '../config/ConfigMgr';
+import { cloneItem } from '../config/InventoryItem';
+import { AudioManager } from '../Manager/AudioManager';
+import { BagSystem } from '../Manager/BagSystem';
+import { GoldSystem } from '../Manager/GoldSystem';
+import { PortMgr } from '../Manager/PortMgr';
+import { TipSystem } from '../Manager/TipSystem';
+import { UIManager } from '../Manager/UIManager';
+import { LogWrap } from '../Utils/LogWrap';
+import { BaseUI } from './BaseUI';
+import type { equipmentUI } from './equipmentUI';
+import { weightText } from './equipment/sale';
+import { quantityPicker } from './quantityPicker';
+import {
+  CellPool, contentOf, frameName, iconName, markTab, onRelease, paint, scrollHome, setPicture, setText, show, tintQuality,
+} from './shop/itemViews';
+import { isProductGroup, PRODUCT_TREE, QUICK_OUTFITS_KEY, SHOP_TABS, type ProductGroup, type ProductList } from './shop/productTree';
+import { makeOutfitRecord, QUICK_OUTFITS } from './shop/quickOutfits';
+import {
+  drawPackPrize, isLotteryPack, isVideoProduct, makeShopRecord, packPrizeNames, purchaseLimit, PRIZE_ODDS_TEXT, type ShopRecord,
+} from './shop/shopRecords';
+
+/** Caption colours of the first-level tabs. */
+const TAB_ON = '#000000';
+const TAB_OFF = '#FFFFFF';
+/** Caption and silhouette colours of the second-level entries. */
+const ENTRY_ON = '#FFFFFF';
+const ENTRY_OFF = '#414949';
+
+/** Room between the second-level column and the grid. */
+const COLUMN_GAP = 12;
+
+/** Builders of the shop's repeated cells, given by its prefab. */
+export interface ShopCellBuilders {
+  gridCell: () => Node;
+  entry: () => Node;
+  prize: () => Node;
+}
+
+/**
+ * The black market: seven tabs of products bought with gold into the
+ * warehouse stash, ready outfits, and two lottery packs opened by watching a
+ * rewarded video. The shop keeps the current keys and list; purchases are
+ * kept by the wallet and the stash as they happen.
+ */
+export class ShopUI extends BaseUI {
+  static override className = 'ShopUI';
+  static override classType = 'UI';
+
+  /** Set by the prefab: how a grid cell, a second-level entry and a prize cell are built. */
+  cells: ShopCellBuilders | null = null;
+
+  /** The key of the first-level tab shown. */
+  key1 = '';
+  /** The key of the second-level entry shown ("" for tabs without entries). */
+  key2 = '';
+  /** The records of the grid, in order. */
+  records: ShopRecord[] = [];
+  /** The record the detail panel shows. */
+  shown: ShopRecord | null = null;
+
+  private btnLayout!: Node;
+  private entryList!: Node;
+  private grid!: Node;
+  private itemShow!: Node;
+  private buyFrame!: Node;
+  private buysusPanel!: Node;
+  private gridCells!: CellPool;
+  private entries!: CellPool;
+  private prizes: CellPool | null = null;
+  private picker!: quantityPicker;
+  /** The record the buy frame sells, copied when the detail panel was filled. */
+  private buying: ShopRecord | null = null;
+  private group: ProductGroup | null = null;
+
+  override onLoad(): void {
+    PortMgr.getInstance().onNativeAD(this.node);
+    this.findNodes();
+    this.bindControls();
+    this.selectTab(0);
+  }
+
+  override onDestroy(): void {
+    this.gridCells?.destroy();
+    this.entries?.destroy();
+    this.prizes?.destroy();
+    // Purchases made after "前往黑市" show in the warehouse at once.
+    UIManager.getInstance().getUI<equipmentUI>('equipmentUI')?.res_ui();
+  }
+
+  private findNodes(): void {
+    const n = this.node;
+    const cells = this.cells;
+    if (!cells) throw new Error('ShopUI: the prefab gave no cell builders');
+    this.btnLayout = n.getChildByName('btnLayout')!;
+    this.entryList = n.getChildByName('btnLayout_1')!;
+    this.grid = n.getChildByName('itemsLayout')!;
+    this.itemShow = n.getChildByName('itemShow')!;
+    this.buyFrame = n.getChildByName('buyFrame')!;
+    this.buysusPanel = n.getChildByName('buysusPanel')!;
+    this.gridCells = new CellPool(contentOf(this.grid)!, cells.gridCell);
+    this.entries = new CellPool(contentOf(this.entryList)!, cells.entry);
+    const pool = this.itemShow.getChildByPath('prizePool/grid');
+    if (pool) this.prizes = new CellPool(pool, cells.prize);
+    this.picker = this.buyFrame.getComponent(quantityPicker)!;
+  }
+
+  private bindControls(): void {
+    SHOP_TABS.forEach(([name], i) => this.bindButton(this.btnLayout.getChildByName(name), () => this.selectTab(i)));
+    this.bindButton(this.node.getChildByName('close_btn'), () => UIManager.getInstance().closeUI(ShopUI));
+    const f = this.buyFrame;
+    this.picker.bind(this);
+    this.picker.onChange = (count) => this.refreshBuyFrame(count);
+    this.bindButton(f.getChildByName('close_btn'), () => show(this.buyFrame, false));
+    this.bindButton(f.getChildByName('sure_btn'), () => this.confirmPurchase());
+    onRelease(this.buysusPanel, this, () => show(this.buysusPanel, false));
+  }
+
+  // ----- tabs -----
+
+  /** Selects the first-level tab at that place, as a tap on it does. */
+  selectTab(index: number): void {
+    const [tabName, key] = SHOP_TABS[index];
+    this.key1 = key;
+    for (const [name] of SHOP_TABS) {
+      const tab = this.btnLayout.getChildByName(name);
+      if (tab) markTab(tab, name === tabName, TAB_ON, TAB_OFF);
+    }
+    const value = PRODUCT_TREE.get(key);
+    if (isProductGroup(value)) {
+      this.group = value;
+      this.showEntryColumn(true);
+      this.fillEntries(value);
+      const first = value.keys().next();
+      if (!first.done) this.selectEntry(first.value);
+      return;
+    }
+    this.group = null;
+    this.key2 = '';
+    this.showEntryColumn(false);
+    if (key === QUICK_OUTFITS_KEY) this.fillGrid(this.outfitRecords());
+    else this.fillGridFromNames(value ?? []);
+  }
+
+  /** The column of second-level entries; the grid takes its room while it is hidden. */
+  private showEntryColumn(on: boolean): void {
+    show(this.entryList, on);
+    const column = this.entryList.getComponent(Widget);
+    const grid = this.grid.getComponent(Widget);
+    if (!column || !grid) return;
+    grid.left = on ? column.left + this.entryList.width + COLUMN_GAP : column.left;
+    grid.updateAlignment();
+  }
+
+  private fillEntries(group: ProductGroup): void {
+    const keys = [...group.keys()];
+    const cells = this.entries.fill(keys.length);
+    keys.forEach((key, i) => {
+      const cell = cells[i];
+      cell.name = key;
+      setText(cell.getChildByName('name_label'), key);
+      const shape = cell.getChildByName('shape');
+      const fill = shape?.getChildByName('color');
+      const frame = UIManager.getInstance().getImage(key.split('.').join('_') + '_icon');
+      if (shape) shape.setContentSize(frame ? frame.width / 3 : 0, frame ? frame.height / 3 : 0);
+      if (fill) {
+        setPicture(fill, key.split('.').join('_') + '_icon');
+        fill.setContentSize(shape?.width ?? 0, shape?.height ?? 0);
+      }
+      this.bindButton(cell, () => this.selectEntry(key));
+    });
+    scrollHome(this.entryList);
+  }
+
+  /** Selects the second-level entry of that key, as a tap on it does. */
+  selectEntry(key: string): void {
+    const list = this.group?.get(key);
+    if (!list) return;
+    for (const cell of this.entries.cells) {
+      const on = cell.name === key;
+      paint(cell.getChildByName('name_label'), on ? ENTRY_ON : ENTRY_OFF);
+      paint(cell.getChildByPath('shape/color'), on ? ENTRY_ON : ENTRY_OFF);
+      show(cell.getChildByName('select'), on);
+    }
+    this.key2 = key;
+    this.fillGridFromNames(list);
+  }
+
+  // ----- the grid -----
+
+  private outfitRecords(): ShopRecord[] {
+    const out: ShopRecord[] = [];
+    for (const def of QUICK_OUTFITS) {
+      const r = makeOutfitRecord(def);
+      if (r) out.push(r);
+    }
+    return out;
+  }
+
+  private fillGridFromNames(names: ProductList): void {
+    const records: ShopRecord[] = [];
+    for (const name of names) {
+      const r = makeShopRecord(name);
+      if (r) records.push(r);
+    }
+    this.fillGrid(records);
+  }
+
+  /** Shows the records as cells and selects the first; an empty list leaves the detail panel as it was. */
+  private fillGrid(records: ShopRecord[]): void {
+    this.records = records;
+    const cells = this.gridCells.fill(records.length);
+    records.forEach((r, i) => {
+      const cell = cells[i];
+      setPicture(cell.getChildByName('img'), iconName(r));
+      setPicture(cell.getChildByName('light'), frameName(r));
+      setText(cell.getChildByName('price_label'), r.sellprice);
+      show(cell.getChildByName('ad'), isVideoProduct(r));
+      show(cell.getChildByName('select'), false);
+      this.bindButton(cell, () => this.selectCell(i));
+    });
+    scrollHome(this.grid);
+    if (records.length) this.selectCell(0);
+  }
+
+  /** Selects the cell at that place, as a tap on it does. */
+  selectCell(index: number): void {
+    const record = this.records[index];
+    if (!record) return;
+    this.gridCells.cells.forEach((c, i) => show(c.getChildByName('select'), i === index));
+    this.showDetail(record);
+  }
+
+  // ----- the detail panel -----
+
+  private showDetail(record: ShopRecord): void {
+    this.shown = record;
+    const d = this.itemShow;
+    setText(d.getChildByName('name_label'), record.name);
+    setText(d.getChildByName('describe_label'), record.describe);
+    setText(d.getChildByName('weight_label'), weightText(record.weight));
+    const img = d.getChildByName('itemimg');
+    setPicture(img, iconName(record));
+    img?.setScale(record.firstType === '武器' ? 2 : 1);
+    tintQuality(d.getChildByName('light'), record.color);
+    const buy = d.getChildByName('buy_btn');
+    setText(buy?.getChildByName('price_label'), record.sellprice + '购买');
+    const video = isVideoProduct(record);
+    show(buy?.getChildByName('ad'), video);
+    this.showPrizePool(isLotteryPack(record.name) ? record.name : null);
+    // The handler is the record's own, replaced with every fill; the buy
+    // frame gets a copy taken now.
+    const copy = cloneItem(record);
+    onRelease(buy, this, video ? () => this.drawPack(copy) : () => this.openBuyFrame(copy));
+  }
+
+  /** A lottery pack lists its twelve prizes, each with its chance. */
+  private showPrizePool(pack: string | null): void {
+    const pool = this.itemShow.getChildByName('prizePool');
+    show(pool, !!pack);
+    if (!pack || !this.prizes) return;
+    const names = packPrizeNames(pack);
+    const cells = this.prizes.fill(names.length);
+    names.forEach((name, i) => {
+      const row = ConfigMgr.get_value_bykey(name);
+      const cell = cells[i];
+      if (!row || row === NO_MATCH) return;
+      setPicture(cell.getChildByName('img'), iconName(row));
+      setPicture(cell.getChildByName('light'), frameName(row, true));
+      setText(cell.getChildByName('name_label'), name.replace(/\[.*\]$/, ''));
+      setText(cell.getChildByName('odds_label'), PRIZE_ODDS_TEXT);
+    });
+  }
+
+  // ----- buying -----
+
+  private openBuyFrame(record: ShopRecord): void {
+    this.buying = record;
+    const f = this.buyFrame;
+    show(f, true);
+    setPicture(f.getChildByPath('icon/light'), frameName(record, true));
+    setPicture(f.getChildByPath('icon/itemimg'), iconName(record));
+    setText(f.getChildByName('name_label'), record.name);
+    this.picker.reset(purchaseLimit(record));
+    this.refreshBuyFrame(1);
+  }
+
+  private refreshBuyFrame(count: number): void {
+    const r = this.buying;
+    if (!r) return;
+    const f = this.buyFrame;
+    setText(f.getChildByName('price_label'), r.sellprice * count);
+    setText(f.getChildByName('weight_label'), weightText(r.weight * count));
+    setText(f.getChildByName('count_label'), '选择数量：' + count);
+  }
+
+  /** "确定": pays u × n and puts n of the product into the stash; a shortfall keeps the frame open. */
+  confirmPurchase(): void {
+    const r = this.buying;
+    if (!r) return;
+    const n = this.picker.count;
+    const total = r.sellprice * n;
+    if (!GoldSystem.getInstance().canAfford(total)) return;
+    show(this.buyFrame, false);
+    const bag = BagSystem.getInstance();
+    if (r.outfit) for (const part of r.outfit) bag.addItem(part.record, part.count * n);
+    else bag.addItem(r, n);
+    this.showResult(r, n);
+    TipSystem.getInstance()?.showTip('消费成功：' + total + '金币');
+  }
+
+  /** The video mode of the buy button: a completed video gives one random prize of the pack. */
+  private drawPack(pack: ShopRecord): void {
+    PortMgr.getInstance().onVideoAD(() => {
+      if (!this.isValid) return;
+      const prize = drawPackPrize(pack.name);
+      const row = prize ? ConfigMgr.get_value_bykey(prize) : undefined;
+      if (!row || row === NO_MATCH) {
+        LogWrap.error('礼包奖品不在物品目录中:', prize);
+        return;
+      }
+      BagSystem.getInstance().addItem(row, 1);
+      this.showResult(row, 1);
+    });
+  }
+
+  private showResult(item: { name: string; enName: string | number; color: string }, count: number): void {
+    AudioManager.getInstance().playSound('buySus');
+    const p = this.buysusPanel;
+    show(p, true);
+    setPicture(p.getChildByPath('item/light'), frameName(item, true));
+    setPicture(p.getChildByPath('item/img'), iconName(item));
+    setText(p.getChildByPath('item/nameLabel'), item.name);
+    setText(p.getChildByPath('item/countLabel'), 'X' + count);
+  }
+}

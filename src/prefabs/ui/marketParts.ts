@@ -1,0 +1,163 @@
+/**
+ * Pieces the black market, the warehouse and the catalog screen share: the
+ * full-screen backdrop with its title bar, tab buttons, scrolling lists and
+ * grids that stretch between the screen's edges, the second-level entry and
+ * the quantity frame (the shop's "buyFrame", the warehouse's "putFrame").
+ */
+import type { Node } from '../../engine/core/Node';
+import { BlockInput } from '../../engine/ui/BlockInput';
+import { Overflow } from '../../engine/ui/Label';
+import { AxisDirection, Layout, LayoutType, ResizeMode } from '../../engine/ui/Layout';
+import { createScrollView } from '../../engine/ui/ScrollView';
+import { quantityPicker } from '../../UI/quantityPicker';
+import { alignTo, button, label, node, sprite, type Align, type ComponentSpec } from '../build';
+import { closeButton, panelBack, quantitySlider, textButton } from './lobbyParts';
+import { MARKET_SKIN as S } from './marketSkin';
+
+export const INK = '#10161c';
+
+/**
+ * A full screen of the lobby: it fills the visible area, takes every touch so
+ * the menu beneath stays still, and carries a dark backdrop and a title bar
+ * with the screen's name at the left.
+ */
+export function marketScreen(name: string, comp: ComponentSpec<any>, title: string, children: Node[]): Node {
+  return node(name, {
+    size: [1280, 720],
+    align: { left: 0, right: 0, top: 0, bottom: 0 },
+    components: [comp, BlockInput],
+    children: [
+      sprite('backdrop', S.dim, { size: [1280, 720], color: '#121821', align: { left: 0, right: 0, top: 0, bottom: 0 } }),
+      sprite('header', S.dim, { size: [1280, 72], color: '#1c2530', align: { left: 0, right: 0, top: 0 } }),
+      sprite('headerEdge', S.dim, { size: [1280, 3], color: '#ffa726', align: { left: 0, right: 0, top: 72 } }),
+      label('title', title, 36, '#ffe9a8', { anchor: [0, 0.5], align: { left: 30, top: 16 }, bold: true, outline: ['#3a2208', 3] }),
+      ...children,
+    ],
+  });
+}
+
+/** The screen's "X", held to the top-right corner. */
+export function screenClose(name: string): Node {
+  const n = closeButton([0, 0], name);
+  alignTo(n, { top: 4, right: 20 });
+  return n;
+}
+
+/** A first-level tab: its plate, the `select` mark and the caption `label`. */
+export function tabButton(name: string, caption: string, size: readonly [number, number], fontSize = 24): Node {
+  return button(name, S.tab, {
+    size,
+    sliced: 14,
+    children: [
+      sprite('select', S.tabOn, { size, sliced: 14, active: false }),
+      label('label', caption, fontSize, '#ffffff', { size: [size[0] - 12, size[1] - 8], overflow: Overflow.SHRINK, bold: true }),
+    ],
+  });
+}
+
+export interface ScrollOpts {
+  align: Align;
+  /** Size before the edges stretch it. */
+  size: readonly [number, number];
+  layout: 'column' | 'grid';
+  /** Grid cells, or the column's cell height. */
+  cell?: readonly [number, number];
+  spacing?: number;
+  padding?: number;
+  /** Draw a plate behind the list. */
+  plate?: boolean;
+}
+
+/**
+ * A scroll view held to the screen's edges, its "view" and "content"
+ * stretching with it, the content laid out as a column or a wrapping grid
+ * that grows with its cells.
+ */
+export function scrollList(name: string, o: ScrollOpts): Node {
+  const [w, h] = o.size;
+  const root = createScrollView(name, w, h, { vertical: true });
+  const view = root.getChildByName('view')!;
+  const content = view.getChildByName('content')!;
+  alignTo(view, { left: 0, right: 0, top: 0, bottom: 0 });
+  alignTo(content, { left: 0, right: 0, top: 0 });
+  const lay = content.addComponent(Layout);
+  const gap = o.spacing ?? 10;
+  lay.resizeMode = ResizeMode.CONTAINER;
+  lay.padding = o.padding ?? 8;
+  if (o.layout === 'grid') {
+    lay.type = LayoutType.GRID;
+    lay.startAxis = AxisDirection.HORIZONTAL;
+    lay.spacingX = gap;
+    lay.spacingY = gap;
+    if (o.cell) lay.cellSize = { width: o.cell[0], height: o.cell[1] };
+  } else {
+    lay.type = LayoutType.VERTICAL;
+    lay.spacingY = gap;
+  }
+  if (o.plate) root.insertChild(sprite('plate', S.panelDark, { size: [w, h], sliced: 18, align: { left: 0, right: 0, top: 0, bottom: 0 } }), 0);
+  alignTo(root, o.align);
+  return root;
+}
+
+/** A second-level entry: plate, highlight `select`, the silhouette `shape` with its fill `color`, and `name_label`. */
+export function entryCell(width = 156, height = 60): Node {
+  return button('entry', S.entry, {
+    size: [width, height],
+    sliced: 12,
+    children: [
+      sprite('select', S.entryOn, { size: [width, height], sliced: 12, active: false }),
+      node('shape', { pos: [-width / 2 + 30, 0], children: [sprite('color', null, { size: [1, 1] })] }),
+      label('name_label', '', 21, '#414949', { pos: [14, 0], size: [width - 64, height - 8], overflow: Overflow.SHRINK, bold: true }),
+    ],
+  });
+}
+
+/** A label with a dim caption to its left, for "价格 123" and "重量 4.5" rows. */
+export function captioned(rowName: string, caption: string, valueName: string, pos: readonly [number, number], fontSize = 24, valueHex = '#ffffff'): Node {
+  return node(rowName, {
+    pos,
+    children: [
+      label('caption', caption, fontSize - 4, '#8797a8', { anchor: [1, 0.5], pos: [-8, 0] }),
+      label(valueName, '', fontSize, valueHex, { anchor: [0, 0.5], pos: [0, 0], bold: true }),
+    ],
+  });
+}
+
+const FRAME_W = 600;
+const FRAME_H = 440;
+
+/**
+ * The quantity frame: a dimmed full-screen back and a panel with the item's
+ * `icon` (`light`, `itemimg`), `name_label`, `price_label`, `weight_label`,
+ * `count_label`, the picker (`slider`, `add_btn` "+", `reduce_btn` "-"),
+ * `sure_btn` "确定" and `close_btn` "X", captioned "选择数量". Hidden until used.
+ */
+export function quantityFrameNode(name: string): Node {
+  const top = FRAME_H / 2;
+  return node(name, {
+    size: [1280, 720],
+    align: { left: 0, right: 0, top: 0, bottom: 0 },
+    active: false,
+    components: [quantityPicker, BlockInput],
+    children: [
+      sprite('dim', S.dim, { size: [4000, 3000], color: '#000000', opacity: 160 }),
+      node('panel', { size: [FRAME_W, FRAME_H], children: panelBack(FRAME_W, FRAME_H, '选择数量', 'caption') }),
+      node('icon', {
+        pos: [-170, 62],
+        size: [140, 140],
+        children: [sprite('plate', S.panelDark, { size: [140, 140], sliced: 18 }), sprite('light', null, { size: [132, 132] }), sprite('itemimg', null, { size: [104, 104] })],
+      }),
+      label('name_label', '', 28, '#fff6e0', { anchor: [0, 0.5], pos: [-80, 112], size: [340, 40], overflow: Overflow.SHRINK, bold: true, hAlign: 'left' }),
+      sprite('coin', S.coin, { pos: [-58, 66], size: [36, 36] }),
+      label('price_label', '', 28, '#ffcf3f', { anchor: [0, 0.5], pos: [-34, 66], bold: true }),
+      label('weightCaption', '重量', 22, '#8797a8', { anchor: [0, 0.5], pos: [-76, 22] }),
+      label('weight_label', '', 24, '#ffffff', { anchor: [0, 0.5], pos: [-24, 22], bold: true }),
+      label('count_label', '选择数量：1', 26, '#fff6e0', { pos: [0, -38], outline: [INK, 2] }),
+      button('reduce_btn', S.minus, { pos: [-238, -92], size: [60, 60] }),
+      quantitySlider('slider', 380, [0, -92]),
+      button('add_btn', S.plus, { pos: [238, -92], size: [60, 60] }),
+      textButton('sure_btn', '确定', S.buttonYellow, [240, 76], { pos: [0, -170] }),
+      closeButton([FRAME_W / 2 - 34, top - 34]),
+    ],
+  });
+}
