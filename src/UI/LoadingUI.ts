@@ -1,6 +1,7 @@
 import { director } from '../engine/core/Director';
 import type { Node } from '../engine/core/Node';
 import { Label } from '../engine/ui/Label';
+import { random } from '../engine/core/Random';
 import { tween } from '../engine/core/Tween';
 import { Sprite } from '../engine/ui/Sprite';
 import { getSpriteFrame } from '../engine/ui/SpriteFrame';
@@ -15,6 +16,16 @@ import { BaseUI } from './BaseUI';
 export const HAND_OVER_AT = 0.9;
 /** Seconds between two hand-over tests once the game has started loading. */
 export const POLL_PERIOD = 0.2;
+/** Hints shown in turn on the notice banner while the game loads. */
+export const LOADING_HINTS = [
+  '信号值充满后撤离点才会开启，抵达撤离点即可带走全部物资',
+  '阵亡后，随身背包里的物资会留在战场上的盒子里',
+  '击败敌人能让信号值增长得更快',
+  '随身背包有重量上限，更高级的背包能装下更多战利品',
+  '在黑市购买武器与弹药，在仓库为武器安装配件',
+  '1v1匹配对战需要押上金币，获胜可赢回双倍',
+];
+const HINT_PERIOD = 3;
 /** Longest wait for the screen's own pictures before it shows anyway. */
 const ART_WAIT = 2;
 const FADE_IN = 0.25;
@@ -36,17 +47,19 @@ export class LoadingUI extends BaseUI {
    */
   static readonly ART: Readonly<Record<string, string>> = {
     splash: 'loading_bg',
-    banner: 'loading_banner',
-    'healthTip/plate': 'health_plate',
+    titleShade: 'title_shade',
+    banner: 'loading_notice',
+    'healthTip/plate': 'advisory_plate',
     'progress/back': 'progress_back',
     'progress/bar': 'progress_fill',
-    'player/shadow': 'shadow',
-    'player/body': 'player_run_0',
+    'player/body': 'player_walk_0',
   };
 
   private bar: Sprite | null = null;
   private companyLabel: Label | null = null;
   private percentLabel: Label | null = null;
+  private hintLabel: Label | null = null;
+  private hint = 0;
   private player: Node | null = null;
   private splash: Node | null = null;
   private artMissing: [Sprite, string][] = [];
@@ -58,6 +71,13 @@ export class LoadingUI extends BaseUI {
     ListenerManager.getInstance().add(ListenerType.GameStart, this, this.onGameStart);
     director.view.on('resize', this.coverSplash, this);
     this.coverSplash();
+    this.hint = Math.floor(random() * LOADING_HINTS.length);
+    this.nextHint();
+    this.schedule(this.nextHint, HINT_PERIOD);
+  }
+
+  private nextHint(): void {
+    if (this.hintLabel) this.hintLabel.string = LOADING_HINTS[this.hint++ % LOADING_HINTS.length];
   }
 
   override onDestroy(): void {
@@ -68,6 +88,7 @@ export class LoadingUI extends BaseUI {
     this.bar = this.node.getChildByPath('progress/bar')?.getComponent(Sprite) ?? null;
     this.companyLabel = this.node.getChildByName('companyLabel')?.getComponent(Label) ?? null;
     this.percentLabel = this.node.getChildByPath('progress/percent')?.getComponent(Label) ?? null;
+    this.hintLabel = this.node.getChildByPath('banner/noticeLabel')?.getComponent(Label) ?? null;
     this.player = this.node.getChildByName('player');
     this.splash = this.node.getChildByName('splash');
     this.artMissing = [];
