@@ -37,10 +37,10 @@ function css(): void {
     h1{font-size:20px;margin:4px 0 2px} h2{font-size:16px;margin:26px 0 6px;color:#ffb347;border-bottom:1px solid #34465a;padding-bottom:4px}
     .note{color:#8797a8;margin:0 0 8px}
     .grid{display:flex;flex-wrap:wrap;gap:8px;align-items:flex-end}
-    .cell{display:flex;flex-direction:column;align-items:center;max-width:260px;padding:6px;border-radius:6px;background:#1c2530}
+    .cell{display:flex;flex-direction:column;align-items:center;padding:6px;border-radius:6px;background:#1c2530}
     .pic{background-color:#5b6775;background-image:linear-gradient(45deg,#6b7785 25%,transparent 25%,transparent 75%,#6b7785 75%),linear-gradient(45deg,#6b7785 25%,transparent 25%,transparent 75%,#6b7785 75%);background-size:16px 16px;background-position:0 0,8px 8px;position:relative}
     .sprite{background-repeat:no-repeat;position:absolute;left:0;top:0}
-    .name{margin-top:4px;text-align:center;word-break:break-all;color:#cfd8e2}
+    .name{margin-top:4px;text-align:center;word-break:break-all;color:#cfd8e2;max-width:220px}
     .name i{color:#8797a8;font-style:normal}
     .stage{position:relative;width:170px;height:190px;background:#6f7d3c;border-radius:6px;overflow:hidden}
     .mark{position:absolute;width:5px;height:5px;margin:-2.5px 0 0 -2.5px;border-radius:50%}

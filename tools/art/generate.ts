@@ -1,6 +1,12 @@
 import { AtlasPage, PageResult } from './lib/atlas';
 import { readCatalog } from './catalog';
 import { iconsPage } from './pages/icons';
+import { figuresPage } from './pages/figures';
+import { weaponsPage } from './pages/weapons';
+import { uiPages } from './pages/ui';
+import { hudPage } from './pages/hud';
+import { effectsPage } from './pages/effects';
+import { categoriesPage } from './pages/categories';
 
 /*
  * Regenerates every picture of the game into resources/textures/ (npm run art).
@@ -11,11 +17,19 @@ const OUT = 'resources/textures';
 const only = process.env.ART_PAGES ? new Set(process.env.ART_PAGES.split(',')) : null;
 
 const rows = readCatalog();
-const pages: (() => AtlasPage)[] = [() => iconsPage(rows, 'gear'), () => iconsPage(rows, 'items')];
+const pages: (() => AtlasPage | AtlasPage[])[] = [
+  () => iconsPage(rows, 'gear'),
+  () => iconsPage(rows, 'items'),
+  () => figuresPage(),
+  () => weaponsPage(rows, 'tools/art/weapon-points.json'),
+  () => uiPages(),
+  () => hudPage(),
+  () => effectsPage(),
+  () => categoriesPage(),
+];
 
 const results: PageResult[] = [];
-for (const make of pages) {
-  const page = make();
+for (const page of pages.flatMap((make) => make())) {
   if (only && !only.has(page.name)) continue;
   const t = Date.now();
   const res = page.write(OUT);

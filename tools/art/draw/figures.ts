@@ -40,10 +40,10 @@ function leg(hipX: number, angle: number, look: Look, back: boolean): string {
   const c = back ? darken(look.pants, 0.25) : look.pants;
   const b = back ? darken(look.boots, 0.2) : look.boots;
   return g([
-    path(roundRect(hipX - 6.5, 38, 13, 22, 5), { fill: c }),
-    path(`M${hipX - 7} 56L${hipX + 6} 56Q${hipX + 14} 56 ${hipX + 14} 63L${hipX + 14} 66L${hipX - 7} 66Z`, { fill: b }),
-    rect(hipX - 7, 64, 21, 2.5, { fill: darken(b, 0.4), rx: 1 }),
-  ], { transform: `rotate(${angle} ${hipX} 40)` });
+    path(roundRect(hipX - 6.5, 36, 13, 20, 5), { fill: c }),
+    path(`M${hipX - 7} 52L${hipX + 6} 52Q${hipX + 14} 52 ${hipX + 14} 59L${hipX + 14} 62L${hipX - 7} 62Z`, { fill: b }),
+    rect(hipX - 7, 60, 21, 2.5, { fill: darken(b, 0.4), rx: 1 }),
+  ], { transform: `rotate(${angle} ${hipX} 38)` });
 }
 
 function head(look: Look, blink: boolean): string[] {
@@ -94,7 +94,7 @@ function torso(look: Look): string[] {
  * walking; null stands still.
  */
 export function figure(look: Look, phase: number | null, blink = false): string[] {
-  const a = phase === null ? 0 : Math.sin(phase * Math.PI * 2) * 24;
+  const a = phase === null ? 0 : Math.sin(phase * Math.PI * 2) * 22;
   const lift = phase === null ? 0 : Math.abs(Math.cos(phase * Math.PI * 2)) * 1.5;
   return [
     g(leg(-9, -a, look, true), { transform: `translate(0 ${-lift})` }),
@@ -116,69 +116,89 @@ export function hand(c = '#2b3138', skin = '#f3c59d', r = 6.5): string[] {
 /* ---------- bosses ---------- */
 
 export const BOSS_W = 150;
-export const BOSS_H = 190;
+export const BOSS_H = 200;
 
-/** "屠夫", the butcher: a bald heavyweight in a stained apron. */
-export function butcher(phase: number | null, swing = false): string[] {
-  const skin = '#e2a47c', apron = '#e8e0cf', pants = '#3b2f2a', boots = '#211a17';
-  const a = phase === null ? 0 : Math.sin(phase * Math.PI * 2) * 18;
-  const legB = (hx: number, ang: number, back: boolean): string => g([
-    path(roundRect(hx - 11, 40, 22, 34, 8), { fill: back ? darken(pants, 0.3) : pants }),
-    path(`M${hx - 12} 68L${hx + 10} 68Q${hx + 24} 68 ${hx + 24} 80L${hx + 24} 86L${hx - 12} 86Z`, { fill: back ? darken(boots, 0.2) : boots }),
+interface BossLook {
+  skin: string;
+  body: string;
+  belly: string;
+  pants: string;
+  boots: string;
+  arm: string;
+  fist: string;
+}
+
+function bossLeg(hx: number, ang: number, l: BossLook, back: boolean): string {
+  return g([
+    path(roundRect(hx - 11, 40, 22, 30, 9), { fill: back ? darken(l.pants, 0.3) : l.pants }),
+    path(`M${hx - 12} 64L${hx + 10} 64Q${hx + 24} 64 ${hx + 24} 76L${hx + 24} 82L${hx - 12} 82Z`, { fill: back ? darken(l.boots, 0.25) : l.boots }),
   ], { transform: `rotate(${ang} ${hx} 44)` });
-  const arm = swing ? -70 : -10;
+}
+
+function bossArm(sx: number, sy: number, ang: number, l: BossLook, back: boolean, fistExtra: string[] = []): string {
+  return g([
+    path(roundRect(-11, -6, 22, 44, 10), { fill: back ? darken(l.arm, 0.2) : l.arm }),
+    circle(0, 40, 12, { fill: back ? darken(l.fist, 0.2) : l.fist }),
+    ...fistExtra,
+  ], { transform: `translate(${sx} ${sy}) rotate(${ang})` });
+}
+
+function bossFrame(l: BossLook, phase: number | null, swing: boolean, torso: string[], headParts: string[], armExtra: string[] = []): string[] {
+  const a = phase === null ? 0 : Math.sin(phase * Math.PI * 2) * 18;
   return [
-    legB(-18, -a, true),
-    legB(14, a, false),
-    g([path(roundRect(-12, -6, 22, 44, 10), { fill: darken(skin, 0.15) }), circle(-1, 40, 12, { fill: '#3a2f28' })], { transform: `rotate(${-a * 0.6 + 10} -1 -2) translate(-30 0)` }),
-    path(roundRect(-42, -40, 84, 88, [30, 30, 18, 18]), { fill: skin }),
-    path(`M-30 -18Q0 -28 32 -18L34 44Q0 50 -32 44Z`, { fill: apron }),
-    path(`M-30 -18L-38 -38M32 -18L38 -38`, { stroke: darken(apron, 0.25), sw: 3 }),
-    circle(8, 6, 6, { fill: '#a8322a', opacity: 0.85 }), circle(-10, 22, 4, { fill: '#a8322a', opacity: 0.8 }), circle(18, 30, 3, { fill: '#a8322a', opacity: 0.8 }),
-    rect(-42, 36, 84, 8, { fill: '#2a211c' }),
-    // head
-    circle(4, -62, 30, { fill: skin }),
-    path(`M-26 -62Q-24 -92 6 -92Q30 -90 34 -70`, { stroke: lighten(skin, 0.25), sw: 3, opacity: 0.7 }),
-    path(`M10 -72l10 4M26 -70l8 -2`, { stroke: '#3a2218', sw: 3.4 }),
-    ellipse(16, -62, 3, 3.6, { fill: '#1d1512' }), ellipse(28, -62, 2.6, 3.4, { fill: '#1d1512' }),
-    path(`M10 -48q10 6 22 0`, { stroke: '#3a2218', sw: 2.6 }),
-    path(`M4 -46Q18 -36 34 -48Q30 -34 18 -32Q6 -34 4 -46Z`, { fill: '#5a3a28' }),
-    path(`M-10 -74l8 14`, { stroke: '#b5614a', sw: 2 }),
-    g([path(roundRect(-12, -8, 24, 46, 10), { fill: skin }), circle(0, 40, 12, { fill: '#3a2f28' })], { transform: `translate(30 -30) rotate(${arm} 0 -4)` }),
+    bossLeg(-18, -a, l, true),
+    bossArm(-32, -26, 12 - a * 0.5, l, true),
+    bossLeg(14, a, l, false),
+    ...torso,
+    ...headParts,
+    bossArm(30, -26, swing ? -150 : -14 + a * 0.5, l, false, armExtra),
   ];
 }
 
-/** "冰拳战神", the ice-fist war god: a giant in frosted plate. */
-export function iceGod(phase: number | null, swing = false): string[] {
-  const plate = '#9fd2ec', dark = '#3b6d8f', glow = '#e9fbff', cloth = '#2d4254';
-  const a = phase === null ? 0 : Math.sin(phase * Math.PI * 2) * 18;
-  const legB = (hx: number, ang: number, back: boolean): string => g([
-    path(roundRect(hx - 11, 40, 22, 34, 8), { fill: back ? darken(cloth, 0.3) : cloth }),
-    path(`M${hx - 13} 64L${hx + 12} 64Q${hx + 25} 66 ${hx + 25} 78L${hx + 25} 86L${hx - 13} 86Z`, { fill: back ? darken(plate, 0.35) : plate }),
-  ], { transform: `rotate(${ang} ${hx} 44)` });
-  const arm = swing ? -70 : -10;
-  const fist = (x: number, y: number, ang: number): string => g([
-    path(roundRect(-12, -8, 24, 44, 10), { fill: dark }),
-    path(`M-15 30L15 30L18 48Q0 58 -18 48Z`, { fill: plate }),
-    path(`M-10 40l6 -6l6 6l6 -6`, { stroke: glow, sw: 2 }),
-  ], { transform: `translate(${x} ${y}) rotate(${ang} 0 -4)` });
-  return [
-    legB(-18, -a, true),
-    legB(14, a, false),
-    fist(-30, 0, -a * 0.6 + 10),
-    path(roundRect(-42, -40, 84, 88, [28, 28, 16, 16]), { fill: cloth }),
-    path(`M-38 -34Q0 -48 38 -34L36 10Q0 20 -36 10Z`, { fill: plate }),
-    path(`M-26 -30L0 -8L26 -30`, { stroke: glow, sw: 3 }),
-    path(`M-46 -44L-20 -40L-26 -20L-50 -24Z`, { fill: dark }),
-    path(`M-50 -44L-44 -56L-38 -44Z M-42 -44L-36 -58L-30 -44Z`, { fill: glow }),
-    rect(-42, 30, 84, 8, { fill: dark }),
-    // helmeted head with a glowing visor
-    circle(4, -64, 30, { fill: plate }),
-    path(`M-26 -64Q-22 -96 8 -96Q36 -92 34 -62L18 -60L-8 -66Z`, { fill: dark }),
-    path(`M-14 -92L-4 -112L4 -92Z M6 -94L20 -114L22 -90Z`, { fill: glow }),
-    path(roundRect(6, -70, 30, 10, 5), { fill: '#17324a' }),
-    path(roundRect(10, -68, 24, 5, 2.5), { fill: '#7ff3ff' }),
-    path(`M6 -50Q20 -42 34 -52`, { stroke: dark, sw: 3 }),
-    fist(30, -30, arm),
+/** "屠夫", the butcher: a bald heavyweight in a stained apron. */
+export function butcher(phase: number | null, swing = false): string[] {
+  const l: BossLook = { skin: '#e2a47c', body: '#e2a47c', belly: '#e8e0cf', pants: '#3b2f2a', boots: '#211a17', arm: '#e2a47c', fist: '#d3946c' };
+  const torso = [
+    path(roundRect(-42, -42, 84, 90, [30, 30, 18, 18]), { fill: l.body }),
+    path('M-30 -18Q0 -28 32 -18L34 44Q0 50 -32 44Z', { fill: l.belly }),
+    path('M-30 -18L-36 -38M32 -18L36 -38', { stroke: darken(l.belly, 0.3), sw: 3 }),
+    circle(8, 6, 6, { fill: '#a8322a', opacity: 0.85 }), circle(-10, 22, 4, { fill: '#a8322a', opacity: 0.8 }), circle(18, 30, 3, { fill: '#a8322a', opacity: 0.8 }),
+    rect(-42, 36, 84, 8, { fill: '#2a211c' }),
+    rect(-4, 35, 10, 10, { fill: '#9a9184', rx: 2 }),
   ];
+  const headParts = [
+    circle(6, -62, 28, { fill: l.skin }),
+    path('M-18 -72Q-14 -88 6 -89', { stroke: lighten(l.skin, 0.3), sw: 3, opacity: 0.8 }),
+    path('M12 -72l10 4M26 -70l8 -2', { stroke: '#3a2218', sw: 3.4 }),
+    ellipse(18, -62, 3, 3.6, { fill: '#1d1512' }), ellipse(29, -62, 2.6, 3.4, { fill: '#1d1512' }),
+    path('M6 -47Q20 -36 34 -48Q32 -36 20 -33Q8 -35 6 -47Z', { fill: '#5a3a28' }),
+    path('M14 -50q8 4 16 0', { stroke: '#2a1810', sw: 2.4 }),
+    path('M-8 -76l8 14', { stroke: '#b5614a', sw: 2 }),
+    ellipse(-16, -60, 5, 7, { fill: darken(l.skin, 0.12) }),
+  ];
+  return bossFrame(l, phase, swing, torso, headParts);
+}
+
+/** "冰拳战神", the ice-fist war god: a giant in frosted plate with glowing gauntlets. */
+export function iceGod(phase: number | null, swing = false): string[] {
+  const plate = '#9fd2ec', dark = '#3b6d8f', glow = '#e9fbff';
+  const l: BossLook = { skin: plate, body: '#2d4254', belly: plate, pants: '#2d4254', boots: plate, arm: dark, fist: plate };
+  const torso = [
+    path(roundRect(-42, -42, 84, 90, [28, 28, 16, 16]), { fill: l.body }),
+    path('M-38 -36Q0 -50 38 -36L36 10Q0 20 -36 10Z', { fill: plate }),
+    path('M-26 -32L0 -10L26 -32', { stroke: glow, sw: 3 }),
+    path('M-48 -40Q-48 -54 -30 -52L-22 -30Q-40 -26 -48 -40Z', { fill: dark }),
+    path('M-46 -48L-42 -60L-36 -50Z M-38 -51L-32 -64L-28 -50Z', { fill: glow }),
+    rect(-42, 30, 84, 8, { fill: dark }),
+    circle(0, 34, 5, { fill: '#7ff3ff' }),
+  ];
+  const headParts = [
+    circle(6, -62, 28, { fill: plate }),
+    path('M-22 -60Q-20 -90 8 -90Q34 -88 34 -62L18 -60L-6 -64Z', { fill: dark }),
+    path('M-2 -88L6 -97L12 -88Z', { fill: glow }),
+    path(roundRect(8, -68, 28, 10, 5), { fill: '#17324a' }),
+    path(roundRect(12, -66, 22, 5, 2.5), { fill: '#7ff3ff' }),
+    path('M8 -48Q22 -40 34 -50', { stroke: dark, sw: 3 }),
+  ];
+  return bossFrame(l, phase, swing, torso, headParts, [path('M-8 38l5 -5l5 5l5 -5', { stroke: glow, sw: 2 })]);
 }

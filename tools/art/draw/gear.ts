@@ -16,9 +16,6 @@ export const WEAR_POS: Record<'head' | 'armor' | 'bag', Record<number, [number, 
   bag: { 7: [-50.81, 9.814], 6: [-46.826, 0], 5: [-44.068, 0.313], 4: [-44.068, 0.313], 3: [-44.068, 0.313], 2: [-39.777, 0.313], 1: [-39.777, 0.313] },
 };
 
-/** Worn-picture sizes in design units, each centred on its position. */
-export const WEAR_SIZE = { head: [76, 68], armor: [64, 68], bag: [72, 84] } as const;
-
 interface Scheme {
   base: string;
   trim: string;

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { encodePng, Rgba } from './png';
 
 /*
- * Atlas pages: sprites are rasterised from SVG, shelf-packed onto a page of at
+ * Atlas pages: sprites are rasterised from SVG, skyline-packed onto a page of at
  * most 2048 × 2048 pixels, and written as a palette PNG with a TexturePacker
  * "JSON hash" sheet. Several names may share one rectangle.
  */
@@ -44,23 +44,60 @@ interface Placed {
 const PAD = 2;
 const MAX = 2048;
 
-/** Shelves, tallest first; returns the rectangles or null when they do not fit `width` × MAX. */
-function shelfPack(items: { w: number; h: number }[], width: number): { x: number; y: number }[] | null {
+/**
+ * Skyline bottom-left packing, tallest first: each picture goes where its top
+ * lands lowest along the skyline of what is placed. Returns null when the
+ * pictures do not fit `width` × MAX.
+ */
+function skylinePack(items: { w: number; h: number }[], width: number): { x: number; y: number }[] | null {
   const order = items.map((_, i) => i).sort((a, b) => items[b].h - items[a].h || items[b].w - items[a].w || a - b);
   const pos: { x: number; y: number }[] = new Array(items.length);
-  let x = 0, y = 0, shelf = 0;
+  // skyline segments: x, y (top of used space), w
+  let sky: { x: number; y: number; w: number }[] = [{ x: 0, y: 0, w: width }];
   for (const i of order) {
     const w = items[i].w + PAD * 2, h = items[i].h + PAD * 2;
     if (w > width) return null;
-    if (x + w > width) {
-      y += shelf;
-      x = 0;
-      shelf = 0;
+    let best = -1, bestY = Infinity, bestW = Infinity;
+    for (let s = 0; s < sky.length; s++) {
+      if (sky[s].x + w > width) break;
+      let y = 0, span = 0, k = s;
+      while (span < w) {
+        y = Math.max(y, sky[k].y);
+        span += sky[k].w;
+        k++;
+        if (span < w && k >= sky.length) {
+          y = Infinity;
+          break;
+        }
+      }
+      if (y + h > MAX) continue;
+      if (y < bestY || (y === bestY && sky[s].w < bestW)) {
+        best = s;
+        bestY = y;
+        bestW = sky[s].w;
+      }
     }
-    if (y + h > MAX) return null;
-    pos[i] = { x: x + PAD, y: y + PAD };
-    x += w;
-    shelf = Math.max(shelf, h);
+    if (best < 0) return null;
+    const x = sky[best].x;
+    pos[i] = { x: x + PAD, y: bestY + PAD };
+    // raise the skyline under the new picture
+    const next: { x: number; y: number; w: number }[] = [];
+    for (const seg of sky) {
+      const a = seg.x, b = seg.x + seg.w;
+      if (b <= x || a >= x + w) next.push(seg);
+      else {
+        if (a < x) next.push({ x: a, y: seg.y, w: x - a });
+        if (b > x + w) next.push({ x: x + w, y: seg.y, w: b - x - w });
+      }
+    }
+    next.push({ x, y: bestY + h, w });
+    next.sort((p, q) => p.x - q.x);
+    sky = [];
+    for (const seg of next) {
+      const last = sky[sky.length - 1];
+      if (last && last.y === seg.y && last.x + last.w === seg.x) last.w += seg.w;
+      else sky.push({ ...seg });
+    }
   }
   return pos;
 }
@@ -124,15 +161,15 @@ export class AtlasPage {
       let width = Math.min(MAX, Math.max(64, ...rest.map((r) => r.img.width + PAD * 2)));
       width = Math.max(width, Math.min(MAX, up4(Math.sqrt(area * 1.15))));
       let take = rest.length;
-      let pos = shelfPack(rest.map((r) => ({ w: r.img.width, h: r.img.height })), width);
+      let pos = skylinePack(rest.map((r) => ({ w: r.img.width, h: r.img.height })), width);
       while (!pos && width < MAX) {
         width = Math.min(MAX, up4(width * 1.1));
-        pos = shelfPack(rest.map((r) => ({ w: r.img.width, h: r.img.height })), width);
+        pos = skylinePack(rest.map((r) => ({ w: r.img.width, h: r.img.height })), width);
       }
       while (!pos) {
         take--;
         if (take <= 0) throw new Error(`page ${this.name}: a sprite is larger than the page`);
-        pos = shelfPack(rest.slice(0, take).map((r) => ({ w: r.img.width, h: r.img.height })), width);
+        pos = skylinePack(rest.slice(0, take).map((r) => ({ w: r.img.width, h: r.img.height })), width);
       }
       const chunk = rest.slice(0, take);
       rest = rest.slice(take);
