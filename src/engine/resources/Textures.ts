@@ -97,9 +97,16 @@ export function parseSheet(file: string, sheet: Sheet, files: ReadonlySet<string
  * every page's picture, so nothing is drawn blank.
  */
 export async function loadTextureFolder(folder: string): Promise<SpriteFrame[]> {
+  return loadTextureSheets(listFolder(folder).filter((f) => f.toLowerCase().endsWith('.json')));
+}
+
+/**
+ * Loads the given sheet files ("textures/ui.json") as a folder load would: a
+ * screen that must look whole before the rest arrives takes its own pages first.
+ */
+export async function loadTextureSheets(files: readonly string[]): Promise<SpriteFrame[]> {
   const all = new Set(resourceBackend().list());
-  const jsons = listFolder(folder).filter((f) => f.toLowerCase().endsWith('.json'));
-  const sheets = await Promise.all(jsons.map(async (file) => ({ file, data: await loadJson(file) })));
+  const sheets = await Promise.all(files.map(async (file) => ({ file, data: await loadJson(file) })));
   const loaded: { page: TexturePage; frames: SpriteFrame[] }[] = [];
   for (const { file, data } of sheets) if (isSheet(data)) loaded.push(parseSheet(file, data, all));
   if (pageLoader && loaded.length) await pageLoader(loaded.map((l) => l.page));
