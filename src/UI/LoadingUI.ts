@@ -5,11 +5,14 @@ import { random } from '../engine/core/Random';
 import { tween } from '../engine/core/Tween';
 import { Sprite } from '../engine/ui/Sprite';
 import { getSpriteFrame } from '../engine/ui/SpriteFrame';
+import { resourceBackend } from '../engine/resources/Resources';
+import { loadTextureSheets } from '../engine/resources/Textures';
 import { GameData } from '../Data/GameData';
 import { ListenerType } from '../Data/ListenerType';
 import { AudioManager } from '../Manager/AudioManager';
 import { ListenerManager } from '../Manager/ListenerManager';
 import { UIManager } from '../Manager/UIManager';
+import { LogWrap } from '../Utils/LogWrap';
 import { BaseUI } from './BaseUI';
 
 /** The load fraction at which the main menu takes over. */
@@ -55,6 +58,9 @@ export class LoadingUI extends BaseUI {
     'player/body': 'player_walk_0',
   };
 
+  /** The atlas pages holding those pictures, taken ahead of the full picture preload. */
+  static readonly PAGES: readonly string[] = ['textures/loading.json', 'textures/ui.json', 'textures/figures.json'];
+
   private bar: Sprite | null = null;
   private companyLabel: Label | null = null;
   private percentLabel: Label | null = null;
@@ -68,12 +74,23 @@ export class LoadingUI extends BaseUI {
 
   override onLoad(): void {
     this.onNode();
+    this.loadOwnPages();
     ListenerManager.getInstance().add(ListenerType.GameStart, this, this.onGameStart);
     director.view.on('resize', this.coverSplash, this);
     this.coverSplash();
     this.hint = Math.floor(random() * LOADING_HINTS.length);
     this.nextHint();
     this.schedule(this.nextHint, HINT_PERIOD);
+  }
+
+  private loadOwnPages(): void {
+    const files = new Set(safeFileList());
+    const pages = LoadingUI.PAGES.filter((p) => files.has(p));
+    if (!pages.length) return;
+    loadTextureSheets(pages).then(
+      () => this.isValid && this.takeArt(0),
+      (error) => LogWrap.warn('加载界面图片未能提前载入', error),
+    );
   }
 
   private nextHint(): void {
@@ -153,5 +170,13 @@ export class LoadingUI extends BaseUI {
     if (!s || !s.width || !s.height) return;
     const { visibleWidth: w, visibleHeight: h } = director.view;
     s.setScale(Math.max(w / s.width, h / s.height));
+  }
+}
+
+function safeFileList(): string[] {
+  try {
+    return resourceBackend().list();
+  } catch {
+    return [];
   }
 }

@@ -27,13 +27,12 @@ registerPrefab('prefab/ui/LoadingUI', () =>
           label('text', HEALTH_ADVISORY, 17, '#f2ead8', { pos: [0, -10], size: [600, 44], overflow: Overflow.RESIZE_HEIGHT, lineHeight: 22 }),
         ],
       }),
-      sprite('titleShade', art.titleShade, { pos: [0, 118], size: [820, 190], sliced: { left: 120, right: 120, top: 0, bottom: 0 } }),
+      sprite('titleShade', art.titleShade, { pos: [0, 112], size: [760, 180] }),
       label('nameLabel', 'Kestrune', 104, '#ffe9a8', { pos: [0, 130], bold: true, outline: ['#3a2208', 7] }),
       label('subLabel', '搜 · 打 · 撤', 26, '#f2ead8', { pos: [0, 56], outline: ['#1b140c', 3] }),
       sprite('banner', art.banner, {
         pos: [0, -62],
         size: [900, 56],
-        sliced: { left: 80, right: 80, top: 0, bottom: 0 },
         children: [label('noticeLabel', '', 21, '#f2ead8', { pos: [20, 0], outline: ['#0b1016', 2] })],
       }),
       node('player', {
