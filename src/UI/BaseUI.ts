@@ -99,6 +99,11 @@ export class BaseUI extends Component {
     });
   }
 
+  /** Ends every event subscription made with this instance as target. */
+  override onDestroy(): void {
+    ListenerManager.getInstance().removeAll(this);
+  }
+
   /** A hook for subclasses. */
   onButtonClicked(): void {}
 

@@ -99,6 +99,7 @@ export class LoadingUI extends BaseUI {
 
   override onDestroy(): void {
     director.view.off('resize', this.coverSplash, this);
+    super.onDestroy();
   }
 
   onNode(): void {
