@@ -1,4 +1,6 @@
+import { readdirSync, unlinkSync } from 'node:fs';
 import { AtlasPage, PageResult } from './lib/atlas';
+import { writeCredits, writeNames } from './docs';
 import { readCatalog } from './catalog';
 import { iconsPage } from './pages/icons';
 import { figuresPage } from './pages/figures';
@@ -7,6 +9,9 @@ import { uiPages } from './pages/ui';
 import { hudPage } from './pages/hud';
 import { effectsPage } from './pages/effects';
 import { categoriesPage } from './pages/categories';
+import { mapPages } from './pages/maps';
+import { screenPages } from './pages/screens';
+import { storyPage } from './pages/story';
 
 /*
  * Regenerates every picture of the game into resources/textures/ (npm run art).
@@ -26,6 +31,9 @@ const pages: (() => AtlasPage | AtlasPage[])[] = [
   () => hudPage(),
   () => effectsPage(),
   () => categoriesPage(),
+  () => mapPages(),
+  () => screenPages(),
+  () => storyPage(),
 ];
 
 const results: PageResult[] = [];
@@ -40,3 +48,16 @@ for (const page of pages.flatMap((make) => make())) {
 }
 const total = results.reduce((s, r) => s + r.bytes, 0);
 console.log(`total ${(total / 1024).toFixed(1)} KB in ${results.length} pages`);
+
+if (!only) {
+  // a full run owns the top level of the textures folder (the maps' folder is not ours)
+  const written = new Set(results.flatMap((r) => [`${r.name}.png`, `${r.name}.json`]));
+  for (const f of readdirSync(OUT)) {
+    if (/\.(png|json)$/.test(f) && !written.has(f)) {
+      unlinkSync(`${OUT}/${f}`);
+      console.log(`removed stale ${f}`);
+    }
+  }
+  writeNames('tools/art/NAMES.md', results);
+  writeCredits('tools/art/CREDITS.md');
+}

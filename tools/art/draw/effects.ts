@@ -1,4 +1,4 @@
-import { circle, darken, Defs, ellipse, g, lighten, path, polyPath, rect, roundRect, star } from '../lib/svg';
+import { circle, darken, Defs, ellipse, lighten, path, polyPath, rect, roundRect, star } from '../lib/svg';
 import { INK } from './style';
 
 /*

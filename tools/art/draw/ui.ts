@@ -15,7 +15,6 @@ export interface UiArt {
   slice?: { left: number; right: number; top: number; bottom: number };
 }
 
-const O = (w: number): number => Math.max(1.5, Math.min(2.2, w / 30));
 
 /** A raised button: lip, face, gloss line, outline. */
 export function button(w: number, h: number, color: string, r = Math.min(16, h * 0.3)): UiArt {

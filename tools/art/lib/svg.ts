@@ -151,6 +151,16 @@ export class Defs {
     return `url(#${id})`;
   }
 
+  /** Paints whatever the group draws in one flat colour (silhouettes). */
+  silhouette(color: string, opacity = 1): string {
+    const id = this.id('f');
+    this.items.push(el('filter', { id, x: '-5%', y: '-5%', width: '110%', height: '110%', 'color-interpolation-filters': 'sRGB' }, [
+      el('feFlood', { 'flood-color': color, 'flood-opacity': opacity, result: 'c' }),
+      el('feComposite', { in: 'c', in2: 'SourceAlpha', operator: 'in' }),
+    ]));
+    return `url(#${id})`;
+  }
+
   /** A soft blur, for glows. */
   blur(sd: number): string {
     const id = this.id('f');

@@ -1,9 +1,9 @@
 import { AtlasPage } from '../lib/atlas';
 import { icon } from '../lib/glyphs';
-import { circle, darken, Defs, doc, ellipse, g, lighten, path, rect, roundRect, star } from '../lib/svg';
+import { circle, darken, Defs, doc, ellipse, g, path, rect, roundRect, star } from '../lib/svg';
 import { QUALITY_COLOURS } from '../catalog';
 import { INK, UI } from '../draw/style';
-import { bar, button, coin, glyph, panel, qualityFrame, roundButton, sideTab, stroke, tab, UiArt, windowPanel } from '../draw/ui';
+import { bar, button, coin, panel, qualityFrame, roundButton, sideTab, stroke, tab, UiArt, windowPanel } from '../draw/ui';
 
 /*
  * The interface page shared by the lobby and the raid's panels: quality
