@@ -1,4 +1,5 @@
 import type { Node } from '../engine/core/Node';
+import { tween, tweenManager } from '../engine/core/Tween';
 import { Widget } from '../engine/ui/Widget';
 import { ConfigMgr, NO_MATCH } from '../config/ConfigMgr';
 import { cloneItem } from '../config/InventoryItem';
@@ -29,6 +30,8 @@ const TAB_OFF = '#FFFFFF';
 const ENTRY_ON = '#FFFFFF';
 const ENTRY_OFF = '#414949';
 
+/** Seconds the light behind a purchase result takes to turn once. */
+const RAYS_TURN = 12;
 /** Room between the second-level column and the grid. */
 const COLUMN_GAP = 12;
 
@@ -115,7 +118,7 @@ export class ShopUI extends BaseUI {
     this.picker.onChange = (count) => this.refreshBuyFrame(count);
     this.bindButton(f.getChildByName('close_btn'), () => show(this.buyFrame, false));
     this.bindButton(f.getChildByName('sure_btn'), () => this.confirmPurchase());
-    onRelease(this.buysusPanel, this, () => show(this.buysusPanel, false));
+    onRelease(this.buysusPanel, this, () => this.hideResult());
   }
 
   // ----- tabs -----
@@ -326,10 +329,21 @@ export class ShopUI extends BaseUI {
     });
   }
 
+  private hideResult(): void {
+    const rays = this.buysusPanel.getChildByName('rays');
+    if (rays) tweenManager.stopAllByTarget(rays);
+    show(this.buysusPanel, false);
+  }
+
   private showResult(item: { name: string; enName: string | number; color: string }, count: number): void {
     AudioManager.getInstance().playSound('buySus');
     const p = this.buysusPanel;
     show(p, true);
+    const rays = p.getChildByName('rays');
+    if (rays) {
+      tweenManager.stopAllByTarget(rays);
+      tween(rays).by(RAYS_TURN, { angle: -360 }).repeatForever().start();
+    }
     setPicture(p.getChildByPath('item/light'), frameName(item, true));
     setPicture(p.getChildByPath('item/img'), iconName(item));
     setText(p.getChildByPath('item/nameLabel'), item.name);

@@ -52,7 +52,7 @@ function detailPanel(): Node {
 registerPrefab('prefab/ui/BookUI', () =>
   marketScreen('BookUI', use(BookUI, { cells: { tab: bookTab, cell: bookCell } }), '图鉴', [
     screenClose('close_btn'),
-    scrollList('btnLayout', { align: { left: EDGE, top: TOP, bottom: BOTTOM }, size: [TABS_W, 720 - TOP - BOTTOM], layout: 'column', spacing: 6, plate: true }),
+    scrollList('btnLayout', { align: { left: EDGE, top: TOP, bottom: BOTTOM }, size: [TABS_W, 720 - TOP - BOTTOM], layout: 'column', cell: [178, 56], spacing: 6, plate: true }),
     scrollList('itemsLayout', {
       align: { left: EDGE + TABS_W + 12, right: EDGE, top: TOP, bottom: BOTTOM },
       size: [1034, 720 - TOP - BOTTOM],

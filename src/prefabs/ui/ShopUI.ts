@@ -104,7 +104,7 @@ registerPrefab('prefab/ui/ShopUI', () =>
       components: [use(Layout, { type: LayoutType.HORIZONTAL, spacingX: 8 })],
       children: SHOP_TABS.map(([name, key]) => tabButton(name, key, TAB)),
     }),
-    scrollList('btnLayout_1', { align: { left: EDGE, top: LIST_TOP, bottom: BOTTOM }, size: [COLUMN_W, 720 - LIST_TOP - BOTTOM], layout: 'column', spacing: 8, plate: true }),
+    scrollList('btnLayout_1', { align: { left: EDGE, top: LIST_TOP, bottom: BOTTOM }, size: [COLUMN_W, 720 - LIST_TOP - BOTTOM], layout: 'column', cell: [COLUMN_W - 16, 60], spacing: 8, plate: true }),
     scrollList('itemsLayout', {
       align: { left: EDGE + COLUMN_W + 12, right: EDGE + DETAIL_W + 12, top: LIST_TOP, bottom: BOTTOM },
       size: [700, 720 - LIST_TOP - BOTTOM],

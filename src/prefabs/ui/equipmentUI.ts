@@ -63,7 +63,6 @@ function slotsArea(): Node {
   const top = 310;
   const small = -198;
   return node('slots', {
-    anchor: [0, 1],
     size: [SLOTS_W, 620],
     align: { left: EDGE, top: TOP },
     children: [
@@ -207,7 +206,7 @@ registerPrefab('prefab/ui/equipmentUI', () => {
 
   return marketScreen(
     'equipmentUI',
-    use(equipmentUI, { cells: { gridCell: stashCell, entry: () => entryCell(COLUMN_W - 14), bagCell, partCell, slotPart } }),
+    use(equipmentUI, { cells: { gridCell: stashCell, entry: () => entryCell(COLUMN_W - 16), bagCell, partCell, slotPart } }),
     '仓库',
     [
       weightGauge(),
@@ -221,7 +220,7 @@ registerPrefab('prefab/ui/equipmentUI', () => {
         components: [use(Layout, { type: LayoutType.HORIZONTAL, spacingX: 8 })],
         children: WAREHOUSE_TABS.map(([name, key]) => tabButton(name, key, TAB)),
       }),
-      scrollList('btnLayout_1', { align: { left: STASH_LEFT, top: LIST_TOP, bottom: BOTTOM }, size: [COLUMN_W, 720 - LIST_TOP - BOTTOM], layout: 'column', spacing: 8, plate: true }),
+      scrollList('btnLayout_1', { align: { left: STASH_LEFT, top: LIST_TOP, bottom: BOTTOM }, size: [COLUMN_W, 720 - LIST_TOP - BOTTOM], layout: 'column', cell: [COLUMN_W - 16, 60], spacing: 8, plate: true }),
       grid,
       sellPanel,
       detailPanel(),

@@ -4,13 +4,14 @@
  * grids that stretch between the screen's edges, the second-level entry and
  * the quantity frame (the shop's "buyFrame", the warehouse's "putFrame").
  */
+import { Color } from '../../engine/core/math';
 import type { Node } from '../../engine/core/Node';
 import { BlockInput } from '../../engine/ui/BlockInput';
 import { Overflow } from '../../engine/ui/Label';
 import { AxisDirection, Layout, LayoutType, ResizeMode } from '../../engine/ui/Layout';
 import { createScrollView } from '../../engine/ui/ScrollView';
 import { quantityPicker } from '../../UI/quantityPicker';
-import { alignTo, button, label, node, sprite, type Align, type ComponentSpec } from '../build';
+import { alignTo, button, graphics, label, node, sprite, type Align, type ComponentSpec } from '../build';
 import { closeButton, panelBack, quantitySlider, textButton } from './lobbyParts';
 import { MARKET_SKIN as S } from './marketSkin';
 
@@ -74,6 +75,7 @@ export interface ScrollOpts {
  * that grows with its cells.
  */
 export function scrollList(name: string, o: ScrollOpts): Node {
+  // A column is a grid one cell wide, so its cells sit centred across it.
   const [w, h] = o.size;
   const root = createScrollView(name, w, h, { vertical: true });
   const view = root.getChildByName('view')!;
@@ -84,7 +86,7 @@ export function scrollList(name: string, o: ScrollOpts): Node {
   const gap = o.spacing ?? 10;
   lay.resizeMode = ResizeMode.CONTAINER;
   lay.padding = o.padding ?? 8;
-  if (o.layout === 'grid') {
+  if (o.layout === 'grid' || o.cell) {
     lay.type = LayoutType.GRID;
     lay.startAxis = AxisDirection.HORIZONTAL;
     lay.spacingX = gap;
@@ -99,13 +101,31 @@ export function scrollList(name: string, o: ScrollOpts): Node {
   return root;
 }
 
+/**
+ * The light plate of an entry that is not chosen: its caption is a dark grey
+ * that needs a light ground.
+ */
+export function lightPlate(width: number, height: number): Node {
+  return graphics('plate', (g) => {
+    g.fillColor = Color.fromHex('#151a20');
+    g.roundRect(-width / 2, -height / 2, width, height, 12);
+    g.fill();
+    g.fillColor = Color.fromHex('#aab6c1');
+    g.roundRect(-width / 2 + 2, -height / 2 + 2, width - 4, height - 4, 10);
+    g.fill();
+    g.fillColor = Color.fromHex('#d3dbe2');
+    g.roundRect(-width / 2 + 2, -height / 2 + 6, width - 4, height - 8, 10);
+    g.fill();
+  }, { size: [width, height] });
+}
+
 /** A second-level entry: plate, highlight `select`, the silhouette `shape` with its fill `color`, and `name_label`. */
 export function entryCell(width = 156, height = 60): Node {
-  return button('entry', S.entry, {
+  return button('entry', null, {
     size: [width, height],
-    sliced: 12,
     children: [
-      sprite('select', S.entryOn, { size: [width, height], sliced: 12, active: false }),
+      lightPlate(width, height),
+      sprite('select', S.entryOn, { size: [width, height], sliced: 14, active: false }),
       node('shape', { pos: [-width / 2 + 30, 0], children: [sprite('color', null, { size: [1, 1] })] }),
       label('name_label', '', 21, '#414949', { pos: [14, 0], size: [width - 64, height - 8], overflow: Overflow.SHRINK, bold: true }),
     ],

@@ -1,6 +1,7 @@
 import type { Node } from '../../../engine/core/Node';
 import { Overflow } from '../../../engine/ui/Label';
 import { button, label, node, sprite } from '../../build';
+import { lightPlate } from '../../ui/marketParts';
 import { MARKET_SKIN as S } from '../../ui/marketSkin';
 
 export const SHOP_CELL = [124, 152] as const;
@@ -40,11 +41,11 @@ export const BOOK_CELL = [120, 146] as const;
 
 /** A tab of the catalog screen's column: plate, the `select` mark and the sub-category in `label`. */
 export function bookTab(): Node {
-  return button('BookUIItem', S.entry, {
+  return button('BookUIItem', null, {
     size: [178, 56],
-    sliced: 12,
     children: [
-      sprite('select', S.entryOn, { size: [178, 56], sliced: 12, active: false }),
+      lightPlate(178, 56),
+      sprite('select', S.entryOn, { size: [178, 56], sliced: 14, active: false }),
       label('label', '', 22, '#4e5050', { size: [164, 40], overflow: Overflow.SHRINK, bold: true }),
     ],
   });
