@@ -29,8 +29,8 @@ import { joystick } from '../../objects/joystick';
 import { mask } from '../../objects/mask';
 import { SmoothCameraFollow } from '../../objects/SmoothCameraFollow';
 import { GameUI } from '../../UI/GameUI';
-import { button, color, label, node, sprite, use } from '../build';
-import { RAID_SKIN as S } from './raidSkin';
+import { button, color, graphics, label, node, sprite, use } from '../build';
+import { RAID_INSETS as I, RAID_SKIN as S } from './raidSkin';
 
 /** Walking speed, raid units per second. */
 export const PLAYER_SPEED = 300;
@@ -113,38 +113,39 @@ function playerNode(): Node {
 }
 
 /** A stick: a touch area with its base ring and knob. */
-function stick(name: string, pos: { left?: number; right?: number; bottom: number }, withComponent: boolean): Node {
-  const n = node(name, {
-    size: [360, 320],
-    align: { ...pos, bottom: pos.bottom },
-    children: [
-      sprite('joystickBg', S.stickBase, { size: [200, 200], opacity: 200 }),
-      sprite('joystickCenter', name === 'joystick' ? S.stickKnob : S.aimKnob, { size: [96, 96] }),
-    ],
+function stick(name: string, base: string, knob: string, align: { left?: number; right?: number; bottom: number }): Node {
+  return node(name, {
+    size: [340, 300],
+    align,
+    children: [sprite('joystickBg', base, { size: [200, 200] }), sprite('joystickCenter', knob, { size: [96, 96] })],
   });
-  if (withComponent) {
-    const js = n.addComponent(joystick);
-    js.joystickBg = n.getChildByName('joystickBg');
-    js.joystickCenter = n.getChildByName('joystickCenter');
-    js.player_speed = PLAYER_SPEED;
-    js.joystickRadius = STICK_RADIUS;
-  }
+}
+
+function movementStick(): Node {
+  const n = stick('joystick', S.stickBase, S.stickKnob, { left: 30, bottom: 20 });
+  const js = n.addComponent(joystick);
+  js.joystickBg = n.getChildByName('joystickBg');
+  js.joystickCenter = n.getChildByName('joystickCenter');
+  js.player_speed = PLAYER_SPEED;
+  js.joystickRadius = STICK_RADIUS;
   return n;
 }
 
+/** The player's panel: name, health and the players eliminated. Sized so that it, the signal meter and the buttons on the right share a 4:3 screen's 960 units. */
 function hudPlayer(): Node {
-  // Sized so that it, the signal meter and the buttons on the right share a 4:3 screen's 960 units.
   return node('playerUI', {
-    size: [310, 96],
-    align: { left: 20, top: 16 },
+    size: [310, 92],
+    align: { left: 16, top: 14 },
     children: [
-      sprite('bg', S.panel, { size: [310, 96], sliced: 16, opacity: 215 }),
-      sprite('avatar', S.avatar, { pos: [-113, 0], size: [68, 68] }),
-      label('name_label', 'Player1', 22, '#f4efe4', { pos: [-70, 26], anchor: [0, 0.5], bold: true, outline: ['#101418', 2] }),
-      sprite('hp_back', S.barBack, { pos: [42, -2], size: [200, 22], sliced: 8 }),
-      sprite('hp_progress', S.hpFill, { pos: [42, -2], size: [192, 14], fill: 1 }),
-      label('kill_caption', '淘汰玩家', 18, '#c9c2b2', { pos: [-70, -30], anchor: [0, 0.5] }),
-      label('kill_label', '0', 22, '#ffd866', { pos: [14, -30], anchor: [0, 0.5], bold: true }),
+      sprite('bg', S.hudPanel, { size: [310, 92], sliced: I.hudPanel }),
+      sprite('avatarFrame', S.avatarFrame, { pos: [-112, 0], size: [70, 70] }),
+      sprite('avatar', S.avatar, { pos: [-112, -2], size: [44, 62] }),
+      label('name_label', 'Player1', 22, '#f4efe4', { pos: [-66, 24], anchor: [0, 0.5], bold: true, outline: ['#101418', 2] }),
+      sprite('hp_back', S.barBack, { pos: [42, -4], size: [204, 20], sliced: I.bar }),
+      sprite('hp_progress', S.hpFill, { pos: [42, -4], size: [204, 20], sliced: I.bar, fill: 1 }),
+      sprite('kill_icon', S.killIcon, { pos: [-54, -30], size: [24, 24] }),
+      label('kill_caption', '淘汰玩家', 18, '#c9c2b2', { pos: [-38, -30], anchor: [0, 0.5] }),
+      label('kill_label', '0', 22, '#ffd866', { pos: [42, -30], anchor: [0, 0.5], bold: true, outline: ['#101418', 2] }),
     ],
   });
 }
@@ -152,12 +153,13 @@ function hudPlayer(): Node {
 function hudSignal(): Node {
   return node('sinyalProgress', {
     size: [300, 56],
-    align: { top: 16, hCenter: 0 },
+    align: { top: 14, hCenter: 0 },
     children: [
-      sprite('bg', S.panel, { size: [300, 56], sliced: 16, opacity: 215 }),
-      label('caption', '信号值', 20, '#9fe8ff', { pos: [-108, 0], bold: true }),
-      sprite('back', S.barBack, { pos: [34, 0], size: [210, 22], sliced: 8 }),
-      sprite('bar', S.signalFill, { pos: [34, 0], size: [202, 14], fill: 0 }),
+      sprite('bg', S.hudPanel, { size: [300, 56], sliced: I.hudPanel }),
+      sprite('icon', S.signalIcon, { pos: [-126, 0], size: [30, 30] }),
+      label('caption', '信号值', 20, '#9fe8ff', { pos: [-82, 0], bold: true, outline: ['#101418', 2] }),
+      sprite('back', S.signalBack, { pos: [48, 0], size: [180, 20], sliced: I.bar }),
+      sprite('bar', S.signalFill, { pos: [48, 0], size: [180, 20], sliced: I.bar, fill: 0 }),
     ],
   });
 }
@@ -168,8 +170,8 @@ function bubbles(): Node {
     node(name, {
       active: false,
       children: [
-        sprite('bg', S.bubble, { size: [300, 74], sliced: 18 }),
-        label('text', text, 22, '#2a2118', { size: [270, 56], overflow: Overflow.SHRINK }),
+        sprite('bg', S.bubble, { size: [280, 96], sliced: I.bubble }),
+        label('text', text, 22, '#24303c', { pos: [0, 8], size: [244, 50], overflow: Overflow.SHRINK, bold: true }),
       ],
     });
   return node('director', {
@@ -184,25 +186,33 @@ function bubbles(): Node {
   });
 }
 
+/** Two bars: the pause sign, drawn. */
+function pauseGlyph(g: Graphics): void {
+  g.fillColor = color('#ffffff');
+  g.roundRect(-13, -15, 9, 30, 3);
+  g.roundRect(4, -15, 9, 30, 3);
+  g.fill();
+}
+
 function pausePanel(): Node {
   return node('pauseMenu', {
     align: { left: 0, right: 0, top: 0, bottom: 0 },
     components: [pauseMenu],
     children: [
-      button('pauseBtn', S.roundButton, { size: [76, 76], align: { right: 134, top: 22 }, children: [sprite('icon', S.pauseIcon, { size: [40, 40] })] }),
+      button('pauseBtn', S.roundButton, { size: [72, 72], align: { right: 120, top: 18 }, children: [graphics('icon', pauseGlyph)] }),
       node('pausePanel', {
         align: { left: 0, right: 0, top: 0, bottom: 0 },
         active: false,
-        components: [use(BlockTouches)],
+        components: [BlockTouches],
         children: [
           sprite('dim', S.dim, { size: [4000, 3000], color: '#000000', opacity: 150 }),
           node('box', {
-            size: [460, 300],
+            size: [440, 320],
             children: [
-              sprite('bg', S.panelBig, { size: [460, 300], sliced: 24 }),
-              label('title', '暂停', 38, '#ffe9a8', { pos: [0, 100], bold: true, outline: ['#3a2208', 3] }),
-              button('resumeBtn', S.buttonYellow, { pos: [0, 10], size: [260, 76], sliced: 20, text: '继续', textColor: '#3a2208' }),
-              button('lobbyBtn', S.buttonBlue, { pos: [0, -86], size: [260, 76], sliced: 20, text: '返回大厅' }),
+              sprite('bg', S.window, { size: [440, 320], sliced: I.window }),
+              label('title', '暂停', 30, '#ffe9a8', { pos: [0, 134], bold: true, outline: ['#3a2208', 3] }),
+              button('resumeBtn', S.buttonGold, { pos: [0, 16], size: [260, 76], sliced: I.button, text: '继续', textColor: '#3a2208' }),
+              button('lobbyBtn', S.buttonBlue, { pos: [0, -90], size: [260, 76], sliced: I.button, text: '返回大厅' }),
             ],
           }),
         ],
@@ -233,28 +243,33 @@ export function buildGameUI(): Node {
       node('ui_camera', { components: [use(Camera, { cullingMask: Layers.UI, backgroundColor: null })] }),
       node('ui', {
         align: { left: 0, right: 0, top: 0, bottom: 0 },
-        children: [stick('joystick', { left: 40, bottom: 24 }, true), stick('rangeCircle', { right: 60, bottom: 24 }, false)],
+        children: [movementStick(), stick('rangeCircle', S.aimBase, S.aimKnob, { right: 40, bottom: 20 })],
       }),
       node('equipmentUI_Game', {
         align: { left: 0, right: 0, top: 0, bottom: 0 },
         children: [
           node('cameraTouch', { align: { left: 0, right: 0, top: 0, bottom: 0 }, active: false, components: [cameraTouch] }),
-          button('map_btn', S.roundButton, {
-            size: [96, 96],
-            align: { right: 24, top: 16 },
+          button('map_btn', null, {
+            size: [88, 88],
+            align: { right: 20, top: 10 },
             components: [mapView],
-            children: [sprite('map', S.mapIcon, { size: [56, 56] }), sprite('close_map', S.closeIcon, { size: [48, 48], active: false }), label('caption', '地图', 18, '#f4efe4', { pos: [0, -62], outline: ['#101418', 2] })],
+            children: [sprite('map', S.mapIcon, { size: [88, 88] }), sprite('close_map', S.closeMapIcon, { size: [88, 88], active: false }), label('caption', '地图', 18, '#f4efe4', { pos: [0, -52], outline: ['#101418', 2] })],
           }),
-          node('dropCircle', { align: { right: 300, bottom: 40 }, size: [220, 220], active: false, children: [sprite('joystickBg', S.stickBase, { size: [170, 170] }), sprite('center', null, { size: [64, 64] })] }),
+          node('dropCircle', {
+            align: { right: 330, bottom: 40 },
+            size: [200, 200],
+            active: false,
+            children: [sprite('joystickBg', S.throwBase, { size: [180, 180] }), sprite('joystickCenter', S.throwKnob, { size: [86, 86] }), sprite('center', null, { size: [56, 56] })],
+          }),
         ],
       }),
       node('infoUI', {
         align: { left: 0, right: 0, top: 0, bottom: 0 },
-        children: [button('goHomeBtn', S.buttonGreen, { size: [200, 84], sliced: 20, align: { right: 320, vCenter: -40 }, active: false, text: '撤离', textSize: 34 })],
+        children: [button('goHomeBtn', S.buttonExit, { size: [200, 76], sliced: I.button, align: { right: 300, vCenter: 0 }, active: false, text: '撤离', textSize: 34, textColor: '#3a2208' })],
       }),
       hudPlayer(),
       hudSignal(),
-      label('killTip', '击败1', 44, '#ff6a4d', { align: { top: 110, hCenter: 0 }, opacity: 0, bold: true, outline: ['#2a0c06', 4] }),
+      label('killTip', '击败1', 44, '#ff6a4d', { align: { top: 96, hCenter: 0 }, opacity: 0, bold: true, outline: ['#2a0c06', 4], children: [sprite('icon', S.killIcon, { pos: [-92, 0], size: [48, 48] })] }),
       bubbles(),
       pausePanel(),
       node('mask', { active: false, align: { left: 0, right: 0, top: 0, bottom: 0 }, components: [Graphics, use(Mask, { type: MaskType.GRAPHICS_STENCIL, inverted: true }), mask], children: [sprite('dim', S.dim, { size: [4000, 3000], color: '#000000', opacity: 160 })] }),

@@ -1,0 +1,166 @@
+// The raid in a real browser: from the main menu into a raid on every map
+// (the one-against-one map through matchmaking), walking with the keys and
+// with a dragged stick (real pointer input), the map view, and a screenshot
+// of each map in play and in the map view (e2e/out/raid-*.png).
+import assert from 'node:assert/strict';
+import { after, before } from 'node:test';
+import { click, colourCount, e2eTest, info, launchBrowser, openGame, rect, screenshot, touches, tree, waitForNode } from './lib.mjs';
+
+const UI = 'Canvas/UIMgr';
+const RAID = `${UI}/GameUI`;
+const MAPS = [
+  ['对峙前线', 'map_0'],
+  ['迷雾荒岛(零号矿洞)', 'map_1'],
+  ['死斗竞技场', 'map_2'],
+  ['冰河禁区', 'map_3'],
+  ['1v1匹配对战', 'map_pvp'],
+];
+
+let browser;
+before(async () => {
+  if (!process.env.KESTRUNE_E2E_SKIP && process.env.KESTRUNE_URL) browser = await launchBrowser();
+});
+after(() => browser?.close());
+
+/** A fresh game whose lobby flags are set, with `map` chosen, at its main menu. */
+async function lobbyWith(map, options = {}) {
+  const game = await openGame(browser, options);
+  await game.context.addInitScript((m) => {
+    localStorage.setItem('is_privacy', 'true');
+    localStorage.setItem('FirstUI', 'true');
+    localStorage.setItem('isTeach', 'true');
+    localStorage.setItem('curMapName', JSON.stringify(m));
+  }, map);
+  await game.page.reload();
+  await game.page.waitForFunction(() => !!window.kestrune, null, { timeout: 20_000 });
+  await waitForNode(game.page, `${UI}/MainUI`, { visible: true, timeout: 30_000 });
+  return game;
+}
+
+/** The main menu's start button, wherever the menu's layout puts it. */
+async function startButton(page) {
+  const path = (await tree(page, `${UI}/MainUI`)).find((p) => p.endsWith('/btn_start'));
+  assert.ok(path, 'the main menu has a start button');
+  return path;
+}
+
+/** Starts the raid from the menu; the duel map goes through matchmaking (a desktop video completes at once). */
+async function enterRaid(page, map) {
+  await page.waitForTimeout(300);
+  await click(page, await startButton(page));
+  if (map === '1v1匹配对战') {
+    await waitForNode(page, `${UI}/matchUI/Frame/sure_btn`, { visible: true });
+    await page.waitForTimeout(300);
+    await click(page, `${UI}/matchUI/Frame/sure_btn`);
+  }
+  await waitForNode(page, `${RAID}/player`, { visible: true, timeout: 30_000 });
+  // The map's pictures and the camera settling on the player.
+  await page.waitForTimeout(1200);
+  await readStory(page);
+}
+
+/** The story dialog opens when the player gets far enough right; read it through, as a player would. */
+async function readStory(page) {
+  for (let i = 0; i < 8 && (await info(page, `${UI}/TalkUI`)); i++) {
+    await page.waitForTimeout(1600);
+    await click(page, `${UI}/TalkUI`);
+    await page.waitForTimeout(100);
+  }
+  assert.equal(await info(page, `${UI}/TalkUI`), null, 'the story dialog closes after its last line');
+}
+
+/** Where the map is drawn: it moves opposite to the camera, which follows the player. */
+async function mapRect(page, prefab) {
+  return rect(page, `${RAID}/maps/${prefab}/map`);
+}
+
+for (const [map, prefab] of MAPS) {
+  e2eTest(`a raid on ${map}: walk with the keys and the stick, open the map view`, async () => {
+    const { page, context, errors } = await lobbyWith(map);
+    await enterRaid(page, map);
+    const shot = await screenshot(page, `raid-${prefab}`);
+    assert.ok(colourCount(shot.png) > 12, 'the map is drawn');
+    assert.equal((await info(page, `${UI}/MainUI`)), null, 'the main menu closed');
+
+    // Keys, then the stick dragged with a real finger. A random spawn may put the player against
+    // cover, so each tries the four ways until one walks: the map moves under the camera that
+    // follows the player (or, at the map's edge, the player moves on screen).
+    const where = async () => ({ player: await rect(page, `${RAID}/player`), map: await mapRect(page, prefab) });
+    const moved = (a, b) => Math.abs(a.player.x - b.player.x) + Math.abs(a.player.y - b.player.y) + Math.abs(a.map.x - b.map.x) + Math.abs(a.map.y - b.map.y);
+    const walks = async (walk) => {
+      for (const dir of [[1, 0], [0, 1], [-1, 0], [0, -1]]) {
+        const before = await where();
+        await walk(dir);
+        await page.waitForTimeout(300);
+        await readStory(page);
+        if (moved(before, await where()) > 40) return true;
+      }
+      return false;
+    };
+    const KEYS = { '1,0': 'd', '-1,0': 'ArrowLeft', '0,1': 'w', '0,-1': 'ArrowDown' };
+    assert.ok(
+      await walks(async ([dx, dy]) => {
+        await page.keyboard.down(KEYS[`${dx},${dy}`]);
+        await page.waitForTimeout(700);
+        await page.keyboard.up(KEYS[`${dx},${dy}`]);
+      }),
+      'the keys walk the player',
+    );
+    const t = await touches(page);
+    const base = await t.centreOf(`${RAID}/ui/joystick/joystickBg`);
+    let knobOut = null;
+    assert.ok(
+      await walks(async ([dx, dy]) => {
+        await t.down(1, base.x, base.y);
+        await t.move(1, base.x + dx * 30, base.y - dy * 30);
+        await t.move(1, base.x + dx * 70, base.y - dy * 70);
+        await page.waitForTimeout(700);
+        knobOut = await rect(page, `${RAID}/ui/joystick/joystickCenter`);
+        await t.up(1);
+      }),
+      'the stick walks the player',
+    );
+    assert.ok(Math.hypot(knobOut.x + knobOut.width / 2 - base.x, knobOut.y + knobOut.height / 2 - base.y) > 30, 'the knob follows the finger');
+    const knobBack = await rect(page, `${RAID}/ui/joystick/joystickCenter`);
+    assert.ok(Math.abs(knobBack.x + knobBack.width / 2 - base.x) < 3, 'the knob returns to the base');
+
+    // The map view: the whole map small, the sticks hidden; the same button brings play back.
+    const full = await mapRect(page, prefab);
+    await click(page, `${RAID}/equipmentUI_Game/map_btn`);
+    await page.waitForTimeout(800);
+    const zoomed = await mapRect(page, prefab);
+    assert.ok(Math.abs(zoomed.width / full.width - 0.2) < 0.01, `zoomed to 0.2 (${zoomed.width} of ${full.width})`);
+    assert.equal((await info(page, `${RAID}/ui/joystick`)).active, false);
+    await screenshot(page, `raid-${prefab}-mapview`);
+    await click(page, `${RAID}/equipmentUI_Game/map_btn`);
+    await page.waitForTimeout(800);
+    const back = await mapRect(page, prefab);
+    assert.ok(Math.abs(back.width - full.width) < 1, 'zoomed back to 1');
+    assert.equal((await info(page, `${RAID}/ui/joystick`)).active, true);
+
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+}
+
+e2eTest('on a 21:9 phone the sticks sit at the screen edges and the map view drags', async () => {
+  const { page, context, errors } = await lobbyWith('对峙前线', { viewport: { width: 1680, height: 720 } });
+  await enterRaid(page, '对峙前线');
+  const stick = await rect(page, `${RAID}/ui/joystick`);
+  const aim = await rect(page, `${RAID}/ui/rangeCircle`);
+  assert.ok(stick.x < 80, 'the movement stick keeps to the left edge');
+  assert.ok(aim.x + aim.width > 1680 - 100, 'the aim stick keeps to the right edge');
+  await click(page, `${RAID}/equipmentUI_Game/map_btn`);
+  await page.waitForTimeout(800);
+  const before = await mapRect(page, 'map_0');
+  await page.mouse.move(840, 360);
+  await page.mouse.down();
+  await page.mouse.move(940, 400, { steps: 8 });
+  await page.mouse.up();
+  await page.waitForTimeout(200);
+  const dragged = await mapRect(page, 'map_0');
+  assert.ok(Math.abs(dragged.x - before.x - 100) < 4 && Math.abs(dragged.y - before.y - 40) < 4, 'the map follows the finger');
+  await screenshot(page, 'raid-wide-mapview');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
