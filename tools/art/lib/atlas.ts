@@ -137,6 +137,12 @@ export interface PageResult {
 /** Rounds pixel sizes up to a multiple of 4 so the page stays aligned. */
 const up4 = (v: number): number => Math.ceil(v / 4) * 4;
 
+/** Compact JSON with one frame a line, so the sheets stay small and diff well. */
+function sheetText(sheet: { frames: Record<string, unknown>; meta: unknown }): string {
+  const frames = Object.entries(sheet.frames).map(([k, v]) => `${JSON.stringify(k)}:${JSON.stringify(v)}`);
+  return `{"frames":{\n${frames.join(',\n')}\n},\n"meta":${JSON.stringify(sheet.meta)}}\n`;
+}
+
 export class AtlasPage {
   readonly sprites: SpriteDef[] = [];
   constructor(readonly name: string, readonly scale = 2, readonly description = '') {}
@@ -210,7 +216,7 @@ export class AtlasPage {
     const sheet = { frames, meta: { app: 'tools/art', version: '1', image: `${pageName}.png`, format: 'RGBA8888', size: { w: width, h: height }, scale: String(this.scale) } };
     mkdirSync(dir, { recursive: true });
     writeFileSync(join(dir, `${pageName}.png`), png);
-    writeFileSync(join(dir, `${pageName}.json`), JSON.stringify(sheet, null, 1) + '\n');
+    writeFileSync(join(dir, `${pageName}.json`), sheetText(sheet));
     return { name: pageName, file: `${pageName}.png`, bytes: png.length, width, height, colours, exact, frames: count, sprites: placed.map((p) => p.def), scale: this.scale };
   }
 }
