@@ -10,7 +10,7 @@ import { TalkUI } from '../UI/TalkUI';
 /** Raid x from which the story dialog opens. */
 export const STORY_TRIGGER_X = 500;
 /** Where the bubbles float, from the player's position on screen: over the head, to the right. */
-const BUBBLE_OFFSET = { x: 150, y: 110 };
+const BUBBLE_OFFSET = { x: 128, y: 118 };
 
 /**
  * The raid's opening chatter: every `interval` seconds the next speech bubble

@@ -30,7 +30,7 @@ const KEY_DIRECTIONS: Readonly<Record<string, readonly [number, number]>> = {
  * the unit direction from the base to the finger at `player_speed`; letting go
  * stops the player in the same frame. One finger owns the stick from press to
  * release: a second finger landing on it is ignored. On a desktop the W A S D
- * and arrow keys walk too.
+ * and arrow keys walk too. While the raid is paused the player stands.
  */
 export class joystick extends BaseUI {
   static override className = 'joystick';
@@ -67,6 +67,11 @@ export class joystick extends BaseUI {
   }
 
   override update(): void {
+    // A guide, the story dialog or the pause panel covers the stick: the player stands until it goes.
+    if (GameData.over_state === 'pause') {
+      if (this.isMoving || this.touchId !== null) this.onTouchEnd();
+      return;
+    }
     this.setCurdirition();
     if (this.isMoving) this.updatePlayerPosition();
   }

@@ -8,7 +8,7 @@ import { ListenerManager } from '../../src/Manager/ListenerManager';
 import { joystick } from '../../src/objects/joystick';
 import { PLAYER_SPEED, STICK_RADIUS } from '../../src/prefabs/ui/GameUI';
 import { FRAME, runFor } from '../entry/bootGame';
-import { RAID, startRaid, type Raid } from '../Game/raidHarness';
+import { RAID, startRaid, UI, type Raid } from '../Game/raidHarness';
 
 afterEach(() => director.reset());
 
@@ -190,5 +190,25 @@ describe('walls', () => {
     expect(raid.player.x).toBeLessThan(-W / 2 + 128 + 40);
     await runFor(0.5);
     expect(Math.abs(raid.player.x - last)).toBeLessThan(1);
+  });
+});
+
+describe('a paused raid', () => {
+  it('stops a player walking by the stick when the story dialog covers it, and takes no keys', async () => {
+    const raid = await startRaid();
+    const stick = find(`${RAID}/ui/joystick`)!.getComponent(joystick)!;
+    const base = stick.joystickBg!.worldPosition;
+    const f = raid.toFrame(base.x + 60, base.y);
+    input.pointerDown(1, f.x, f.y);
+    director.step(FRAME);
+    expect(velocity(raid).x).toBeCloseTo(PLAYER_SPEED, 6);
+    raid.player.setPosition(600, raid.player.y); // the story trigger
+    director.step(FRAME);
+    director.step(FRAME);
+    expect(find(`${UI}/TalkUI`)).not.toBeNull();
+    expect(velocity(raid).len()).toBe(0);
+    raid.press('KeyD');
+    director.step(FRAME);
+    expect(velocity(raid).len()).toBe(0);
   });
 });
