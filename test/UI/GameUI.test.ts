@@ -88,14 +88,17 @@ describe('starting and leaving', () => {
     expect(tips).toHaveBeenCalledWith(RAID_REFUSED_TIP + '地图加载失败');
   });
 
-  it('a broken map file: a clear console error, the notice, back to the menu', async () => {
+  it.each([
+    ['a malformed map file', (files: string[]) => files, '<map width="oops">'],
+    ['a missing map file', (files: string[]) => files.filter((f) => !f.endsWith('map_0.tmx')), null],
+  ])('%s: a clear console error, the notice, back to the menu', async (_what, list, text) => {
     const storage = seededStorage({ map: '对峙前线' });
     await bootGame({ storage });
     clearTiledMapAssets();
     const real = new NodeResources('resources');
     setResourceBackend({
-      list: () => real.list(),
-      readText: async (f: string) => (f.endsWith('map_0.tmx') ? '<map width="oops">' : real.readText(f)),
+      list: () => list(real.list()),
+      readText: async (f: string) => (f.endsWith('map_0.tmx') && text !== null ? text : real.readText(f)),
     });
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const tips = vi.spyOn(TipSystem.prototype, 'showTip');
