@@ -16,6 +16,7 @@ import { BaseUI } from './BaseUI';
 import { ALL_KEY, FILTER_TREE, secondTypeOf, WAREHOUSE_TABS } from './equipment/filterTree';
 import { saleTotal, saleValue, shortNumber, weightText } from './equipment/sale';
 import { quantityPicker } from './quantityPicker';
+import { VirtualGrid } from './shop/virtualGrid';
 import { ShopUI } from './ShopUI';
 import {
   CellPool, contentOf, frameName, iconName, markTab, onRelease, paint, scrollHome, setPicture, setText, show, tintQuality,
@@ -57,6 +58,8 @@ export class equipmentUI extends BaseUI {
 
   /** Set by the prefab. */
   cells: EquipCellBuilders | null = null;
+  /** Set by the prefab: the stash grid's cell size, spacing and paddings. */
+  gridShape = { cell: [112, 132] as readonly [number, number], spacing: 10, padding: 8, paddingBottom: 84 };
 
   key1 = ALL_KEY;
   key2 = '';
@@ -64,6 +67,8 @@ export class equipmentUI extends BaseUI {
   readonly selection: HeldItem[] = [];
   /** The entries of the grid, in order. */
   entries: HeldItem[] = [];
+  /** The grid entry whose detail is shown, or -1. */
+  selected = -1;
 
   private btnLayout!: Node;
   private entryList!: Node;
@@ -76,7 +81,7 @@ export class equipmentUI extends BaseUI {
   private sellItemsBtn!: Node;
   private weightLabel: Node | null = null;
   private bar: Sprite | null = null;
-  private gridCells!: CellPool;
+  private gridCells!: VirtualGrid;
   private entryCells!: CellPool;
   private bagCells!: CellPool;
   private detailParts!: CellPool;
@@ -101,6 +106,7 @@ export class equipmentUI extends BaseUI {
   }
 
   override update(): void {
+    this.gridCells.update();
     this.refreshGauge();
   }
 
@@ -120,7 +126,16 @@ export class equipmentUI extends BaseUI {
     const gauge = n.getChildByName('bagBtn');
     this.weightLabel = gauge?.getChildByName('weightLabel') ?? null;
     this.bar = gauge?.getChildByName('bar')?.getComponent(Sprite) ?? null;
-    this.gridCells = new CellPool(contentOf(this.grid)!, cells.gridCell);
+    this.gridCells = new VirtualGrid(
+      this.grid,
+      (g) => {
+        const cell = cells.gridCell();
+        this.bindButton(cell, () => this.tapCell(g.indexOfCell(cell)));
+        return cell;
+      },
+      (cell, i) => this.paintCell(cell, i),
+      this.gridShape,
+    );
     this.entryCells = new CellPool(contentOf(this.entryList)!, cells.entry);
     this.bagCells = new CellPool(contentOf(this.bagUI.getChildByName('list'))!, cells.bagCell);
     this.detailParts = new CellPool(this.itemshow.getChildByName('parts_layout')!, cells.partCell);
@@ -236,37 +251,42 @@ export class equipmentUI extends BaseUI {
     this.selection.length = 0;
     this.showTotal();
     this.entries = this.filtered();
-    const batch = this.inBatchSale;
-    const cells = this.gridCells.fill(this.entries.length);
-    this.entries.forEach((e, i) => {
-      const cell = cells[i];
-      setPicture(cell.getChildByName('img'), iconName(e));
-      setPicture(cell.getChildByName('light'), frameName(e));
-      setText(cell.getChildByName('count_label'), 'X' + String(e.quantity));
-      show(cell.getChildByName('select'), false);
-      // A grid refilled while selling keeps offering its cells for sale.
-      show(cell.getChildByName('sellframe'), batch);
-      show(cell.getChildByPath('sellframe/sure'), false);
-      this.bindButton(cell, () => this.tapCell(i));
-    });
-    scrollHome(this.grid);
+    this.selected = -1;
+    this.gridCells.setCount(this.entries.length);
   }
 
-  /** A tap on the grid cell at that place. */
+  /** Draws entry `i` on a grid cell: picture, frame, count, and the marks of the selection and the sale. */
+  private paintCell(cell: Node, i: number): void {
+    const e = this.entries[i];
+    if (!e) return;
+    const batch = this.inBatchSale;
+    setPicture(cell.getChildByName('img'), iconName(e));
+    setPicture(cell.getChildByName('light'), frameName(e));
+    setText(cell.getChildByName('count_label'), 'X' + String(e.quantity));
+    show(cell.getChildByName('select'), !batch && i === this.selected);
+    // A grid refilled while selling keeps offering its cells for sale.
+    show(cell.getChildByName('sellframe'), batch);
+    show(cell.getChildByPath('sellframe/sure'), this.isChosen(e));
+  }
+
+  private isChosen(e: HeldItem): boolean {
+    return this.selection.some((s) => s.uniqueKey === e.uniqueKey);
+  }
+
+  /** A tap on the grid cell of entry `index`. */
   tapCell(index: number): void {
     const entry = this.entries[index];
-    const cell = this.gridCells.cells[index];
-    if (!entry || !cell) return;
-    const frame = cell.getChildByName('sellframe');
-    if (frame?.active) {
+    if (!entry) return;
+    if (this.inBatchSale) {
       const at = this.selection.findIndex((s) => s.uniqueKey === entry.uniqueKey);
       if (at < 0) this.selection.push(entry);
       else this.selection.splice(at, 1);
-      show(frame.getChildByName('sure'), at < 0);
+      this.gridCells.repaint();
       this.showTotal();
       return;
     }
-    this.gridCells.cells.forEach((c, i) => show(c.getChildByName('select'), i === index));
+    this.selected = index;
+    this.gridCells.repaint();
     this.openDetail(entry, { mode: 'stash' });
   }
 
@@ -285,19 +305,15 @@ export class equipmentUI extends BaseUI {
     show(this.sellItemsBtn, true);
     show(this.sellPanel, true);
     this.hideDetail();
-    for (const c of this.gridCells.cells) {
-      show(c.getChildByName('select'), false);
-      show(c.getChildByName('sellframe'), true);
-    }
+    this.selected = -1;
+    this.gridCells.repaint();
   }
 
   private leaveBatchSale(): void {
     show(this.sellItemsBtn, false);
     show(this.sellPanel, false);
-    for (const c of this.gridCells.cells) {
-      show(c.getChildByName('select'), false);
-      show(c.getChildByName('sellframe'), false);
-    }
+    this.selected = -1;
+    this.gridCells.repaint();
   }
 
   private showTotal(): void {

@@ -11,6 +11,8 @@ import { LogWrap } from '../../src/Utils/LogWrap';
 import { equipmentUI } from '../../src/UI/equipmentUI';
 import { makeShopRecord } from '../../src/UI/shop/shopRecords';
 import { input } from '../../src/engine/input/Input';
+import { Button } from '../../src/engine/ui/Button';
+import { ScrollView } from '../../src/engine/ui/ScrollView';
 import { runFor } from '../entry/bootGame';
 import { bootLobby, notices, press, RETURNING, text, UI } from './lobbyHarness';
 
@@ -72,6 +74,38 @@ describe('the warehouse', () => {
     expect(ui.entries.map((e) => e.name)).toEqual(['绷带']);
     await press(EQ + 'btnLayout/weps_btn');
     expect(ui.entries.map((e) => e.name)).toEqual(['UMP45冲锋枪(修复)']);
+  });
+});
+
+describe('a stash of hundreds', () => {
+  it('has cells only for the rows in view, handed on as the grid scrolls', async () => {
+    const ui = await openWarehouse([['M416突击步枪(卓越)', 150], ['5级头盔', 150]]);
+    const content = find(UI + GRID)!;
+    expect(ui.entries).toHaveLength(300);
+    expect(content.children.length).toBeLessThan(60);
+    const sv = find(UI + EQ + 'itemsLayout')!.getComponent(ScrollView)!;
+    sv.scrollToOffset({ x: 0, y: sv.getMaxScrollOffset().y });
+    await runFor(1 / 30);
+    expect(content.children.length).toBeLessThan(60);
+    // The last row is in view and on screen.
+    const last = content.children[content.children.length - 1];
+    expect(last.getComponent(Button)).not.toBeNull();
+    const view = find(UI + EQ + 'itemsLayout/view')!.getBoundingBoxToWorld();
+    const box = last.getBoundingBoxToWorld();
+    expect(box.y).toBeGreaterThanOrEqual(view.y - 1);
+    ui.tapCell(299);
+    expect(text(EQ + 'itemshow/name_label')).toBe('5级头盔');
+    await press(EQ + 'itemshow/close_btn');
+    // Chosen for sale at the bottom, the mark is still there after scrolling away and back.
+    await press(EQ + 'sellBtn');
+    ui.tapCell(299);
+    sv.scrollToOffset({ x: 0, y: 0 });
+    await runFor(1 / 30);
+    sv.scrollToOffset({ x: 0, y: sv.getMaxScrollOffset().y });
+    await runFor(1 / 30);
+    const marked = content.children.filter((c) => c.getChildByPath('sellframe/sure')!.active);
+    expect(marked).toHaveLength(1);
+    expect(text(EQ + 'SellPanel/allSellPriceLabel')).toBe('已选 ' + String(0.7 * 500000));
   });
 });
 

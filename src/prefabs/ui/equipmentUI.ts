@@ -182,7 +182,6 @@ registerPrefab('prefab/ui/equipmentUI', () => {
     padding: 8,
     plate: true,
   });
-  grid.getChildByPath('view/content')!.getComponent(Layout)!.paddingBottom = 84;
   const shop = textButton('ShopBtn', '前往黑市', S.buttonYellow, [170, 62], { textSize: 26 });
   alignTo(shop, { left: 10, bottom: 10 });
   const sell = textButton('sellItemsBtn', '出售', S.buttonGreen, [150, 62], { textSize: 28, active: false });
@@ -206,7 +205,11 @@ registerPrefab('prefab/ui/equipmentUI', () => {
 
   return marketScreen(
     'equipmentUI',
-    use(equipmentUI, { cells: { gridCell: stashCell, entry: () => entryCell(COLUMN_W - 16), bagCell, partCell, slotPart } }),
+    use(equipmentUI, {
+      cells: { gridCell: stashCell, entry: () => entryCell(COLUMN_W - 16), bagCell, partCell, slotPart },
+      // Room under the last row for the buttons over the grid's foot.
+      gridShape: { cell: STASH_CELL, spacing: 10, padding: 8, paddingBottom: 84 },
+    }),
     '仓库',
     [
       weightGauge(),
