@@ -43,6 +43,7 @@ function css(): void {
     .name{margin-top:4px;text-align:center;word-break:break-all;color:#cfd8e2;max-width:220px}
     .name i{color:#8797a8;font-style:normal}
     .stage{position:relative;width:170px;height:190px;background:#6f7d3c;border-radius:6px;overflow:hidden}
+    h2+.stage{margin-bottom:10px}
     .mark{position:absolute;width:5px;height:5px;margin:-2.5px 0 0 -2.5px;border-radius:50%}
   `;
   document.head.appendChild(s);
@@ -156,6 +157,111 @@ function fittingCheck(): void {
   }
 }
 
+interface Put {
+  name: string;
+  x: number;
+  y: number;
+  s?: number;
+  /** CSS filter standing in for the engine's tint. */
+  tint?: string;
+  text?: string;
+  /** Width to stretch a nine-slice picture to (design units). */
+  w?: number;
+}
+
+/** A 1280 × 720 screen put together from pictures, to judge proportions; positions from the centre, y up. */
+function mock(title: string, items: Put[], zoom = 0.75): void {
+  const h = document.createElement('h2');
+  h.textContent = title;
+  root.appendChild(h);
+  const stage = document.createElement('div');
+  stage.className = 'stage';
+  stage.style.width = `${1280 * zoom}px`;
+  stage.style.height = `${720 * zoom}px`;
+  stage.style.background = '#000';
+  root.appendChild(stage);
+  for (const it of items) {
+    const hit = byName.get(it.name);
+    if (!hit) continue;
+    const { page, f } = hit;
+    const k = zoom * (it.s ?? 1);
+    const w = (it.w ?? f.frame.w / page.scale) * k, hh = (f.frame.h / page.scale) * k;
+    const d = spriteDiv(page, f, k);
+    if (it.w) {
+      d.style.backgroundSize = `${(page.sheet.meta.size.w / page.scale) * k * (it.w / (f.frame.w / page.scale))}px ${(page.sheet.meta.size.h / page.scale) * k}px`;
+      d.style.backgroundPosition = `${(-f.frame.x / page.scale) * k * (it.w / (f.frame.w / page.scale))}px ${(-f.frame.y / page.scale) * k}px`;
+      d.style.width = `${w}px`;
+    }
+    const px = f.pivot ? f.pivot.x : 0.5, py = f.pivot ? f.pivot.y : 0.5;
+    d.style.left = `${640 * zoom + it.x * zoom - px * w}px`;
+    d.style.top = `${360 * zoom - it.y * zoom - py * hh}px`;
+    if (it.tint) d.style.filter = it.tint;
+    if (it.text) {
+      d.style.display = 'flex';
+      d.style.alignItems = 'center';
+      d.style.justifyContent = 'center';
+      d.style.color = '#fff';
+      d.style.font = `bold ${Math.round(22 * zoom)}px "PingFang SC","Noto Sans CJK SC","WenQuanYi Micro Hei",sans-serif`;
+      d.style.textShadow = '0 2px 0 #151a20, 0 0 3px #151a20';
+      d.textContent = it.text;
+    }
+    stage.appendChild(d);
+  }
+}
+
+/** The figure dressed at a position with a scale: body, worn pictures, the held gun and hands. */
+function figureAt(x: number, y: number, s: number, body: string, level: number, gun: string, extra: Partial<Put> = {}): Put[] {
+  const at = (p: [number, number]): [number, number] => [x + p[0] * s, y + p[1] * s];
+  const gp = byName.get(`${gun}_item`)?.f.points;
+  const hand: [number, number] = [10, -16];
+  const support = gp?.support ?? [0, 0];
+  return [
+    { name: 'shadow', x, y: y - 64 * s, s },
+    { name: body, x, y, s, ...extra },
+    { name: `bag${level}_item`, x: at(WEAR.bag[level])[0], y: at(WEAR.bag[level])[1], s, ...extra },
+    { name: `armor${level}_item`, x: at(WEAR.armor[level])[0], y: at(WEAR.armor[level])[1], s, ...extra },
+    { name: `head${level}_item`, x: at(WEAR.head[level])[0], y: at(WEAR.head[level])[1], s, ...extra },
+    { name: `${gun}_item`, x: at(hand)[0], y: at(hand)[1], s },
+    { name: extra.tint ? 'hand_enemy' : 'hand', x: at(hand)[0], y: at(hand)[1], s, ...extra },
+    { name: extra.tint ? 'hand_enemy' : 'hand', x: at([hand[0] + support[0], hand[1] + support[1]])[0], y: at([hand[0] + support[0], hand[1] + support[1]])[1], s, ...extra },
+  ];
+}
+
+function mocks(): void {
+  mock('Mock: main menu (lobby_bg, dressed figure, gold frame, menu buttons, map button, start button)', [
+    { name: 'lobby_bg', x: 0, y: 0 },
+    ...figureAt(0, -40, 2, 'player_idle_0', 5, 'M416'),
+    { name: 'coin_frame', x: -500, y: 310 }, { name: 'badge_tag', x: -470, y: 310, w: 130, text: '128,000', s: 1 },
+    { name: 'btn_round_amber', x: 239, y: 300, s: 0.8 }, { name: 'icon_book', x: 239, y: 302 },
+    { name: 'btn_round_amber', x: 399, y: 300, s: 0.8 }, { name: 'icon_shop', x: 399, y: 302 },
+    { name: 'btn_round_amber', x: 559, y: 300, s: 0.8 }, { name: 'icon_warehouse', x: 559, y: 302 },
+    { name: 'map_btn', x: -444, y: -134, w: 338, s: 1.6 }, { name: '对峙前线_icon', x: -444, y: -124, s: 0.95 },
+    { name: 'btn_start_game', x: -445, y: -281, text: '　　开始游戏' },
+    { name: 'btn_grey_s', x: 560, y: -300, text: '设置' }, { name: 'btn_blue_s', x: 440, y: -300, text: '隐私政策', w: 120 },
+  ]);
+  const crate = byName.has('box_2_close') ? 'box_2_close' : '';
+  mock('Mock: raid (map preview as ground, player, opponent tinted, loot, HUD sticks, gauges, slots)', [
+    { name: '对峙前线_bigmap', x: 0, y: 0, s: 3.4 },
+    { name: 'item_glow', x: -200, y: -120, tint: 'sepia(1) saturate(5) hue-rotate(220deg)' }, { name: 'M416_icon', x: -200, y: -120 },
+    { name: crate, x: 230, y: 140 },
+    { name: 'diebox_light', x: 330, y: -150, tint: 'sepia(1) saturate(6) hue-rotate(-30deg)' }, { name: 'diebox', x: 330, y: -150 },
+    ...figureAt(0, 0, 1, 'player_walk_1', 6, 'AKM'),
+    ...figureAt(260, -40, 1, 'enemy_0_walk_3', 4, 'M762', { tint: 'sepia(1) saturate(3) hue-rotate(80deg) brightness(0.9)' }),
+    { name: 'gun_bullet_trail', x: 120, y: -14 }, { name: 'gun_bullet', x: 160, y: -14 }, { name: 'muzzle_flash_1', x: 75, y: -14 },
+    { name: 'explosion_2', x: -330, y: 120 },
+    { name: 'hud_panel', x: -500, y: 300, w: 260, s: 1.3 },
+    { name: 'hud_bar_back', x: -480, y: 314, s: 0.7 }, { name: 'hud_hp_fill', x: -480, y: 314, s: 0.7 },
+    { name: 'icon_kill', x: -600, y: 280, s: 0.6 },
+    { name: 'signal_back', x: 0, y: 320, s: 0.8 }, { name: 'signal_fill', x: 0, y: 320, s: 0.8 }, { name: 'icon_signal', x: -175, y: 322, s: 0.7 },
+    { name: 'stick_move_base', x: -470, y: -200 }, { name: 'stick_move_knob', x: -440, y: -180 },
+    { name: 'stick_fire_base', x: 470, y: -200 }, { name: 'stick_fire_knob', x: 470, y: -200 },
+    { name: 'hud_slot', x: 540, y: 60 }, { name: 'hud_slot_select', x: 540, y: 60 }, { name: 'AKM_icon', x: 540, y: 64 },
+    { name: 'hud_slot', x: 540, y: 140 }, { name: 'P92_icon', x: 540, y: 144 },
+    { name: 'hud_btn_reload', x: 330, y: -280, s: 0.8 }, { name: 'hud_btn_medicine', x: 250, y: -290, s: 0.8 }, { name: 'hud_btn_bag', x: 600, y: 300, s: 0.8 },
+    { name: 'kill_banner', x: 0, y: 200, text: '　　击败1' },
+  ]);
+}
+
 async function main(): Promise<void> {
   css();
   const title = document.createElement('h1');
@@ -181,6 +287,7 @@ async function main(): Promise<void> {
     img.onload = img.onerror = () => res();
     img.src = p.url;
   })));
+  if (byName.has('lobby_bg')) mocks();
   if (byName.has('player_idle_0')) fittingCheck();
   for (const p of pages) showPage(p);
   document.body.dataset.ready = '1';

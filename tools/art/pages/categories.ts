@@ -2,8 +2,8 @@ import { AtlasPage, rasterise } from '../lib/atlas';
 import { fitInto } from '../lib/compose';
 import { doc, g, path, roundRect } from '../lib/svg';
 import { CATEGORY_KEYS, categoryIcon } from '../catalog';
-import { armour, bag, helmet } from '../draw/gear';
-import { ammoIcon, GRIPS, magazineIcon, medicineIcon, MUZZLES, SIGHTS, stockIcon, throwableIcon, VALUABLES } from '../draw/items';
+import { icon } from '../lib/glyphs';
+import { ammoIcon, GRIPS, magazineIcon, MUZZLES, SIGHTS, stockIcon } from '../draw/items';
 import { weaponArt } from '../draw/weapons';
 
 /*
@@ -16,9 +16,10 @@ const S = 96;
 
 function shapesFor(key: string): { shapes: string[]; fit: boolean } {
   const w = (stem: string): { shapes: string[]; fit: boolean } => ({ shapes: weaponArt(stem).body, fit: true });
+  const glyph = (name: string): { shapes: string[]; fit: boolean } => ({ shapes: [icon(name, 2, 2, 60, '#ffffff')], fit: false });
   const ammo = (stem: string): { shapes: string[]; fit: boolean } => ({ shapes: ammoIcon(stem).slice(0, -2), fit: false });
   switch (key) {
-    case '全部': return { shapes: [0, 1].flatMap((r) => [0, 1].map((c) => path(roundRect(14 + c * 36, 14 + r * 36, 30, 30, 7), { fill: '#fff' }))), fit: false };
+    case '全部': return { shapes: [0, 1].flatMap((r) => [0, 1].map((c) => path(roundRect(9 + c * 24, 9 + r * 24, 22, 22, 5), { fill: '#fff' }))), fit: false };
     case '突击步枪': return w('M416');
     case '冲锋枪': return w('UMP45');
     case '狙击枪': return w('AWM');
@@ -29,16 +30,16 @@ function shapesFor(key: string): { shapes: string[]; fit: boolean } {
     case '弓弩': return w('szn');
     case '近战': return w('dkd');
     case '特殊': return w('RPG_7');
-    case '头盔': return { shapes: helmet(4, ''), fit: true };
-    case '护甲': return { shapes: armour(4, ''), fit: true };
-    case '背包': return { shapes: bag(4, ''), fit: true };
+    case '头盔': return glyph('brodie-helmet');
+    case '护甲': return glyph('kevlar-vest');
+    case '背包': return glyph('light-backpack');
     case '瞄具': return { shapes: SIGHTS.aim4X().shapes, fit: true };
     case '枪口': return { shapes: MUZZLES.Silencer2().shapes, fit: true };
     case '弹匣': return { shapes: magazineIcon('cartridgebelt3'), fit: false };
     case '枪托': return { shapes: stockIcon('Gunstock2'), fit: false };
     case '握把': return { shapes: GRIPS.Grip4().shapes, fit: true };
-    case '药品': return { shapes: medicineIcon('aidbag'), fit: false };
-    case '投掷物': return { shapes: throwableIcon('commonBoomb'), fit: false };
+    case '药品': return glyph('first-aid-kit');
+    case '投掷物': return glyph('grenade');
     case '5.56子弹': return ammo('5_56');
     case '7.62子弹': return ammo('7_62');
     case '9mm子弹': return ammo('9');
@@ -51,8 +52,8 @@ function shapesFor(key: string): { shapes: string[]; fit: boolean } {
     case '特殊子弹': return { shapes: ammoIcon('hjd'), fit: false };
     case '钢珠': return { shapes: ammoIcon('gz'), fit: false };
     case '弩箭': return { shapes: ammoIcon('nj'), fit: false };
-    case '变卖物': return { shapes: VALUABLES.一根金条(), fit: false };
-    case '功能道具': return { shapes: VALUABLES.军用望远镜(), fit: false };
+    case '变卖物': return glyph('gold-bar');
+    case '功能道具': return glyph('binoculars');
   }
   throw new Error(`no category silhouette for ${key}`);
 }

@@ -62,6 +62,6 @@ export function weaponsPage(rows: CatalogRow[], pointsFile: string): AtlasPage {
   for (const [k, f] of Object.entries(SIGHTS)) part(k, f(), 'sight on the gun\'s "瞄具" node; pivot = bottom centre, set on the weapon\'s sight point');
   for (const [k, f] of Object.entries(MUZZLES)) part(k, f(), 'muzzle device on the gun\'s "枪口" node; pivot = its rear centre, set on the weapon\'s mount point');
   for (const [k, f] of Object.entries(GRIPS)) part(k, f(), 'grip or laser on the gun\'s "握把" node; pivot = top centre, set on the weapon\'s grip point');
-  writeFileSync(pointsFile, JSON.stringify(table, null, 1) + '\n');
+  writeFileSync(pointsFile, `{\n${Object.entries(table).map(([k, v]) => ` ${JSON.stringify(k)}: ${JSON.stringify(v)}`).join(',\n')}\n}\n`);
   return page;
 }
