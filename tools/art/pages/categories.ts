@@ -3,7 +3,7 @@ import { fitInto } from '../lib/compose';
 import { doc, g, path, roundRect } from '../lib/svg';
 import { CATEGORY_KEYS, categoryIcon } from '../catalog';
 import { icon } from '../lib/glyphs';
-import { ammoIcon, GRIPS, magazineIcon, MUZZLES, SIGHTS, stockIcon } from '../draw/items';
+import { ammoIcon, GRIPS, magazineIcon, MUZZLES, SIGHTS, stockIcon, throwableIcon } from '../draw/items';
 import { weaponArt } from '../draw/weapons';
 
 /*
@@ -39,7 +39,7 @@ function shapesFor(key: string): { shapes: string[]; fit: boolean } {
     case '枪托': return { shapes: stockIcon('Gunstock2'), fit: false };
     case '握把': return { shapes: GRIPS.Grip4().shapes, fit: true };
     case '药品': return glyph('first-aid-kit');
-    case '投掷物': return glyph('grenade');
+    case '投掷物': return { shapes: throwableIcon('commonBoomb'), fit: false };
     case '5.56子弹': return ammo('5_56');
     case '7.62子弹': return ammo('7_62');
     case '9mm子弹': return ammo('9');
