@@ -29,6 +29,10 @@ export const LOADING_HINTS = [
   '1v1匹配对战需要押上金币，获胜可赢回双倍',
 ];
 const HINT_PERIOD = 3;
+/** The title and what sits under it, moved together. */
+const TITLE_BLOCK = ['titleShade', 'nameLabel', 'subLabel', 'banner'];
+const TITLE_HALF_WIDTH = 300;
+const TITLE_MARGIN = 24;
 /** Longest wait for the screen's own pictures before it shows anyway. */
 const ART_WAIT = 2;
 const FADE_IN = 0.25;
@@ -59,7 +63,7 @@ export class LoadingUI extends BaseUI {
   };
 
   /** The atlas pages holding those pictures, taken ahead of the full picture preload. */
-  static readonly PAGES: readonly string[] = ['textures/loading.json', 'textures/ui.json', 'textures/figures.json'];
+  static readonly PAGES: readonly string[] = ['textures/splash.json', 'textures/ui.json', 'textures/figures.json'];
 
   private bar: Sprite | null = null;
   private companyLabel: Label | null = null;
@@ -68,6 +72,8 @@ export class LoadingUI extends BaseUI {
   private hint = 0;
   private player: Node | null = null;
   private splash: Node | null = null;
+  /** Where the prefab puts the title block on a 16:9 view. */
+  private titleX: number | null = null;
   private artMissing: [Sprite, string][] = [];
   private shown = false;
   private waited = 0;
@@ -76,8 +82,8 @@ export class LoadingUI extends BaseUI {
     this.onNode();
     this.loadOwnPages();
     ListenerManager.getInstance().add(ListenerType.GameStart, this, this.onGameStart);
-    director.view.on('resize', this.coverSplash, this);
-    this.coverSplash();
+    director.view.on('resize', this.layoutForView, this);
+    this.layoutForView();
     this.hint = Math.floor(random() * LOADING_HINTS.length);
     this.nextHint();
     this.schedule(this.nextHint, HINT_PERIOD);
@@ -98,7 +104,7 @@ export class LoadingUI extends BaseUI {
   }
 
   override onDestroy(): void {
-    director.view.off('resize', this.coverSplash, this);
+    director.view.off('resize', this.layoutForView, this);
     super.onDestroy();
   }
 
@@ -160,17 +166,31 @@ export class LoadingUI extends BaseUI {
     const splash = this.splash?.getComponent(Sprite);
     if (splash?.spriteFrame || !splash || this.waited >= ART_WAIT) {
       this.shown = true;
-      this.coverSplash();
+      this.layoutForView();
       tween(this.node).to(FADE_IN, { opacity: 255 }).start();
     }
   }
 
   /** Scales the splash to cover the visible area whatever its shape. */
-  private coverSplash(): void {
-    const s = this.splash;
-    if (!s || !s.width || !s.height) return;
+  /**
+   * Fits the screen to the view: the splash covers the visible area and keeps
+   * its dark bottom band under the bar, and the title block stays inside a
+   * narrow (4:3) view.
+   */
+  private layoutForView(): void {
     const { visibleWidth: w, visibleHeight: h } = director.view;
-    s.setScale(Math.max(w / s.width, h / s.height));
+    const s = this.splash;
+    if (s && s.width && s.height) {
+      const k = Math.max(w / s.width, h / s.height);
+      s.setScale(k);
+      s.y = (s.height * k - h) / 2;
+    }
+    if (this.titleX === null) this.titleX = this.node.getChildByName('nameLabel')?.x ?? 0;
+    const x = Math.max(this.titleX, -w / 2 + TITLE_HALF_WIDTH + TITLE_MARGIN);
+    for (const name of TITLE_BLOCK) {
+      const n = this.node.getChildByName(name);
+      if (n) n.x = x;
+    }
   }
 }
 

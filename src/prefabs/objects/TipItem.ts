@@ -7,7 +7,7 @@ registerPrefab('prefab/objects/TipItem', () =>
   node('TipItem', {
     components: [TipItem],
     children: [
-      sprite('Background', 'notice_banner', { size: [340, 60], sliced: { left: 60, right: 60, top: 0, bottom: 0 } }),
+      sprite('Background', 'notice_banner', { size: [340, 60], sliced: { left: 100, right: 100, top: 0, bottom: 0 } }),
       label('Label', '', 30, '#ffffff', { outline: ['#1a1208', 2] }),
     ],
   }),

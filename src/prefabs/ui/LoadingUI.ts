@@ -9,6 +9,9 @@ export const HEALTH_ADVISORY = '抵制不良游戏，拒绝盗版游戏。注意
 
 const RUN_FRAMES = [0, 1, 2, 3, 4, 5].map((i) => `player_walk_${i}`);
 const BAR_WIDTH = 640;
+const BAR_Y = -292;
+/** The splash leaves its upper left for the title. */
+const TITLE_X = -300;
 const art = LoadingUI.ART;
 
 registerPrefab('prefab/ui/LoadingUI', () =>
@@ -18,25 +21,27 @@ registerPrefab('prefab/ui/LoadingUI', () =>
     components: [LoadingUI],
     children: [
       sprite('splash', art.splash, { size: [1280, 720] }),
+      sprite('titleShade', art.titleShade, { pos: [TITLE_X, 168], size: [640, 230], opacity: 130 }),
+      label('nameLabel', 'Kestrune', 104, '#ffe9a8', { pos: [TITLE_X, 196], bold: true, outline: ['#3a2208', 7] }),
+      label('subLabel', '搜 · 打 · 撤', 28, '#f2ead8', { pos: [TITLE_X, 120], outline: ['#1b140c', 3] }),
+      sprite('banner', art.banner, {
+        pos: [TITLE_X, 52],
+        size: [600, 50],
+        sliced: { left: 110, right: 110, top: 0, bottom: 0 },
+        children: [label('noticeLabel', '', 19, '#f2ead8', { pos: [24, 0], outline: ['#0b1016', 2] })],
+      }),
       node('healthTip', {
-        align: { top: 12, hCenter: 0 },
-        size: [660, 84],
+        align: { top: 14, right: 24 },
+        size: [480, 80],
         children: [
-          sprite('plate', art['healthTip/plate'], { size: [660, 84], sliced: { left: 40, right: 40, top: 30, bottom: 30 } }),
-          label('title', '健康游戏忠告', 16, '#ffd866', { pos: [0, 26], bold: true }),
-          label('text', HEALTH_ADVISORY, 17, '#f2ead8', { pos: [0, -10], size: [600, 44], overflow: Overflow.RESIZE_HEIGHT, lineHeight: 22 }),
+          sprite('plate', art['healthTip/plate'], { size: [480, 80], sliced: { left: 40, right: 40, top: 30, bottom: 30 } }),
+          label('title', '健康游戏忠告', 15, '#ffd866', { pos: [0, 24], bold: true }),
+          // Wide enough for exactly two of the four phrases a line.
+          label('text', HEALTH_ADVISORY, 15, '#f2ead8', { pos: [0, -10], size: [28 * 15 + 6, 40], overflow: Overflow.RESIZE_HEIGHT, lineHeight: 20 }),
         ],
       }),
-      sprite('titleShade', art.titleShade, { pos: [0, 112], size: [760, 180] }),
-      label('nameLabel', 'Kestrune', 104, '#ffe9a8', { pos: [0, 130], bold: true, outline: ['#3a2208', 7] }),
-      label('subLabel', '搜 · 打 · 撤', 26, '#f2ead8', { pos: [0, 56], outline: ['#1b140c', 3] }),
-      sprite('banner', art.banner, {
-        pos: [0, -62],
-        size: [900, 56],
-        children: [label('noticeLabel', '', 21, '#f2ead8', { pos: [20, 0], outline: ['#0b1016', 2] })],
-      }),
       node('player', {
-        pos: [-BAR_WIDTH / 2, -174],
+        pos: [-BAR_WIDTH / 2, BAR_Y + 58],
         scale: 0.62,
         components: [
           use(Animation, { playOnLoad: true, defaultClip: 'run' }, (a) =>
@@ -58,15 +63,15 @@ registerPrefab('prefab/ui/LoadingUI', () =>
         ],
       }),
       node('progress', {
-        pos: [0, -238],
+        pos: [0, BAR_Y],
         size: [BAR_WIDTH, 30],
         children: [
-          sprite('back', art['progress/back'], { size: [BAR_WIDTH + 16, 38], sliced: 15 }),
+          sprite('back', art['progress/back'], { size: [BAR_WIDTH + 12, 38], sliced: { left: 16, right: 16, top: 0, bottom: 0 } }),
           sprite('bar', art['progress/bar'], { size: [BAR_WIDTH, 30], fill: 0 }),
-          label('percent', '正在加载资源… 0%', 20, '#f2ead8', { pos: [0, -40], outline: ['#1b140c', 2] }),
+          label('percent', '正在加载资源… 0%', 17, '#ffffff', { outline: ['#2a1a06', 3] }),
         ],
       }),
-      label('companyLabel', '', 16, '#cfc6b4', { align: { bottom: 12, hCenter: 0 }, outline: ['#1b140c', 2] }),
+      label('companyLabel', '', 14, '#a9a297', { align: { bottom: 8, hCenter: 0 } }),
     ],
   }),
 );
