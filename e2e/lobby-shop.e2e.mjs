@@ -210,6 +210,9 @@ e2eTest('the three screens on a 21:9 phone (1600 × 720)', async () => {
   await waitForText(page, SHOP + 'itemShow/name_label', 'G36C突击步枪(卓越)');
   await page.waitForTimeout(300);
   await screenshot(page, 'shop-weapons-1600');
+  await press(page, SHOP + 'btnLayout/suits_btn');
+  await waitForText(page, SHOP + 'itemShow/name_label', '新兵套装');
+  await screenshot(page, 'shop-outfits-1600');
   await press(page, SHOP + 'close_btn');
   await press(page, UI + 'MainUI/btnmgr/ck_btn');
   await waitShown(page, EQ + 'slots');

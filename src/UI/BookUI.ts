@@ -104,6 +104,7 @@ export class BookUI extends BaseUI {
     setText(d.getChildByName('describe_label'), item.describe ?? '');
     setText(d.getChildByName('bulletType_label'), item.bulletType || '');
     setText(d.getChildByName('price_label'), item.sellprice);
+    setText(d.getChildByName('type_label'), item.firstType === item.secondType ? item.firstType : `${item.firstType} · ${item.secondType}`);
     setPicture(d.getChildByName('img'), iconName(item));
     tintQuality(d.getChildByName('light'), item.color);
   }

@@ -30,6 +30,8 @@ const TAB_OFF = '#FFFFFF';
 const ENTRY_ON = '#FFFFFF';
 const ENTRY_OFF = '#414949';
 
+/** The caption over a pack's prizes. */
+export const PRIZE_POOL_TITLE = `奖池 · 每件概率 ${PRIZE_ODDS_TEXT}（约8.33%）`;
 /** Seconds the light behind a purchase result takes to turn once. */
 const RAYS_TURN = 12;
 /** Room between the second-level column and the grid. */
@@ -221,6 +223,7 @@ export class ShopUI extends BaseUI {
       setPicture(cell.getChildByName('light'), frameName(r));
       setText(cell.getChildByName('price_label'), r.sellprice);
       show(cell.getChildByName('ad'), isVideoProduct(r));
+      show(cell.getChildByName('suit'), !!r.outfit);
       show(cell.getChildByName('select'), false);
       this.bindButton(cell, () => this.selectCell(i));
     });
@@ -252,28 +255,41 @@ export class ShopUI extends BaseUI {
     setText(buy?.getChildByName('price_label'), record.sellprice + '购买');
     const video = isVideoProduct(record);
     show(buy?.getChildByName('ad'), video);
-    this.showPrizePool(isLotteryPack(record.name) ? record.name : null);
+    this.showContents(record);
     // The handler is the record's own, replaced with every fill; the buy
     // frame gets a copy taken now.
     const copy = cloneItem(record);
     onRelease(buy, this, video ? () => this.drawPack(copy) : () => this.openBuyFrame(copy));
   }
 
-  /** A lottery pack lists its twelve prizes, each with its chance. */
-  private showPrizePool(pack: string | null): void {
+  /**
+   * Under the description: a lottery pack's twelve prizes, each with its
+   * chance, or the parts an outfit is made of with their counts.
+   */
+  private showContents(record: ShopRecord): void {
     const pool = this.itemShow.getChildByName('prizePool');
-    show(pool, !!pack);
-    if (!pack || !this.prizes) return;
-    const names = packPrizeNames(pack);
-    const cells = this.prizes.fill(names.length);
-    names.forEach((name, i) => {
-      const row = ConfigMgr.get_value_bykey(name);
+    const pack = isLotteryPack(record.name) ? record.name : null;
+    const parts = record.outfit ?? null;
+    show(pool, !!(pack || parts));
+    if (!this.prizes || !(pack || parts)) return;
+    const shown: { item: { enName: string | number; color: string }; name: string; badge: string }[] = [];
+    if (pack) {
+      setText(pool?.getChildByName('oddsTitle'), PRIZE_POOL_TITLE);
+      for (const name of packPrizeNames(pack)) {
+        const row = ConfigMgr.get_value_bykey(name);
+        if (row && row !== NO_MATCH) shown.push({ item: row, name: name.replace(/\[.*\]$/, ''), badge: PRIZE_ODDS_TEXT });
+      }
+    } else if (parts) {
+      setText(pool?.getChildByName('oddsTitle'), '套装内容');
+      for (const p of parts) shown.push({ item: p.record, name: p.record.name, badge: p.count > 1 ? '×' + p.count : '' });
+    }
+    const cells = this.prizes.fill(shown.length);
+    shown.forEach((s, i) => {
       const cell = cells[i];
-      if (!row || row === NO_MATCH) return;
-      setPicture(cell.getChildByName('img'), iconName(row));
-      setPicture(cell.getChildByName('light'), frameName(row, true));
-      setText(cell.getChildByName('name_label'), name.replace(/\[.*\]$/, ''));
-      setText(cell.getChildByName('odds_label'), PRIZE_ODDS_TEXT);
+      setPicture(cell.getChildByName('img'), iconName(s.item));
+      setPicture(cell.getChildByName('light'), frameName(s.item, true));
+      setText(cell.getChildByName('name_label'), s.name);
+      setText(cell.getChildByName('odds_label'), s.badge);
     });
   }
 

@@ -42,7 +42,6 @@ export function makeOutfitRecord(def: OutfitDef): ShopRecord | null {
     price += p.record.sellprice * p.count;
     weight += weightOf(p.record) * p.count;
   }
-  const list = parts.map((p) => (p.count > 1 ? `${p.record.name}×${p.count}` : p.record.name)).join('、');
   return {
     uniqueKey: -1,
     id: -1,
@@ -54,7 +53,7 @@ export function makeOutfitRecord(def: OutfitDef): ShopRecord | null {
     secondType: OUTFIT_TYPE,
     wearType: '',
     weight: Math.round(weight * 1e6) / 1e6,
-    describe: `一次买齐整套装备，价格等于各件单买之和。包含：${list}`,
+    describe: '一次买齐整套装备，价格等于各件单买之和。',
     parts: '',
     bulletType: weapon.bulletType,
     outfit: parts,

@@ -44,6 +44,8 @@ function detailPanel(): Node {
         hAlign: 'left',
         vAlign: 'top',
       }),
+      label('typeCaption', '分类', 18, '#8797a8', { anchor: [0, 0.5], pos: [-66, -top + 40] }),
+      label('type_label', '', 20, '#e8edf2', { anchor: [0, 0.5], pos: [-24, -top + 40], bold: true }),
       closeButton([W / 2 - 34, top - 34], 'close_btn'),
     ],
   });

@@ -1,9 +1,8 @@
 import { registerPrefab } from '../../engine/core/Prefab';
 import { Overflow } from '../../engine/ui/Label';
 import { Layout, LayoutType, ResizeMode } from '../../engine/ui/Layout';
-import { ShopUI } from '../../UI/ShopUI';
+import { PRIZE_POOL_TITLE, ShopUI } from '../../UI/ShopUI';
 import { SHOP_TABS } from '../../UI/shop/productTree';
-import { PRIZE_ODDS_TEXT } from '../../UI/shop/shopRecords';
 import { button, label, node, sprite, use } from '../build';
 import { coinFrameNode } from '../objects/coinFrame';
 import { prizeCell, SHOP_CELL, shopCell } from '../objects/market/shopCells';
@@ -45,7 +44,7 @@ function detailPanel() {
         pos: [0, -20],
         active: false,
         children: [
-          label('oddsTitle', `奖池 · 每件概率 ${PRIZE_ODDS_TEXT}（约8.33%）`, 18, '#ffcf3f', { pos: [0, 2], bold: true }),
+          label('oddsTitle', PRIZE_POOL_TITLE, 18, '#ffcf3f', { pos: [0, 2], bold: true }),
           node('grid', {
             anchor: [0.5, 1],
             pos: [0, -14],

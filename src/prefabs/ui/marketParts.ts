@@ -132,17 +132,6 @@ export function entryCell(width = 156, height = 60): Node {
   });
 }
 
-/** A label with a dim caption to its left, for "价格 123" and "重量 4.5" rows. */
-export function captioned(rowName: string, caption: string, valueName: string, pos: readonly [number, number], fontSize = 24, valueHex = '#ffffff'): Node {
-  return node(rowName, {
-    pos,
-    children: [
-      label('caption', caption, fontSize - 4, '#8797a8', { anchor: [1, 0.5], pos: [-8, 0] }),
-      label(valueName, '', fontSize, valueHex, { anchor: [0, 0.5], pos: [0, 0], bold: true }),
-    ],
-  });
-}
-
 const FRAME_W = 600;
 const FRAME_H = 440;
 

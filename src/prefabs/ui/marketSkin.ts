@@ -32,4 +32,5 @@ export const MARKET_SKIN = {
   barBack: 'progress_back',
   barFill: 'progress_fill',
   divider: 'divider',
+  suit: 'icon_suit',
 } as const;

@@ -19,6 +19,7 @@ export function shopCell(): Node {
       sprite('coin', S.coin, { pos: [-w / 2 + 20, -h / 2 + 17], size: [22, 22] }),
       label('price_label', '', 20, '#ffcf3f', { pos: [10, -h / 2 + 17], size: [w - 40, 26], overflow: Overflow.SHRINK, bold: true }),
       sprite('ad', S.video, { pos: [w / 2 - 20, h / 2 - 20], size: [30, 30], active: false }),
+      sprite('suit', S.suit, { pos: [w / 2 - 22, h / 2 - 22], size: [30, 30], active: false }),
       sprite('select', S.cellSelect, { size: [w + 6, h + 6], sliced: 16, active: false }),
     ],
   });
