@@ -13,8 +13,13 @@ import { BaseUI } from '../UI/BaseUI';
 import { CacheUtil } from '../Utils/CacheUtil';
 import { LogWrap } from '../Utils/LogWrap';
 
-/** Where the weapon sits in the figure when its prefab does not place it: the hand, in front of the chest. */
-export const HAND_POS = { x: 18, y: -14 };
+/**
+ * Where a weapon's held picture sits when it has no prefab to place it: the
+ * hand in front of the chest, with the picture's grip (about 40 % from its
+ * left, 40 % from its bottom) in the hand.
+ */
+export const HAND_POS = { x: 14, y: -22 };
+const GRIP_ANCHOR = { x: 0.4, y: 0.4 };
 
 /** The components of a weapon prefab that make it fire; the menu's figure holds the weapon without them. */
 const WEAPON_COMPONENTS = ['Gunbase', 'knifeBase'];
@@ -119,6 +124,7 @@ export class player_wear extends BaseUI {
       }
       gun = new Node();
       gun.addComponent(Sprite).spriteFrame = frame;
+      gun.setAnchorPoint(GRIP_ANCHOR.x, GRIP_ANCHOR.y);
       gun.setPosition(HAND_POS.x, HAND_POS.y);
     }
     gun.name = 'gun';

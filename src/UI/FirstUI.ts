@@ -1,4 +1,3 @@
-import { director } from '../engine/core/Director';
 import type { Node } from '../engine/core/Node';
 import { TouchType } from '../engine/input/EventTouch';
 import { Label } from '../engine/ui/Label';
@@ -82,8 +81,10 @@ export class FirstUI extends BaseUI {
   private placeFinger(x: number, y: number): void {
     const f = this.finger;
     if (!f) return;
-    const below = f.anchorY * f.height * Math.abs(f.scaleY);
-    f.setPosition(x, Math.max(y, -director.view.visibleHeight / 2 + below));
+    f.setPosition(x, y);
+    // World y 0 is the screen's bottom edge.
+    const bottom = f.getBoundingBoxToWorld().yMin;
+    if (bottom < 0) f.y -= bottom;
   }
 
   private finish(): void {

@@ -81,7 +81,8 @@ export class MainUI extends BaseUI {
     const name = CacheUtil.get<string>('curMapName') ?? '';
     if (name === this.shownMap) return;
     this.shownMap = name;
-    if (this.mapImage) this.mapImage.spriteFrame = UIManager.getInstance().getImage(name + '_icon');
+    const ui = UIManager.getInstance();
+    if (this.mapImage) this.mapImage.spriteFrame = ui.getImage(name + '_icon');
     if (this.mapLabel) this.mapLabel.string = name;
   }
 

@@ -3,14 +3,15 @@ import { registerPrefab } from '../../engine/core/Prefab';
 import { Overflow } from '../../engine/ui/Label';
 import { coinFrame } from '../../UI/coinFrame';
 import { label, node, sprite, type NodeOpts } from '../build';
+import { GOLD, INK } from '../ui/lobbyParts';
 import { LOBBY_SKIN as S } from '../ui/lobbySkin';
 
 /** Size of the gold frame; the guided tour's first spotlight is cut to it. */
 export const COIN_FRAME_SIZE = [200, 70] as const;
 
 /**
- * The gold frame (200 × 70): plate, coin, the balance in "coinLabel" and the
- * "+" mark; the whole frame opens the free-gold offer. Place it with
+ * The gold frame (200 × 70): the coin bar, the balance in "coinLabel" and
+ * the "+" mark; the whole frame opens the free-gold offer. Place it with
  * `pos` or `align`.
  */
 export function coinFrameNode(opts: Pick<NodeOpts, 'pos' | 'align' | 'scale'> = {}, name = 'coinFrame'): Node {
@@ -20,10 +21,10 @@ export function coinFrameNode(opts: Pick<NodeOpts, 'pos' | 'align' | 'scale'> = 
     size: [w, h],
     components: [coinFrame],
     children: [
-      sprite('bg', S.coinPlate, { size: [w, 54], sliced: 26 }),
-      sprite('coin', S.coin, { pos: [-w / 2 + 26, 0], size: [56, 56] }),
-      label('coinLabel', '0', 28, '#ffe27a', { pos: [6, 0], size: [112, 40], overflow: Overflow.SHRINK, bold: true, outline: ['#2a1a05', 3] }),
-      sprite('addMark', S.plus, { pos: [w / 2 - 22, 0], size: [36, 36] }),
+      // The bar has its coin drawn in at the left: shown whole, scaled to the frame's width.
+      sprite('bg', S.coinFrame, { scale: w / 260 }),
+      label('coinLabel', '0', 26, GOLD, { pos: [10, 0], size: [110, 36], overflow: Overflow.SHRINK, bold: true, outline: [INK, 3] }),
+      sprite('addMark', S.plus, { pos: [w / 2 - 16, 0], size: [32, 32] }),
     ],
   });
 }

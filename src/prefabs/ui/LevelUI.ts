@@ -4,26 +4,28 @@ import { Overflow } from '../../engine/ui/Label';
 import { Data } from '../../Data/Data';
 import { LevelUI } from '../../UI/LevelUI';
 import { button, label, node, sprite } from '../build';
-import { closeButton, panelBack, popupScreen } from './lobbyParts';
-import { LOBBY_SKIN as S } from './lobbySkin';
+import { closeButton, closeCorner, INK, panelBack, plate, popupScreen, TITLE_STRIP } from './lobbyParts';
+import { LOBBY_SKIN as S, sliceOf } from './lobbySkin';
 
-const PANEL = { w: 1160, h: 630 };
-const BTN = { w: 340, h: 86, gap: 102 };
+const PANEL = { w: 1180, h: 640 };
+const BTN = { w: 350, h: 88, gap: 104 };
+const BIG = { w: 720, h: 500 };
 
 /** Every map of the maps table, in its order: each has its pictures and its raid map. */
 const MAPS = Object.keys(Data.Maps);
 
+/** A map button: a light plate with black caption; chosen, a blue plate with white caption and orange marks. */
 function mapButton(name: string, i: number): Node {
   const y = ((MAPS.length - 1) / 2 - i) * BTN.gap;
-  return button(name, S.panel, {
+  return button(name, S.buttonGrey, {
     pos: [0, y],
     size: [BTN.w, BTN.h],
-    sliced: 20,
+    sliced: sliceOf(S.buttonGrey),
     children: [
-      sprite('bg', S.buttonBlue, { size: [BTN.w, BTN.h], sliced: 20, active: false }),
-      sprite('landmark', S.pin, { pos: [-BTN.w / 2 + 40, 4], size: [44, 44] }),
-      label('nameLabel', name, 27, '#000000', { pos: [22, 6], size: [250, 40], overflow: Overflow.SHRINK, bold: true }),
-      sprite('line', S.underline, { pos: [22, -26], size: [250, 8] }),
+      plate('bg', S.buttonBlue, [BTN.w, BTN.h], { active: false }),
+      sprite('landmark', S.landmark, { pos: [-BTN.w / 2 + 40, 6], size: [36, 44] }),
+      label('nameLabel', name, 27, '#000000', { pos: [22, 8], size: [256, 40], overflow: Overflow.SHRINK, bold: true }),
+      plate('line', S.underline, [250, 8], { pos: [22, -22] }),
     ],
   });
 }
@@ -31,17 +33,17 @@ function mapButton(name: string, i: number): Node {
 registerPrefab('prefab/ui/LevelUI', () =>
   popupScreen('LevelUI', LevelUI, [
     ...panelBack(PANEL.w, PANEL.h, '选择地图'),
-    node('mapBtns', { pos: [-366, -22], size: [BTN.w, MAPS.length * BTN.gap], children: MAPS.map(mapButton) }),
+    node('mapBtns', { pos: [-378, -TITLE_STRIP / 2], size: [BTN.w, MAPS.length * BTN.gap], children: MAPS.map(mapButton) }),
     node('bigmap', {
-      pos: [190, -22],
-      size: [700, 500],
+      pos: [180, -TITLE_STRIP / 2],
+      size: [BIG.w, BIG.h],
       children: [
-        sprite('frame', S.mapFrame, { size: [700, 500], sliced: 18 }),
-        sprite('mapImg', null, { pos: [0, 28], size: [672, 416] }),
-        sprite('nameBack', S.panelDark, { pos: [0, -218], size: [672, 52], sliced: 10, opacity: 220 }),
-        label('nameLabel', '', 32, '#ffffff', { pos: [0, -218], bold: true, outline: ['#10161c', 3] }),
+        plate('frame', S.mapFrame, [BIG.w, BIG.h]),
+        sprite('mapImg', null, { size: [BIG.w - 20, BIG.h - 20] }),
+        plate('nameBack', S.shade, [BIG.w - 20, 56], { pos: [0, -BIG.h / 2 + 38] }),
+        label('nameLabel', '', 32, '#ffffff', { pos: [0, -BIG.h / 2 + 38], bold: true, outline: [INK, 3] }),
       ],
     }),
-    closeButton([PANEL.w / 2 - 36, PANEL.h / 2 - 36], 'back_btn'),
+    closeButton(closeCorner(PANEL.w, PANEL.h), 'back_btn'),
   ]),
 );

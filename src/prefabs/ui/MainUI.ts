@@ -5,6 +5,7 @@ import { MainUI } from '../../UI/MainUI';
 import { button, label, node, sprite } from '../build';
 import { coinFrameNode, COIN_FRAME_SIZE } from '../objects/coinFrame';
 import { menuFigure } from '../objects/player_figure';
+import { INK, MUTED, plate, TEXT } from './lobbyParts';
 import { LOBBY_SKIN as S } from './lobbySkin';
 
 /*
@@ -30,9 +31,9 @@ const SHOP_ROW: ReadonlyArray<[string, string, string, number]> = [
   ['shop_btn', '黑市', S.iconShop, 399.089],
   ['ck_btn', '仓库', S.iconWarehouse, 559.089],
 ];
-const SHOP_BTN = { w: 132, h: 158 };
+const SHOP_BTN = { w: 132, h: 168 };
 
-/** A big icon over its caption plate; the node's anchor is the plate's centre. */
+/** A big round icon over its caption plate; the node's anchor is the plate's centre. */
 function shopButton(name: string, caption: string, icon: string, x: number): Node {
   const ay = PLATE.h / 2 / SHOP_BTN.h;
   return button(name, null, {
@@ -40,10 +41,10 @@ function shopButton(name: string, caption: string, icon: string, x: number): Nod
     anchor: [0.5, ay],
     align: { right: fromRight(x, SHOP_BTN.w), bottom: HALF_H + PLATE.y - ay * SHOP_BTN.h },
     children: [
-      sprite('iconBack', S.buttonRound, { pos: [0, 82], size: [116, 116] }),
-      sprite('icon', icon, { pos: [0, 82], size: [92, 92] }),
-      sprite('plate', S.buttonYellow, { size: [PLATE.w + 24, PLATE.h], sliced: 20 }),
-      label('Label', caption, 28, '#ffffff', { bold: true, outline: ['#3a2208', 3] }),
+      sprite('iconBack', S.roundBlue, { pos: [0, 86], size: [112, 112] }),
+      sprite('icon', icon, { pos: [0, 88], size: [70, 70] }),
+      plate('plate', S.buttonAmber, [PLATE.w + 28, PLATE.h]),
+      label('Label', caption, 26, '#ffffff', { pos: [0, 3], bold: true, outline: [INK, 3] }),
     ],
   });
 }
@@ -59,12 +60,36 @@ const CORNER: ReadonlyArray<[string, string, string]> = [
 
 function cornerButton(name: string, caption: string, icon: string, i: number): Node {
   return button(name, null, {
-    size: [92, 100],
-    align: { top: 10, right: 18 + i * 96 },
+    size: [92, 104],
+    align: { top: 10, right: 14 + i * 94 },
     children: [
-      sprite('iconBack', S.buttonRound, { pos: [0, 14], size: [72, 72] }),
-      sprite('icon', icon, { pos: [0, 14], size: [48, 48] }),
-      label('Label', caption, 17, '#ffffff', { pos: [0, -36], outline: ['#10161c', 3] }),
+      sprite('iconBack', S.roundGrey, { pos: [0, 16], size: [70, 70] }),
+      sprite('icon', icon, { pos: [0, 17], size: [42, 42] }),
+      label('Label', caption, 17, TEXT, { pos: [0, -36], outline: [INK, 3] }),
+    ],
+  });
+}
+
+/** The map button: the chosen map's picture in a bracketed frame, its name along the bottom. */
+function mapButton(): Node {
+  const { w, h } = SELECT;
+  return button('btn_select', null, {
+    size: [w, h],
+    align: { left: fromLeft(SELECT.x, w), top: fromTop(SELECT.y, h) },
+    children: [
+      plate('frame', S.mapFrame, [w, h]),
+      sprite('mapImg', null, { size: [w - 16, h - 16] }),
+      plate('labelBack', S.shade, [w - 16, 42], { pos: [0, -h / 2 + 29] }),
+      label('modelLabel', '基础模式', 26, '#ffffff', {
+        pos: [0, -h / 2 + 29],
+        size: [w - 40, 36],
+        overflow: Overflow.SHRINK,
+        bold: true,
+        outline: [INK, 3],
+      }),
+      plate('changeTag', S.buttonBlueSmall, [124, 40], { pos: [w / 2 - 70, h / 2 - 26] }),
+      sprite('changeIcon', S.iconMap, { pos: [w / 2 - 110, h / 2 - 23], size: [30, 30] }),
+      label('changeLabel', '选择地图', 18, '#ffffff', { pos: [w / 2 - 60, h / 2 - 23], bold: true, outline: [INK, 2] }),
     ],
   });
 }
@@ -75,52 +100,36 @@ registerPrefab('prefab/ui/MainUI', () =>
     align: { left: 0, right: 0, top: 0, bottom: 0 },
     components: [MainUI],
     children: [
-      sprite('bg', S.background, { size: [1280, 720] }),
+      sprite('bgFill', S.dim, { size: [4000, 3000], color: '#1a2533' }),
+      // The hangar's floor light falls at (0, -250): the figure stands in it.
+      sprite('bg', S.background),
       node('logo', {
-        pos: [120, 176],
+        pos: [0, 190],
         size: [360, 100],
         children: [
+          sprite('shade', S.titleShade, { size: [440, 150], opacity: 160 }),
           label('name', 'Kestrune', 64, '#ffe9a8', { pos: [0, 12], bold: true, outline: ['#3a2208', 6] }),
-          label('sub', '搜 · 打 · 撤', 22, '#f2ead8', { pos: [0, -36], outline: ['#1b140c', 3] }),
+          label('sub', '搜 · 打 · 撤', 22, '#f2ead8', { pos: [0, -38], outline: [INK, 3] }),
         ],
       }),
-      menuFigure({ pos: [120, -96], scale: 2.1 }),
+      menuFigure({ pos: [0, -100], scale: 2.1 }),
       coinFrameNode({ align: { left: fromLeft(COIN.x, COIN_FRAME_SIZE[0]), vCenter: COIN.y } }),
       node('btnmgr', {
         size: [1280, 720],
         align: { left: 0, right: 0, top: 0, bottom: 0 },
         children: [
-          button('btn_start', S.buttonYellow, {
+          button('btn_start', S.start, {
             size: [START.w, START.h],
-            sliced: 30,
+            sliced: { left: 28, right: 28, top: 24, bottom: 35.6 },
             align: { left: fromLeft(START.x, START.w), top: fromTop(START.y, START.h) },
-            text: '开始游戏',
-            textSize: 50,
-            textOutline: ['#3a2208', 4],
+            children: [label('Label', '开始游戏', 48, '#ffffff', { pos: [24, 6], bold: true, outline: ['#3a2208', 4] })],
           }),
-          button('btn_select', S.mapFrame, {
-            size: [SELECT.w, SELECT.h],
-            sliced: 18,
-            align: { left: fromLeft(SELECT.x, SELECT.w), top: fromTop(SELECT.y, SELECT.h) },
-            children: [
-              sprite('mapImg', null, { pos: [0, 8], size: [SELECT.w - 20, SELECT.h - 36] }),
-              sprite('labelBack', S.panelDark, { pos: [0, -SELECT.h / 2 + 24], size: [SELECT.w - 20, 40], sliced: 8, opacity: 210 }),
-              label('modelLabel', '基础模式', 26, '#ffffff', {
-                pos: [0, -SELECT.h / 2 + 24],
-                size: [SELECT.w - 40, 36],
-                overflow: Overflow.SHRINK,
-                bold: true,
-                outline: ['#10161c', 3],
-              }),
-              sprite('changeTag', S.buttonBlue, { pos: [SELECT.w / 2 - 58, SELECT.h / 2 - 22], size: [104, 36], sliced: 14 }),
-              label('changeLabel', '选择地图', 18, '#ffffff', { pos: [SELECT.w / 2 - 58, SELECT.h / 2 - 22], bold: true, outline: ['#10161c', 2] }),
-            ],
-          }),
+          mapButton(),
           ...SHOP_ROW.map(([name, caption, icon, x]) => shopButton(name, caption, icon, x)),
           ...CORNER.map(([name, caption, icon], i) => cornerButton(name, caption, icon, i)),
         ],
       }),
-      label('serviceLabel', '联系客服：', 18, '#e8e2d0', { anchor: [0, 0.5], align: { left: 24, bottom: 12 }, outline: ['#10161c', 2] }),
+      label('serviceLabel', '联系客服：', 18, MUTED, { anchor: [0, 0.5], align: { left: 24, bottom: 12 }, outline: [INK, 2] }),
     ],
   }),
 );

@@ -1,16 +1,33 @@
 /**
  * Pieces the lobby's pop-up screens share: the dimmed, touch-blocking back,
- * the framed panel with its title, the close "X", captioned buttons, the
- * video mark of rewarded actions and the quantity slider.
+ * the window with its title strip, the close "X", captioned buttons, the
+ * video mark of rewarded actions and the quantity slider, in the game's
+ * slate-and-amber skin.
  */
 import type { Node } from '../../engine/core/Node';
 import { BlockInput } from '../../engine/ui/BlockInput';
 import { Slider } from '../../engine/ui/Slider';
 import type { BaseUI } from '../../UI/BaseUI';
-import { button, label, node, sprite, use, type Align, type ButtonOpts } from '../build';
-import { LOBBY_SKIN as S } from './lobbySkin';
+import { button, label, node, sprite, use, type Align, type ButtonOpts, type SpriteOpts } from '../build';
+import { LOBBY_SKIN as S, sliceOf } from './lobbySkin';
 
 type ScreenCtor = new () => BaseUI;
+
+/** Text colours on the slate skin. */
+export const INK = '#151a20';
+export const TEXT = '#eef2f6';
+export const MUTED = '#9aa9b8';
+export const AMBER = '#ffa726';
+export const GOLD = '#ffcf3f';
+
+/** Height of the window's title strip. */
+export const TITLE_STRIP = 46;
+
+/** A picture stretched to `size`, nine-sliced where the art allows it. */
+export function plate(name: string, frame: string, size: readonly [number, number], opts: SpriteOpts = {}): Node {
+  const insets = sliceOf(frame);
+  return sprite(name, frame, { ...opts, size: [size[0], size[1]], ...(insets ? { sliced: insets } : {}) });
+}
 
 /** A full-screen pop-up: the screen fills the visible area, dims what is beneath and takes every touch. */
 export function popupScreen(name: string, cls: ScreenCtor, children: Node[], dim = 170): Node {
@@ -22,43 +39,52 @@ export function popupScreen(name: string, cls: ScreenCtor, children: Node[], dim
   });
 }
 
-/** A framed panel with a title plate on its top edge. */
+/** A window of `w` × `h` with its title in the strip along the top. */
 export function panelBack(w: number, h: number, title?: string, titleName = 'title'): Node[] {
-  const out = [sprite('bg', S.panelBig, { size: [w, h], sliced: 28 })];
-  if (title !== undefined) {
-    out.push(
-      sprite('titleBar', S.titleBar, { pos: [0, h / 2 - 6], size: [Math.min(360, w - 80), 62], sliced: 20 }),
-      label(titleName, title, 32, '#fff3cf', { pos: [0, h / 2 - 4], bold: true, outline: ['#3a2208', 3] }),
-    );
-  }
+  const out = [plate('bg', S.window, [w, h])];
+  if (title !== undefined) out.push(label(titleName, title, 30, TEXT, { pos: [0, h / 2 - TITLE_STRIP / 2 - 4], bold: true, outline: [INK, 3] }));
   return out;
 }
 
+/** The red "X" on a window's top-right corner. */
 export function closeButton(pos: readonly [number, number], name = 'close_btn'): Node {
-  return button(name, S.close, { pos, size: [64, 64] });
+  return button(name, S.close, { pos, size: [60, 60] });
+}
+
+/** The corner of a window of `w` × `h` where its close button sits. */
+export function closeCorner(w: number, h: number): [number, number] {
+  return [w / 2 - 14, h / 2 - 14];
 }
 
 /** A captioned button on a nine-sliced plate. */
 export function textButton(name: string, text: string, frame: string, size: readonly [number, number], opts: ButtonOpts = {}): Node {
-  return button(name, frame, { sliced: 22, size, text, textSize: opts.textSize ?? 30, textOutline: opts.textOutline ?? ['#3a2208', 3], ...opts });
+  const insets = sliceOf(frame);
+  return button(name, frame, {
+    ...(insets ? { sliced: insets } : {}),
+    size,
+    text,
+    textSize: opts.textSize ?? 30,
+    textOutline: opts.textOutline ?? [INK, 3],
+    ...opts,
+  });
 }
 
 /** The small film mark on buttons whose action plays a rewarded video. */
 export function videoMark(pos: readonly [number, number]): Node {
-  return sprite('videoMark', S.video, { pos, size: [40, 40] });
+  return sprite('videoMark', S.video, { pos, size: [38, 38] });
 }
 
-/** A horizontal slider: track, the filled part up to the handle ("fill") and the "Handle". */
+/** A horizontal slider: track, the filled part up to the handle ("fill", filled mode) and the "Handle". */
 export function quantitySlider(name: string, width: number, pos: readonly [number, number], align?: Align): Node {
   return node(name, {
     pos,
-    size: [width, 40],
+    size: [width, 44],
     align,
     components: [use(Slider)],
     children: [
-      sprite('track', S.sliderTrack, { size: [width, 18], sliced: 9 }),
-      sprite('fill', S.sliderFill, { size: [width, 18], fill: 0 }),
-      sprite('Handle', S.sliderHandle, { size: [46, 46] }),
+      plate('track', S.sliderTrack, [width, 22]),
+      plate('fill', S.sliderFill, [width, 22], { fill: 0 }),
+      sprite('Handle', S.sliderHandle, { size: [48, 48] }),
     ],
   });
 }
