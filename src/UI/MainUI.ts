@@ -9,6 +9,8 @@ import { TipSystem } from '../Manager/TipSystem';
 import { UIManager } from '../Manager/UIManager';
 import { CacheUtil } from '../Utils/CacheUtil';
 import { BaseUI } from './BaseUI';
+import { BookUI } from './BookUI';
+import { equipmentUI } from './equipmentUI';
 import { GameUI } from './GameUI';
 import { LevelUI } from './LevelUI';
 import { LogoutUI } from './LogoutUI';
@@ -16,6 +18,7 @@ import { matchUI } from './matchUI';
 import { MoreUI } from './MoreUI';
 import { PrivacyUI } from './PrivacyUI';
 import { SettingUI } from './SettingUI';
+import { ShopUI } from './ShopUI';
 
 /**
  * The lobby's hub: the figure as equipped, the gold, the map chosen for the
@@ -51,9 +54,9 @@ export class MainUI extends BaseUI {
     const bind = (name: string, action: () => void): void => this.bindButton(btns?.getChildByName(name), action);
     bind('btn_start', () => this.onStart());
     bind('btn_select', () => ui.openUI(LevelUI));
-    bind('shop_btn', () => ui.openUI('ShopUI'));
-    bind('ck_btn', () => ui.openUI('equipmentUI'));
-    bind('book_btn', () => ui.openUI('BookUI'));
+    bind('shop_btn', () => ui.openUI(ShopUI));
+    bind('ck_btn', () => ui.openUI(equipmentUI));
+    bind('book_btn', () => ui.openUI(BookUI));
     bind('privacyBtn', () => ui.openUI(PrivacyUI));
     bind('SettingBtn', () => ui.openUI(SettingUI));
     bind('AddBtn', () => this.onAddToDesktop());

@@ -47,6 +47,9 @@ it('the gold frame follows the wallet on the next frame', async () => {
 describe('controls', () => {
   it.each([
     ['btnmgr/btn_select', 'LevelUI'],
+    ['btnmgr/shop_btn', 'ShopUI'],
+    ['btnmgr/ck_btn', 'equipmentUI'],
+    ['btnmgr/book_btn', 'BookUI'],
     ['btnmgr/privacyBtn', 'PrivacyUI'],
     ['btnmgr/SettingBtn', 'SettingUI'],
     ['btnmgr/moreBtn', 'MoreUI'],
