@@ -2,6 +2,7 @@ import { registerPrefab } from '../../engine/core/Prefab';
 import { Overflow } from '../../engine/ui/Label';
 import { Layout, LayoutType, ResizeMode } from '../../engine/ui/Layout';
 import { PRIZE_POOL_TITLE, ShopUI } from '../../UI/ShopUI';
+import { fitWidth } from '../../UI/shop/fitWidth';
 import { SHOP_TABS } from '../../UI/shop/productTree';
 import { button, label, node, sprite, use } from '../build';
 import { coinFrameNode } from '../objects/coinFrame';
@@ -100,7 +101,7 @@ registerPrefab('prefab/ui/ShopUI', () =>
       anchor: [0, 0.5],
       size: [SHOP_TABS.length * TAB[0] + (SHOP_TABS.length - 1) * 8, TAB[1]],
       align: { left: EDGE, top: TOP },
-      components: [use(Layout, { type: LayoutType.HORIZONTAL, spacingX: 8 })],
+      components: [use(Layout, { type: LayoutType.HORIZONTAL, spacingX: 8 }), use(fitWidth, { reserve: DETAIL_W + 12 + EDGE })],
       children: SHOP_TABS.map(([name, key]) => tabButton(name, key, TAB)),
     }),
     scrollList('btnLayout_1', { align: { left: EDGE, top: LIST_TOP, bottom: BOTTOM }, size: [COLUMN_W, 720 - LIST_TOP - BOTTOM], layout: 'column', cell: [COLUMN_W - 16, 60], spacing: 8, plate: true }),

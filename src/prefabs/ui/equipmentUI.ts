@@ -5,6 +5,7 @@ import { Overflow } from '../../engine/ui/Label';
 import { Layout, LayoutType } from '../../engine/ui/Layout';
 import { equipmentUI } from '../../UI/equipmentUI';
 import { WAREHOUSE_TABS } from '../../UI/equipment/filterTree';
+import { fitWidth } from '../../UI/shop/fitWidth';
 import { alignTo, button, label, node, sprite, use } from '../build';
 import { BAG_CELL, bagCell, partCell, slotPart, STASH_CELL, stashCell } from '../objects/market/equipCells';
 import { closeButton, panelBack, textButton } from './lobbyParts';
@@ -220,7 +221,7 @@ registerPrefab('prefab/ui/equipmentUI', () => {
         anchor: [0, 0.5],
         size: [WAREHOUSE_TABS.length * TAB[0] + (WAREHOUSE_TABS.length - 1) * 8, TAB[1]],
         align: { left: STASH_LEFT, top: TOP },
-        components: [use(Layout, { type: LayoutType.HORIZONTAL, spacingX: 8 })],
+        components: [use(Layout, { type: LayoutType.HORIZONTAL, spacingX: 8 }), use(fitWidth, { reserve: EDGE })],
         children: WAREHOUSE_TABS.map(([name, key]) => tabButton(name, key, TAB)),
       }),
       scrollList('btnLayout_1', { align: { left: STASH_LEFT, top: LIST_TOP, bottom: BOTTOM }, size: [COLUMN_W, 720 - LIST_TOP - BOTTOM], layout: 'column', cell: [COLUMN_W - 16, 60], spacing: 8, plate: true }),
