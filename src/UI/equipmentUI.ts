@@ -169,6 +169,11 @@ export class equipmentUI extends BaseUI {
 
     onRelease(this.bagUI.getChildByName('bg'), this, () => show(this.bagUI, false));
     this.bindButton(this.bagUI.getChildByName('close_btn'), () => show(this.bagUI, false));
+    // The bag slot opens this list rather than a detail, so the worn bag is taken off from here.
+    this.bindButton(this.bagUI.getChildByName('unequip_btn'), () => {
+      EquipSystem.getInstance().unequipItem('bag', '背包');
+      this.res_ui();
+    });
 
     this.picker.bind(this);
     this.picker.onChange = (m) => this.refreshFrame(m);
@@ -496,6 +501,7 @@ export class equipmentUI extends BaseUI {
     const body = BodyBagSystem.getInstance();
     show(this.bagUI, true);
     setText(this.bagUI.getChildByName('capacity_label'), body.getCurrentWeight() + '/' + maxWeightByLevel[body.getBagLevel()]);
+    show(this.bagUI.getChildByName('unequip_btn'), !!EquipSystem.getInstance().getSlotItem('bag'));
     const items = body.getAllItems();
     const cells = this.bagCells.fill(items.length);
     items.forEach((e, i) => {

@@ -257,6 +257,12 @@ describe('equipment', () => {
     expect(active(EQ + 'itemshow')).toBe(false);
     await tapBeside();
     expect(active(EQ + 'bagUI')).toBe(false);
+    // The worn bag comes off from the list.
+    await press(EQ + 'slots/bag/itemimg');
+    await press(EQ + 'bagUI/unequip_btn');
+    expect(EquipSystem.getInstance().getSlotItem('bag')).toBeNull();
+    expect(stashNames()).toEqual(['3级背包×1']);
+    expect(text(EQ + 'slots/bag/name_label')).toBe('背包');
   });
 });
 

@@ -145,7 +145,8 @@ function backpackPanel(): Node {
       sprite('weightIcon', S.bagIcon, { pos: [-W / 2 + 60, top - 70], size: [34, 34] }),
       label('capacityCaption', '负重', 20, '#8797a8', { anchor: [0, 0.5], pos: [-W / 2 + 84, top - 70] }),
       label('capacity_label', '', 24, '#fff6e0', { anchor: [0, 0.5], pos: [-W / 2 + 132, top - 70], bold: true }),
-      label('hint', '点击物品可放回仓库', 18, '#8797a8', { anchor: [1, 0.5], pos: [W / 2 - 40, top - 70] }),
+      label('hint', '点击物品可放回仓库', 18, '#8797a8', { anchor: [1, 0.5], pos: [W / 2 - 190, top - 70] }),
+      textButton('unequip_btn', '卸下背包', S.buttonGrey, [130, 46], { pos: [W / 2 - 100, top - 70], textSize: 20, active: false }),
       (() => {
         const list = scrollList('list', { align: {}, size: [W - 50, H - 130], layout: 'grid', cell: BAG_CELL, spacing: 10, padding: 8, plate: true });
         list.setPosition(0, -40);
