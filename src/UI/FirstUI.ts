@@ -1,3 +1,4 @@
+import { director } from '../engine/core/Director';
 import type { Node } from '../engine/core/Node';
 import { TouchType } from '../engine/input/EventTouch';
 import { Label } from '../engine/ui/Label';
@@ -75,16 +76,19 @@ export class FirstUI extends BaseUI {
 
   /**
    * The fingertip below the rectangle's right edge. For the controls along the
-   * bottom edge that point lies under the screen; the hand is then raised just
-   * enough to stay whole on screen.
+   * bottom edge that point lies under the screen, and the hand beside the last
+   * one would reach past the right edge; the hand is then moved just enough to
+   * stay whole on screen.
    */
   private placeFinger(x: number, y: number): void {
     const f = this.finger;
     if (!f) return;
     f.setPosition(x, y);
-    // World y 0 is the screen's bottom edge.
-    const bottom = f.getBoundingBoxToWorld().yMin;
-    if (bottom < 0) f.y -= bottom;
+    // World (0, 0) is the screen's lower-left corner.
+    const box = f.getBoundingBoxToWorld();
+    if (box.yMin < 0) f.y -= box.yMin;
+    const over = box.xMax - director.view.visibleWidth;
+    if (over > 0) f.x -= over;
   }
 
   private finish(): void {

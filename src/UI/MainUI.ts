@@ -20,6 +20,9 @@ import { PrivacyUI } from './PrivacyUI';
 import { SettingUI } from './SettingUI';
 import { ShopUI } from './ShopUI';
 
+/** Visible width below which the menu makes room for its edge controls. */
+const NARROW_WIDTH = 1200;
+
 /**
  * The lobby's hub: the figure as equipped, the gold, the map chosen for the
  * next raid and the way into every other lobby screen. It is built anew each
@@ -89,12 +92,19 @@ export class MainUI extends BaseUI {
     if (this.mapLabel) this.mapLabel.string = name;
   }
 
-  /** The background covers the visible area whatever the screen's shape. */
+  /**
+   * The background covers the visible area whatever the screen's shape. On a
+   * screen narrower than the design (4:3 tablets) the title gives way to the
+   * controls held to both edges, and the figure steps left of the shop row.
+   */
   private coverBackground(): void {
-    const bg = this.node.getChildByName('bg');
-    if (!bg || !bg.width || !bg.height) return;
     const { visibleWidth: w, visibleHeight: h } = director.view;
-    bg.setScale(Math.max(w / bg.width, h / bg.height));
+    const bg = this.node.getChildByName('bg');
+    if (bg && bg.width && bg.height) bg.setScale(Math.max(w / bg.width, h / bg.height));
+    const logo = this.node.getChildByName('logo');
+    if (logo) logo.active = w >= NARROW_WIDTH;
+    const figure = this.node.getChildByName('player');
+    if (figure) figure.x = w < NARROW_WIDTH ? -(NARROW_WIDTH - w) / 2 : 0;
   }
 
   /** The raid on the chosen map; the one-against-one map goes through matchmaking first. */

@@ -59,7 +59,7 @@ it('walks six steps: text box moves at steps 2 and 5 only, the finger below each
   const start = [content.x, content.y];
   const boxes: number[][] = [];
   const fingers: number[][] = [];
-  const bottoms: number[] = [];
+  const boxes2: Array<{ yMin: number; xMax: number }> = [];
   for (let i = 0; i < TOUR_STEPS.length; i++) {
     if (i > 0) {
       await runUntil(() => !tour().typing);
@@ -67,7 +67,8 @@ it('walks six steps: text box moves at steps 2 and 5 only, the finger below each
     }
     boxes.push([content.x, content.y]);
     fingers.push([finger.x, finger.y]);
-    bottoms.push(finger.getBoundingBoxToWorld().yMin);
+    const b = finger.getBoundingBoxToWorld();
+    boxes2.push({ yMin: b.yMin, xMax: b.xMax });
   }
   expect(boxes).toEqual([start, [0, 0], [0, 0], [0, 0], [0, -220], [0, -220]]);
   for (const i of [4, 5]) {
@@ -75,12 +76,13 @@ it('walks six steps: text box moves at steps 2 and 5 only, the finger below each
     expect(fingers[i][0]).toBeCloseTo(s.pos.x + s.width / 2, 6);
     expect(fingers[i][1]).toBeCloseTo(s.pos.y - s.height, 6);
   }
-  // The bottom row would put the hand under the screen; it is raised to stay whole on screen, at the same x.
-  for (const i of [1, 2, 3]) {
-    expect(fingers[i][0]).toBeCloseTo(TOUR_STEPS[i].pos.x + TOUR_STEPS[i].width / 2, 6);
-    expect(fingers[i][1]).toBeGreaterThan(TOUR_STEPS[i].pos.y - TOUR_STEPS[i].height);
+  // The bottom row would put the hand under the screen (and past its right edge at the last button); it is moved just onto the screen.
+  for (const i of [1, 2]) expect(fingers[i][0]).toBeCloseTo(TOUR_STEPS[i].pos.x + TOUR_STEPS[i].width / 2, 6);
+  for (const i of [1, 2, 3]) expect(fingers[i][1]).toBeGreaterThan(TOUR_STEPS[i].pos.y - TOUR_STEPS[i].height);
+  for (const b of boxes2) {
+    expect(b.yMin).toBeGreaterThanOrEqual(-1e-6);
+    expect(b.xMax).toBeLessThanOrEqual(1280 + 1e-6);
   }
-  for (const b of bottoms.slice(1)) expect(b).toBeGreaterThanOrEqual(-1e-6);
   await runUntil(() => !tour().typing);
   tapTour(game);
   await runFor(0.02);
