@@ -12,8 +12,12 @@ import { AudioManager } from './AudioManager';
 import { GameController } from './GameController';
 import { ListenerManager } from './ListenerManager';
 
-/** A screen by its class, or by its class name ("MainUI") where importing the class would tie modules in a knot. */
-export type ScreenRef<T extends BaseUI = BaseUI> = ScreenClass<T> | string;
+/**
+ * A screen by its class, or by its class name ("MainUI") where importing the
+ * class would tie modules in a knot. Any class derived from BaseUI carries the
+ * statics the manager reads (className, getUrl).
+ */
+export type ScreenRef<T extends BaseUI = BaseUI> = (abstract new () => T) | string;
 
 interface OpenScreen {
   node: Node;
@@ -175,7 +179,8 @@ export class UIManager {
    * calls `onOpen` with it once it is open. A screen already open is brought to
    * the top of its layer instead of opened twice.
    */
-  openUI<T extends BaseUI>(screen: ScreenRef<T>, layer?: number | ((ui: T) => void), onOpen?: (ui: T) => void): void {
+  openUI<T extends BaseUI>(ref: ScreenRef<T>, layer?: number | ((ui: T) => void), onOpen?: (ui: T) => void): void {
+    const screen = ref as ScreenClass | string;
     if (typeof layer === 'function') {
       onOpen = layer;
       layer = undefined;
@@ -198,7 +203,7 @@ export class UIManager {
       if (!this.prefabModules) {
         // Screens opened before the preload has brought their prefab in wait for it.
         this.ensurePrefabModules().then(
-          () => (registeredPrefab(url) ? this.openUI(screen, layer, onOpen) : LogWrap.error('找不到界面预制体', url)),
+          () => (registeredPrefab(url) ? this.openUI(ref, layer, onOpen) : LogWrap.error('找不到界面预制体', url)),
           (error) => LogWrap.error('加载预制体失败: ', error),
         );
         return;
@@ -208,7 +213,7 @@ export class UIManager {
     }
     const node = instantiate(prefab);
     node.name = name;
-    const comp = (node.getComponent<T>(typeof screen === 'string' ? screen : (screen as any)) ?? null) as T | null;
+    const comp = (node.getComponent<BaseUI>(screen) ?? null) as T | null;
     this.openScreens.set(name, { node, comp });
     this.layers.set(node, layer ?? 0);
     this.place(root, node, layer ?? 0);
@@ -217,7 +222,8 @@ export class UIManager {
   }
 
   /** Closes the open screen of that class; closing one that is not open does nothing. */
-  closeUI(screen: ScreenRef): void {
+  closeUI(ref: ScreenRef): void {
+    const screen = ref as ScreenClass | string;
     const name = typeof screen === 'string' ? screen : screen.className;
     const open = this.openScreens.get(name);
     if (!open) return;
@@ -231,7 +237,8 @@ export class UIManager {
   }
 
   /** The open screen's component, or null. */
-  getUI<T extends BaseUI>(screen: ScreenRef<T>): T | null {
+  getUI<T extends BaseUI>(ref: ScreenRef<T>): T | null {
+    const screen = ref as ScreenClass | string;
     const name = typeof screen === 'string' ? screen : screen.className;
     const open = this.openScreens.get(name);
     if (!open) return null;
