@@ -42,7 +42,9 @@ export class MainUI extends BaseUI {
   private mapImage: Sprite | null = null;
 
   override onLoad(): void {
-    if (!CacheUtil.get('curMapName')) CacheUtil.set('curMapName', Data.defaultMap);
+    // A name that is no map of the table (a damaged save) counts as none: no raid could be built on it.
+    const stored = CacheUtil.get<unknown>('curMapName');
+    if (typeof stored !== 'string' || !Object.hasOwn(Data.Maps, stored)) CacheUtil.set('curMapName', Data.defaultMap);
     if (CacheUtil.get('is_privacy') === true) PortMgr.getInstance().init();
     else UIManager.getInstance().openUI(PrivacyUI);
 

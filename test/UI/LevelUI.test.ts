@@ -63,7 +63,8 @@ it('a choice is stored at once and shows on the menu\'s map button after closing
 });
 
 it('a stored name that matches no button leaves nothing selected', async () => {
-  await bootLobby({ save: { ...RETURNING, curMapName: '"不存在的地图"' } });
+  const game = await bootLobby({ save: RETURNING });
+  game.storage.setItem('curMapName', '"不存在的地图"');
   await press('MainUI/btnmgr/btn_select');
   for (const name of Object.keys(Data.Maps)) expect(looks(name)).toEqual([BLACK, WHITE, WHITE]);
   expect(text('LevelUI/bigmap/nameLabel')).toBe('');

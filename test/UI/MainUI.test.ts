@@ -20,6 +20,12 @@ describe('first launch', () => {
     expect(init).not.toHaveBeenCalled();
   });
 
+  it.each(['"不存在的地图"', '42', '{'])('a stored map that is no map of the table (%s) is replaced by the default', async (stored) => {
+    const game = await bootLobby({ save: { ...RETURNING, curMapName: stored } });
+    expect(game.storage.getItem('curMapName')).toBe('"对峙前线"');
+    expect(text('MainUI/btnmgr/btn_select/modelLabel')).toBe('对峙前线');
+  });
+
   it('a returning player gets no consent screen, and the port starts with the menu', async () => {
     const init = vi.spyOn(PortMgr.prototype, 'init');
     await bootLobby({ save: RETURNING });
