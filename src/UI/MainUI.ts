@@ -44,7 +44,7 @@ export class MainUI extends BaseUI {
   override onLoad(): void {
     // A name that is no map of the table (a damaged save) counts as none: no raid could be built on it.
     const stored = CacheUtil.get<unknown>('curMapName');
-    if (typeof stored !== 'string' || !Object.hasOwn(Data.Maps, stored)) CacheUtil.set('curMapName', Data.defaultMap);
+    if (typeof stored !== 'string' || !Object.prototype.hasOwnProperty.call(Data.Maps, stored)) CacheUtil.set('curMapName', Data.defaultMap);
     if (CacheUtil.get('is_privacy') === true) PortMgr.getInstance().init();
     else UIManager.getInstance().openUI(PrivacyUI);
 
