@@ -70,7 +70,7 @@ function keepOpen<T extends ShopUI | BookUI | equipmentUI>(screen: ScreenClass<T
   const ui = UIManager.getInstance();
   ui.openUI(screen);
   director.step(FRAME);
-  return ui.getUI(screen)!;
+  return ui.getUI(screen) as T;
 }
 
 describe('opening the market screens', () => {
