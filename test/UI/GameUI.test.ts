@@ -1,3 +1,4 @@
+import { CacheUtil } from '../../src/Utils/CacheUtil';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Animation } from '../../src/engine/core/Animation';
 import { director, find } from '../../src/engine/core/Director';
@@ -77,8 +78,9 @@ describe('starting and leaving', () => {
   });
 
   it('a map name with no row: the console error, the notice, and back to the main menu', async () => {
-    const storage = seededStorage({ map: '不存在的地图' });
-    await bootGame({ storage });
+    await bootGame({ storage: seededStorage({ map: '对峙前线' }) });
+    // The menu mends a bad name it finds at start; this one arrives after it, as from a damaged save.
+    CacheUtil.set('curMapName', '不存在的地图');
     const tips = vi.spyOn(TipSystem.prototype, 'showTip');
     UIManager.getInstance().openUI(GameUI);
     await runFor(0.1);
