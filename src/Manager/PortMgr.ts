@@ -4,7 +4,7 @@ import { platform } from '../engine/platform/Platform';
 import { GameData } from '../Data/GameData';
 import { ApkPort } from '../Port/ApkPort';
 import { adClock, inAdFreePeriod } from '../Port/adTime';
-import { portComponent, resetPortNode, type QuickGameApi } from '../Port/HostAd';
+import { portComponent, resetPortNode, type QuickGameApi, type RewardPort } from '../Port/HostAd';
 import { HuaweiPort } from '../Port/HuaweiPort';
 import { OPPOPort } from '../Port/OPPOPort';
 import { VIVOPort } from '../Port/VIVOPort';
@@ -45,6 +45,13 @@ export function portHost(): PortHost {
 }
 
 type Callback = () => void;
+
+/** Hands a request's reward callbacks to the port that is about to serve it. */
+function awaiting<P extends RewardPort>(port: P, success: Callback, fail: Callback | undefined): P {
+  port.onSuccess(success);
+  port.onFail(fail);
+  return port;
+}
 
 /**
  * The one entry point for advertisements and platform services: it finds out
@@ -136,18 +143,10 @@ export class PortMgr extends BaseUI {
 
   onNativeAD(parent: Node): void {
     if (this.onTime()) return;
+    this.logHost();
     switch (this.host) {
       case 'bytedance':
-        LogWrap.log('头条');
         ZJTDPort.getInstance().createCustom();
-        break;
-      case 'qq':
-        LogWrap.log('qq');
-        break;
-      case 'wechat':
-        LogWrap.log('微信');
-        break;
-      case 'baidu':
         break;
       case 'vivo':
         VIVOPort.getInstance().createCustom();
@@ -161,34 +160,14 @@ export class PortMgr extends BaseUI {
       case 'android':
         ApkPort.getInstance().showNative();
         break;
-      default:
-        LogWrap.log('手机型号', platform.host);
     }
   }
 
+  /** Interstitials: only the Android app shell shows them. */
   onInsertAD(): void {
     if (this.onTime()) return;
-    switch (this.host) {
-      case 'bytedance':
-        LogWrap.log('头条');
-        break;
-      case 'qq':
-        LogWrap.log('qq');
-        break;
-      case 'wechat':
-        LogWrap.log('微信');
-        break;
-      case 'baidu':
-      case 'vivo':
-      case 'oppo':
-      case 'huawei':
-        break;
-      case 'android':
-        ApkPort.getInstance().showInsert();
-        break;
-      default:
-        LogWrap.log('手机型号', platform.host);
-    }
+    this.logHost();
+    if (this.host === 'android') ApkPort.getInstance().showInsert();
   }
 
   /**
@@ -197,54 +176,26 @@ export class PortMgr extends BaseUI {
    * video can be shown or it was closed early.
    */
   onVideoAD(success: Callback, fail?: Callback): void {
+    this.logHost();
     switch (this.host) {
-      case 'bytedance': {
-        LogWrap.log('头条');
-        const p = ZJTDPort.getInstance();
-        p.onSuccess(success);
-        p.onFail(fail);
-        p.playVideo();
+      case 'bytedance':
+        awaiting(ZJTDPort.getInstance(), success, fail).playVideo();
         break;
-      }
-      case 'qq':
-        LogWrap.log('qq');
+      case 'vivo':
+        awaiting(VIVOPort.getInstance(), success, fail).showVideo();
         break;
-      case 'wechat':
-        LogWrap.log('微信');
+      case 'oppo':
+        awaiting(OPPOPort.getInstance(), success, fail).playVideo();
         break;
-      case 'baidu':
+      case 'huawei':
+        awaiting(HuaweiPort.getInstance(), success, fail).showVideo();
         break;
-      case 'vivo': {
-        const p = VIVOPort.getInstance();
-        p.onSuccess(success);
-        p.onFail(fail);
-        p.showVideo();
+      case 'android':
+        awaiting(ApkPort.getInstance(), success, fail).showVideo();
         break;
-      }
-      case 'oppo': {
-        const p = OPPOPort.getInstance();
-        p.onSuccess(success);
-        p.onFail(fail);
-        p.playVideo();
-        break;
-      }
-      case 'huawei': {
-        const p = HuaweiPort.getInstance();
-        p.onSuccess(success);
-        p.onFail(fail);
-        p.showVideo();
-        break;
-      }
-      case 'android': {
-        const p = ApkPort.getInstance();
-        p.onSuccess(success);
-        p.onFail(fail);
-        p.showVideo();
-        break;
-      }
-      default:
-        LogWrap.log('手机型号', platform.host);
+      case 'other':
         success();
+        break;
     }
   }
 
@@ -269,21 +220,15 @@ export class PortMgr extends BaseUI {
   createIcon(success: Callback, fail?: Callback): boolean {
     if (!this.canAddShortcut()) return false;
     switch (this.host) {
-      case 'vivo': {
-        const p = VIVOPort.getInstance();
-        p.onSuccess(success);
-        p.onFail(fail);
-        p.createIcon();
+      case 'vivo':
+        awaiting(VIVOPort.getInstance(), success, fail).createIcon();
         return true;
-      }
       case 'oppo':
-      case 'huawei': {
-        const p = this.host === 'oppo' ? OPPOPort.getInstance() : HuaweiPort.getInstance();
-        p.onSuccess(success);
-        p.onFail(fail);
-        p.createIcon();
+        awaiting(OPPOPort.getInstance(), success, fail).createIcon();
         return true;
-      }
+      case 'huawei':
+        awaiting(HuaweiPort.getInstance(), success, fail).createIcon();
+        return true;
       default:
         return false;
     }
@@ -312,6 +257,24 @@ export class PortMgr extends BaseUI {
       return true;
     }
     return false;
+  }
+
+  /** The console line each ad request writes first on the hosts that have one. */
+  private logHost(): void {
+    switch (this.host) {
+      case 'bytedance':
+        LogWrap.log('头条');
+        break;
+      case 'qq':
+        LogWrap.log('qq');
+        break;
+      case 'wechat':
+        LogWrap.log('微信');
+        break;
+      case 'other':
+        LogWrap.log('手机型号', platform.host);
+        break;
+    }
   }
 
   /** Huawei's native ad is a prefab placed on the screen that asked. */

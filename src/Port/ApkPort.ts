@@ -1,6 +1,7 @@
 import { platform } from '../engine/platform/Platform';
 import { TipSystem } from '../Manager/TipSystem';
 import { LogWrap } from '../Utils/LogWrap';
+import { RewardRequest } from './HostAd';
 
 type Callback = () => void;
 
@@ -24,8 +25,7 @@ export const APK_RESULT_GLOBAL = 'kestruneAdResult';
  */
 export class ApkPort {
   private static instance: ApkPort | null = null;
-  private successCb: Callback | null = null;
-  private failCb: Callback | null = null;
+  private readonly reward = new RewardRequest();
 
   static getInstance(): ApkPort {
     if (!ApkPort.instance) ApkPort.instance = new ApkPort();
@@ -46,11 +46,11 @@ export class ApkPort {
   }
 
   onSuccess(cb: Callback | null | undefined): void {
-    this.successCb = cb ?? null;
+    this.reward.onSuccess(cb);
   }
 
   onFail(cb: Callback | null | undefined): void {
-    this.failCb = cb ?? null;
+    this.reward.onFail(cb);
   }
 
   showVideo(): void {
@@ -93,8 +93,7 @@ export class ApkPort {
   }
 
   private finish(ok: boolean): void {
-    const cb = ok ? this.successCb : this.failCb;
-    this.successCb = this.failCb = null;
-    cb?.();
+    if (ok) this.reward.succeed();
+    else this.reward.fail();
   }
 }

@@ -52,6 +52,73 @@ export function settle(result: unknown, onError?: (err: unknown) => void): void 
   }
 }
 
+/**
+ * Makes a banner or native template ad, keeps it, logs its load and failure
+ * under `label` and shows it. A host that throws while making or showing it
+ * costs nothing but a console line.
+ */
+export function showHostAd(
+  label: string,
+  id: string,
+  make: () => HostAd | null | undefined,
+  keep: (ad: HostAd) => void,
+): void {
+  try {
+    const ad = make();
+    if (!ad) return;
+    keep(ad);
+    ad.onLoad?.(() => LogWrap.log(label + '加载成功:' + id));
+    ad.onError?.((err) => LogWrap.log(label + '加载失败', err));
+    settle(ad.show?.(), (err) => LogWrap.log(label + '加载失败', err));
+  } catch (err) {
+    LogWrap.log(label + '加载失败', err);
+  }
+}
+
+type Callback = () => void;
+
+/**
+ * The reward callbacks of the latest rewarded-video request. Each request pays
+ * out at most once: whichever outcome comes first spends both callbacks, so a
+ * later close of the same video can never grant the reward again.
+ */
+export class RewardRequest {
+  private successCb: Callback | null = null;
+  private failCb: Callback | null = null;
+
+  onSuccess(cb: Callback | null | undefined): void {
+    this.successCb = cb ?? null;
+  }
+
+  onFail(cb: Callback | null | undefined): void {
+    this.failCb = cb ?? null;
+  }
+
+  /** Whether a pair of callbacks is waiting for a video's outcome. */
+  get pending(): boolean {
+    return !!(this.successCb || this.failCb);
+  }
+
+  succeed(): void {
+    this.finish(this.successCb);
+  }
+
+  fail(): void {
+    this.finish(this.failCb);
+  }
+
+  private finish(cb: Callback | null): void {
+    this.successCb = this.failCb = null;
+    cb?.();
+  }
+}
+
+/** What every port that plays rewarded videos takes before it plays one. */
+export interface RewardPort {
+  onSuccess(cb: Callback | null | undefined): void;
+  onFail(cb: Callback | null | undefined): void;
+}
+
 /** An advertisement unit id of the product settings; "" when the build carries none. */
 export function adUnit(key: string): string {
   const v = (GameData as Record<string, unknown>)[key];

@@ -1,7 +1,7 @@
 import { platform } from '../engine/platform/Platform';
 import { TipSystem } from '../Manager/TipSystem';
 import { LogWrap } from '../Utils/LogWrap';
-import { adUnit, settle, type HostAd, type QuickGameApi } from './HostAd';
+import { adUnit, RewardRequest, settle, showHostAd, type HostAd, type QuickGameApi } from './HostAd';
 
 type Callback = () => void;
 
@@ -25,8 +25,7 @@ export interface QuickGamePortOptions {
  * Each request pays out at most once.
  */
 export class QuickGamePort {
-  private successCb: Callback | null = null;
-  private failCb: Callback | null = null;
+  private readonly reward = new RewardRequest();
   private video: HostAd | null = null;
   private customAd: HostAd | null = null;
 
@@ -42,11 +41,11 @@ export class QuickGamePort {
   }
 
   onSuccess(cb: Callback | null | undefined): void {
-    this.successCb = cb ?? null;
+    this.reward.onSuccess(cb);
   }
 
   onFail(cb: Callback | null | undefined): void {
-    this.failCb = cb ?? null;
+    this.reward.onFail(cb);
   }
 
   playVideo(): void {
@@ -87,17 +86,15 @@ export class QuickGamePort {
     const id = adUnit(this.opts.customKey);
     const make = this.opts.custom === 'custom' ? api?.createCustomAd : api?.createBannerAd;
     if (!api || !make) return;
-    try {
-      this.customAd?.destroy?.();
-      const ad = make.call(api, { adUnitId: id, posId: id, style: {} });
-      if (!ad) return;
-      this.customAd = ad;
-      ad.onLoad?.(() => LogWrap.log('原生模板广告加载成功:' + id));
-      ad.onError?.((err) => LogWrap.log('原生模板广告加载失败', err));
-      settle(ad.show?.(), (err) => LogWrap.log('原生模板广告加载失败', err));
-    } catch (err) {
-      LogWrap.log('原生模板广告加载失败', err);
-    }
+    showHostAd(
+      '原生模板广告',
+      id,
+      () => {
+        this.customAd?.destroy?.();
+        return make.call(api, { adUnitId: id, posId: id, style: {} });
+      },
+      (ad) => (this.customAd = ad),
+    );
   }
 
   /** Whether the host can put a shortcut on the home screen. */
@@ -109,15 +106,15 @@ export class QuickGamePort {
   createIcon(): void {
     const api = this.api;
     if (!api?.installShortcut) {
-      this.fail();
+      this.reward.fail();
       return;
     }
     const install = (): void =>
       api.installShortcut!({
-        success: () => this.succeed(),
+        success: () => this.reward.succeed(),
         fail: (err) => {
           LogWrap.log('创建图标失败', err);
-          this.fail();
+          this.reward.fail();
         },
       });
     if (!api.hasShortcutInstalled) {
@@ -128,7 +125,7 @@ export class QuickGamePort {
       success: (res) => {
         LogWrap.log('图标状态', res);
         if (res === 0 || res === false) install();
-        else this.succeed();
+        else this.reward.succeed();
       },
       fail: () => install(),
     });
@@ -145,10 +142,10 @@ export class QuickGamePort {
       ad.onLoad?.(() => LogWrap.log('激励视频 广告加载成功:' + id));
       ad.onError?.((err) => LogWrap.log('激励视频 广告加载失败', err));
       ad.onClose?.((res) => {
-        if (!res || res.isEnded) this.succeed();
+        if (!res || res.isEnded) this.reward.succeed();
         else {
           TipSystem.getInstance()?.showTip('未观看完整视频');
-          this.fail();
+          this.reward.fail();
         }
       });
       this.video = ad;
@@ -162,19 +159,7 @@ export class QuickGamePort {
   private noVideo(reason: unknown): void {
     LogWrap.log('激励视频 广告显示失败', reason);
     TipSystem.getInstance()?.showTip('暂无广告');
-    this.fail();
-  }
-
-  private succeed(): void {
-    const cb = this.successCb;
-    this.successCb = this.failCb = null;
-    cb?.();
-  }
-
-  private fail(): void {
-    const cb = this.failCb;
-    this.successCb = this.failCb = null;
-    cb?.();
+    this.reward.fail();
   }
 }
 

@@ -4,7 +4,7 @@ import { TipSystem } from '../Manager/TipSystem';
 import { BaseUI } from '../UI/BaseUI';
 import { LogWrap } from '../Utils/LogWrap';
 import { inAdFreePeriod } from './adTime';
-import { portComponent, settle, type HostAd, type QuickGameApi } from './HostAd';
+import { portComponent, RewardRequest, settle, showHostAd, type HostAd, type QuickGameApi } from './HostAd';
 
 /** Seconds between two banners once banners are allowed. */
 export const BANNER_REFRESH = 30;
@@ -25,8 +25,7 @@ export class VIVOPort extends BaseUI {
   static override className = 'VIVOPort';
   private static instance: VIVOPort | null = null;
 
-  private successCb: Callback | null = null;
-  private failCb: Callback | null = null;
+  private readonly reward = new RewardRequest();
   private banner: HostAd | null = null;
   private custom: HostAd | null = null;
   private video: HostAd | null = null;
@@ -53,16 +52,16 @@ export class VIVOPort extends BaseUI {
   }
 
   onSuccess(cb: Callback | null | undefined): void {
-    this.successCb = cb ?? null;
+    this.reward.onSuccess(cb);
   }
 
   onFail(cb: Callback | null | undefined): void {
-    this.failCb = cb ?? null;
+    this.reward.onFail(cb);
   }
 
   /** Whether a pair of reward callbacks is waiting for a video's outcome. */
   get pending(): boolean {
-    return !!(this.successCb || this.failCb);
+    return this.reward.pending;
   }
 
   showVideo(): void {
@@ -95,7 +94,7 @@ export class VIVOPort extends BaseUI {
       video = qg.createRewardedVideoAd({ adUnitId: id });
     } catch (err) {
       LogWrap.log('激励视频 广告加载失败', err);
-      this.fail();
+      this.reward.fail();
       return;
     }
     if (!video) return;
@@ -119,7 +118,7 @@ export class VIVOPort extends BaseUI {
       if (this.video !== video) return;
       LogWrap.log('激励视频 广告加载失败', err);
       this.videoLoad = false;
-      this.fail();
+      this.reward.fail();
     };
     this.videoHandlers = { ad: video, load, error };
     video.onLoad?.(load);
@@ -141,12 +140,12 @@ export class VIVOPort extends BaseUI {
     }
     video.onClose?.((res: CloseResult) => {
       if (!res || res.isEnded) {
-        this.succeed();
+        this.reward.succeed();
         this.createVideo();
       } else {
         this.createVideo();
         this.showToast('未观看完整视频');
-        this.fail();
+        this.reward.fail();
       }
     });
   }
@@ -165,32 +164,25 @@ export class VIVOPort extends BaseUI {
     if (!this.isScheduled(this.refreshBanner)) this.schedule(this.refreshBanner, BANNER_REFRESH);
     if (!qg?.createBannerAd) return;
     const id = GameData.V_bannerID;
-    try {
-      const banner = qg.createBannerAd({ posId: id, style: {} });
-      if (!banner) return;
-      this.banner = banner;
-      banner.onLoad?.(() => LogWrap.log('banner 广告加载成功:' + id));
-      banner.onError?.((err) => LogWrap.log('banner 广告加载失败', err));
-      settle(banner.show?.(), (err) => LogWrap.log('banner 广告加载失败', err));
-    } catch (err) {
-      LogWrap.log('banner 广告加载失败', err);
-    }
+    showHostAd(
+      'banner 广告',
+      id,
+      () => qg.createBannerAd!({ posId: id, style: {} }),
+      (ad) => (this.banner = ad),
+    );
   }
 
   createCustom(): void {
     const qg = this.qg;
     if (!qg?.createCustomAd) return;
     const id = GameData.V_customID;
-    try {
-      const custom = qg.createCustomAd({ posId: id, style: {} });
-      if (!custom) return;
-      this.custom = custom;
-      custom.onLoad?.(() => LogWrap.log('原生模板广告加载成功:' + id));
-      custom.onError?.((err) => LogWrap.log('原生模板广告加载失败', err));
-      settle(custom.show?.(), (err) => LogWrap.log('原生模板广告加载失败', err));
-    } catch (err) {
-      LogWrap.log('原生模板广告加载失败', err);
-    }
+    // Unlike the banner, the previous native ad is left as it is.
+    showHostAd(
+      '原生模板广告',
+      id,
+      () => qg.createCustomAd!({ posId: id, style: {} }),
+      (ad) => (this.custom = ad),
+    );
   }
 
   /** The home-screen shortcut: installed when missing; otherwise, or when installing fails, a rewarded video. */
@@ -213,7 +205,7 @@ export class VIVOPort extends BaseUI {
             return;
           }
           qg.installShortcut({
-            success: () => this.succeed(),
+            success: () => this.reward.succeed(),
             fail: () => {
               LogWrap.log('拉取视频1');
               this.showVideo();
@@ -246,22 +238,9 @@ export class VIVOPort extends BaseUI {
     TipSystem.getInstance()?.showTip(text);
   }
 
-  /** The request's reward: runs once, then both callbacks are spent. */
-  private succeed(): void {
-    const cb = this.successCb;
-    this.successCb = this.failCb = null;
-    cb?.();
-  }
-
-  private fail(): void {
-    const cb = this.failCb;
-    this.successCb = this.failCb = null;
-    cb?.();
-  }
-
   private noVideo(): void {
     this.showToast('暂无广告');
-    this.fail();
+    this.reward.fail();
     this.createVideo();
   }
 }
