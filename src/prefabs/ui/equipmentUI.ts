@@ -1,6 +1,5 @@
 import type { Node } from '../../engine/core/Node';
 import { registerPrefab } from '../../engine/core/Prefab';
-import { BlockInput } from '../../engine/ui/BlockInput';
 import { Overflow } from '../../engine/ui/Label';
 import { Layout, LayoutType } from '../../engine/ui/Layout';
 import { equipmentUI } from '../../UI/equipmentUI';
@@ -8,8 +7,8 @@ import { WAREHOUSE_TABS } from '../../UI/equipment/filterTree';
 import { fitWidth } from '../../UI/shop/fitWidth';
 import { alignTo, button, label, node, sprite, use } from '../build';
 import { BAG_CELL, bagCell, partCell, slotPart, STASH_CELL, stashCell } from '../objects/market/equipCells';
-import { closeButton, panelBack, textButton } from './lobbyParts';
-import { entryCell, INK, marketScreen, quantityFrameNode, screenClose, scrollList, tabButton } from './marketParts';
+import { panelBack, textButton } from './lobbyParts';
+import { dimmedPanel, entryCell, itemDetail, marketScreen, quantityFrameNode, screenClose, scrollList, tabButton } from './marketParts';
 import { MARKET_SKIN as S } from './marketSkin';
 
 const EDGE = 20;
@@ -81,80 +80,43 @@ function slotsArea(): Node {
 /** The detail of one entry, over a dimmed back that puts it away when tapped. */
 function detailPanel(): Node {
   const W = 780, H = 430, top = H / 2;
-  return node('itemshow', {
-    size: [1280, 720],
-    align: { left: 0, right: 0, top: 0, bottom: 0 },
-    active: false,
-    children: [
-      sprite('bg', S.dim, { size: [4000, 3000], color: '#000000', opacity: 140 }),
-      node('panel', { size: [W, H], components: [BlockInput], children: [sprite('plate', S.panel, { size: [W, H], sliced: 28 })] }),
-      sprite('stage', S.panelDark, { pos: [-240, 50], size: [260, 260], sliced: 20 }),
-      sprite('light', S.glow, { pos: [-240, 50], size: [250, 250] }),
-      sprite('img', null, { pos: [-240, 50], size: [170, 170] }),
-      label('name_label', '', 30, '#fff6e0', { anchor: [0, 0.5], pos: [-88, top - 48], size: [440, 40], overflow: Overflow.SHRINK, hAlign: 'left', bold: true, outline: [INK, 2] }),
-      label('weightCaption', '重量', 18, '#8797a8', { anchor: [0, 0.5], pos: [-88, top - 92] }),
-      label('weight_label', '', 20, '#e8edf2', { anchor: [0, 0.5], pos: [-46, top - 92], bold: true }),
-      label('priceCaption', '价格', 18, '#8797a8', { anchor: [0, 0.5], pos: [70, top - 92] }),
-      sprite('coin', S.coin, { pos: [126, top - 92], size: [24, 24] }),
-      label('price_label', '', 20, '#ffcf3f', { anchor: [0, 0.5], pos: [142, top - 92], bold: true }),
-      label('bulletCaption', '口径', 18, '#8797a8', { anchor: [0, 0.5], pos: [-88, top - 124] }),
-      label('bulletType_label', '', 20, '#8fb4d8', { anchor: [0, 0.5], pos: [-46, top - 124], bold: true }),
-      label('describe_label', '', 19, '#c9d3dc', {
-        anchor: [0, 1],
-        pos: [-88, top - 146],
-        size: [460, 40],
-        overflow: Overflow.RESIZE_HEIGHT,
-        lineHeight: 26,
-        hAlign: 'left',
-        vAlign: 'top',
-      }),
-      node('parts_layout', {
-        anchor: [0, 0.5],
-        pos: [-370, -top + 62],
-        size: [360, 70],
-        components: [use(Layout, { type: LayoutType.HORIZONTAL, spacingX: 8 })],
-      }),
-      node('state_Warehouse', {
-        pos: [200, -top + 58],
-        children: [
-          textButton('sell_btn', '出售', S.buttonGrey, [104, 58], { pos: [-112, 0], textSize: 24 }),
-          textButton('putBag_btn', '放进背包', S.buttonBlue, [120, 58], { pos: [4, 0], textSize: 22 }),
-          textButton('wear_btn', '装备', S.buttonYellow, [104, 58], { pos: [124, 0], textSize: 24 }),
-        ],
-      }),
-      node('state_Equipment', {
-        pos: [240, -top + 58],
-        active: false,
-        children: [textButton('putWarehouse_btn', '放入仓库', S.buttonBlue, [180, 58], { textSize: 24 })],
-      }),
-      closeButton([W / 2 - 34, top - 34], 'close_btn'),
-    ],
-  });
+  return dimmedPanel('itemshow', [W, H], 140, [sprite('plate', S.panel, { size: [W, H], sliced: 28 })], [
+    ...itemDetail({ stage: [-240, 50, 260], textX: -88, nameW: 440, describeW: 460, rows: [top - 48, top - 92, top - 124, top - 146], priceX: 70 }),
+    node('parts_layout', {
+      anchor: [0, 0.5],
+      pos: [-370, -top + 62],
+      size: [360, 70],
+      components: [use(Layout, { type: LayoutType.HORIZONTAL, spacingX: 8 })],
+    }),
+    node('state_Warehouse', {
+      pos: [200, -top + 58],
+      children: [
+        textButton('sell_btn', '出售', S.buttonGrey, [104, 58], { pos: [-112, 0], textSize: 24 }),
+        textButton('putBag_btn', '放进背包', S.buttonBlue, [120, 58], { pos: [4, 0], textSize: 22 }),
+        textButton('wear_btn', '装备', S.buttonYellow, [104, 58], { pos: [124, 0], textSize: 24 }),
+      ],
+    }),
+    node('state_Equipment', {
+      pos: [240, -top + 58],
+      active: false,
+      children: [textButton('putWarehouse_btn', '放入仓库', S.buttonBlue, [180, 58], { textSize: 24 })],
+    }),
+  ]);
 }
 
 /** The carried backpack's contents over a dimmed back. */
 function backpackPanel(): Node {
   const W = 660, H = 540, top = H / 2;
-  return node('bagUI', {
-    size: [1280, 720],
-    align: { left: 0, right: 0, top: 0, bottom: 0 },
-    active: false,
-    children: [
-      sprite('bg', S.dim, { size: [4000, 3000], color: '#000000', opacity: 150 }),
-      node('panel', { size: [W, H], components: [BlockInput], children: panelBack(W, H, '随身背包') }),
-      sprite('weightIcon', S.bagIcon, { pos: [-W / 2 + 60, top - 70], size: [34, 34] }),
-      label('capacityCaption', '负重', 20, '#8797a8', { anchor: [0, 0.5], pos: [-W / 2 + 84, top - 70] }),
-      label('capacity_label', '', 24, '#fff6e0', { anchor: [0, 0.5], pos: [-W / 2 + 132, top - 70], bold: true }),
-      label('hint', '点击物品可放回仓库', 18, '#8797a8', { anchor: [1, 0.5], pos: [W / 2 - 190, top - 70] }),
-      textButton('unequip_btn', '卸下背包', S.buttonGrey, [130, 46], { pos: [W / 2 - 100, top - 70], textSize: 20, active: false }),
-      (() => {
-        const list = scrollList('list', { align: {}, size: [W - 50, H - 130], layout: 'grid', cell: BAG_CELL, spacing: 10, padding: 8, plate: true });
-        list.setPosition(0, -40);
-        return list;
-      })(),
-      closeButton([W / 2 - 34, top - 34], 'close_btn'),
-    ],
-  });
+  const list = scrollList('list', { align: {}, size: [W - 50, H - 130], layout: 'grid', cell: BAG_CELL, spacing: 10, padding: 8, plate: true });
+  list.setPosition(0, -40);
+  return dimmedPanel('bagUI', [W, H], 150, panelBack(W, H, '随身背包'), [
+    sprite('weightIcon', S.bagIcon, { pos: [-W / 2 + 60, top - 70], size: [34, 34] }),
+    label('capacityCaption', '负重', 20, '#8797a8', { anchor: [0, 0.5], pos: [-W / 2 + 84, top - 70] }),
+    label('capacity_label', '', 24, '#fff6e0', { anchor: [0, 0.5], pos: [-W / 2 + 132, top - 70], bold: true }),
+    label('hint', '点击物品可放回仓库', 18, '#8797a8', { anchor: [1, 0.5], pos: [W / 2 - 190, top - 70] }),
+    textButton('unequip_btn', '卸下背包', S.buttonGrey, [130, 46], { pos: [W / 2 - 100, top - 70], textSize: 20, active: false }),
+    list,
+  ]);
 }
 
 /** The carried weight in the title bar: bag icon, bar and "now/most". */

@@ -1,7 +1,8 @@
 /**
  * Pieces the black market, the warehouse and the catalog screen share: the
  * full-screen backdrop with its title bar, tab buttons, scrolling lists and
- * grids that stretch between the screen's edges, the second-level entry and
+ * grids that stretch between the screen's edges, the second-level entry, the
+ * dimmed panels and the item detail of the warehouse and the catalog, and
  * the quantity frame (the shop's "buyFrame", the warehouse's "putFrame").
  */
 import { Color } from '../../engine/core/math';
@@ -130,6 +131,75 @@ export function entryCell(width = 156, height = 60): Node {
       label('name_label', '', 21, '#414949', { pos: [14, 0], size: [width - 64, height - 8], overflow: Overflow.SHRINK, bold: true }),
     ],
   });
+}
+
+/**
+ * A hidden full-screen layer: a dimmed back (the screen puts the layer away
+ * when it is tapped), a panel that keeps its own taps from reaching the back,
+ * the layer's contents and its "close_btn" in the panel's top-right corner.
+ */
+export function dimmedPanel(name: string, size: readonly [number, number], dim: number, back: Node[], children: Node[]): Node {
+  const [w, h] = size;
+  return node(name, {
+    size: [1280, 720],
+    align: { left: 0, right: 0, top: 0, bottom: 0 },
+    active: false,
+    children: [
+      sprite('bg', S.dim, { size: [4000, 3000], color: '#000000', opacity: dim }),
+      node('panel', { size: [w, h], components: [BlockInput], children: back }),
+      ...children,
+      closeButton([w / 2 - 34, h / 2 - 34], 'close_btn'),
+    ],
+  });
+}
+
+/** Where the item detail of the warehouse and the catalog puts its parts. */
+export interface ItemDetailLayout {
+  /** Centre and side of the picture's stage. */
+  stage: readonly [number, number, number];
+  /** Left edge of the texts. */
+  textX: number;
+  /** Widths of the name and of the description. */
+  nameW: number;
+  describeW: number;
+  /** Heights of the name, the weight-and-price row, the calibre row and the description's top. */
+  rows: readonly [number, number, number, number];
+  /** Left edge of the price caption. */
+  priceX: number;
+}
+
+/**
+ * An item's picture on its lit stage, its name, weight, price, calibre and
+ * description: the part of the detail panel the warehouse and the catalog
+ * share.
+ */
+export function itemDetail(d: ItemDetailLayout): Node[] {
+  const [sx, sy, side] = d.stage;
+  const [nameY, statsY, bulletY, describeY] = d.rows;
+  const x = d.textX;
+  const valueX = x + 42;
+  return [
+    sprite('stage', S.panelDark, { pos: [sx, sy], size: [side, side], sliced: 20 }),
+    sprite('light', S.glow, { pos: [sx, sy], size: [side - 10, side - 10] }),
+    sprite('img', null, { pos: [sx, sy], size: [170, 170] }),
+    label('name_label', '', 30, '#fff6e0', { anchor: [0, 0.5], pos: [x, nameY], size: [d.nameW, 40], overflow: Overflow.SHRINK, hAlign: 'left', bold: true, outline: [INK, 2] }),
+    label('weightCaption', '重量', 18, '#8797a8', { anchor: [0, 0.5], pos: [x, statsY] }),
+    label('weight_label', '', 20, '#e8edf2', { anchor: [0, 0.5], pos: [valueX, statsY], bold: true }),
+    label('priceCaption', '价格', 18, '#8797a8', { anchor: [0, 0.5], pos: [d.priceX, statsY] }),
+    sprite('coin', S.coin, { pos: [d.priceX + 56, statsY], size: [24, 24] }),
+    label('price_label', '', 20, '#ffcf3f', { anchor: [0, 0.5], pos: [d.priceX + 72, statsY], bold: true }),
+    label('bulletCaption', '口径', 18, '#8797a8', { anchor: [0, 0.5], pos: [x, bulletY] }),
+    label('bulletType_label', '', 20, '#8fb4d8', { anchor: [0, 0.5], pos: [valueX, bulletY], bold: true }),
+    label('describe_label', '', 19, '#c9d3dc', {
+      anchor: [0, 1],
+      pos: [x, describeY],
+      size: [d.describeW, 40],
+      overflow: Overflow.RESIZE_HEIGHT,
+      lineHeight: 26,
+      hAlign: 'left',
+      vAlign: 'top',
+    }),
+  ];
 }
 
 const FRAME_W = 600;
