@@ -1,6 +1,5 @@
 import type { Node } from '../engine/core/Node';
 import { tween, tweenManager } from '../engine/core/Tween';
-import { Widget } from '../engine/ui/Widget';
 import { ConfigMgr, NO_MATCH } from '../config/ConfigMgr';
 import { cloneItem } from '../config/InventoryItem';
 import { AudioManager } from '../Manager/AudioManager';
@@ -14,21 +13,13 @@ import { BaseUI } from './BaseUI';
 import type { equipmentUI } from './equipmentUI';
 import { weightText } from './equipment/sale';
 import { quantityPicker } from './quantityPicker';
-import {
-  CellPool, contentOf, frameName, iconName, markTab, onRelease, paint, scrollHome, setPicture, setText, show, tintQuality,
-} from './shop/itemViews';
+import { EntryColumn, markTabBar } from './shop/entryColumn';
+import { CellPool, contentOf, frameName, iconName, onRelease, scrollHome, setPicture, setText, show, tintQuality } from './shop/itemViews';
 import { isProductGroup, PRODUCT_TREE, QUICK_OUTFITS_KEY, SHOP_TABS, type ProductGroup, type ProductList } from './shop/productTree';
 import { makeOutfitRecord, QUICK_OUTFITS } from './shop/quickOutfits';
 import {
   drawPackPrize, isLotteryPack, isVideoProduct, makeShopRecord, packPrizeNames, purchaseLimit, PRIZE_ODDS_TEXT, type ShopRecord,
 } from './shop/shopRecords';
-
-/** Caption colours of the first-level tabs. */
-const TAB_ON = '#000000';
-const TAB_OFF = '#FFFFFF';
-/** Caption and silhouette colours of the second-level entries. */
-const ENTRY_ON = '#FFFFFF';
-const ENTRY_OFF = '#414949';
 
 /** The caption over a pack's prizes. */
 export const PRIZE_POOL_TITLE = `奖池 · 每件概率 ${PRIZE_ODDS_TEXT}（约8.33%）`;
@@ -67,13 +58,12 @@ export class ShopUI extends BaseUI {
   shown: ShopRecord | null = null;
 
   private btnLayout!: Node;
-  private entryList!: Node;
   private grid!: Node;
   private itemShow!: Node;
   private buyFrame!: Node;
   private buysusPanel!: Node;
   private gridCells!: CellPool;
-  private entries!: CellPool;
+  private entries!: EntryColumn;
   private prizes: CellPool | null = null;
   private picker!: quantityPicker;
   /** The record the buy frame sells, copied when the detail panel was filled. */
@@ -100,13 +90,12 @@ export class ShopUI extends BaseUI {
     const cells = this.cells;
     if (!cells) throw new Error('ShopUI: the prefab gave no cell builders');
     this.btnLayout = n.getChildByName('btnLayout')!;
-    this.entryList = n.getChildByName('btnLayout_1')!;
     this.grid = n.getChildByName('itemsLayout')!;
     this.itemShow = n.getChildByName('itemShow')!;
     this.buyFrame = n.getChildByName('buyFrame')!;
     this.buysusPanel = n.getChildByName('buysusPanel')!;
     this.gridCells = new CellPool(contentOf(this.grid)!, cells.gridCell);
-    this.entries = new CellPool(contentOf(this.entryList)!, cells.entry);
+    this.entries = new EntryColumn(n.getChildByName('btnLayout_1')!, this.grid, cells.entry, COLUMN_GAP);
     const pool = this.itemShow.getChildByPath('prizePool/grid');
     if (pool) this.prizes = new CellPool(pool, cells.prize);
     this.picker = this.buyFrame.getComponent(quantityPicker)!;
@@ -129,66 +118,28 @@ export class ShopUI extends BaseUI {
   selectTab(index: number): void {
     const [tabName, key] = SHOP_TABS[index];
     this.key1 = key;
-    for (const [name] of SHOP_TABS) {
-      const tab = this.btnLayout.getChildByName(name);
-      if (tab) markTab(tab, name === tabName, TAB_ON, TAB_OFF);
-    }
+    markTabBar(this.btnLayout, SHOP_TABS, tabName);
     const value = PRODUCT_TREE.get(key);
     if (isProductGroup(value)) {
       this.group = value;
-      this.showEntryColumn(true);
-      this.fillEntries(value);
+      this.entries.show(true);
+      this.entries.fill([...value.keys()], (cell, k) => this.bindButton(cell, () => this.selectEntry(k)));
       const first = value.keys().next();
       if (!first.done) this.selectEntry(first.value);
       return;
     }
     this.group = null;
     this.key2 = '';
-    this.showEntryColumn(false);
+    this.entries.show(false);
     if (key === QUICK_OUTFITS_KEY) this.fillGrid(this.outfitRecords());
     else this.fillGridFromNames(value ?? []);
-  }
-
-  /** The column of second-level entries; the grid takes its room while it is hidden. */
-  private showEntryColumn(on: boolean): void {
-    show(this.entryList, on);
-    const column = this.entryList.getComponent(Widget);
-    const grid = this.grid.getComponent(Widget);
-    if (!column || !grid) return;
-    grid.left = on ? column.left + this.entryList.width + COLUMN_GAP : column.left;
-    grid.updateAlignment();
-  }
-
-  private fillEntries(group: ProductGroup): void {
-    const keys = [...group.keys()];
-    const cells = this.entries.fill(keys.length);
-    keys.forEach((key, i) => {
-      const cell = cells[i];
-      cell.name = key;
-      setText(cell.getChildByName('name_label'), key);
-      const shape = cell.getChildByName('shape');
-      const fill = shape?.getChildByName('color');
-      const frame = UIManager.getInstance().getImage(key.split('.').join('_') + '_icon');
-      if (shape) shape.setContentSize(frame ? frame.width / 3 : 0, frame ? frame.height / 3 : 0);
-      if (fill) {
-        setPicture(fill, key.split('.').join('_') + '_icon');
-        fill.setContentSize(shape?.width ?? 0, shape?.height ?? 0);
-      }
-      this.bindButton(cell, () => this.selectEntry(key));
-    });
-    scrollHome(this.entryList);
   }
 
   /** Selects the second-level entry of that key, as a tap on it does. */
   selectEntry(key: string): void {
     const list = this.group?.get(key);
     if (!list) return;
-    for (const cell of this.entries.cells) {
-      const on = cell.name === key;
-      paint(cell.getChildByName('name_label'), on ? ENTRY_ON : ENTRY_OFF);
-      paint(cell.getChildByPath('shape/color'), on ? ENTRY_ON : ENTRY_OFF);
-      show(cell.getChildByName('select'), on);
-    }
+    this.entries.mark(key);
     this.key2 = key;
     this.fillGridFromNames(list);
   }

@@ -2,7 +2,6 @@ import Decimal from 'decimal.js';
 import type { Node } from '../engine/core/Node';
 import { Label } from '../engine/ui/Label';
 import { Sprite } from '../engine/ui/Sprite';
-import { Widget } from '../engine/ui/Widget';
 import { ListenerType } from '../Data/ListenerType';
 import { toQuantity, type HeldItem, type InventoryItem, type PartsMap } from '../config/InventoryItem';
 import { BagSystem } from '../Manager/BagSystem';
@@ -18,14 +17,10 @@ import { saleTotal, saleValue, shortNumber, weightText } from './equipment/sale'
 import { quantityPicker } from './quantityPicker';
 import { VirtualGrid } from './shop/virtualGrid';
 import { ShopUI } from './ShopUI';
-import {
-  CellPool, contentOf, frameName, iconName, markTab, onRelease, paint, scrollHome, setPicture, setText, show, tintQuality,
-} from './shop/itemViews';
+import { EntryColumn, markTabBar } from './shop/entryColumn';
+import { CellPool, contentOf, frameName, iconName, onRelease, scrollHome, setPicture, setText, show, tintQuality } from './shop/itemViews';
 
-const TAB_ON = '#000000';
-const TAB_OFF = '#FFFFFF';
-const ENTRY_ON = '#FFFFFF';
-const ENTRY_OFF = '#414949';
+/** Room between the second-level column and the grid. */
 const COLUMN_GAP = 10;
 
 /** Builders of the warehouse's repeated cells, given by its prefab. */
@@ -71,7 +66,6 @@ export class equipmentUI extends BaseUI {
   selected = -1;
 
   private btnLayout!: Node;
-  private entryList!: Node;
   private grid!: Node;
   private slots!: Node;
   private itemshow!: Node;
@@ -82,7 +76,7 @@ export class equipmentUI extends BaseUI {
   private weightLabel: Node | null = null;
   private bar: Sprite | null = null;
   private gridCells!: VirtualGrid;
-  private entryCells!: CellPool;
+  private entryCells!: EntryColumn;
   private bagCells!: CellPool;
   private detailParts!: CellPool;
   private slotParts = new Map<string, CellPool>();
@@ -115,7 +109,6 @@ export class equipmentUI extends BaseUI {
     const cells = this.cells;
     if (!cells) throw new Error('equipmentUI: the prefab gave no cell builders');
     this.btnLayout = n.getChildByName('btnLayout')!;
-    this.entryList = n.getChildByName('btnLayout_1')!;
     this.grid = n.getChildByName('itemsLayout')!;
     this.slots = n.getChildByName('slots')!;
     this.itemshow = n.getChildByName('itemshow')!;
@@ -136,7 +129,7 @@ export class equipmentUI extends BaseUI {
       (cell, i) => this.paintCell(cell, i),
       this.gridShape,
     );
-    this.entryCells = new CellPool(contentOf(this.entryList)!, cells.entry);
+    this.entryCells = new EntryColumn(n.getChildByName('btnLayout_1')!, this.grid, cells.entry, COLUMN_GAP);
     this.bagCells = new CellPool(contentOf(this.bagUI.getChildByName('list'))!, cells.bagCell);
     this.detailParts = new CellPool(this.itemshow.getChildByName('parts_layout')!, cells.partCell);
     for (const slot of this.slots.children) {
@@ -192,55 +185,24 @@ export class equipmentUI extends BaseUI {
   selectTab(index: number): void {
     const [tabName, key] = WAREHOUSE_TABS[index];
     this.key1 = key;
-    for (const [name] of WAREHOUSE_TABS) {
-      const tab = this.btnLayout.getChildByName(name);
-      if (tab) markTab(tab, name === tabName, TAB_ON, TAB_OFF);
-    }
+    markTabBar(this.btnLayout, WAREHOUSE_TABS, tabName);
     const subKeys = FILTER_TREE.get(key);
     if (key === ALL_KEY || !subKeys) {
       this.key2 = '';
-      this.showEntryColumn(false);
+      this.entryCells.show(false);
       this.fillGrid();
       return;
     }
-    this.showEntryColumn(true);
-    const cells = this.entryCells.fill(subKeys.length);
-    subKeys.forEach((k, i) => {
-      const cell = cells[i];
-      cell.name = k;
-      setText(cell.getChildByName('name_label'), k);
-      const shape = cell.getChildByName('shape');
-      const icon = k.split('.').join('_') + '_icon';
-      const frame = UIManager.getInstance().getImage(icon);
-      shape?.setContentSize(frame ? frame.width / 3 : 0, frame ? frame.height / 3 : 0);
-      const fill = shape?.getChildByName('color');
-      setPicture(fill, icon);
-      fill?.setContentSize(shape?.width ?? 0, shape?.height ?? 0);
-      this.bindButton(cell, () => this.selectEntry(k));
-    });
-    scrollHome(this.entryList);
+    this.entryCells.show(true);
+    this.entryCells.fill(subKeys, (cell, k) => this.bindButton(cell, () => this.selectEntry(k)));
     this.selectEntry(subKeys[0]);
   }
 
   /** Selects the second-level entry of that key, as a tap on it does. */
   selectEntry(key: string): void {
-    for (const cell of this.entryCells.cells) {
-      const on = cell.name === key;
-      paint(cell.getChildByName('name_label'), on ? ENTRY_ON : ENTRY_OFF);
-      paint(cell.getChildByPath('shape/color'), on ? ENTRY_ON : ENTRY_OFF);
-      show(cell.getChildByName('select'), on);
-    }
+    this.entryCells.mark(key);
     this.key2 = key;
     this.fillGrid();
-  }
-
-  private showEntryColumn(on: boolean): void {
-    show(this.entryList, on);
-    const column = this.entryList.getComponent(Widget);
-    const grid = this.grid.getComponent(Widget);
-    if (!column || !grid) return;
-    grid.left = on ? column.left + this.entryList.width + COLUMN_GAP : column.left;
-    grid.updateAlignment();
   }
 
   /** The stash entries the current keys select, in the stash's order. */
