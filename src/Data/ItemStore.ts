@@ -1,14 +1,16 @@
 import Decimal from 'decimal.js';
 import { platform } from '../engine/platform/Platform';
 import { LogWrap } from '../Utils/LogWrap';
-import { cloneItem, isStackable, looksLikeItem, toQuantity, type HeldItem, type ItemLike } from '../config/InventoryItem';
+import { cloneItem, isStackable, looksLikeItem, toCount, toQuantity, type HeldItem, type ItemLike } from '../config/InventoryItem';
 
-/** Console wording of one holder's loading, so the stash and the backpack each speak for themselves. */
+/** Console wording of one holder, so the stash and the backpack each speak for themselves. */
 export interface StoreWords {
   loaded: string;
   absent: string;
   counterRestored: string;
   counterAbsent?: string;
+  /** How the line of a listing by category begins. */
+  listing: string;
 }
 
 /**
@@ -25,7 +27,17 @@ export class ItemStore {
     private readonly prefix: string,
     private readonly listKey: string,
     private readonly counterKey: string,
+    private readonly words: StoreWords,
   ) {}
+
+  get(key: string): HeldItem | undefined {
+    return this.entries.get(key);
+  }
+
+  /** Every entry, in entry order. */
+  all(): HeldItem[] {
+    return [...this.entries.values()];
+  }
 
   nextKey(): string {
     while (this.entries.has(this.prefix + this.counter)) this.counter++;
@@ -66,8 +78,22 @@ export class ItemStore {
     }
   }
 
-  /** Takes `count` pieces from an entry; null, changing nothing, when it holds fewer or does not exist. */
-  take(key: string, count: Decimal): HeldItem | null {
+  /**
+   * Takes `count` pieces from an entry and answers the entry with the count
+   * taken. Null, changing nothing, when the count is not a whole number of at
+   * least one or the entry holds fewer or does not exist.
+   */
+  remove(key: string, count: unknown): { entry: HeldItem; count: Decimal } | null {
+    const n = toCount(count);
+    const entry = n ? this.take(key, n) : null;
+    if (!n || !entry) {
+      LogWrap.log('物品不足或不存在: ' + key);
+      return null;
+    }
+    return { entry, count: n };
+  }
+
+  private take(key: string, count: Decimal): HeldItem | null {
     const e = this.entries.get(key);
     if (!e) return null;
     const q = toQuantity(e.quantity);
@@ -78,6 +104,7 @@ export class ItemStore {
   }
 
   byType(first: string, second?: string): HeldItem[] {
+    LogWrap.log(this.words.listing + ', 一级分类: ' + first + ', 二级分类: ' + (second || '无'));
     const out: HeldItem[] = [];
     for (const e of this.entries.values()) {
       if (e.firstType === first && (!second || e.secondType === second)) out.push(e);
@@ -101,7 +128,8 @@ export class ItemStore {
    * a console line. The counter is raised past every key read, so a counter that
    * fell behind can never hand out a key that an entry holds.
    */
-  load(words: StoreWords): void {
+  load(): void {
+    const words = this.words;
     this.entries.clear();
     const text = platform.storage.getItem(this.listKey);
     const needKey: HeldItem[] = [];

@@ -11,7 +11,13 @@ export type Count = number | string | Decimal;
  */
 export class BagSystem {
   private static instance: BagSystem | null = null;
-  private readonly store = new ItemStore('item_', 'bag', 'itemIndex');
+  private readonly store = new ItemStore('item_', 'bag', 'itemIndex', {
+    loaded: '加载本地背包数据',
+    absent: '本地没有背包数据',
+    counterRestored: '恢复 itemIndex: ',
+    counterAbsent: '没有找到 itemIndex，使用默认值 0',
+    listing: '获取物品',
+  });
 
   static getInstance(): BagSystem {
     if (!BagSystem.instance) BagSystem.instance = new BagSystem();
@@ -53,28 +59,23 @@ export class BagSystem {
 
   /** Removes `count` pieces of an entry; false, changing nothing, if it holds fewer or does not exist. */
   removeItem(key: string, count: Count): boolean {
-    const n = toCount(count);
-    const e = n ? this.store.take(key, n) : null;
-    if (!n || !e) {
-      LogWrap.log('物品不足或不存在: ' + key);
-      return false;
-    }
+    const taken = this.store.remove(key, count);
+    if (!taken) return false;
     this.saveBagData();
-    LogWrap.log('移除物品: ' + e.name + '，数量: ' + n.toString());
+    LogWrap.log('移除物品: ' + taken.entry.name + '，数量: ' + taken.count.toString());
     return true;
   }
 
   getItem(key: string): HeldItem | undefined {
-    return this.store.entries.get(key);
+    return this.store.get(key);
   }
 
   getItemsByType(firstType: string, secondType?: string): HeldItem[] {
-    LogWrap.log('获取物品, 一级分类: ' + firstType + ', 二级分类: ' + (secondType || '无'));
     return this.store.byType(firstType, secondType);
   }
 
   getAllItems(): HeldItem[] {
-    return [...this.store.entries.values()];
+    return this.store.all();
   }
 
   generateUniqueKey(): string {
@@ -82,12 +83,7 @@ export class BagSystem {
   }
 
   loadBagData(): void {
-    this.store.load({
-      loaded: '加载本地背包数据',
-      absent: '本地没有背包数据',
-      counterRestored: '恢复 itemIndex: ',
-      counterAbsent: '没有找到 itemIndex，使用默认值 0',
-    });
+    this.store.load();
   }
 
   saveBagData(): void {

@@ -24,7 +24,12 @@ const roundWeight = (w: number): number => Math.max(0, Math.round(w * 1e6) / 1e6
  */
 export class BodyBagSystem {
   private static instance: BodyBagSystem | null = null;
-  private readonly store = new ItemStore('bodyItem_', 'bodyBag', 'bodyItemIndex');
+  private readonly store = new ItemStore('bodyItem_', 'bodyBag', 'bodyItemIndex', {
+    loaded: '加载本地随身背包数据',
+    absent: '本地没有随身背包数据',
+    counterRestored: '恢复 bodyItemIndex: ',
+    listing: '获取随身背包物品',
+  });
   private currentWeight = 0;
   private level = 0;
 
@@ -106,17 +111,13 @@ export class BodyBagSystem {
 
   /** Removes `count` pieces and their weight; false, changing nothing, if the entry holds fewer or does not exist. */
   removeItem(key: string, count: Count): boolean {
-    const n = toCount(count);
-    const e = n ? this.store.take(key, n) : null;
-    if (!n || !e) {
-      LogWrap.log('物品不足或不存在: ' + key);
-      return false;
-    }
-    const unit = weightOf(e);
-    const w = (Number.isNaN(unit) ? 0 : unit) * n.toNumber();
+    const taken = this.store.remove(key, count);
+    if (!taken) return false;
+    const unit = weightOf(taken.entry);
+    const w = (Number.isNaN(unit) ? 0 : unit) * taken.count.toNumber();
     this.currentWeight = roundWeight(this.currentWeight - w);
     this.save();
-    LogWrap.log('移除物品: ' + e.name + '，数量: ' + n.toString() + '，重量减少: ' + w);
+    LogWrap.log('移除物品: ' + taken.entry.name + '，数量: ' + taken.count.toString() + '，重量减少: ' + w);
     return true;
   }
 
@@ -136,16 +137,15 @@ export class BodyBagSystem {
   }
 
   getItem(key: string): HeldItem | undefined {
-    return this.store.entries.get(key);
+    return this.store.get(key);
   }
 
   getItemsByType(firstType: string, secondType?: string): HeldItem[] {
-    LogWrap.log('获取随身背包物品, 一级分类: ' + firstType + ', 二级分类: ' + (secondType || '无'));
     return this.store.byType(firstType, secondType);
   }
 
   getAllItems(): HeldItem[] {
-    return [...this.store.entries.values()];
+    return this.store.all();
   }
 
   /** Empties the backpack (the raid was lost); the level stays. */
@@ -164,7 +164,7 @@ export class BodyBagSystem {
   }
 
   private load(): void {
-    this.store.load({ loaded: '加载本地随身背包数据', absent: '本地没有随身背包数据', counterRestored: '恢复 bodyItemIndex: ' });
+    this.store.load();
 
     const levelText = platform.storage.getItem(LEVEL_KEY);
     if (levelText !== null) {
