@@ -197,3 +197,20 @@ export class ItemStore {
     return e;
   }
 }
+
+/** The look-ups the warehouse stash and the carried backpack answer alike, over their store. */
+export abstract class ItemHolder {
+  protected constructor(protected readonly store: ItemStore) {}
+
+  getItem(key: string): HeldItem | undefined {
+    return this.store.get(key);
+  }
+
+  getItemsByType(firstType: string, secondType?: string): HeldItem[] {
+    return this.store.byType(firstType, secondType);
+  }
+
+  getAllItems(): HeldItem[] {
+    return this.store.all();
+  }
+}

@@ -1,6 +1,6 @@
 import { LogWrap } from '../Utils/LogWrap';
-import { looksLikeItem, toCount, type HeldItem, type ItemLike } from '../config/InventoryItem';
-import { ItemStore } from '../Data/ItemStore';
+import { looksLikeItem, toCount, type ItemLike } from '../config/InventoryItem';
+import { ItemHolder, ItemStore } from '../Data/ItemStore';
 import type Decimal from 'decimal.js';
 
 export type Count = number | string | Decimal;
@@ -9,15 +9,8 @@ export type Count = number | string | Decimal;
  * The warehouse ("背包" among the storage destinations): the unlimited store of
  * items kept between raids. Written to "bag" and "itemIndex" after every change.
  */
-export class BagSystem {
+export class BagSystem extends ItemHolder {
   private static instance: BagSystem | null = null;
-  private readonly store = new ItemStore('item_', 'bag', 'itemIndex', {
-    loaded: '加载本地背包数据',
-    absent: '本地没有背包数据',
-    counterRestored: '恢复 itemIndex: ',
-    counterAbsent: '没有找到 itemIndex，使用默认值 0',
-    listing: '获取物品',
-  });
 
   static getInstance(): BagSystem {
     if (!BagSystem.instance) BagSystem.instance = new BagSystem();
@@ -30,6 +23,13 @@ export class BagSystem {
   }
 
   private constructor() {
+    super(new ItemStore('item_', 'bag', 'itemIndex', {
+      loaded: '加载本地背包数据',
+      absent: '本地没有背包数据',
+      counterRestored: '恢复 itemIndex: ',
+      counterAbsent: '没有找到 itemIndex，使用默认值 0',
+      listing: '获取物品',
+    }));
     this.loadBagData();
   }
 
@@ -64,18 +64,6 @@ export class BagSystem {
     this.saveBagData();
     LogWrap.log('移除物品: ' + taken.entry.name + '，数量: ' + taken.count.toString());
     return true;
-  }
-
-  getItem(key: string): HeldItem | undefined {
-    return this.store.get(key);
-  }
-
-  getItemsByType(firstType: string, secondType?: string): HeldItem[] {
-    return this.store.byType(firstType, secondType);
-  }
-
-  getAllItems(): HeldItem[] {
-    return this.store.all();
   }
 
   generateUniqueKey(): string {

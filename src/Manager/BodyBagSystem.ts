@@ -1,7 +1,7 @@
 import { platform } from '../engine/platform/Platform';
 import { LogWrap } from '../Utils/LogWrap';
-import { looksLikeItem, toCount, weightOf, type HeldItem, type ItemLike } from '../config/InventoryItem';
-import { ItemStore } from '../Data/ItemStore';
+import { looksLikeItem, toCount, weightOf, type ItemLike } from '../config/InventoryItem';
+import { ItemHolder, ItemStore } from '../Data/ItemStore';
 import type { Count } from './BagSystem';
 import { TipSystem } from './TipSystem';
 
@@ -22,14 +22,8 @@ const roundWeight = (w: number): number => Math.max(0, Math.round(w * 1e6) / 1e6
  * "bodyBag", "bodyItemIndex", "bodyBagLevel" and "bodyCurrentWeight" after
  * every change.
  */
-export class BodyBagSystem {
+export class BodyBagSystem extends ItemHolder {
   private static instance: BodyBagSystem | null = null;
-  private readonly store = new ItemStore('bodyItem_', 'bodyBag', 'bodyItemIndex', {
-    loaded: '加载本地随身背包数据',
-    absent: '本地没有随身背包数据',
-    counterRestored: '恢复 bodyItemIndex: ',
-    listing: '获取随身背包物品',
-  });
   private currentWeight = 0;
   private level = 0;
 
@@ -44,6 +38,12 @@ export class BodyBagSystem {
   }
 
   private constructor() {
+    super(new ItemStore('bodyItem_', 'bodyBag', 'bodyItemIndex', {
+      loaded: '加载本地随身背包数据',
+      absent: '本地没有随身背包数据',
+      counterRestored: '恢复 bodyItemIndex: ',
+      listing: '获取随身背包物品',
+    }));
     this.load();
   }
 
@@ -134,18 +134,6 @@ export class BodyBagSystem {
   /** How full the bag is: the rounded-down weight over the capacity. */
   getPercent(): number {
     return Math.floor(this.currentWeight) / maxWeightByLevel[this.level];
-  }
-
-  getItem(key: string): HeldItem | undefined {
-    return this.store.get(key);
-  }
-
-  getItemsByType(firstType: string, secondType?: string): HeldItem[] {
-    return this.store.byType(firstType, secondType);
-  }
-
-  getAllItems(): HeldItem[] {
-    return this.store.all();
   }
 
   /** Empties the backpack (the raid was lost); the level stays. */
