@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import { resolve } from 'node:path';
-import { resourceManifest } from './tools/vite-resource-manifest';
+import { resourceManifest } from './tools/vite-resource-manifest.ts';
 
 // resources/ is served as it is (pictures, sounds, maps, data loaded by path);
 // the game and the contact sheet are the two pages of the build.
@@ -15,8 +15,8 @@ export default defineConfig({
     chunkSizeWarningLimit: 2000,
     rollupOptions: {
       input: {
-        main: resolve(__dirname, 'index.html'),
-        contact: resolve(__dirname, 'contact.html'),
+        main: resolve(import.meta.dirname, 'index.html'),
+        contact: resolve(import.meta.dirname, 'contact.html'),
       },
     },
   },
