@@ -5,7 +5,8 @@ import { LogWrap } from '../Utils/LogWrap';
 export const QUALITY_ORDER = ['white', 'green', 'blue', 'heavyblue', 'purple', 'orange', 'red'] as const;
 export type QualityColor = (typeof QUALITY_ORDER)[number];
 
-const RGB: Record<QualityColor, readonly [number, number, number]> = {
+/** Red, green and blue of each quality colour; the picture generator draws the quality frames from it too. */
+export const QUALITY_RGB: Readonly<Record<QualityColor, readonly [number, number, number]>> = {
   white: [206, 202, 208],
   green: [83, 150, 142],
   blue: [117, 128, 197],
@@ -27,7 +28,7 @@ export class ColorManager {
   /** The colour of a quality name, any letter case; an unknown name gives pure white. */
   getColor(name: unknown): Color {
     const key = String(name).toLowerCase() as QualityColor;
-    const rgb = Object.prototype.hasOwnProperty.call(RGB, key) ? RGB[key] : undefined;
+    const rgb = Object.prototype.hasOwnProperty.call(QUALITY_RGB, key) ? QUALITY_RGB[key] : undefined;
     if (!rgb) {
       LogWrap.log('未知颜色: ' + String(name) + '，返回默认颜色白色');
       return new Color(255, 255, 255);

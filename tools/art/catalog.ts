@@ -38,15 +38,8 @@ export function byStem(rows: CatalogRow[]): Map<string, CatalogRow> {
   return m;
 }
 
-export const QUALITY_COLOURS: Record<string, [number, number, number]> = {
-  white: [206, 202, 208],
-  green: [83, 150, 142],
-  blue: [117, 128, 197],
-  heavyblue: [151, 136, 251],
-  purple: [192, 96, 243],
-  orange: [239, 138, 51],
-  red: [210, 81, 67],
-};
+/** The quality colours, lowest first, from the game's own table so frames and tints always agree. */
+export { QUALITY_RGB as QUALITY_COLOURS } from '../../src/Manager/ColorManager';
 
 export const MAP_NAMES = ['对峙前线', '迷雾荒岛(零号矿洞)', '死斗竞技场', '冰河禁区', '1v1匹配对战'];
 

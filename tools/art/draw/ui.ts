@@ -118,7 +118,7 @@ export function bar(w: number, h: number, fill: string | ((d: Defs) => string), 
 }
 
 /** The quality frame behind an icon: flat bands of the quality colour deepening upwards, a bright foot. */
-export function qualityFrame(size: number, rgb: [number, number, number], mini: boolean): UiArt {
+export function qualityFrame(size: number, rgb: readonly [number, number, number], mini: boolean): UiArt {
   const q = '#' + rgb.map((v) => v.toString(16).padStart(2, '0')).join('');
   const base = '#18202a';
   const r = mini ? 10 : 12;
