@@ -6,11 +6,11 @@ import { Mask, MaskType } from '../ui/Mask';
 import { FONT_FAMILY, HorizontalAlign, Label, Overflow, VerticalAlign } from '../ui/Label';
 import { FillType, Sprite, SpriteType } from '../ui/Sprite';
 import type { SpriteFrame } from '../ui/SpriteFrame';
-import type { PageTextures } from './PageTextures';
+import { TiledLayer } from '../tiled/TiledLayer';
+import { TileLayerView, type TileDrawContext } from './TileLayerView';
 
 /** What a node's drawing needs from the renderer as a whole. */
-export interface DrawContext {
-  readonly textures: PageTextures;
+export interface DrawContext extends TileDrawContext {
   /** Device pixels per design unit, for crisp text. */
   readonly textResolution: number;
 }
@@ -51,6 +51,9 @@ export class NodeView {
   label: Label | null = null;
   graphics: Graphics | null = null;
   mask: Mask | null = null;
+  tiledLayer: TiledLayer | null = null;
+  /** The cached drawing of a tile layer; brought up to date every frame by the renderer, which knows the cameras. */
+  tiles: TileLayerView | null = null;
 
   content: Container | null = null;
   private pixiSprite: PixiSprite | NineSliceSprite | null = null;
@@ -82,7 +85,7 @@ export class NodeView {
    */
   contentStale(epoch: number): boolean {
     const n = this.node;
-    if (!this.content && !this.sprite && !this.label && !this.graphics && !this.mask) return false;
+    if (!this.content && !this.sprite && !this.label && !this.graphics && !this.mask && !this.tiledLayer) return false;
     const sv = this.sprite ? this.sprite._version : -1;
     const lv = this.label ? this.label._version : -1;
     const gv = this.graphics ? this.graphics._version : -1;
@@ -113,8 +116,10 @@ export class NodeView {
     this.drawnSprite = -2;
     this.drawnVersion = -1;
     this.sprite = this.label = this.graphics = this.mask = null;
+    this.tiledLayer = null;
     for (const c of comps) {
       if (c instanceof Sprite) this.sprite ??= c;
+      else if (c instanceof TiledLayer) this.tiledLayer ??= c;
       else if (c instanceof Label) this.label ??= c;
       else if (c instanceof Graphics) this.graphics ??= c;
       else if (c instanceof Mask) this.mask ??= c;
@@ -132,7 +137,7 @@ export class NodeView {
 
   /** Brings the node's own drawing up to date; true when the holder was created or dropped. */
   syncContent(ctx: DrawContext): boolean {
-    const wants = !!(this.sprite || this.label || this.graphics || this.mask);
+    const wants = !!(this.sprite || this.label || this.graphics || this.mask || this.tiledLayer);
     let structure = false;
     if (wants && !this.content) {
       this.content = new Container();
@@ -143,11 +148,26 @@ export class NodeView {
       return true;
     }
     if (!this.content) return structure;
+    this.syncTiles();
     this.syncGraphics();
     this.syncSprite(ctx);
     this.syncLabel(ctx);
     this.syncMask(ctx);
     return structure;
+  }
+
+  // ----- tile layers -----
+
+  private syncTiles(): void {
+    if (this.tiles && this.tiles.layer !== this.tiledLayer) {
+      this.tiles.dispose();
+      this.tiles = null;
+    }
+    if (this.tiledLayer && !this.tiles) {
+      this.tiles = new TileLayerView(this.tiledLayer);
+      // Under anything else the node draws.
+      this.content!.addChildAt(this.tiles.container, 0);
+    }
   }
 
   // ----- sprites -----
@@ -438,6 +458,8 @@ export class NodeView {
   }
 
   private dropContent(): void {
+    this.tiles?.dispose();
+    this.tiles = null;
     this.clearMask();
     this.removeSprite();
     this.text?.destroy();

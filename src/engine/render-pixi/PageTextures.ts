@@ -41,6 +41,15 @@ export class PageTextures {
     return new Texture({ source, frame: new Rectangle(frame.x + frame.w * fx, frame.y + frame.h * fy, w, h) });
   }
 
+  /**
+   * Whether a page's picture is on the GPU, on its way (this call starts
+   * fetching it if nobody had) or failed / missing for good.
+   */
+  pageState(page: string): 'ready' | 'loading' | 'failed' {
+    if (this.source(page)) return 'ready';
+    return this.failed.has(page) ? 'failed' : 'loading';
+  }
+
   private source(page: string): TextureSource | null {
     const s = this.sources.get(page);
     if (s) return s;

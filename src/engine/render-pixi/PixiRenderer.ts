@@ -4,10 +4,11 @@ import { autoDetectRenderer, Container, Matrix, type Renderer } from 'pixi.js';
 import type { Director, FrameSystem } from '../core/Director';
 import { Mat23 } from '../core/math';
 import { Layers, type Node } from '../core/Node';
+import type { View } from '../core/View';
 import { setPageLoader } from '../resources/Textures';
 import { FONT_FAMILY, setTextMeasure } from '../ui/Label';
 import { Camera } from '../ui/Camera';
-import { layerKey } from './CameraView';
+import { layerKey, NO_CAMERAS } from './CameraView';
 import { NodeContainer, NodeView, type DrawContext } from './NodeView';
 import { PageTextures } from './PageTextures';
 
@@ -71,12 +72,16 @@ export class PixiRenderer implements FrameSystem, DrawContext {
   readonly textures: PageTextures;
   readonly stats: RenderStats = { nodes: 0, redrawn: 0, passes: 0 };
   textResolution = 1;
+  /** Frames mirrored so far. */
+  frame = 0;
   private readonly groups = new Map<number, CameraGroup>();
   private cams: readonly Camera[] = [];
   /** Layer → camera key, worked out once per frame. */
   private readonly keys = new Map<number, number>();
   private readonly camMatrix = new Mat23();
   private readonly pixiMatrix = new Matrix();
+  /** A tile layer's frame to the screen, through each camera that draws it. */
+  private readonly tileViews: Mat23[] = [];
   private root: NodeView | null = null;
   private resolutionEpoch = 0;
   private background = -1;
@@ -112,7 +117,13 @@ export class PixiRenderer implements FrameSystem, DrawContext {
     setPageLoader((pages) => r.textures.loadPages(pages));
     director.view.pixelRatio = resolution;
     r.resize(width, height);
+    // Lets a profiling page or browser test reach the renderer, as Pixi's own __PIXI_RENDERER_INIT__ does.
+    (globalThis as { __KESTRUNE_RENDERER_INIT__?: (renderer: PixiRenderer) => void }).__KESTRUNE_RENDERER_INIT__?.(r);
     return r;
+  }
+
+  get view(): View {
+    return this.director.view;
   }
 
   get canvas(): HTMLCanvasElement {
@@ -139,6 +150,7 @@ export class PixiRenderer implements FrameSystem, DrawContext {
   /** Mirrors the scene into the stage without drawing it. */
   sync(): void {
     this.stats.nodes = this.stats.redrawn = 0;
+    this.frame++;
     this.cams = Camera.cameras;
     this.keys.clear();
     this.refreshResolution();
@@ -230,6 +242,7 @@ export class PixiRenderer implements FrameSystem, DrawContext {
       view.syncContent(this);
       this.stats.redrawn++;
     }
+    if (view.tiles) this.updateTiles(node, view, key);
 
     const kids = node.children;
     const list = c.children;
@@ -255,6 +268,24 @@ export class PixiRenderer implements FrameSystem, DrawContext {
       if (shown) this.visit(child, cv, childLayer, key, childAlpha, false);
     }
     if (!same || list.length !== at) this.relink(view, layer, key);
+  }
+
+  /** A tile layer draws the chunks its cameras see; it is told where they look. */
+  private updateTiles(node: Node, view: NodeView, key: number): void {
+    const world = node.getWorldMatrix();
+    const mats = this.tileViews;
+    let n = 0;
+    if (key === NO_CAMERAS) {
+      if (!mats.length) mats.push(new Mat23());
+      mats[n++].copy(world);
+    } else {
+      for (let i = 0; i < this.cams.length && i < 31; i++) {
+        if (!(key & (1 << i))) continue;
+        if (mats.length <= n) mats.push(new Mat23());
+        mats[n++].multiply(this.cams[i].getWorldToScreenMatrix(this.camMatrix), world);
+      }
+    }
+    view.tiles!.update(this, mats, n);
   }
 
   /** Puts a node's children's containers back in hierarchy order; views of destroyed children are freed. */
