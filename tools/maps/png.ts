@@ -1,9 +1,9 @@
-import { deflateSync } from 'node:zlib';
+import { encodeIndexed } from '../lib/png';
 
 /*
- * Indexed-colour PNG output. Flat map art has few colours apart from its
- * anti-aliased edges, so 256 palette entries (with alpha) keep it looking the
- * same at a third of the size of full RGBA.
+ * The palettes of the tilesets' indexed-colour PNGs. Flat map art has few
+ * colours apart from its anti-aliased edges, so 256 palette entries (with
+ * alpha) keep it looking the same at a third of the size of full RGBA.
  */
 
 type Box = { colors: Uint32Array; counts: Float64Array; from: number; to: number };
@@ -81,27 +81,6 @@ function palette(hist: Map<number, number>, size: number): number[] {
   });
 }
 
-const CRC = new Uint32Array(256).map((_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(b: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const x of b) c = CRC[(c ^ x) & 255] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Uint8Array): Buffer {
-  const out = Buffer.alloc(12 + data.length);
-  out.writeUInt32BE(data.length, 0);
-  out.write(type, 4, 'ascii');
-  Buffer.from(data).copy(out, 8);
-  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length);
-  return out;
-}
-
 /** Encodes straight (not premultiplied) RGBA pixels as an indexed PNG. */
 export function indexedPng(rgba: Uint8Array, width: number, height: number): Buffer {
   const hist = new Map<number, number>();
@@ -129,26 +108,8 @@ export function indexedPng(rgba: Uint8Array, width: number, height: number): Buf
     nearest.set(c, idx);
     return idx;
   };
-  const raw = Buffer.alloc((width + 1) * height);
-  for (let y = 0; y < height; y++) {
-    raw[y * (width + 1)] = 0;
-    for (let x = 0; x < width; x++) raw[y * (width + 1) + 1 + x] = find(key((y * width + x) * 4));
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 3; // indexed colour
-  const plte = Buffer.alloc(pal.length * 3);
-  pal.forEach((p, i) => plte.set([R(p), G(p), B(p)], i * 3));
-  const translucent = pal.filter((p) => A(p) < 255).length;
-  const trns = Buffer.from(pal.slice(0, translucent).map(A));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('PLTE', plte),
-    ...(translucent > 0 ? [chunk('tRNS', trns)] : []),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', new Uint8Array(0)),
-  ]);
+  const indices = new Uint8Array(width * height);
+  for (let i = 0; i < indices.length; i++) indices[i] = find(key(i * 4));
+  // Unfiltered at the default memory level, the settings the tilesets have always been written with.
+  return encodeIndexed(width, height, indices, pal.map((p) => [R(p), G(p), B(p), A(p)]), { filters: [0], zlib: { level: 9 } });
 }
