@@ -1,4 +1,4 @@
-import { Rng } from './art';
+import { Rng } from '../lib/rng';
 import { SLOT } from './tileset';
 import type { PropDef, Theme } from './themes';
 

@@ -1,5 +1,6 @@
+import { Rng } from '../lib/rng';
 import {
-  Rng, type Signal, addCircular, addInto, ahr, drive, fadeIn, fadeOut, filter, gain, glide, loopSteady, mix, modes,
+  type Signal, addCircular, addInto, ahr, drive, fadeIn, fadeOut, filter, gain, glide, loopSteady, mix, modes,
   noise, osc, perc, pluck, removeDc, reverb, shape, silence, steppedNoise,
 } from './synth';
 

@@ -1,5 +1,6 @@
+import { Rng } from '../lib/rng';
 import {
-  Rng, type Signal, addCircular, ahr, drive, filter, glide, loopSteady, midiHz, noise, normalize, osc, perc, reverb,
+  type Signal, addCircular, ahr, drive, filter, glide, loopSteady, midiHz, noise, normalize, osc, perc, reverb,
   samples, shape, silence,
 } from './synth';
 import type { Clip } from './effects';

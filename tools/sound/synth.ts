@@ -1,3 +1,5 @@
+import type { Rng } from '../lib/rng';
+
 /*
  * The small synthesis kit the game's sounds are made with: seeded noise,
  * phase-accumulating oscillators whose pitch may sweep, envelopes, a
@@ -12,27 +14,6 @@ export type Signal = Float32Array;
 export type Curve = number | ((t: number) => number);
 
 const at = (c: Curve, t: number): number => (typeof c === 'number' ? c : c(t));
-
-/** mulberry32: small, fast and good enough for noise and humanising. */
-export class Rng {
-  private s: number;
-  constructor(seed: number) {
-    this.s = seed >>> 0;
-  }
-  next(): number {
-    let t = (this.s = (this.s + 0x6d2b79f5) >>> 0);
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  }
-  range(lo: number, hi: number): number {
-    return lo + (hi - lo) * this.next();
-  }
-  /** Uniform in [-1, 1). */
-  bi(): number {
-    return this.next() * 2 - 1;
-  }
-}
 
 export function samples(sr: number, seconds: number): number {
   return Math.max(1, Math.round(sr * seconds));
