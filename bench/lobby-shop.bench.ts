@@ -1,23 +1,14 @@
 import { beforeAll, bench, describe } from 'vitest';
-import { setAudioEngine } from '../src/engine/audio/AudioEngine';
-import { SilentAudioEngine } from '../src/engine/audio/SilentAudioEngine';
-import { director, find } from '../src/engine/core/Director';
-import { Node } from '../src/engine/core/Node';
-import { platform } from '../src/engine/platform/Platform';
-import { MemoryStorage } from '../src/engine/platform/Storage';
-import { NodeResources } from '../src/engine/resources/NodeResources';
-import { setResourceBackend } from '../src/engine/resources/Resources';
-import { ConfigMgr } from '../src/config/ConfigMgr';
+import { director } from '../src/engine/core/Director';
 import { BagSystem } from '../src/Manager/BagSystem';
-import { GameController } from '../src/Manager/GameController';
 import { UIManager } from '../src/Manager/UIManager';
 import type { ScreenClass } from '../src/UI/BaseUI';
 import { BookUI } from '../src/UI/BookUI';
 import { equipmentUI } from '../src/UI/equipmentUI';
 import { ShopUI } from '../src/UI/ShopUI';
 import { makeShopRecord } from '../src/UI/shop/shopRecords';
-import { LogWrap } from '../src/Utils/LogWrap';
 import '../src/prefabs/index';
+import { FRAME, headless, loadCatalogAndPictures, openAndClose, runUiScene, useSave } from './headless';
 
 // Opening the black market, the warehouse (with a stash of 300 entries) and
 // the catalog screen headless: the prefab built, every component loaded, one
@@ -26,28 +17,12 @@ import '../src/prefabs/index';
 // catalog's largest tab, the warehouse's "全部" with every entry. Goal: under
 // 20 ms each.
 
-const FRAME = 1 / 60;
-
 beforeAll(async () => {
-  LogWrap.echo = false;
-  setResourceBackend(new NodeResources('resources'));
-  setAudioEngine(new SilentAudioEngine());
-  const storage = new MemoryStorage();
-  for (const [k, v] of Object.entries({ is_privacy: 'true', FirstUI: 'true' })) storage.setItem(k, v);
-  platform.storage = storage;
+  headless();
+  useSave({ is_privacy: 'true', FirstUI: 'true' });
   director.reset();
-  const scene = new Node('Game');
-  const canvas = new Node('Canvas');
-  canvas.setContentSize(director.view.visibleWidth, director.view.visibleHeight);
-  canvas.setPosition(director.view.visibleWidth / 2, director.view.visibleHeight / 2);
-  const root = new Node('UIMgr');
-  root.setContentSize(canvas.width, canvas.height);
-  canvas.addChild(root);
-  scene.addChild(canvas);
-  director.runScene(scene);
-  await GameController.getInstance().loadCatalog();
-  await UIManager.getInstance().loadImage();
-  if (!ConfigMgr.ItemsConfig) throw new Error('catalog not loaded');
+  runUiScene(true);
+  await loadCatalogAndPictures();
   // A well-used stash: 300 pieces of gear, one entry each.
   const bag = BagSystem.getInstance();
   const gun = makeShopRecord('M416突击步枪(卓越)')!;
@@ -55,15 +30,6 @@ beforeAll(async () => {
   bag.addItem(gun, 150);
   bag.addItem(helmet, 150);
 });
-
-function openAndClose(screen: ScreenClass): void {
-  const ui = UIManager.getInstance();
-  ui.openUI(screen);
-  director.step(FRAME);
-  if (!find('Canvas/UIMgr/' + screen.className)) throw new Error(screen.className + ' did not open');
-  ui.closeUI(screen);
-  director.step(FRAME);
-}
 
 /** A screen kept open for the tab benches. */
 function keepOpen<T extends ShopUI | BookUI | equipmentUI>(screen: ScreenClass<T>): T {

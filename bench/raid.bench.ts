@@ -1,14 +1,7 @@
 import { beforeAll, bench, describe } from 'vitest';
-import { setAudioEngine } from '../src/engine/audio/AudioEngine';
-import { SilentAudioEngine } from '../src/engine/audio/SilentAudioEngine';
 import { director, find } from '../src/engine/core/Director';
-import { Node } from '../src/engine/core/Node';
 import { rng } from '../src/engine/core/Random';
 import { input } from '../src/engine/input/Input';
-import { platform } from '../src/engine/platform/Platform';
-import { MemoryStorage } from '../src/engine/platform/Storage';
-import { NodeResources } from '../src/engine/resources/NodeResources';
-import { setResourceBackend } from '../src/engine/resources/Resources';
 import { getPhysics } from '../src/engine/physics/PhysicsSystem';
 import { clearTiledMapAssets, loadTiledMapAsset } from '../src/engine/tiled/TiledMapAsset';
 import { Data } from '../src/Data/Data';
@@ -16,8 +9,8 @@ import { mapAssetPath } from '../src/Game/mapMgr';
 import { ListenerManager } from '../src/Manager/ListenerManager';
 import { UIManager } from '../src/Manager/UIManager';
 import { GameUI } from '../src/UI/GameUI';
-import { LogWrap } from '../src/Utils/LogWrap';
 import '../src/prefabs/index';
+import { FRAME, headless, runUiScene, useSave } from './headless';
 
 // Opening a raid headless on each map (the map's tiled data read and parsed,
 // the raid prefab and the map prefab built, a collider per collision object,
@@ -25,23 +18,14 @@ import '../src/prefabs/index';
 // raid frame afterwards with the player walking round and the camera
 // following. Goals: a raid opens in under 300 ms, a frame costs under 1 ms.
 
-const FRAME = 1 / 60;
 const WALK = ['KeyD', 'KeyW', 'KeyA', 'KeyS'];
 
 function freshScene(map: string): void {
   director.reset();
   UIManager.reset();
   ListenerManager.reset();
-  const storage = new MemoryStorage();
-  storage.setItem('isTeach', 'true');
-  storage.setItem('curMapName', JSON.stringify(map));
-  platform.storage = storage;
-  const scene = new Node('Game');
-  const canvas = new Node('Canvas');
-  canvas.setPosition(director.view.visibleWidth / 2, director.view.visibleHeight / 2);
-  canvas.addChild(new Node('UIMgr'));
-  scene.addChild(canvas);
-  director.runScene(scene);
+  useSave({ isTeach: 'true', curMapName: JSON.stringify(map) });
+  runUiScene();
   input.install(director);
   getPhysics().enabled = true;
   rng.seed(11);
@@ -57,11 +41,7 @@ async function openRaid(map: string, cold: boolean): Promise<void> {
   if (!find('Canvas/UIMgr/GameUI/maps/' + Data.Maps[map as keyof typeof Data.Maps].mapPrefab)) throw new Error(`${map}: the raid did not open`);
 }
 
-beforeAll(() => {
-  setResourceBackend(new NodeResources('resources'));
-  setAudioEngine(new SilentAudioEngine());
-  LogWrap.echo = false;
-});
+beforeAll(() => headless());
 
 for (const map of Object.keys(Data.Maps)) {
   describe(`raid on ${map}`, () => {
