@@ -5,16 +5,8 @@ import { Label } from '../../src/engine/ui/Label';
 import { TipSystem } from '../../src/Manager/TipSystem';
 import { LogWrap } from '../../src/Utils/LogWrap';
 import '../../src/prefabs/objects/TipItem';
-import { FRAME, headlessServices } from '../entry/bootGame';
+import { bareUiScene, FRAME } from '../entry/bootGame';
 
-function sceneWithCanvas(): void {
-  headlessServices();
-  const scene = new Node('Game');
-  const canvas = new Node('Canvas');
-  canvas.addChild(new Node('UIMgr'));
-  scene.addChild(canvas);
-  director.runScene(scene);
-}
 
 const plate = (): Node => find('Canvas/TipSystem/TipItem')!;
 const shown = (): string => plate().getChildByName('Label')!.getComponent(Label)!.string;
@@ -30,7 +22,7 @@ function timeline(seconds: number): { t: number; text: string; opacity: number }
 }
 
 describe('TipSystem notices', () => {
-  beforeEach(sceneWithCanvas);
+  beforeEach(() => void bareUiScene());
 
   it('sits under the Canvas after the UI root, with its plate 300 above the centre', () => {
     TipSystem.getInstance()!.showTip('金币不足');

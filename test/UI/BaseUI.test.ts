@@ -7,7 +7,7 @@ import { Label } from '../../src/engine/ui/Label';
 import { ListenerManager } from '../../src/Manager/ListenerManager';
 import { BaseUI } from '../../src/UI/BaseUI';
 import '../../src/prefabs/objects/TipItem';
-import { flush, FRAME, headlessServices } from '../entry/bootGame';
+import { bareUiScene, flush, FRAME, headlessServices } from '../entry/bootGame';
 
 class Panel extends BaseUI {
   static override className = 'Panel';
@@ -121,13 +121,7 @@ describe('BaseUI buttons', () => {
 
 describe('BaseUI toast', () => {
   beforeEach(() => {
-    headlessServices();
-    const scene = new Node('Game');
-    const canvas = new Node('Canvas');
-    canvas.addChild(new Node('UIMgr'));
-    scene.addChild(canvas);
-    director.runScene(scene);
-    canvas.getChildByName('UIMgr')!.addChild(new Node('Panel'));
+    bareUiScene().addChild(new Node('Panel'));
   });
 
   it('shows the text on its own plate over the screens, which goes once it has faded out', () => {

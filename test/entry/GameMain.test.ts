@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, find } from '../../src/engine/core/Director';
-import { Node } from '../../src/engine/core/Node';
 import { WebStorage, type WebStorageLike } from '../../src/engine/platform/Storage';
 import { getPhysics } from '../../src/engine/physics/PhysicsSystem';
 import { TiledMap } from '../../src/engine/tiled/TiledMap';
@@ -14,7 +13,7 @@ import { UIManager } from '../../src/Manager/UIManager';
 import { LoadingUI } from '../../src/UI/LoadingUI';
 import { LogWrap } from '../../src/Utils/LogWrap';
 import '../../src/prefabs/index';
-import { bootGame, FRAME, headlessServices, runFor, runUntil } from './bootGame';
+import { bareUiScene, bootGame, FRAME, runFor, runUntil } from './bootGame';
 
 const view = director.view;
 const fit = (): string => (view.fitWidth && !view.fitHeight ? 'width' : view.fitHeight && !view.fitWidth ? 'height' : 'both');
@@ -100,12 +99,7 @@ describe('the loading screen hand-over', () => {
   let bar: () => number;
 
   beforeEach(() => {
-    headlessServices();
-    const scene = new Node('Game');
-    const canvas = new Node('Canvas');
-    canvas.addChild(new Node('UIMgr'));
-    scene.addChild(canvas);
-    director.runScene(scene);
+    bareUiScene();
     UIManager.getInstance().openUI(LoadingUI, 10);
     const sprite = find('Canvas/UIMgr/LoadingUI/progress/bar')!.getComponent(Sprite)!;
     bar = () => sprite.fillRange;

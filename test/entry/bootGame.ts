@@ -9,6 +9,7 @@
  *   game.audio.log                            // every sound asked for
  */
 import { director, find } from '../../src/engine/core/Director';
+import { Node } from '../../src/engine/core/Node';
 import { startHeadlessEngine, type HeadlessEngine } from '../../src/engine/boot/headless';
 import { platform } from '../../src/engine/platform/Platform';
 import type { Storage } from '../../src/engine/platform/Storage';
@@ -84,6 +85,22 @@ export function headlessServices(storage?: Storage, frame: [number, number] = [1
   const engine = startHeadlessEngine({ resourcesRoot: 'resources', frameWidth: frame[0], frameHeight: frame[1] });
   if (storage) platform.storage = storage;
   return { ...engine, storage: platform.storage };
+}
+
+/**
+ * Headless services and a bare running scene "Game" > "Canvas" > "UIMgr",
+ * without the game's start-up: for tests of the UI services alone. Answers
+ * the UI root.
+ */
+export function bareUiScene(): Node {
+  headlessServices();
+  const scene = new Node('Game');
+  const canvas = new Node('Canvas');
+  const root = new Node('UIMgr');
+  canvas.addChild(root);
+  scene.addChild(canvas);
+  director.runScene(scene);
+  return root;
 }
 
 /** Starts the scene "Game" headless and runs it to the main menu (or only to the loading screen). */
