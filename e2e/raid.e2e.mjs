@@ -4,7 +4,7 @@
 // of each map in play and in the map view (e2e/out/raid-*.png).
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
-import { click, colourCount, e2eTest, info, launchBrowser, openGame, rect, screenshot, touches, tree, waitForNode } from './lib.mjs';
+import { click, colourCount, e2eTest, info, launchBrowser, near, openGame, pixel, rect, screenshot, touches, tree, waitForNode } from './lib.mjs';
 
 const UI = 'Canvas/UIMgr';
 const RAID = `${UI}/GameUI`;
@@ -30,6 +30,8 @@ async function lobbyWith(map, options = {}) {
     localStorage.setItem('FirstUI', 'true');
     localStorage.setItem('isTeach', 'true');
     localStorage.setItem('curMapName', JSON.stringify(m));
+    // The renderer, for timing its frames.
+    window.__KESTRUNE_RENDERER_INIT__ = (r) => (window.renderer = r);
   }, map);
   await game.page.reload();
   await game.page.waitForFunction(() => !!window.kestrune, null, { timeout: 20_000 });
@@ -69,6 +71,34 @@ async function readStory(page) {
   assert.equal(await info(page, `${UI}/TalkUI`), null, 'the story dialog closes after its last line');
 }
 
+/** The share of a screen area (sampled every 4 px) showing the colour `bare`. */
+function bareShare(png, x0, y0, width, height, bare) {
+  let n = 0, hits = 0;
+  for (let y = Math.max(0, y0); y < Math.min(png.height, y0 + height); y += 4) {
+    for (let x = Math.max(0, x0); x < Math.min(png.width, x0 + width); x += 4, n++) if (near(pixel(png, x, y), bare, 12)) hits++;
+  }
+  return n ? hits / n : 0;
+}
+
+/** The renderer's JS time per frame over `frames` frames: median and 95th percentile, ms. */
+function rendererTime(page, frames) {
+  return page.evaluate((count) => new Promise((resolve) => {
+    const r = window.renderer, update = r.update, times = [];
+    r.update = (dt) => {
+      const t0 = performance.now();
+      update.call(r, dt);
+      times.push(performance.now() - t0);
+    };
+    const tick = () => {
+      if (times.length < count) return requestAnimationFrame(tick);
+      r.update = update;
+      times.sort((a, b) => a - b);
+      resolve({ median: times[count >> 1].toFixed(2), p95: times[Math.floor(count * 0.95)].toFixed(2) });
+    };
+    requestAnimationFrame(tick);
+  }), frames);
+}
+
 /** Where the map is drawn: it moves opposite to the camera, which follows the player. */
 async function mapRect(page, prefab) {
   return rect(page, `${RAID}/maps/${prefab}/map`);
@@ -80,6 +110,8 @@ for (const [map, prefab] of MAPS) {
     await enterRaid(page, map);
     const shot = await screenshot(page, `raid-${prefab}`);
     assert.ok(colourCount(shot.png) > 12, 'the map is drawn');
+    const time = await rendererTime(page, 120);
+    console.log(`raid on ${map}: renderer JS per frame median ${time.median} ms, p95 ${time.p95} ms (SwiftShader)`);
     assert.equal((await info(page, `${UI}/MainUI`)), null, 'the main menu closed');
 
     // Keys, then the stick dragged with a real finger. A random spawn may put the player against
@@ -131,7 +163,19 @@ for (const [map, prefab] of MAPS) {
     const zoomed = await mapRect(page, prefab);
     assert.ok(Math.abs(zoomed.width / full.width - 0.2) < 0.01, `zoomed to 0.2 (${zoomed.width} of ${full.width})`);
     assert.equal((await info(page, `${RAID}/ui/joystick`)).active, false);
-    await screenshot(page, `raid-${prefab}-mapview`);
+    const whole = await screenshot(page, `raid-${prefab}-mapview`);
+    // The ground layers: in play the map fills the screen, so next to nothing below the HUD shows the
+    // colour the canvas is cleared to (read beside the map in the map view); zoomed out, no square of
+    // 512 units of the map (a cached chunk) is left blank.
+    const bare = pixel(whole.png, zoomed.x - 10, 400);
+    assert.ok(bareShare(shot.png, 0, 120, 1280, 320, bare) < 0.05, `the ground is drawn under the props (bare ${bare})`);
+    const block = (512 * zoomed.width) / full.width;
+    for (let y = zoomed.y; y + block <= Math.min(720, zoomed.y + zoomed.height); y += block) {
+      for (let x = zoomed.x; x + block <= zoomed.x + zoomed.width; x += block) {
+        if (y < 120) continue;
+        assert.ok(bareShare(whole.png, Math.ceil(x + 2), Math.ceil(y + 2), block - 4, block - 4, bare) < 0.5, `ground drawn at (${Math.round(x)}, ${Math.round(y)}) of the map view`);
+      }
+    }
     await click(page, `${RAID}/equipmentUI_Game/map_btn`);
     await page.waitForTimeout(800);
     const back = await mapRect(page, prefab);
