@@ -9,6 +9,7 @@ import { setPageLoader } from '../resources/Textures';
 import { FONT_FAMILY, setTextMeasure } from '../ui/Label';
 import { Camera } from '../ui/Camera';
 import { layerKey, NO_CAMERAS } from './CameraView';
+import { installCjkLineBreaks } from './cjkLineBreaks';
 import { NodeContainer, NodeView, type DrawContext } from './NodeView';
 import { PageTextures } from './PageTextures';
 
@@ -374,6 +375,7 @@ function frameOf(el: HTMLElement): { width: number; height: number } {
 
 /** Labels lay out with the browser's own text metrics. */
 export function installCanvasTextMeasure(): void {
+  installCjkLineBreaks();
   const ctx = document.createElement('canvas').getContext('2d');
   if (!ctx) return;
   setTextMeasure((text, fontSize, lineHeight) => {
