@@ -31,8 +31,8 @@ const MAX_RES = 1;
 const BASE_RES = 0.25;
 /** All coarse copies of a layer together stay within this many pixels (16 MB). */
 const BASE_BUDGET = 2048 * 2048;
-/** Chunks cached per frame beyond those the view cannot do without. */
-const BAKES_PER_FRAME = 8;
+/** Chunks cached per frame, unless the view cannot do without more. */
+const BAKES_PER_FRAME = 4;
 /** A zoom must hold this many frames before chunks are cached at its detail, so a zoom tween bakes nothing on the way. */
 const SETTLE_FRAMES = 6;
 /** A sharp copy not drawn for this many frames gives its memory back. */
@@ -171,7 +171,7 @@ export class TileLayerView {
     // Detail wanted: device pixels per design unit, rounded up to a power of two, at most the pictures' own.
     const needed = scale * v.scale * v.pixelRatio;
     let level = MAX_RES;
-    while (level / 2 >= needed * 0.98 && level / 2 > this.baseRes / 2) level /= 2;
+    while (level > this.baseRes && level / 2 >= needed * 0.98) level /= 2;
     if (level !== this.level) {
       this.level = level;
       this.levelSince = ctx.frame;
@@ -191,21 +191,16 @@ export class TileLayerView {
       const inView = qx >= qx0 && qx <= qx1 && qy >= qy0 && qy <= qy1;
       if (this.ready) {
         const current = (ch.sharp && !ch.sharpStale) || (ch.base && !ch.baseStale);
+        // A chunk in view with nothing true to show is baked at once, whatever the budget; the rest
+        // (a sharper copy once the zoom has settled, coarse copies out of view) as the budget allows.
         if (inView && wantSharp) {
-          // A chunk with nothing true to show is baked at once; a sharper copy waits for the zoom to settle.
-          if (!(ch.sharp && !ch.sharpStale && ch.sharpRes === level)) {
-            if (!current) this.bakeSharp(ctx, ch, level);
-            else if (settled && budget > 0) {
-              budget--;
-              this.bakeSharp(ctx, ch, level);
-            }
-          }
-        } else if (!ch.base || ch.baseStale) {
-          if (inView && !current) this.bakeBase(ctx, ch);
-          else if (budget > 0) {
+          if (!(ch.sharp && !ch.sharpStale && ch.sharpRes === level) && (!current || (settled && budget > 0))) {
             budget--;
-            this.bakeBase(ctx, ch);
+            this.bakeSharp(ctx, ch, level);
           }
+        } else if ((!ch.base || ch.baseStale) && ((inView && !current) || budget > 0)) {
+          budget--;
+          this.bakeBase(ctx, ch);
         }
       }
       // The sharp copy while it is true to the cells in view, else the coarse one, else whatever there is.
@@ -413,7 +408,7 @@ export class TileLayerView {
         return rt;
       }
     }
-    const rt = RenderTexture.create({ width: w, height: h, resolution: 1, antialias: false });
+    const rt = RenderTexture.create({ width: w, height: h, resolution: 1, antialias: false, label: 'tile chunk' });
     rt.source.scaleMode = 'linear';
     return rt;
   }
