@@ -37,7 +37,7 @@ export default tseslint.config(
       }],
     },
   },
-  { files: ['src/engine/render-pixi/**/*.ts'], rules: { 'no-restricted-imports': ['error', { patterns: backendOnly.patterns.filter((p) => p.group[0] !== 'pixi.js') }] } },
+  { files: ['src/engine/render-pixi/**/*.ts', 'test/engine/render-pixi/**/*.ts'], rules: { 'no-restricted-imports': ['error', { patterns: backendOnly.patterns.filter((p) => p.group[0] !== 'pixi.js') }] } },
   { files: ['src/engine/physics/**/*.ts'], rules: { 'no-restricted-imports': ['error', { patterns: backendOnly.patterns.filter((p) => p.group[0] !== 'planck') }] } },
   { files: ['src/engine/audio/Howler*.ts'], rules: { 'no-restricted-imports': ['error', { patterns: backendOnly.patterns.filter((p) => p.group[0] !== 'howler') }] } },
   { files: ['**/*.js', '**/*.mjs'], languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', Buffer: 'readonly' } } },

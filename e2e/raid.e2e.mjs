@@ -146,8 +146,13 @@ for (const [map, prefab] of MAPS) {
         await t.down(1, base.x, base.y);
         await t.move(1, base.x + dx * 30, base.y - dy * 30);
         await t.move(1, base.x + dx * 70, base.y - dy * 70);
-        await page.waitForTimeout(700);
-        knobOut = await rect(page, `${RAID}/ui/joystick/joystickCenter`);
+        // Read the knob at once: walking on may cross the story trigger, whose dialog pauses the
+        // raid and lets the knob go back.
+        await page.waitForTimeout(100);
+        const knob = await rect(page, `${RAID}/ui/joystick/joystickCenter`);
+        const off = (r) => (r ? Math.hypot(r.x + r.width / 2 - base.x, r.y + r.height / 2 - base.y) : 0);
+        if (off(knob) > off(knobOut)) knobOut = knob;
+        await page.waitForTimeout(600);
         await t.up(1);
       }),
       'the stick walks the player',

@@ -6,7 +6,6 @@ vi.hoisted(() => {
 });
 
 // The renderer's own test makes Pixi textures for its stand-in pages, as the renderer does.
-// eslint-disable-next-line no-restricted-imports
 import { Rectangle, Texture, TextureSource, type Container, type Renderer, type Sprite } from 'pixi.js';
 import { Mat23 } from '../../../src/engine/core/math';
 import { Node } from '../../../src/engine/core/Node';
