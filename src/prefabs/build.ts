@@ -109,10 +109,10 @@ function applyNodeOpts(n: Node, o: NodeOpts): void {
   if (o.layer !== undefined) n.layer = o.layer;
 }
 
-function addSpec<T extends Component>(n: Node, spec: ComponentSpec<T>): T {
-  const c = n.addComponent(spec.cls);
-  if (spec.props) Object.assign(c, spec.props);
-  spec.setup?.(c, n);
+function addSpec<T extends Component>(n: Node, def: ComponentSpec<T>): T {
+  const c = n.addComponent(def.cls);
+  if (def.props) Object.assign(c, def.props);
+  def.setup?.(c, n);
   return c;
 }
 

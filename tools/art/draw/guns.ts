@@ -123,9 +123,9 @@ function stock(s: NonNullable<GunSpec['stock']>, rx: number, top: number, bot: n
   }
 }
 
-function receiver(spec: GunSpec, rx: number, p: Palette, out: string[], det: string[]): void {
-  const { len, top, bot } = spec.rec;
-  const kind = spec.rec.kind ?? 'ar';
+function receiver(def: GunSpec, rx: number, p: Palette, out: string[], det: string[]): void {
+  const { len, top, bot } = def.rec;
+  const kind = def.rec.kind ?? 'ar';
   const t = -top, b = bot;
   switch (kind) {
     case 'ar':
@@ -175,8 +175,8 @@ function receiver(spec: GunSpec, rx: number, p: Palette, out: string[], det: str
   }
 }
 
-function guard(spec: GunSpec, x: number, p: Palette, out: string[], det: string[]): void {
-  const gd = spec.guard!;
+function guard(def: GunSpec, x: number, p: Palette, out: string[], det: string[]): void {
+  const gd = def.guard!;
   const t = -gd.top, b = gd.bot, L = gd.len;
   switch (gd.kind) {
     case 'rail':
@@ -338,57 +338,57 @@ function sight(kind: GunSpec['sight'], x0: number, len: number, top: number, p: 
 }
 
 /** Draws a firearm from its parts. */
-export function buildGun(spec: GunSpec): GunArt {
-  const p = PAL[spec.pal];
+export function buildGun(def: GunSpec): GunArt {
+  const p = PAL[def.pal];
   const out: string[] = [];
   const det: string[] = [];
-  const rx = spec.stock && spec.stock.kind !== 'none' ? spec.stock.len : 0;
-  const { len: rl, top, bot } = spec.rec;
+  const rx = def.stock && def.stock.kind !== 'none' ? def.stock.len : 0;
+  const { len: rl, top, bot } = def.rec;
   const rf = rx + rl;
-  const gf = rf + (spec.guard?.len ?? 0);
-  const br = spec.barrel.r;
+  const gf = rf + (def.guard?.len ?? 0);
+  const br = def.barrel.r;
   // barrel first, so the handguard covers its root
-  out.push(rect(rf - 2, -br, gf - rf + spec.barrel.len + 2, br * 2, { fill: p.dark }));
-  if (spec.under === 'tube') out.push(path(roundRect(rf, br + 0.6, (gf - rf) + spec.barrel.len * 0.85, 3.6, 1.6), { fill: p.dark }));
-  if (spec.under === 'barrel') out.push(rect(rf - 2, br + 0.4, gf - rf + spec.barrel.len + 2, br * 2, { fill: p.dark }));
-  const bx = gf + spec.barrel.len;
-  det.push(hl(gf, -br + 0.3, spec.barrel.len - 0.5, p.dark, Math.min(1, br * 0.7)));
-  if (spec.stock) stock(spec.stock, rx, -top, bot, p, out);
+  out.push(rect(rf - 2, -br, gf - rf + def.barrel.len + 2, br * 2, { fill: p.dark }));
+  if (def.under === 'tube') out.push(path(roundRect(rf, br + 0.6, (gf - rf) + def.barrel.len * 0.85, 3.6, 1.6), { fill: p.dark }));
+  if (def.under === 'barrel') out.push(rect(rf - 2, br + 0.4, gf - rf + def.barrel.len + 2, br * 2, { fill: p.dark }));
+  const bx = gf + def.barrel.len;
+  det.push(hl(gf, -br + 0.3, def.barrel.len - 0.5, p.dark, Math.min(1, br * 0.7)));
+  if (def.stock) stock(def.stock, rx, -top, bot, p, out);
   const ctx: GunCtx = { p, rx, rf, gf, bx };
-  if (spec.mag && spec.mag.kind !== 'pan' && spec.mag.kind !== 'top') magazine(spec.mag, rx, bot, top, p, out, det);
-  receiver(spec, rx, p, out, det);
-  if (spec.guard) guard(spec, rf, p, out, det);
-  if (spec.pump !== undefined && spec.guard) {
-    const gx = rf + spec.guard.len * spec.pump;
-    out.push(path(roundRect(gx, -spec.guard.top + 0.5, 13, spec.guard.top + spec.guard.bot + 2.4, 2), { fill: darken(p.furn, 0.1) }));
-    for (let i = 2; i < 12; i += 2.2) det.push(rect(gx + i, -spec.guard.top + 1.5, 0.9, spec.guard.top + spec.guard.bot, { fill: darken(p.furn, 0.4) }));
+  if (def.mag && def.mag.kind !== 'pan' && def.mag.kind !== 'top') magazine(def.mag, rx, bot, top, p, out, det);
+  receiver(def, rx, p, out, det);
+  if (def.guard) guard(def, rf, p, out, det);
+  if (def.pump !== undefined && def.guard) {
+    const gx = rf + def.guard.len * def.pump;
+    out.push(path(roundRect(gx, -def.guard.top + 0.5, 13, def.guard.top + def.guard.bot + 2.4, 2), { fill: darken(p.furn, 0.1) }));
+    for (let i = 2; i < 12; i += 2.2) det.push(rect(gx + i, -def.guard.top + 1.5, 0.9, def.guard.top + def.guard.bot, { fill: darken(p.furn, 0.4) }));
   }
-  const tip = muzzle(spec.muzzle ?? 'plain', bx, br, p, out, det);
-  const gripPt: Pt = spec.grip ? pistolGrip(spec.grip, rx, bot, p, out) : [rx + rl * 0.4, bot + 3];
-  if (spec.mag && (spec.mag.kind === 'pan' || spec.mag.kind === 'top')) magazine(spec.mag, rx, bot, top, p, out, det);
-  const railY = sight(spec.sight ?? 'none', rx + rl * 0.08, spec.sight === 'scope' || spec.sight === 'bigscope' ? Math.max(rl * 0.9, 26) : rl * 0.84, top, p, out, det);
-  if (spec.bipod) {
+  const tip = muzzle(def.muzzle ?? 'plain', bx, br, p, out, det);
+  const gripPt: Pt = def.grip ? pistolGrip(def.grip, rx, bot, p, out) : [rx + rl * 0.4, bot + 3];
+  if (def.mag && (def.mag.kind === 'pan' || def.mag.kind === 'top')) magazine(def.mag, rx, bot, top, p, out, det);
+  const railY = sight(def.sight ?? 'none', rx + rl * 0.08, def.sight === 'scope' || def.sight === 'bigscope' ? Math.max(rl * 0.9, 26) : rl * 0.84, top, p, out, det);
+  if (def.bipod) {
     const x = gf - 4;
-    const gb = spec.guard ? spec.guard.bot : br;
+    const gb = def.guard ? def.guard.bot : br;
     out.push(path(`M${x} ${gb}L${x - 16} ${gb + 3}`, { stroke: p.dark, sw: 1.8 }), path(`M${x} ${gb}L${x - 15} ${gb + 5.4}`, { stroke: darken(p.dark, 0.2), sw: 1.6 }));
   }
-  if (spec.extra) out.push(...spec.extra(ctx));
+  if (def.extra) out.push(...def.extra(ctx));
   const body = [...out, ...det];
-  const gTop = Math.min(-top, railY, spec.mag?.kind === 'pan' ? -top - 2.2 - (spec.mag.w / 2) : Infinity, spec.mag?.kind === 'top' ? -top - spec.mag.w : Infinity, spec.sight === 'scope' ? -top - 9 : spec.sight === 'bigscope' ? -top - 11 : Infinity, spec.sight === 'carry' ? -top - 5 : Infinity, spec.sight === 'dot' ? -top - 6 : Infinity);
-  const st = spec.stock && spec.stock.kind !== 'none' ? spec.stock : null;
+  const gTop = Math.min(-top, railY, def.mag?.kind === 'pan' ? -top - 2.2 - (def.mag.w / 2) : Infinity, def.mag?.kind === 'top' ? -top - def.mag.w : Infinity, def.sight === 'scope' ? -top - 9 : def.sight === 'bigscope' ? -top - 11 : Infinity, def.sight === 'carry' ? -top - 5 : Infinity, def.sight === 'dot' ? -top - 6 : Infinity);
+  const st = def.stock && def.stock.kind !== 'none' ? def.stock : null;
   const stockBot = st ? (st.h ?? 12) / 2 + (st.drop ?? 3) + 3 : 0;
   const stockTop = st ? -(st.h ?? 12) / 2 + (st.drop ?? 3) - 2 : 0;
-  const gl = spec.grip && spec.grip.kind !== 'none' && spec.grip.kind !== 'wrist' ? spec.grip.len ?? 12 : 5;
-  const magBot = spec.mag && ['straight', 'stick', 'curved', 'box'].includes(spec.mag.kind) ? bot + spec.mag.len + 2 : spec.mag?.kind === 'drum' ? bot + 3 + spec.mag.len : spec.mag?.kind === 'helix' ? bot + spec.mag.w : 0;
-  const magFront = spec.mag?.kind === 'curved' ? rx + spec.mag.at + spec.mag.w / 2 + spec.mag.len * 0.45 : 0;
+  const gl = def.grip && def.grip.kind !== 'none' && def.grip.kind !== 'wrist' ? def.grip.len ?? 12 : 5;
+  const magBot = def.mag && ['straight', 'stick', 'curved', 'box'].includes(def.mag.kind) ? bot + def.mag.len + 2 : def.mag?.kind === 'drum' ? bot + 3 + def.mag.len : def.mag?.kind === 'helix' ? bot + def.mag.w : 0;
+  const magFront = def.mag?.kind === 'curved' ? rx + def.mag.at + def.mag.w / 2 + def.mag.len * 0.45 : 0;
   const box = {
     x0: -2,
     y0: Math.min(gTop, stockTop) - 1,
     x1: Math.max(tip, magFront) + 1,
-    y1: Math.max(bot + gl + 2, magBot, stockBot, spec.guard ? spec.guard.bot + (spec.bipod ? 6 : 0) : 0, spec.pump !== undefined && spec.guard ? spec.guard.bot + 3 : 0, spec.under ? br * 3 + 4 : 0) + 1,
+    y1: Math.max(bot + gl + 2, magBot, stockBot, def.guard ? def.guard.bot + (def.bipod ? 6 : 0) : 0, def.pump !== undefined && def.guard ? def.guard.bot + 3 : 0, def.under ? br * 3 + 4 : 0) + 1,
   };
   const sightX = rx + rl * 0.5;
-  const gd = spec.guard;
+  const gd = def.guard;
   return {
     body,
     box,
@@ -396,7 +396,7 @@ export function buildGun(spec: GunSpec): GunArt {
       grip: [Math.round(gripPt[0] * 10) / 10, Math.round(gripPt[1] * 10) / 10],
       support: gd ? [rf + gd.len * 0.5, gd.bot] : [rf + 2, br + 1],
       muzzle: [tip, 0],
-      sight: [sightX, -top - (spec.sight === 'rail' ? 1.8 : 0)],
+      sight: [sightX, -top - (def.sight === 'rail' ? 1.8 : 0)],
       under: gd ? [rf + gd.len * 0.35, gd.bot] : [rf + 2, br],
       mount: [bx, 0],
     },
