@@ -1,25 +1,9 @@
-import { Component } from '../../../src/engine/core/Component';
 import { director } from '../../../src/engine/core/Director';
 import { Node } from '../../../src/engine/core/Node';
 import { input } from '../../../src/engine/input/Input';
 import { TouchType, type EventTouch } from '../../../src/engine/input/EventTouch';
 import { Camera } from '../../../src/engine/ui/Camera';
-
-/** The Canvas follows the visible area, as the game's own scene does. */
-class FitCanvas extends Component {
-  override onLoad(): void {
-    director.view.on('resize', this.fit, this);
-    this.fit();
-  }
-  override onDestroy(): void {
-    director.view.off('resize', this.fit, this);
-  }
-  fit(): void {
-    const v = director.view;
-    this.node.setPosition(v.visibleWidth / 2, v.visibleHeight / 2);
-    this.node.setContentSize(v.visibleWidth, v.visibleHeight);
-  }
-}
+import { VisibleAreaFit } from '../../../src/engine/ui/VisibleAreaFit';
 
 /** A fresh running scene: "Canvas" over a 1280 × 720 screen with the UI camera at its centre. */
 export function uiScene(frameW = 1280, frameH = 720): { scene: Node; canvas: Node; camera: Camera } {
@@ -29,7 +13,7 @@ export function uiScene(frameW = 1280, frameH = 720): { scene: Node; canvas: Nod
   director.view.setFrameSize(frameW, frameH);
   const scene = new Node('scene');
   const canvas = new Node('Canvas');
-  canvas.addComponent(FitCanvas);
+  canvas.addComponent(VisibleAreaFit);
   const camNode = new Node('Main Camera');
   const camera = camNode.addComponent(Camera);
   canvas.addChild(camNode);
