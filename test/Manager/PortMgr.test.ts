@@ -1,22 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../../src/engine/core/Director';
-import { Node } from '../../src/engine/core/Node';
 import { platform, type HostKind } from '../../src/engine/platform/Platform';
 import { PortMgr, portHost } from '../../src/Manager/PortMgr';
-import { AD_FREE_UNTIL } from '../../src/Port/adTime';
 import { LogWrap } from '../../src/Utils/LogWrap';
-import { FakeQg, settleHost } from '../Port/fakeQg';
+import { FakeQg, resetPortScene, settleHost } from '../Port/fakeQg';
 
 const saved = { host: platform.host, api: platform.hostApi, canExit: platform.canExit, exit: platform.exit, now: PortMgr.clock.now };
 const g = globalThis as Record<string, unknown>;
 
 beforeEach(() => {
-  director.reset();
-  director.runScene(new Node('Game'));
-  PortMgr.reset();
-  LogWrap.echo = false;
-  LogWrap.recent.length = 0;
-  PortMgr.clock.now = () => AD_FREE_UNTIL + 1;
+  resetPortScene();
 });
 
 afterEach(() => {

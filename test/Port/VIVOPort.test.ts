@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../../src/engine/core/Director';
-import { Node } from '../../src/engine/core/Node';
 import { platform } from '../../src/engine/platform/Platform';
 import { GameData } from '../../src/Data/GameData';
 import { PortMgr } from '../../src/Manager/PortMgr';
 import { AD_FREE_UNTIL } from '../../src/Port/adTime';
 import { BANNER_REFRESH, VIVOPort } from '../../src/Port/VIVOPort';
 import { LogWrap } from '../../src/Utils/LogWrap';
-import { FakeQg, settleHost } from './fakeQg';
+import { FakeQg, resetPortScene, settleHost } from './fakeQg';
 
 let qg: FakeQg;
 const saved = { host: platform.host, api: platform.hostApi, now: PortMgr.clock.now };
@@ -17,18 +16,13 @@ function logged(text: string): boolean {
 }
 
 beforeEach(() => {
-  director.reset();
-  director.runScene(new Node('Game'));
-  PortMgr.reset();
-  LogWrap.echo = false;
-  LogWrap.recent.length = 0;
+  resetPortScene();
   qg = new FakeQg();
   platform.host = 'vivo';
   platform.hostApi = qg;
   GameData.V_videoID = 'video-unit';
   GameData.V_bannerID = 'banner-unit';
   GameData.V_customID = 'custom-unit';
-  PortMgr.clock.now = () => AD_FREE_UNTIL + 1;
 });
 
 afterEach(() => {

@@ -4,7 +4,23 @@
  * query and install with success/fail/complete callbacks, exit and toasts.
  * Like the host, it answers asynchronously; the test decides each outcome.
  */
+import { director } from '../../src/engine/core/Director';
+import { Node } from '../../src/engine/core/Node';
+import { PortMgr } from '../../src/Manager/PortMgr';
+import { AD_FREE_UNTIL } from '../../src/Port/adTime';
+import { LogWrap } from '../../src/Utils/LogWrap';
+
 type Handler = (arg?: any) => void;
+
+/** A fresh running scene and dispatcher, a quiet console, and the clock past the ad-free period. */
+export function resetPortScene(): void {
+  director.reset();
+  director.runScene(new Node('Game'));
+  PortMgr.reset();
+  LogWrap.echo = false;
+  LogWrap.recent.length = 0;
+  PortMgr.clock.now = () => AD_FREE_UNTIL + 1;
+}
 
 export type LoadOutcome = 'load' | 'error' | 'never';
 
