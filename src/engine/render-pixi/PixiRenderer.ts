@@ -321,6 +321,16 @@ export class PixiRenderer implements FrameSystem, DrawContext {
     const s = view.scale, fh = view.frameHeight;
     let multi = false;
     for (const g of this.groups.values()) {
+      if (!g.pending.length) {
+        // Nothing is drawn through this set of cameras any more (a camera was
+        // destroyed with the raid, say): forget the group, so that no later
+        // frame looks up a camera that is gone.
+        this.freeDetached(g.container.removeChildren());
+        this.stage.removeChild(g.container);
+        g.container.destroy();
+        this.groups.delete(g.key);
+        continue;
+      }
       const list = g.container.children;
       let same = list.length === g.pending.length;
       for (let i = 0; same && i < list.length; i++) if (list[i] !== g.pending[i]) same = false;
