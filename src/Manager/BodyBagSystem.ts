@@ -17,6 +17,16 @@ export const maxWeightByLevel: readonly number[] = Object.freeze([150, 300, 350,
 const roundWeight = (w: number): number => Math.max(0, Math.round(w * 1e6) / 1e6);
 
 /**
+ * How an addition is measured when it is half of an exchange: `freed` is the
+ * weight of a piece leaving the backpack in the same move, and `capacity` the
+ * capacity the backpack will have once the move is done (a bag being put on).
+ */
+export interface WeightRoom {
+  freed?: number;
+  capacity?: number;
+}
+
+/**
  * The carried backpack ("随身背包"): what goes into a raid, limited by the
  * worn bag's capacity. Entries, key counter, level and weight are written to
  * "bodyBag", "bodyItemIndex", "bodyBagLevel" and "bodyCurrentWeight" after
@@ -71,9 +81,9 @@ export class BodyBagSystem extends ItemHolder {
   }
 
   /** Adds `count` pieces when their weight fits, by the stacking rule; false, adding nothing, when refused. */
-  addItem(item: ItemLike, count: Count = 1): boolean {
+  addItem(item: ItemLike, count: Count = 1, room?: WeightRoom): boolean {
     const n = toCount(count);
-    if (!n || !this.cheack_weight(item, count)) return false;
+    if (!n || !this.cheack_weight(item, count, room)) return false;
     const w = weightOf(item) * n.toNumber();
     this.store.add(
       item,
@@ -89,9 +99,10 @@ export class BodyBagSystem extends ItemHolder {
   /**
    * Whether `count` pieces of the item would fit, showing the over-weight notice
    * when they would not. A count that is not a whole number of at least one, or
-   * an item without a readable weight, never fits.
+   * an item without a readable weight, never fits. With `room`, the weight is
+   * measured as it will be once the exchange it belongs to is done.
    */
-  cheack_weight(item: ItemLike, count: Count = 1): boolean {
+  cheack_weight(item: ItemLike, count: Count = 1, room?: WeightRoom): boolean {
     const n = toCount(count);
     const unit = looksLikeItem(item) ? weightOf(item) : NaN;
     if (!n || Number.isNaN(unit)) {
@@ -99,8 +110,8 @@ export class BodyBagSystem extends ItemHolder {
       return false;
     }
     const w = unit * n.toNumber();
-    const capacity = maxWeightByLevel[this.level];
-    if (this.currentWeight + w > capacity) {
+    const capacity = room?.capacity ?? maxWeightByLevel[this.level];
+    if (roundWeight(this.currentWeight - (room?.freed ?? 0) + w) > capacity) {
       const text = '无法添加物品 ' + item.name + '，超出背包最大重量限制。当前重量: ' + this.currentWeight + '，最大重量: ' + capacity;
       LogWrap.log(text);
       TipSystem.getInstance()?.showTip(text);

@@ -4,7 +4,7 @@ import { ListenerType } from '../Data/ListenerType';
 import { LogWrap } from '../Utils/LogWrap';
 import { cloneItem, looksLikeItem, weightOf, type InventoryItem, type PartsMap } from '../config/InventoryItem';
 import { BagSystem } from './BagSystem';
-import { BodyBagSystem, maxWeightByLevel } from './BodyBagSystem';
+import { BodyBagSystem, maxWeightByLevel, type WeightRoom } from './BodyBagSystem';
 import { ListenerManager } from './ListenerManager';
 import { TipSystem } from './TipSystem';
 import { wearItemsManager } from './wearItemsManager';
@@ -90,11 +90,12 @@ export class EquipSystem {
       LogWrap.log('无法装备 ' + item.name + '，未知的装备类型: ' + item.wearType);
       return false;
     }
-    if (!this.bagFits(item, slot, destination)) return false;
+    const room = this.roomFor(item);
+    if (!this.bagFits(item, slot, destination, room)) return false;
 
     const old = this.slots[slot];
     if (old) {
-      if (!this.addToStorage(old, destination)) return false;
+      if (!this.addToStorage(old, destination, room)) return false;
       if (this.lastWep && this.isSameItem(old, this.lastWep)) this.clearLastWep();
       LogWrap.log('替换槽位 ' + slot + ' 中的 ' + old.name + ' 为 ' + item.name);
     }
@@ -146,9 +147,10 @@ export class EquipSystem {
       LogWrap.log('槽位 ' + slot + ' 当前没有装备物品，直接装备 ' + item.name);
       return this.equipItem(item, destination);
     }
-    if (!this.bagFits(item, slot, destination)) return false;
+    const room = this.roomFor(item);
+    if (!this.bagFits(item, slot, destination, room)) return false;
     LogWrap.log('更换槽位 ' + slot + ' 的装备为 ' + item.name);
-    if (!this.addToStorage(old, destination)) return false;
+    if (!this.addToStorage(old, destination, room)) return false;
     const wasCurrent = !!this.lastWep && this.isSameItem(old, this.lastWep);
     const piece = this.ownCopy(item, slot);
     this.slots[slot] = piece;
@@ -225,14 +227,15 @@ export class EquipSystem {
   /**
    * Places an item at a destination and answers whether it arrived. The
    * backpack may refuse it for weight, the ground exists only in a raid, and an
-   * unknown destination takes nothing.
+   * unknown destination takes nothing. `room` measures an addition to the
+   * backpack as the exchange it is part of will leave it.
    */
-  addToStorage(item: InventoryItem, destination: string): boolean {
+  addToStorage(item: InventoryItem, destination: string, room?: WeightRoom): boolean {
     switch (destination) {
       case '背包':
         return BagSystem.getInstance().addItem(item, 1);
       case '随身背包':
-        return BodyBagSystem.getInstance().addItem(item, 1);
+        return BodyBagSystem.getInstance().addItem(item, 1, room);
       case '场景': {
         const ground = EquipSystem.groundItems?.();
         if (!ground) {
@@ -316,20 +319,40 @@ export class EquipSystem {
   }
 
   /**
-   * A bag goes on only if its capacity holds what is carried, counting the old
-   * bag when that goes into the backpack too. Other items always pass.
+   * How an exchange that puts `item` on is measured against the backpack. An
+   * item taken from the backpack leaves it as it goes on: the caller removes it
+   * after a true answer, so until then it still counts and its weight is freed
+   * here. A bag put on brings its own capacity.
    */
-  private bagFits(item: InventoryItem, slot: SlotName, destination: string): boolean {
+  private roomFor(item: InventoryItem): WeightRoom {
+    const entry = BodyBagSystem.getInstance().getItem(String(item.uniqueKey));
+    const room: WeightRoom = { freed: entry && entry.name === item.name ? this.weightOrZero(entry) : 0 };
+    if (item.wearType === '背包') {
+      const level = this.bagLevelOf(item);
+      if (level !== undefined) room.capacity = BodyBagSystem.getInstance().getMaxWeight(level);
+    }
+    return room;
+  }
+
+  private bagLevelOf(item: InventoryItem): number | undefined {
+    return wearItemsManager.getInstance().getwearItemData(item.name)?.weareffect.baglevel;
+  }
+
+  /**
+   * A bag goes on only if its capacity holds what is carried once the exchange
+   * is done: without the new bag if it came from the backpack, with the old bag
+   * if that goes into the backpack. Other items always pass.
+   */
+  private bagFits(item: InventoryItem, slot: SlotName, destination: string, room: WeightRoom): boolean {
     if (item.wearType !== '背包') return true;
-    const level = wearItemsManager.getInstance().getwearItemData(item.name)?.weareffect.baglevel;
-    if (level === undefined) {
+    if (room.capacity === undefined) {
       LogWrap.log('无法装备 ' + item.name + '，背包等级未知');
       return false;
     }
     const body = BodyBagSystem.getInstance();
     const old = this.slots[slot];
-    const carried = body.getCurrentWeight() + (old && destination === '随身背包' ? this.weightOrZero(old) : 0);
-    if (body.getMaxWeight(level) < carried) {
+    const carried = Math.floor(body.getExactWeight() - (room.freed ?? 0) + (old && destination === '随身背包' ? this.weightOrZero(old) : 0));
+    if (room.capacity < carried) {
       TipSystem.getInstance()?.showTip('超重了');
       return false;
     }

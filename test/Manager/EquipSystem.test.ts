@@ -147,6 +147,60 @@ describe('bags and weight', () => {
   });
 });
 
+describe('exchanges from the carried backpack', () => {
+  /** Wears `worn` (put on from the stash), then carries `pack` at `level` topped up with bandages to `total`. */
+  function setUp(worn: string[], carried: string[], level: number, total: number): HeldItem[] {
+    for (const name of worn) expect(wear(bought(name))).toBe(true);
+    pack().setBagLevel(level);
+    for (const name of carried) expect(pack().addItem(makeProductRecord(row(name)), 1)).toBe(true);
+    const entries = pack().getAllItems().slice();
+    const rest = total - pack().getExactWeight();
+    if (rest > 0) expect(pack().addItem(row('绷带'), rest / 2)).toBe(true);
+    expect(pack().getExactWeight()).toBe(total);
+    return entries;
+  }
+
+  /** The in-raid wear button: equip from the backpack and only on success take the piece out of it. */
+  function wearFromPack(entry: HeldItem): boolean {
+    const ok = equip().equipItem(entry, '随身背包');
+    if (ok) expect(pack().removeItem(entry.uniqueKey, 1)).toBe(true);
+    return ok;
+  }
+
+  it.each([
+    // level-1 bag at 220 of 300: rifle B into a full main slot leaves 220
+    { worn: ['1级背包', 'AKM突击步枪(卓越)', 'SKS射手步枪(完好)'], carried: ['M416突击步枪(完好)'], level: 1, total: 220, slot: 'mainWeapon1', out: 'AKM突击步枪(卓越)', after: 220 },
+    // 3级背包 at 380 of 400 carrying a 5级背包: after the exchange 360 of 550
+    { worn: ['3级背包'], carried: ['5级背包'], level: 3, total: 380, slot: 'bag', out: '3级背包', after: 360 },
+  ])('puts $carried on in place of $out, leaving $after carried', ({ worn, carried, level, total, slot, out, after }) => {
+    const [entry] = setUp(worn, carried, level, total);
+    expect(wearFromPack(entry)).toBe(true);
+    expect(equip().getSlotItem(slot)!.name).toBe(carried[0]);
+    expect(pack().getExactWeight()).toBe(after);
+    expect(pack().getAllItems().map((e) => e.name)).toContain(out);
+    expect(notices.tips).toEqual([]);
+    restart();
+    expect(pack().getExactWeight()).toBe(after);
+    expect(equip().getSlotItem(slot)!.name).toBe(carried[0]);
+  });
+
+  it.each([
+    // a lighter crossbow in, a 150 rifle out: 291 − 75 + 150 = 366 is over 300
+    { worn: ['1级背包', 'AKM突击步枪(卓越)', 'SKS射手步枪(完好)'], carried: ['十字弩(修复)'], level: 1, total: 291, slot: 'mainWeapon1', tip: '无法添加物品' },
+    // a 3级背包 (400) in place of a 5级背包 at 540: 540 − 60 + 80 = 560
+    { worn: ['5级背包'], carried: ['3级背包'], level: 5, total: 540, slot: 'bag', tip: '超重了' },
+  ])('refuses $carried when the result does not fit, changing nothing', ({ worn, carried, level, total, slot, tip }) => {
+    setUp(worn, carried, level, total);
+    const before = { slots: storage.getItem('equippedItems'), lastWep: storage.getItem('lastWep'), pack: storage.getItem('bodyBag'), weight: storage.getItem('bodyCurrentWeight') };
+    const wornBefore = equip().getSlotItem(slot)!.name;
+    expect(wearFromPack(pack().getAllItems()[0])).toBe(false);
+    expect(notices.tips).toEqual([expect.stringContaining(tip)]);
+    expect(equip().getSlotItem(slot)!.name).toBe(wornBefore);
+    expect({ slots: storage.getItem('equippedItems'), lastWep: storage.getItem('lastWep'), pack: storage.getItem('bodyBag'), weight: storage.getItem('bodyCurrentWeight') }).toEqual(before);
+    expect(pack().getExactWeight()).toBe(total);
+  });
+});
+
 describe('nothing leaves a slot without arriving somewhere', () => {
   it('keeps a worn item when the backpack refuses it for weight', () => {
     wear(bought('AKM突击步枪(卓越)'));
@@ -159,11 +213,13 @@ describe('nothing leaves a slot without arriving somewhere', () => {
   it('refuses an exchange whose displaced item the backpack cannot take', () => {
     wear(bought('AKM突击步枪(卓越)'));
     wear(bought('SKS射手步枪(完好)'));
-    pack().addItem(makeProductRecord(row('M416突击步枪(完好)')), 1);
+    // without a bag: 95 − 75 for the crossbow + 150 for the rifle it displaces is over 150
+    pack().addItem(makeProductRecord(row('十字弩(修复)')), 1);
+    pack().addItem(row('绷带'), 10);
     const fromPack = pack().getAllItems()[0];
     expect(equip().equipItem(fromPack, '随身背包')).toBe(false);
     expect(equip().getSlotItem('mainWeapon1')!.name).toBe('AKM突击步枪(卓越)');
-    expect(pack().getAllItems().map((e) => e.name)).toEqual(['M416突击步枪(完好)']);
+    expect(pack().getAllItems().map((e) => e.name)).toEqual(['十字弩(修复)', '绷带']);
   });
 
   it('keeps an attachment fitted when the backpack cannot take it', () => {
