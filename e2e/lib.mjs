@@ -170,3 +170,59 @@ export function colourCount(png, step = 7) {
   for (let y = 0; y < png.height; y += step) for (let x = 0; x < png.width; x += step) seen.add(pixel(png, x, y).join(','));
   return seen.size;
 }
+
+/**
+ * Leaves a raid the way a player gives up: the pause button, then "返回大厅"
+ * and whatever the game asks on the way (a confirmation, the results
+ * screen's confirm button), until the main menu is up again. Every browser
+ * test that enters a raid leaves it through here.
+ */
+export async function leaveRaid(page, { timeout = 20_000 } = {}) {
+  const RAID = 'Canvas/UIMgr/GameUI';
+  await readStory(page);
+  await click(page, `${RAID}/pauseMenu/pauseBtn`);
+  await waitForNode(page, `${RAID}/pauseMenu/pausePanel/box/lobbyBtn`, { visible: true });
+  await page.waitForTimeout(200);
+  await click(page, `${RAID}/pauseMenu/pausePanel/box/lobbyBtn`);
+  const until = Date.now() + timeout;
+  while (Date.now() < until) {
+    if ((await info(page, 'Canvas/UIMgr/MainUI'))?.visible && !(await info(page, RAID))) return;
+    const next = await page.evaluate(() => {
+      const k = window.kestrune;
+      const paths = [...(k.tree('Canvas/UIMgr/GameUI/pauseMenu') ?? []), ...(k.tree('Canvas/UIMgr/OverUI') ?? [])];
+      return paths.find((p) => /\/(confirmBtn|sureBtn|giveUpBtn)$/.test(p) && k.info(p)?.visible) ?? null;
+    });
+    if (next) {
+      await page.waitForTimeout(300);
+      await click(page, next);
+    }
+    await page.waitForTimeout(300);
+  }
+  throw new Error('the raid did not end back at the main menu');
+}
+
+/**
+ * How far a screenshot's region differs from the same region of another, as
+ * the mean absolute difference of its channels (0 alike, 255 opposite).
+ */
+export function regionDifference(a, b, { x, y, width, height }, step = 3) {
+  let sum = 0, n = 0;
+  for (let py = Math.max(0, Math.round(y)); py < Math.min(a.height, b.height, y + height); py += step) {
+    for (let px = Math.max(0, Math.round(x)); px < Math.min(a.width, b.width, x + width); px += step) {
+      const i = (py * a.width + px) * 4, j = (py * b.width + px) * 4;
+      sum += Math.abs(a.data[i] - b.data[j]) + Math.abs(a.data[i + 1] - b.data[j + 1]) + Math.abs(a.data[i + 2] - b.data[j + 2]);
+      n += 3;
+    }
+  }
+  return n ? sum / n : 255;
+}
+
+/** Reads the story dialog to its end when one is open (walking may have crossed its trigger). */
+export async function readStory(page) {
+  for (let i = 0; i < 8 && (await info(page, 'Canvas/UIMgr/TalkUI')); i++) {
+    await page.waitForTimeout(1600);
+    await click(page, 'Canvas/UIMgr/TalkUI');
+    await page.waitForTimeout(100);
+  }
+  if (await info(page, 'Canvas/UIMgr/TalkUI')) throw new Error('the story dialog did not close after its last line');
+}

@@ -4,7 +4,7 @@
 // of each map in play and in the map view (e2e/out/raid-*.png).
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
-import { click, colourCount, e2eTest, info, launchBrowser, near, openGame, pixel, rect, screenshot, touches, tree, waitForNode } from './lib.mjs';
+import { click, colourCount, e2eTest, info, launchBrowser, leaveRaid, near, readStory, openGame, pixel, rect, screenshot, touches, tree, waitForNode } from './lib.mjs';
 
 const UI = 'Canvas/UIMgr';
 const RAID = `${UI}/GameUI`;
@@ -62,15 +62,6 @@ async function enterRaid(page, map) {
 }
 
 /** The story dialog opens when the player gets far enough right; read it through, as a player would. */
-async function readStory(page) {
-  for (let i = 0; i < 8 && (await info(page, `${UI}/TalkUI`)); i++) {
-    await page.waitForTimeout(1600);
-    await click(page, `${UI}/TalkUI`);
-    await page.waitForTimeout(100);
-  }
-  assert.equal(await info(page, `${UI}/TalkUI`), null, 'the story dialog closes after its last line');
-}
-
 /** The share of a screen area (sampled every 4 px) showing the colour `bare`. */
 function bareShare(png, x0, y0, width, height, bare) {
   let n = 0, hits = 0;
@@ -187,6 +178,8 @@ for (const [map, prefab] of MAPS) {
     assert.ok(Math.abs(back.width - full.width) < 1, 'zoomed back to 1');
     assert.equal((await info(page, `${RAID}/ui/joystick`)).active, true);
 
+    await leaveRaid(page);
+    assert.ok((await info(page, `${UI}/MainUI`)).visible, 'back at a drawn main menu');
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -210,6 +203,9 @@ e2eTest('on a 21:9 phone the sticks sit at the screen edges and the map view dra
   const dragged = await mapRect(page, 'map_0');
   assert.ok(Math.abs(dragged.x - before.x - 100) < 4 && Math.abs(dragged.y - before.y - 40) < 4, 'the map follows the finger');
   await screenshot(page, 'raid-wide-mapview');
+  await click(page, `${RAID}/equipmentUI_Game/map_btn`);
+  await page.waitForTimeout(800);
+  await leaveRaid(page);
   assert.deepEqual(errors, []);
   await context.close();
 });

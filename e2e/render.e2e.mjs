@@ -79,6 +79,24 @@ e2eTest('the debug hook gives on-screen rectangles through the camera, and they 
   await context.close();
 });
 
+e2eTest('a world camera destroyed and made again, three times: the UI keeps drawing and nothing throws', async () => {
+  const { page, context, errors } = await openKit();
+  for (let round = 1; round <= 3; round++) {
+    await page.evaluate(() => window.dropWorld());
+    await page.waitForTimeout(150);
+    const gone = (await screenshot(page, `render-world-gone-${round}`)).png;
+    assert.ok(near(pixel(gone, 75, 75), RED, 30), `round ${round}: the UI is still drawn without the world camera`);
+    assert.ok(!near(pixel(gone, 1005, 535), RED, 30), `round ${round}: the world went with its camera`);
+    await page.evaluate(() => window.addWorld());
+    await page.waitForTimeout(150);
+    const back = (await screenshot(page, `render-world-back-${round}`)).png;
+    assert.ok(near(pixel(back, 1005, 535), RED, 30), `round ${round}: the new camera draws the world`);
+    assert.ok(near(pixel(back, 75, 75), RED, 30), `round ${round}: and the UI over it`);
+  }
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 e2eTest('two fingers hold two pads at once; a mouse click and a drag off a pad; key repeats are dropped', async () => {
   const { page, context } = await openKit({ touch: true });
   const t = await touches(page);

@@ -34,6 +34,9 @@ declare global {
     audioProbe?: { start(): Promise<void>; state(): { unlocked: boolean; music: boolean; effect: boolean } };
     /** Moves the world camera by (dx, dy) world units, for tests of camera-aware rectangles. */
     moveCamera?: (dx: number, dy: number) => void;
+    /** Destroys the world with its camera, and builds it again, as leaving and entering a raid do. */
+    dropWorld?: () => void;
+    addWorld?: () => void;
   }
 }
 
@@ -159,6 +162,31 @@ function kitScene(): Node {
   stencil.addChild(under);
 
   // The world, seen through a camera at (5000, 5000) zoomed 2×, under the UI.
+  // It can be taken away with its camera and built again, as a raid is.
+  let world = buildWorld(scene);
+  window.dropWorld = () => world.destroy();
+  window.addWorld = () => (world = buildWorld(scene));
+  // A UI plate over part of the world quad: the UI camera draws on top.
+  const over = place(canvas, 'overWorld', 1090, 160, 40, 40);
+  sprite(over, 'white');
+  // Row 4: two touch pads that log what reaches them, for pointer and key input.
+  const log: string[] = (window.inputLog = []);
+  for (const [name, sx] of [['padA', 300], ['padB', 700]] as const) {
+    const pad = place(canvas, name, sx, 120, 160, 120);
+    pad.color = new Color(90, 90, 110);
+    sprite(pad, 'white');
+    for (const type of Object.values(TouchType)) pad.on(type, (e: EventTouch) => log.push(`${type} ${name} ${e.getID()}`));
+  }
+  for (const type of ['keydown', 'keyup']) input.on(type, (e: EventKeyboard) => log.push(`${type} ${e.code}`));
+  window.moveCamera = (dx, dy) => {
+    const worldCam = world.getChildByName('WorldCamera');
+    worldCam?.setPosition(worldCam.x + dx, worldCam.y + dy);
+  };
+  return scene;
+}
+
+/** The world layer's quad and the camera that shows it, under the scene. */
+function buildWorld(scene: Node): Node {
   const world = new Node('World');
   world.layer = Layers.WORLD;
   scene.insertChild(world, 0);
@@ -175,20 +203,7 @@ function kitScene(): Node {
   cam.order = -1;
   cam.backgroundColor = new Color(16, 22, 28);
   world.addChild(worldCam);
-  // A UI plate over part of the world quad: the UI camera draws on top.
-  const over = place(canvas, 'overWorld', 1090, 160, 40, 40);
-  sprite(over, 'white');
-  // Row 4: two touch pads that log what reaches them, for pointer and key input.
-  const log: string[] = (window.inputLog = []);
-  for (const [name, sx] of [['padA', 300], ['padB', 700]] as const) {
-    const pad = place(canvas, name, sx, 120, 160, 120);
-    pad.color = new Color(90, 90, 110);
-    sprite(pad, 'white');
-    for (const type of Object.values(TouchType)) pad.on(type, (e: EventTouch) => log.push(`${type} ${name} ${e.getID()}`));
-  }
-  for (const type of ['keydown', 'keyup']) input.on(type, (e: EventKeyboard) => log.push(`${type} ${e.code}`));
-  window.moveCamera = (dx, dy) => worldCam.setPosition(worldCam.x + dx, worldCam.y + dy);
-  return scene;
+  return world;
 }
 
 async function benchmark(): Promise<void> {

@@ -11,6 +11,7 @@ import { LogWrap } from '../Utils/LogWrap';
 import { BaseUI } from './BaseUI';
 import { quantityPicker } from './quantityPicker';
 import { GameUI } from './GameUI';
+import { TipFrameUI } from './TipFrameUI';
 import { MainUI } from './MainUI';
 
 /** Shortest and longest wait for the opponent, in whole seconds. */
@@ -145,6 +146,9 @@ export class matchUI extends BaseUI {
 
   private enterRaid(): void {
     const ui = UIManager.getInstance();
+    // The free-gold offer may have been opened from the room's gold frame; it
+    // must not stay over the raid with the raid running under it.
+    ui.closeUI(TipFrameUI);
     ui.openUI(GameUI);
     ui.closeUI(MainUI);
     ui.closeUI(matchUI);

@@ -147,6 +147,17 @@ describe('waiting room', () => {
     expect(open('matchUI')).toBe(false);
   });
 
+  it('the free-gold offer opened from the room\'s gold frame closes when the raid starts', async () => {
+    vi.spyOn(rng, 'random').mockReturnValue(0);
+    await openMatch('1000');
+    await enterRoom();
+    await press('matchUI/coinFrame');
+    expect(open('TipFrameUI')).toBe(true);
+    await runUntil(() => open('GameUI'), 10);
+    expect(open('TipFrameUI')).toBe(false);
+    expect(open('matchUI')).toBe(false);
+  });
+
   it('the waiting line pulses between full and 150 opacity', async () => {
     await openMatch('1000');
     await enterRoom();
