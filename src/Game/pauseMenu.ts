@@ -1,15 +1,26 @@
 import type { Node } from '../engine/core/Node';
 import { find } from '../engine/core/Director';
 import { GameData } from '../Data/GameData';
+import type { InventoryItem } from '../config/InventoryItem';
+import { BodyBagSystem } from '../Manager/BodyBagSystem';
+import { UIManager } from '../Manager/UIManager';
 import { joystick } from '../objects/joystick';
 import { BaseUI } from '../UI/BaseUI';
-import { GameUI } from '../UI/GameUI';
+import { OverUI } from '../UI/OverUI';
+import { CacheUtil } from '../Utils/CacheUtil';
+import { LogWrap } from '../Utils/LogWrap';
+import { BoxesMgr } from './BoxesMgr';
+
+/** What the give-up confirmation says is at stake. */
+export const GIVE_UP_WARNING = '放弃本局将失去背包中的物品';
 
 /**
  * The HUD's pause button and its panel: "继续" goes back to the raid,
- * "返回大厅" leaves it for the main menu, keeping everything carried as it
- * stands. While the panel is open the raid is paused (opponents hold still,
- * the player takes no damage and stands), and the panel covers the controls.
+ * "放弃本局" gives the raid up after a confirmation. Giving up is a defeat:
+ * the backpack is left behind as on a death, a duel's stake is not paid back,
+ * and the results screen opens; only extraction keeps what is carried. While
+ * the panel is open the raid is paused (opponents hold still, the player
+ * takes no damage and stands), and the panel covers the controls.
  */
 export class pauseMenu extends BaseUI {
   static override className = 'pauseMenu';
@@ -27,7 +38,10 @@ export class pauseMenu extends BaseUI {
     if (this.panel) this.panel.active = false;
     this.bindButton(this.node.getChildByName('pauseBtn'), this.open);
     this.bindButton(this.panel?.getChildByPath('box/resumeBtn'), this.close);
-    this.bindButton(this.panel?.getChildByPath('box/lobbyBtn'), this.leave);
+    this.bindButton(this.panel?.getChildByPath('box/lobbyBtn'), this.askGiveUp);
+    this.bindButton(this.panel?.getChildByPath('confirm/sureBtn'), this.giveUp);
+    this.bindButton(this.panel?.getChildByPath('confirm/cancelBtn'), this.cancelGiveUp);
+    this.showConfirm(false);
   }
 
   open(): void {
@@ -40,12 +54,43 @@ export class pauseMenu extends BaseUI {
 
   close(): void {
     if (!this.panel || !this.panel.active) return;
+    this.showConfirm(false);
     this.panel.active = false;
     if (this.pausedRaid && GameData.over_state === 'pause') GameData.over_state = '';
     this.pausedRaid = false;
   }
 
-  leave(): void {
-    GameUI.backToLobby();
+  askGiveUp(): void {
+    this.showConfirm(true);
+  }
+
+  cancelGiveUp(): void {
+    this.showConfirm(false);
+  }
+
+  /**
+   * Ends the raid as lost: the stored backpack goes into a death box where the
+   * player stands, the backpack is emptied, and the results screen opens on
+   * its defeat view.
+   */
+  giveUp(): void {
+    if (GameData.over_state === 'win' || GameData.over_state === 'lose') return;
+    this.showConfirm(false);
+    if (this.panel) this.panel.active = false;
+    this.pausedRaid = false;
+    const player = find('Canvas/UIMgr/GameUI/player');
+    const stored = CacheUtil.get<InventoryItem[]>('bodyBag');
+    BoxesMgr.getInstance()?.addDieBox(player ? { x: player.x, y: player.y } : { x: 0, y: 0 }, Array.isArray(stored) ? stored : []);
+    BodyBagSystem.getInstance().clearBodyBag();
+    GameData.over_state = 'lose';
+    LogWrap.log('玩家放弃本局');
+    UIManager.getInstance().openUI(OverUI);
+  }
+
+  private showConfirm(on: boolean): void {
+    const confirm = this.panel?.getChildByName('confirm');
+    const box = this.panel?.getChildByName('box');
+    if (confirm) confirm.active = on;
+    if (box) box.active = !on;
   }
 }

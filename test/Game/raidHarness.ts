@@ -47,8 +47,9 @@ export interface RaidOptions {
 function steerSpawn(near: { x: number; y: number }): void {
   const original = mapMgr.prototype.getEmptyPositions;
   const spy = vi.spyOn(mapMgr.prototype, 'getEmptyPositions').mockImplementation(function (this: mapMgr, n: number) {
-    spy.mockRestore();
+    // The loot boxes ask for their places first; only the player's one place is steered.
     if (n !== 1) return original.call(this, n);
+    spy.mockRestore();
     const g = this.getGrid();
     let best: { x: number; y: number } | null = null;
     let bestD = Infinity;

@@ -13,6 +13,11 @@ import { NodeResources } from '../../src/engine/resources/NodeResources';
 import { setResourceBackend } from '../../src/engine/resources/Resources';
 import { clearTiledMapAssets } from '../../src/engine/tiled/TiledMapAsset';
 import { GameUI, RAID_REFUSED_TIP } from '../../src/UI/GameUI';
+import { BoxesMgr } from '../../src/Game/BoxesMgr';
+import { GIVE_UP_WARNING } from '../../src/Game/pauseMenu';
+import { BodyBagSystem } from '../../src/Manager/BodyBagSystem';
+import { GoldSystem } from '../../src/Manager/GoldSystem';
+import { row } from '../Manager/economyFixture';
 import { LogWrap } from '../../src/Utils/LogWrap';
 import { bootGame, runFor } from '../entry/bootGame';
 import { RAID, seededStorage, startRaid, tap, UI } from '../Game/raidHarness';
@@ -112,8 +117,10 @@ describe('starting and leaving', () => {
     expect(find(`${UI}/MainUI`)).not.toBeNull();
   });
 
-  it('the pause panel stops the raid; "继续" resumes it and "返回大厅" leaves for the main menu', async () => {
-    await startRaid();
+  it('the pause panel stops the raid; "继续" resumes it; giving up asks first, then ends the raid as a defeat', async () => {
+    const raid = await startRaid();
+    const gold = GoldSystem.getInstance().getGold();
+    BodyBagSystem.getInstance().addItem(row('急救包'), 2);
     const menu = find(`${RAID}/pauseMenu`)!;
     await tap(menu.getChildByName('pauseBtn')!);
     expect(menu.getChildByName('pausePanel')!.active).toBe(true);
@@ -121,11 +128,31 @@ describe('starting and leaving', () => {
     await tap(menu.getChildByPath('pausePanel/box/resumeBtn')!);
     expect(menu.getChildByName('pausePanel')!.active).toBe(false);
     expect(GameData.over_state).toBe('');
+
     await tap(menu.getChildByName('pauseBtn')!);
     await tap(menu.getChildByPath('pausePanel/box/lobbyBtn')!);
+    const confirm = menu.getChildByPath('pausePanel/confirm')!;
+    expect(confirm.active).toBe(true);
+    expect(confirm.getChildByName('text')!.getComponent(Label)!.string).toContain(GIVE_UP_WARNING);
+    await tap(confirm.getChildByName('cancelBtn')!);
+    expect(confirm.active).toBe(false);
+    expect(GameData.over_state).toBe('pause');
+    expect(BodyBagSystem.getInstance().getAllItems()).toHaveLength(1);
+
+    await tap(menu.getChildByPath('pausePanel/box/lobbyBtn')!);
+    await tap(confirm.getChildByName('sureBtn')!);
+    expect(GameData.over_state).toBe('lose');
+    expect(BodyBagSystem.getInstance().getAllItems()).toEqual([]);
+    const box = BoxesMgr.getInstance()!.lastDieBox!;
+    expect(box.boxData!.items.map((i) => [i.name, String(i.quantity)])).toEqual([['急救包', '2']]);
+    expect([box.x, box.y]).toEqual([raid.player.x, raid.player.y]);
+    expect(find(`${UI}/OverUI`)).not.toBeNull();
+    expect(find(`${UI}/OverUI/frame/IdLabel`)!.getComponent(Label)!.string).toMatch(/^ID:[a-zA-Z0-9]{10}$/);
+    await tap(find(`${UI}/OverUI/frame/sureBtn`)!);
     expect(find(`${UI}/GameUI`)).toBeNull();
     expect(find(`${UI}/MainUI`)).not.toBeNull();
     expect(GameData.over_state).toBe('');
+    expect(GoldSystem.getInstance().getGold()).toBe(gold);
   });
 });
 

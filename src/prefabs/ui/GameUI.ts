@@ -18,11 +18,13 @@ import { Graphics } from '../../engine/ui/Graphics';
 import { Mask, MaskType } from '../../engine/ui/Mask';
 import { Overflow } from '../../engine/ui/Label';
 import { BlockTouches } from '../../Game/BlockTouches';
+import { BoxesMgr } from '../../Game/BoxesMgr';
+import { ItemsMgr } from '../../Game/ItemsMgr';
 import { cameraTouch } from '../../Game/cameraTouch';
 import { director } from '../../Game/director';
 import { mapMgr } from '../../Game/mapMgr';
 import { mapView } from '../../Game/mapView';
-import { pauseMenu } from '../../Game/pauseMenu';
+import { GIVE_UP_WARNING, pauseMenu } from '../../Game/pauseMenu';
 import { player } from '../../Game/player';
 import { player_wear } from '../../Game/player_wear';
 import { joystick } from '../../objects/joystick';
@@ -212,7 +214,18 @@ function pausePanel(): Node {
               sprite('bg', S.window, { size: [440, 320], sliced: I.window }),
               label('title', '暂停', 30, '#ffe9a8', { pos: [0, 134], bold: true, outline: ['#3a2208', 3] }),
               button('resumeBtn', S.buttonGold, { pos: [0, 16], size: [260, 76], sliced: I.button, text: '继续', textColor: '#3a2208' }),
-              button('lobbyBtn', S.buttonBlue, { pos: [0, -90], size: [260, 76], sliced: I.button, text: '返回大厅' }),
+              button('lobbyBtn', S.buttonBlue, { pos: [0, -90], size: [260, 76], sliced: I.button, text: '放弃本局' }),
+            ],
+          }),
+          node('confirm', {
+            size: [520, 340],
+            active: false,
+            children: [
+              sprite('bg', S.window, { size: [520, 340], sliced: I.window }),
+              label('title', '放弃本局', 30, '#ffe9a8', { pos: [0, 144], bold: true, outline: ['#3a2208', 3] }),
+              label('text', GIVE_UP_WARNING + '，确定放弃吗？', 26, '#f4efe4', { pos: [0, 40], size: [440, 100], overflow: Overflow.RESIZE_HEIGHT, lineHeight: 36, outline: ['#101418', 2] }),
+              button('cancelBtn', S.buttonBlue, { pos: [-120, -100], size: [200, 76], sliced: I.button, text: '取消' }),
+              button('sureBtn', S.buttonExit, { pos: [120, -100], size: [200, 76], sliced: I.button, text: '确定放弃', textColor: '#3a2208' }),
             ],
           }),
         ],
@@ -229,8 +242,8 @@ export function buildGameUI(): Node {
     components: [GameUI],
     children: [
       world('maps', { components: [mapMgr] }),
-      world('items_mgr'),
-      world('boxes_mgr'),
+      world('items_mgr', { components: [ItemsMgr] }),
+      world('boxes_mgr', { components: [BoxesMgr] }),
       world('enemy_mgr'),
       playerNode(),
       world('bullet_mgr'),
