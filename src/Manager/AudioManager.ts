@@ -1,5 +1,6 @@
 import { audioEngine, hasAudioEngine, type AudioClip, type SoundHandle } from '../engine/audio/AudioEngine';
 import { CacheUtil } from '../Utils/CacheUtil';
+import { GameSettings } from './GameSettings';
 import { LogWrap } from '../Utils/LogWrap';
 
 /** The player's volume choice, saved under "settings". */
@@ -125,8 +126,13 @@ export class AudioManager {
   setVolumes(sound: number, music: number): void {
     const s = this.getSettings();
     const next = { sound: Number.isFinite(sound) ? Math.max(0, Math.min(1, sound)) : s.sound, music: Number.isFinite(music) ? Math.max(0, Math.min(1, music)) : s.music };
-    CacheUtil.set(SETTINGS_KEY, next);
+    GameSettings.write(next);
     this.applySettings(next);
+  }
+
+  /** Applies the saved volumes again, after the save was replaced or erased; writes nothing. */
+  reloadSettings(): void {
+    this.applySettings(this.getSettings());
   }
 
   private applySettings(s: SoundSettings): void {

@@ -29,6 +29,11 @@ export class LogoutUI extends BaseUI {
 
   onSure(): void {
     LogoutUI.eraseSave();
+    LogoutUI.startOver();
+  }
+
+  /** The game starts again from what is saved now: a reload in a browser, a restart of the services elsewhere. */
+  static startOver(): void {
     const loc = (globalThis as { location?: { reload?: () => void } }).location;
     if (platform.host === 'browser' && typeof loc?.reload === 'function') {
       loc.reload();
@@ -48,16 +53,14 @@ export class LogoutUI extends BaseUI {
     LogWrap.log('账号注销: 已清除本地存档');
   }
 
-  /** A fresh start without reloading: services read the empty storage anew and the menu opens as on a first launch. */
+  /** A fresh start without reloading: services read the storage anew and the menu opens as on a launch. */
   static restart(): void {
     GoldSystem.resetForTests();
     BagSystem.resetForTests();
     BodyBagSystem.resetForTests();
     EquipSystem.resetForTests();
     GameData.battleCoin = 0;
-    // The default volumes are the absence of a saved choice.
-    AudioManager.getInstance().setVolumes(1, 1);
-    platform.storage.removeItem('settings');
+    AudioManager.getInstance().reloadSettings();
     const ui = UIManager.getInstance();
     for (const screen of [...(find('Canvas/UIMgr')?.children ?? [])]) ui.closeUI(screen.name);
     GoldSystem.getInstance();

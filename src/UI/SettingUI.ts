@@ -2,14 +2,18 @@ import type { Node } from '../engine/core/Node';
 import { Label } from '../engine/ui/Label';
 import { Slider } from '../engine/ui/Slider';
 import { Sprite } from '../engine/ui/Sprite';
+import { Toggle } from '../engine/ui/Toggle';
 import { AudioManager } from '../Manager/AudioManager';
+import { GameSettings, type SwitchName } from '../Manager/GameSettings';
 import { UIManager } from '../Manager/UIManager';
 import { BaseUI } from './BaseUI';
+import { SaveExportUI, SaveImportUI } from './SaveCodeUI';
 
 /**
  * The settings panel of the main menu: music and sound-effect volumes, each a
- * slider from 0 to 100 %, applied as they move and saved with the game's
- * other settings ("settings").
+ * slider from 0 to 100 %, applied as they move; the aim-help and vibration
+ * switches; all saved with the game's other settings ("settings"). Its save
+ * row opens the export and the import of the whole save as a code.
  */
 export class SettingUI extends BaseUI {
   static override className = 'SettingUI';
@@ -28,6 +32,21 @@ export class SettingUI extends BaseUI {
     this.showValues();
     this.bindButton(panel?.getChildByName('close_btn'), this.onClose);
     this.bindButton(panel?.getChildByName('sure_btn'), this.onClose);
+    this.switchRow(panel, 'aimRow', 'aimAssist');
+    this.switchRow(panel, 'vibrateRow', 'vibrate');
+    this.bindButton(panel?.getChildByPath('saveRow/export_btn'), () => UIManager.getInstance().openUI(SaveExportUI));
+    this.bindButton(panel?.getChildByPath('saveRow/import_btn'), () => UIManager.getInstance().openUI(SaveImportUI));
+  }
+
+  /** An on/off row: shows the saved choice and saves each flip at once. */
+  private switchRow(panel: Node | null, row: string, name: SwitchName): void {
+    const toggle = panel?.getChildByPath(row + '/toggle')?.getComponent(Toggle);
+    if (!toggle) return;
+    toggle.isChecked = GameSettings.isOn(name);
+    toggle.node.on(Toggle.EVENT_TOGGLE, () => {
+      GameSettings.setOn(name, toggle.isChecked);
+      AudioManager.getInstance().playSound('click_Btn', false, 0.5);
+    });
   }
 
   private row(panel: Node | null, name: string): Slider | null {

@@ -11,6 +11,7 @@ import './ui/TipFrameUI';
 import './ui/LevelUI';
 import './ui/matchUI';
 import './ui/SettingUI';
+import './ui/saveCode';
 import './ui/MoreUI';
 import './ui/LogoutUI';
 import './ui/ShopUI';

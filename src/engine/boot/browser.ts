@@ -10,6 +10,7 @@ import { setResourceBackend } from '../resources/Resources';
 import { attachBrowserInput } from './BrowserInput';
 import { createDebugApi, type DebugApi } from './debug';
 import { detectHost, EXITS } from './host';
+import { installHostServices } from './hostServices';
 
 export interface BrowserEngineOptions {
   /** Every file below resources/ (the build's manifest). */
@@ -83,6 +84,7 @@ export async function startBrowserEngine(opts: Partial<BrowserEngineOptions> & P
   const renderer = await PixiRenderer.create(director, { parent, url: (f) => resources.url(f) });
   director.renderer = renderer;
   attachBrowserInput(renderer.canvas, input);
+  installHostServices(director, renderer.canvas, api);
 
   const fit = (): void => {
     const w = parent.clientWidth || window.innerWidth;

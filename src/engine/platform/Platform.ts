@@ -1,4 +1,5 @@
 import { MemoryStorage, type Storage } from './Storage';
+import type { TextInputHost } from './TextInput';
 
 /** Which host the game runs on; ports choose their behaviour by it. */
 export type HostKind = 'browser' | 'vivo' | 'oppo' | 'huawei' | 'bytedance' | 'android' | 'node';
@@ -18,4 +19,20 @@ export const platform = {
   exit(): void {
     /* replaced by hosts that can exit */
   },
+  /** Puts text on the device's clipboard; false where the host refuses or has none. */
+  writeClipboard(text: string): Promise<boolean> {
+    void text;
+    return Promise.resolve(false);
+  },
+  /** The clipboard's text, or null where the host refuses or has none. */
+  readClipboard(): Promise<string | null> {
+    return Promise.resolve(null);
+  },
+  /** A vibration of `ms` milliseconds; false where the device cannot vibrate. */
+  vibrate(ms: number): boolean {
+    void ms;
+    return false;
+  },
+  /** Text fields drawn by the host over the canvas, where it has them (a web page does). */
+  textInput: null as TextInputHost | null,
 };

@@ -1,12 +1,13 @@
 import type { Node } from '../../engine/core/Node';
 import { registerPrefab } from '../../engine/core/Prefab';
+import { Toggle } from '../../engine/ui/Toggle';
 import { SettingUI } from '../../UI/SettingUI';
-import { label, node, sprite } from '../build';
+import { label, node, sprite, use } from '../build';
 import { AMBER, closeButton, closeCorner, panelBack, plate, popupScreen, quantitySlider, TEXT, textButton } from './lobbyParts';
-import { LOBBY_SKIN as S } from './lobbySkin';
+import { LOBBY_SKIN as S, sliceOf } from './lobbySkin';
 
 const W = 720;
-const H = 460;
+const H = 600;
 
 function volumeRow(name: string, caption: string, icon: string, y: number): Node {
   return node(name, {
@@ -22,15 +23,47 @@ function volumeRow(name: string, caption: string, icon: string, y: number): Node
   });
 }
 
+/** An on/off switch: "关" on grey, covered by its "checkmark", "开" on green, while on. */
+function switchRow(name: string, caption: string, x: number, y: number): Node {
+  const size: [number, number] = [110, 64];
+  return node(name, {
+    pos: [x, y],
+    size: [300, 90],
+    children: [
+      plate('back', S.inset, [300, 90]),
+      label('caption', caption, 28, TEXT, { pos: [-60, 0], bold: true }),
+      sprite('toggle', S.buttonGrey, {
+        pos: [84, 0],
+        size,
+        sliced: sliceOf(S.buttonGrey),
+        components: [use(Toggle)],
+        children: [
+          label('Label', '关', 28, TEXT, { bold: true }),
+          sprite('checkmark', S.buttonGreen, { size, sliced: sliceOf(S.buttonGreen), children: [label('Label', '开', 28, TEXT, { bold: true })] }),
+        ],
+      }),
+    ],
+  });
+}
+
 registerPrefab('prefab/ui/SettingUI', () =>
   popupScreen('SettingUI', SettingUI, [
     node('panel', {
       size: [W, H],
       children: [
         ...panelBack(W, H, '设置'),
-        volumeRow('musicRow', '音乐', S.iconMusic, 80),
-        volumeRow('soundRow', '音效', S.iconSound, -30),
-        textButton('sure_btn', '确定', S.buttonAmber, [230, 78], { pos: [0, -156] }),
+        volumeRow('musicRow', '音乐', S.iconMusic, 186),
+        volumeRow('soundRow', '音效', S.iconSound, 88),
+        switchRow('aimRow', '辅助瞄准', -160, -10),
+        switchRow('vibrateRow', '震动反馈', 160, -10),
+        node('saveRow', {
+          pos: [0, -112],
+          children: [
+            textButton('export_btn', '导出存档', S.buttonBlue, [250, 80], { pos: [-160, 0] }),
+            textButton('import_btn', '导入存档', S.buttonBlue, [250, 80], { pos: [160, 0] }),
+          ],
+        }),
+        textButton('sure_btn', '确定', S.buttonAmber, [230, 78], { pos: [0, -220] }),
         closeButton(closeCorner(W, H)),
       ],
     }),

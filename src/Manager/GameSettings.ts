@@ -1,0 +1,39 @@
+import { CacheUtil } from '../Utils/CacheUtil';
+
+const SETTINGS_KEY = 'settings';
+
+/** The on/off choices of the settings panel, each with what a player who never chose gets. */
+export const SWITCH_DEFAULTS = {
+  /** A quick tap on the aim-and-fire stick turns the weapon to the nearest opponent in sight. */
+  aimAssist: false,
+  /** A short vibration when the player is hit and on a kill, where the device can vibrate. */
+  vibrate: true,
+} as const;
+
+export type SwitchName = keyof typeof SWITCH_DEFAULTS;
+
+function record(): Record<string, unknown> {
+  const saved = CacheUtil.get<unknown>(SETTINGS_KEY);
+  return saved && typeof saved === 'object' && !Array.isArray(saved) ? (saved as Record<string, unknown>) : {};
+}
+
+/**
+ * The player's choices kept in the one record "settings" (the volumes of
+ * the audio manager live there too). Each write keeps every other choice in
+ * the record as it was.
+ */
+export const GameSettings = {
+  isOn(name: SwitchName): boolean {
+    const v = record()[name];
+    return typeof v === 'boolean' ? v : SWITCH_DEFAULTS[name];
+  },
+
+  setOn(name: SwitchName, on: boolean): void {
+    GameSettings.write({ [name]: !!on });
+  },
+
+  /** Writes some fields of the record, keeping the rest. */
+  write(fields: Record<string, unknown>): void {
+    CacheUtil.set(SETTINGS_KEY, { ...record(), ...fields });
+  },
+};
