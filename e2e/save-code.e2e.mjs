@@ -24,8 +24,8 @@ async function device({ keys = {}, viewport = { width: 1280, height: 720 }, phon
     permissions: ['clipboard-read', 'clipboard-write'],
   });
   await context.addInitScript((k) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
+    if (window.sessionStorage.getItem('seeded')) return;
+    window.sessionStorage.setItem('seeded', '1');
     for (const [name, value] of Object.entries(k)) localStorage.setItem(name, value);
   }, { ...RETURNING, ...keys });
   const page = await context.newPage();
@@ -86,7 +86,7 @@ e2eTest('a save exported on one device imports on another after its preview; a d
   const field = from.page.locator('textarea[data-kestrune-field]');
   const code = await field.inputValue();
   assert.match(code, /^KESTRUNE\.1\./);
-  assert.equal(await from.page.evaluate(() => navigator.clipboard.readText()), code);
+  assert.equal(await from.page.evaluate(() => window.navigator.clipboard.readText()), code);
   const exported = await storage(from.page);
   await from.context.close();
 
