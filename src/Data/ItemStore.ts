@@ -1,7 +1,9 @@
 import Decimal from 'decimal.js';
 import { platform } from '../engine/platform/Platform';
 import { LogWrap } from '../Utils/LogWrap';
-import { cloneItem, isStackable, looksLikeItem, toCount, toQuantity, type HeldItem, type ItemLike } from '../config/InventoryItem';
+import { cloneItem, isStackable, toCount, toQuantity, type HeldItem, type ItemLike } from '../config/InventoryItem';
+import { ConfigMgr } from '../config/ConfigMgr';
+import { repairSavedItem, savedQuantity } from './SaveChecks';
 
 /** Console wording of one holder, so the stash and the backpack each speak for themselves. */
 export interface StoreWords {
@@ -22,6 +24,8 @@ export interface StoreWords {
 export class ItemStore {
   readonly entries = new Map<string, HeldItem>();
   counter = 0;
+  /** Whether the last load could check the entries against the catalog. */
+  private checked = false;
 
   constructor(
     private readonly prefix: string,
@@ -29,6 +33,14 @@ export class ItemStore {
     private readonly counterKey: string,
     private readonly words: StoreWords,
   ) {}
+
+  /**
+   * True when the entries were read before the catalog was in and it is in now:
+   * the holder loads again, so its entries are checked before anyone uses them.
+   */
+  awaitsCatalog(): boolean {
+    return !this.checked && !!ConfigMgr.ItemsConfig;
+  }
 
   get(key: string): HeldItem | undefined {
     return this.entries.get(key);
@@ -124,11 +136,15 @@ export class ItemStore {
 
   /**
    * Reads the entries and the counter. Unreadable or misshapen entry lists start
-   * the holder empty and drop the key; single damaged entries are left out with
-   * a console line. The counter is raised past every key read, so a counter that
-   * fell behind can never hand out a key that an entry holds.
+   * the holder empty and drop the key; entries are made whole from the catalog,
+   * and those that cannot be are left out with a console line. The counter is
+   * raised past every key read, so a counter that fell behind can never hand out
+   * a key that an entry holds. Answers false when the saved list was not read
+   * as it was written (left out, repaired or unreadable).
    */
-  load(): void {
+  load(): boolean {
+    this.checked = !!ConfigMgr.ItemsConfig;
+    let intact = true;
     const words = this.words;
     this.entries.clear();
     const text = platform.storage.getItem(this.listKey);
@@ -144,13 +160,16 @@ export class ItemStore {
         list = parsed;
       } catch (error) {
         readable = false;
+        intact = false;
         LogWrap.log('解析 JSON 时出错:', error);
         platform.storage.removeItem(this.listKey);
       }
       for (const raw of list) {
-        const e = this.readEntry(raw);
-        if (!e) continue;
-        if (typeof e.uniqueKey !== 'string' || this.entries.has(e.uniqueKey)) needKey.push(e);
+        const read = this.readEntry(raw);
+        if (!read || read.changed) intact = false;
+        if (!read) continue;
+        const e = read.entry;
+        if (typeof e.uniqueKey !== 'string' || e.uniqueKey === '' || this.entries.has(e.uniqueKey)) needKey.push(e);
         else this.entries.set(e.uniqueKey, e);
       }
       if (readable) LogWrap.log(words.loaded);
@@ -176,25 +195,24 @@ export class ItemStore {
       this.entries.set(e.uniqueKey, e);
       LogWrap.log('存档中的物品键重复或缺失，已换新键: ' + String(old) + ' → ' + e.uniqueKey);
     }
+    return intact;
   }
 
-  private readEntry(raw: unknown): HeldItem | null {
-    if (!looksLikeItem(raw)) {
-      LogWrap.log('存档中有无法识别的物品，已跳过:', raw);
+  /** A saved entry made whole, and whether its weight or count differ from what was saved. */
+  private readEntry(raw: unknown): { entry: HeldItem; changed: boolean } | null {
+    const item = repairSavedItem(raw);
+    if (!item) return null;
+    // One piece per entry: its count is known even when the stored one is damaged.
+    const q = savedQuantity(item);
+    if (!q) {
+      LogWrap.log('存档中的物品数量无效，已跳过: ' + item.name);
       return null;
     }
-    const e = raw as unknown as HeldItem;
-    const q = toQuantity(e.quantity);
-    if (q && q.gt(0)) {
-      e.quantity = q;
-    } else if (!isStackable(e)) {
-      // One piece per entry: its count is known even when the stored one is damaged.
-      e.quantity = new Decimal(1);
-    } else {
-      LogWrap.log('存档中的物品数量无效，已跳过: ' + e.name);
-      return null;
-    }
-    return e;
+    const r = raw as Record<string, unknown>;
+    const changed = r.weight !== item.weight || !toQuantity(r.quantity)?.eq(q);
+    const entry = item as HeldItem;
+    entry.quantity = q;
+    return { entry, changed };
   }
 }
 

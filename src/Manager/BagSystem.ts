@@ -14,6 +14,7 @@ export class BagSystem extends ItemHolder {
 
   static getInstance(): BagSystem {
     if (!BagSystem.instance) BagSystem.instance = new BagSystem();
+    else if (BagSystem.instance.store.awaitsCatalog()) BagSystem.instance.loadBagData();
     return BagSystem.instance;
   }
 

@@ -39,6 +39,7 @@ export class BodyBagSystem extends ItemHolder {
 
   static getInstance(): BodyBagSystem {
     if (!BodyBagSystem.instance) BodyBagSystem.instance = new BodyBagSystem();
+    else if (BodyBagSystem.instance.store.awaitsCatalog()) BodyBagSystem.instance.load();
     return BodyBagSystem.instance;
   }
 
@@ -163,7 +164,9 @@ export class BodyBagSystem extends ItemHolder {
   }
 
   private load(): void {
-    this.store.load();
+    this.level = 0;
+    this.currentWeight = 0;
+    const intact = this.store.load();
 
     const levelText = platform.storage.getItem(LEVEL_KEY);
     if (levelText !== null) {
@@ -184,5 +187,17 @@ export class BodyBagSystem extends ItemHolder {
       this.currentWeight = Number.isFinite(w) && w > 0 ? roundWeight(w) : 0;
       LogWrap.log('恢复背包当前重量: ' + this.currentWeight);
     }
+    // A damaged save lost or changed entries, so its total no longer weighs what
+    // was loaded; the weight of the entries actually held is the one to carry.
+    if (!intact) {
+      this.currentWeight = this.weightOfEntries();
+      LogWrap.log('随身背包存档有损坏，按已加载的物品重新计算重量: ' + this.currentWeight);
+    }
+  }
+
+  private weightOfEntries(): number {
+    let total = 0;
+    for (const e of this.store.all()) total += weightOf(e) * e.quantity.toNumber();
+    return roundWeight(total);
   }
 }

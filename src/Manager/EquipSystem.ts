@@ -3,6 +3,8 @@ import { platform } from '../engine/platform/Platform';
 import { ListenerType } from '../Data/ListenerType';
 import { LogWrap } from '../Utils/LogWrap';
 import { cloneItem, looksLikeItem, weightOf, type InventoryItem, type PartsMap } from '../config/InventoryItem';
+import { repairSavedItem } from '../Data/SaveChecks';
+import { ConfigMgr } from '../config/ConfigMgr';
 import { BagSystem } from './BagSystem';
 import { BodyBagSystem, maxWeightByLevel, type WeightRoom } from './BodyBagSystem';
 import { ListenerManager } from './ListenerManager';
@@ -58,9 +60,13 @@ export class EquipSystem {
 
   private slots: EquipSlots = emptySlots();
   private lastWep: InventoryItem | null = null;
+  /** Whether the last load could check the saved items against the catalog. */
+  private checked = false;
 
   static getInstance(): EquipSystem {
     if (!EquipSystem.instance) EquipSystem.instance = new EquipSystem();
+    // Read before the catalog was in: read again now that the items can be checked.
+    else if (!EquipSystem.instance.checked && ConfigMgr.ItemsConfig) EquipSystem.instance.loadEquipData();
     return EquipSystem.instance;
   }
 
@@ -259,18 +265,29 @@ export class EquipSystem {
     LogWrap.log('保存当前穿戴状态到本地');
   }
 
+  /**
+   * Reads both keys (construction only). Saved items are made whole from the
+   * catalog. Nothing that can be recovered is thrown away: an item in a slot
+   * not of its kind, and a current weapon that no loaded slot holds (the slots'
+   * key was damaged), go back into a free slot of their kind, or into the
+   * stash when there is none.
+   */
   loadEquipData(): void {
+    this.checked = !!ConfigMgr.ItemsConfig;
     this.slots = emptySlots();
     this.lastWep = null;
+    const homeless: InventoryItem[] = [];
     const slotsText = platform.storage.getItem(EQUIPPED_KEY);
     if (slotsText !== null) {
       const parsed = this.parse(slotsText, EQUIPPED_KEY);
       if (isPartsMap(parsed)) {
         for (const slot of SLOT_NAMES) {
-          const it = (parsed as Record<string, unknown>)[slot];
-          if (it === null || it === undefined) continue;
-          if (looksLikeItem(it)) this.slots[slot] = it;
-          else LogWrap.log('槽位 ' + slot + ' 的存档无法识别，按空槽处理');
+          const raw = (parsed as Record<string, unknown>)[slot];
+          if (raw === null || raw === undefined) continue;
+          const it = repairSavedItem(raw);
+          if (!it) LogWrap.log('槽位 ' + slot + ' 的存档无法识别，按空槽处理');
+          else if (it.wearType !== SLOT_WEAR_TYPE[slot]) homeless.push(it);
+          else this.slots[slot] = it;
         }
         this.separateSharedKeys();
         LogWrap.log('从本地存储加载穿戴状态');
@@ -279,24 +296,51 @@ export class EquipSystem {
       }
     }
 
+    let moved = homeless.length > 0;
     const wepText = platform.storage.getItem(LAST_WEP_KEY);
     if (wepText !== null) {
       const parsed = this.parse(wepText, LAST_WEP_KEY);
-      // The current weapon is one of the equipped weapons; its stored copy is
-      // the newer one (magazine changes write only "lastWep"), so it takes the
-      // slot's place and the two are one record from here on.
-      const slot = looksLikeItem(parsed) && parsed.firstType === '武器'
-        ? SLOT_NAMES.find((s) => this.slots[s] && this.isSameItem(this.slots[s]!, parsed))
-        : undefined;
-      if (slot && looksLikeItem(parsed)) {
-        for (const s of SLOT_NAMES) if (this.slots[s] && this.isSameItem(this.slots[s]!, parsed)) this.slots[s] = parsed;
-        this.lastWep = parsed;
+      const wep = parsed === undefined ? null : repairSavedItem(parsed);
+      if (!wep || wep.firstType !== '武器') {
+        LogWrap.log('最后装备的武器存档无效，手中没有武器');
+        platform.storage.removeItem(LAST_WEP_KEY);
+      } else if (SLOT_NAMES.some((s) => this.slots[s] && this.isSameItem(this.slots[s]!, wep))) {
+        // The current weapon is one of the equipped weapons; its stored copy is
+        // the newer one (magazine changes write only "lastWep"), so it takes the
+        // slot's place and the two are one record from here on.
+        for (const s of SLOT_NAMES) if (this.slots[s] && this.isSameItem(this.slots[s]!, wep)) this.slots[s] = wep;
+        this.lastWep = wep;
         LogWrap.log('从本地存储加载最后装备的武器');
       } else {
-        LogWrap.log('最后装备的武器存档无效或不在装备栏中，手中没有武器');
-        platform.storage.removeItem(LAST_WEP_KEY);
+        const slot = this.freeSlotFor(wep);
+        if (slot) {
+          this.slots[slot] = wep;
+          this.lastWep = wep;
+          LogWrap.log('装备栏存档中没有当前武器 ' + wep.name + '，已放回槽位 ' + slot);
+        } else {
+          homeless.push(wep);
+          platform.storage.removeItem(LAST_WEP_KEY);
+        }
+        moved = true;
       }
     }
+
+    for (const it of homeless) {
+      const slot = this.freeSlotFor(it);
+      if (slot) {
+        this.slots[slot] = it;
+        LogWrap.log('存档中放错槽位的 ' + it.name + ' 已放回槽位 ' + slot);
+      } else if (BagSystem.getInstance().addItem(it, 1)) {
+        LogWrap.log('装备栏存档中的 ' + it.name + ' 没有空槽位，已放入仓库');
+      }
+    }
+    if (moved) this.saveEquipData();
+  }
+
+  /** The empty slot an item of its kind goes into, or null when there is none. */
+  private freeSlotFor(item: InventoryItem): SlotName | null {
+    for (const s of SLOT_NAMES) if (SLOT_WEAR_TYPE[s] === item.wearType && !this.slots[s]) return s;
+    return null;
   }
 
   isSameItem(a: { uniqueKey: unknown } | null | undefined, b: { uniqueKey: unknown } | null | undefined): boolean {

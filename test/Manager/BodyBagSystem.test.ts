@@ -92,14 +92,14 @@ describe('carried backpack', () => {
 });
 
 describe('carried backpack read from damaged storage', () => {
-  it.each([['{oops'], ['{"a":1}'], ['"text"']])('starts empty on a bodyBag of %s, keeping counter, level and weight', (text) => {
+  it.each([['{oops'], ['{"a":1}'], ['"text"']])('starts empty on a bodyBag of %s, keeping counter and level, carrying nothing', (text) => {
     storage.setItem('bodyBag', text);
     storage.setItem('bodyItemIndex', '4');
     storage.setItem('bodyBagLevel', '2');
     storage.setItem('bodyCurrentWeight', '12.25');
     expect(pack().getAllItems()).toEqual([]);
     expect(storage.getItem('bodyBag')).toBeNull();
-    expect([pack().getBagLevel(), pack().getExactWeight()]).toEqual([2, 12.25]);
+    expect([pack().getBagLevel(), pack().getExactWeight()]).toEqual([2, 0]);
     pack().addItem(row('绷带'), 1);
     expect(pack().getAllItems()[0].uniqueKey).toBe('bodyItem_4');
   });

@@ -330,17 +330,56 @@ describe('equipment across a restart', () => {
     expect(equip().getLastWep()).toBeNull();
   });
 
-  it.each([
-    ['unreadable slots', '{broken', null],
-    ['slots that are a list', '[1,2]', null],
-    ['a slot that is no item', '{"mainWeapon1":5,"helmet":{"name":"3级头盔","firstType":"防具","wearType":"头盔","uniqueKey":"item_3"}}', '3级头盔'],
-  ])('starts from %s without failing', (_label, text, helmet) => {
-    storage.setItem('equippedItems', text);
-    storage.setItem('lastWep', '{"name":"AKM突击步枪(卓越)","firstType":"武器","uniqueKey":"item_0"}');
-    expect(equip().getSlotItem('mainWeapon1')).toBeNull();
-    expect(equip().getSlotItem('helmet')?.name ?? null).toBe(helmet);
-    expect(equip().getLastWep()).toBeNull();
-    expect(storage.getItem('lastWep')).toBeNull();
+  describe('a damaged "equippedItems" beside an intact current weapon', () => {
+    /** The rifle with its sight, worn and current, and the helmet; answers the saved slots text. */
+    function wearRifle(): string {
+      wear(bought('AKM突击步枪(卓越)'));
+      wear(bought('红点瞄准镜'));
+      wear(bought('3级头盔'));
+      return storage.getItem('equippedItems')!;
+    }
+
+    it.each([
+      ['empty', () => ''],
+      ['not JSON', () => '{broken'],
+      ['a number', () => '42'],
+      ['a list', () => '[1,2]'],
+      ['truncated', (saved: string) => saved.slice(0, Math.floor(saved.length / 2))],
+      ['1 MB of text', () => JSON.stringify('x'.repeat(1 << 20))],
+      ['slots holding text', () => '{"mainWeapon1":"AKM突击步枪(卓越)","helmet":"3级头盔","bag":5}'],
+    ])('when it is %s, boots with the rifle and its sight back in a slot', (_label, damage) => {
+      storage.setItem('equippedItems', damage(wearRifle()));
+      restart();
+      const rifle = equip().getSlotItem('mainWeapon1');
+      expect(rifle?.name).toBe('AKM突击步枪(卓越)');
+      expect(parts(rifle)['瞄具']!.name).toBe('红点瞄准镜');
+      expect(equip().getLastWep()).toBe(rifle);
+      restart();
+      expect(equip().getSlotItem('mainWeapon1')?.name).toBe('AKM突击步枪(卓越)');
+      expect(JSON.parse(storage.getItem('lastWep')!).name).toBe('AKM突击步枪(卓越)');
+    });
+
+    it('keeps the slots it can read and puts the rifle into a free one', () => {
+      const saved = JSON.parse(wearRifle()) as Record<string, unknown>;
+      saved.mainWeapon1 = 'rubbish';
+      storage.setItem('equippedItems', JSON.stringify(saved));
+      restart();
+      expect(equip().getSlotItem('helmet')!.name).toBe('3级头盔');
+      expect(equip().getSlotItem('mainWeapon1')!.name).toBe('AKM突击步枪(卓越)');
+    });
+
+    it('puts the weapon into the stash when every slot of its kind is taken, and holds none', () => {
+      wear(bought('M416突击步枪(完好)'));
+      wear(bought('SKS射手步枪(完好)'));
+      storage.setItem('lastWep', JSON.stringify({ ...makeProductRecord(row('AKM突击步枪(卓越)')), uniqueKey: 'item_9', quantity: '1' }));
+      restart();
+      expect([equip().getSlotItem('mainWeapon1')!.name, equip().getSlotItem('mainWeapon2')!.name]).toEqual(['M416突击步枪(完好)', 'SKS射手步枪(完好)']);
+      expect(equip().getLastWep()).toBeNull();
+      expect(storage.getItem('lastWep')).toBeNull();
+      expect(stashNames()).toEqual(['AKM突击步枪(卓越)']);
+      restart();
+      expect(stashNames()).toEqual(['AKM突击步枪(卓越)']);
+    });
   });
 
   it.each([['not json'], ['42'], ['{"name":"3级头盔","firstType":"防具","uniqueKey":"item_0"}']])('holds no weapon for a lastWep of %s', (text) => {

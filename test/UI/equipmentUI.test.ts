@@ -15,6 +15,7 @@ import { Button } from '../../src/engine/ui/Button';
 import { ScrollView } from '../../src/engine/ui/ScrollView';
 import { runFor } from '../entry/bootGame';
 import { bootLobby, notices, press, RETURNING, text, UI } from './lobbyHarness';
+import { loadCatalog } from '../Manager/economyFixture';
 
 const EQ = 'equipmentUI/';
 const GRID = EQ + 'itemsLayout/view/content';
@@ -278,6 +279,21 @@ describe('the detail panel\'s "出售"', () => {
     expect(GoldSystem.getInstance().getGold()).toBe(gold + 168);
     expect(stashNames()).toEqual(['绷带×3']);
     expect(notices()).toEqual(['出售成功：168金币']);
+  });
+});
+
+describe('a saved entry with a damaged price', () => {
+  it('sells at its catalog price', async () => {
+    loadCatalog();
+    const bandage = { ...makeShopRecord('绷带')!, uniqueKey: 'item_0', quantity: '5', sellprice: 'abc', weight: 'heavy' };
+    await openWarehouse([], { bag: JSON.stringify([bandage]), itemIndex: '1' });
+    const gold = GoldSystem.getInstance().getGold();
+    await press(FIRST);
+    await press(EQ + 'itemshow/state_Warehouse/sell_btn');
+    await press(EQ + 'putFrame/add_btn');
+    await press(EQ + 'putFrame/sure_btn');
+    expect(GoldSystem.getInstance().getGold()).toBe(gold + 168);
+    expect(stashNames()).toEqual(['绷带×3']);
   });
 });
 
