@@ -15,6 +15,8 @@ export const ListenerType = {
   show_infoUI: 'show_infoUI',
   /** The wallet's balance changed: gold counters refresh. */
   goldChanged: 'goldChanged',
+  /** The player lost health (the amount; 0 on death): the hurt flash. */
+  player_hurt: 'player_hurt',
 } as const;
 
 export type ListenerName = (typeof ListenerType)[keyof typeof ListenerType];

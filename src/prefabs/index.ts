@@ -31,3 +31,5 @@ import './objects/maps/map_2';
 import './objects/maps/map_3';
 import './objects/maps/map_pvp';
 import './objects/maps/map_test';
+import './objects/weps/weapons';
+import './objects/bullet/bullets';

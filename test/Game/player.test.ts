@@ -10,6 +10,7 @@ import { ListenerType } from '../../src/Data/ListenerType';
 import type { InventoryItem } from '../../src/config/InventoryItem';
 import { mapMgr } from '../../src/Game/mapMgr';
 import { player } from '../../src/Game/player';
+import { PlayerProperty } from '../../src/Game/PlayerProperty';
 import { ListenerManager } from '../../src/Manager/ListenerManager';
 import { UIManager } from '../../src/Manager/UIManager';
 import { joystick } from '../../src/objects/joystick';
@@ -21,15 +22,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   director.reset();
 });
-
-/** Stands in for the player's vitals, which come with their own part of the raid. */
-class FakeVitals extends Component {
-  static className = 'PlayerProperty';
-  healed: string[] = [];
-  takeMedicine(item: InventoryItem): void {
-    this.healed.push(item.name);
-  }
-}
 
 /** Stands in for the weapon in hand. */
 class FakeGun extends Component {
@@ -97,7 +89,8 @@ describe('the player', () => {
 
   it('a medicine chosen while another is in the hand restarts the clip; one heal, with the last one, and the weapon back', async () => {
     const raid = await startRaid();
-    const vitals = raid.player.addComponent(FakeVitals);
+    const vitals = raid.player.getComponent(PlayerProperty)!;
+    vitals.playerHealth = 500;
     const gunNode = new Node('gun');
     const gun = gunNode.addComponent(FakeGun);
     raid.player.getChildByName('body')!.addChild(gunNode);
@@ -113,16 +106,18 @@ describe('the player', () => {
     expect(raid.player.getComponent(RigidBody)!.linearVelocity.x).toBeGreaterThan(0);
     raid.release('KeyD');
     await runFor(1.5);
-    expect(vitals.healed).toEqual(['急救包']);
+    // Only the first-aid kit heals (a quarter), not the bandage whose clip was cut short.
+    expect(vitals.playerHealth).toBe(750);
     expect(gun.calls).toEqual(['begin', 'begin', 'end']);
   });
 
   it('a medicine with no weapon in hand still plays and heals', async () => {
     const raid = await startRaid();
-    const vitals = raid.player.addComponent(FakeVitals);
+    const vitals = raid.player.getComponent(PlayerProperty)!;
+    vitals.playerHealth = 500;
     takeMedicine(medicine('能量饮料', 'drink'));
     await runFor(1.5);
-    expect(vitals.healed).toEqual(['能量饮料']);
+    expect(vitals.playerHealth).toBe(600);
   });
 
   it('without a rigid body the stick only writes its error', async () => {

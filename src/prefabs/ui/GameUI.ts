@@ -27,6 +27,11 @@ import { mapView } from '../../Game/mapView';
 import { GIVE_UP_WARNING, pauseMenu } from '../../Game/pauseMenu';
 import { player } from '../../Game/player';
 import { player_wear } from '../../Game/player_wear';
+import { bullet_mgr } from '../../Game/bullet_mgr';
+import { PlayerProperty } from '../../Game/PlayerProperty';
+import { player_jiaohu } from '../../Game/player_jiaohu';
+import { playerUI } from '../../Game/playerUI';
+import { range_circle } from '../../objects/range_circle';
 import { joystick } from '../../objects/joystick';
 import { mask } from '../../objects/mask';
 import { SmoothCameraFollow } from '../../objects/SmoothCameraFollow';
@@ -96,7 +101,9 @@ function playerNode(): Node {
         a.defaultClip = 'role_idle';
       }),
       use(player, { move_animName: 'role_move', idle_animName: 'role_idle' }),
+      PlayerProperty,
       use(player_wear, { state: '' }),
+      player_jiaohu,
     ],
     children: [
       sprite('shadow', S.shadow, { pos: [0, -64], size: [70, 18], opacity: 110 }),
@@ -133,11 +140,21 @@ function movementStick(): Node {
   return n;
 }
 
+/** The aim-and-fire stick, on the right where the thumb rests. */
+function fireStick(): Node {
+  const n = stick('rangeCircle', S.aimBase, S.aimKnob, { right: 40, bottom: 20 });
+  const rc = n.addComponent(range_circle);
+  rc.joystickBg = n.getChildByName('joystickBg');
+  rc.joystickCenter = n.getChildByName('joystickCenter');
+  return n;
+}
+
 /** The player's panel: name, health and the players eliminated. Sized so that it, the signal meter and the buttons on the right share a 4:3 screen's 960 units. */
 function hudPlayer(): Node {
   return node('playerUI', {
     size: [310, 92],
     align: { left: 16, top: 14 },
+    components: [playerUI],
     children: [
       sprite('bg', S.hudPanel, { size: [310, 92], sliced: I.hudPanel }),
       sprite('avatarFrame', S.avatarFrame, { pos: [-112, 0], size: [70, 70] }),
@@ -246,7 +263,7 @@ export function buildGameUI(): Node {
       world('boxes_mgr', { components: [BoxesMgr] }),
       world('enemy_mgr'),
       playerNode(),
-      world('bullet_mgr'),
+      world('bullet_mgr', { components: [bullet_mgr] }),
       node('scene_camera', {
         components: [
           use(Camera, { cullingMask: Layers.WORLD, backgroundColor: color('#1b2226') }),
@@ -256,7 +273,7 @@ export function buildGameUI(): Node {
       node('ui_camera', { components: [use(Camera, { cullingMask: Layers.UI, backgroundColor: null })] }),
       node('ui', {
         align: { left: 0, right: 0, top: 0, bottom: 0 },
-        children: [movementStick(), stick('rangeCircle', S.aimBase, S.aimKnob, { right: 40, bottom: 20 })],
+        children: [movementStick(), fireStick()],
       }),
       node('equipmentUI_Game', {
         align: { left: 0, right: 0, top: 0, bottom: 0 },

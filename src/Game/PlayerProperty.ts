@@ -1,0 +1,159 @@
+import { Component } from '../engine/core/Component';
+import { find } from '../engine/core/Director';
+import type { InventoryItem } from '../config/InventoryItem';
+import { GameData } from '../Data/GameData';
+import { ListenerType } from '../Data/ListenerType';
+import { BodyBagSystem } from '../Manager/BodyBagSystem';
+import { ListenerManager } from '../Manager/ListenerManager';
+import { UIManager } from '../Manager/UIManager';
+import { CacheUtil } from '../Utils/CacheUtil';
+import { LogWrap } from '../Utils/LogWrap';
+
+/** Share of the maximum health each medicine gives back; other names heal nothing. */
+export const MEDICINE_HEAL: Readonly<Record<string, number>> = {
+  绷带: 0.05,
+  急救包: 0.25,
+  全能医疗箱: 1,
+  能量饮料: 0.1,
+  止痛药: 0.25,
+  肾上腺素注射器: 0.75,
+};
+
+/** What the player's death needs of the box manager. */
+interface DieBoxMaker {
+  addDieBox(position: { x: number; y: number }, items: unknown[]): unknown;
+}
+
+function isDieBoxMaker(c: unknown): c is DieBoxMaker {
+  return !!c && typeof (c as Partial<DieBoxMaker>).addDieBox === 'function';
+}
+
+/** A number to one decimal place. */
+export function round1(v: number): number {
+  return Math.round(v * 10) / 10;
+}
+
+/** Health lost to a hit of `d` through the two armour shares: at least 1, to one decimal. */
+export function damageAfterArmour(d: number, bodydefense: number, headdefense: number): number {
+  return Math.max(1, round1(d * (1 - (bodydefense + headdefense))));
+}
+
+/**
+ * The player's health and armour in a raid. Hits are reduced by the helmet
+ * and the body armour and cost at least 1; at 0 the player dies once: the
+ * figure vanishes, what the backpack carried is left in a death box where the
+ * player fell, the backpack is emptied (the equipment stays) and the results
+ * screen opens. While the raid is not running (paused, won or lost) hits do
+ * nothing, so a death is never processed twice.
+ *
+ * One instance at a time: it is the raid player's, registered while its node
+ * lives.
+ */
+export class PlayerProperty extends Component {
+  static className = 'PlayerProperty';
+  private static instance: PlayerProperty | null = null;
+
+  playerName = 'Player1';
+  playerHealth = 1000;
+  maxHealth = 1000;
+  bodydefense = 0;
+  headdefense = 0;
+
+  static getInstance(): PlayerProperty | null {
+    if (!PlayerProperty.instance) LogWrap.warn('PlayerProperty 实例尚未挂载到节点');
+    return PlayerProperty.instance;
+  }
+
+  /** The live instance without the warning: for per-frame readers that simply wait for the raid. */
+  static peek(): PlayerProperty | null {
+    return PlayerProperty.instance;
+  }
+
+  override onLoad(): void {
+    if (PlayerProperty.instance && PlayerProperty.instance.isValid) {
+      LogWrap.warn('PlayerProperty 实例已经存在，请勿重复创建');
+      return;
+    }
+    PlayerProperty.instance = this;
+  }
+
+  override onDestroy(): void {
+    if (PlayerProperty.instance === this) PlayerProperty.instance = null;
+  }
+
+  takeDamage(d: number): void {
+    if (GameData.over_state !== '') return;
+    if (!Number.isFinite(d)) {
+      LogWrap.warn('无效的伤害值, 已忽略', d);
+      return;
+    }
+    const dealt = damageAfterArmour(d, this.bodydefense, this.headdefense);
+    this.playerHealth = round1(this.playerHealth - dealt);
+    if (this.playerHealth <= 0) {
+      this.die();
+      return;
+    }
+    ListenerManager.getInstance().trigger(ListenerType.player_hurt, dealt);
+    LogWrap.log('玩家受到伤害: ' + dealt + ', 剩余生命: ' + this.playerHealth);
+  }
+
+  heal(x: number): void {
+    if (!Number.isFinite(x)) return;
+    this.playerHealth = Math.min(this.maxHealth, round1(this.playerHealth + x));
+  }
+
+  /**
+   * A medicine taken: one unit of the backpack entry is used up and the heal
+   * applied. An entry no longer in the backpack (dropped while the hand was
+   * busy) heals nothing, so no heal comes from nowhere.
+   */
+  takeMedicine(item: Pick<InventoryItem, 'name'> & { uniqueKey?: unknown }): void {
+    const key = item.uniqueKey;
+    if (typeof key === 'string' && !BodyBagSystem.getInstance().removeItem(key, 1)) {
+      LogWrap.log('背包里已没有这个药品: ' + item.name);
+      return;
+    }
+    const share = MEDICINE_HEAL[item.name];
+    if (share === undefined) {
+      LogWrap.log('该物品不能恢复生命值: ' + item.name);
+      return;
+    }
+    this.heal(this.maxHealth * share);
+    LogWrap.log('使用 ' + item.name + ', 当前生命: ' + this.playerHealth);
+  }
+
+  getHealthPercent(f: number): number {
+    return this.maxHealth * f;
+  }
+
+  getHealthRatio(): number {
+    return this.maxHealth > 0 ? this.playerHealth / this.maxHealth : 0;
+  }
+
+  getName(): string {
+    return this.playerName;
+  }
+
+  setbodydefense(v: number): void {
+    this.bodydefense = v;
+  }
+
+  setheaddefense(v: number): void {
+    this.headdefense = v;
+  }
+
+  private die(): void {
+    for (const c of this.node.children) c.opacity = 0;
+    const items = CacheUtil.get<unknown[]>('bodyBag');
+    const boxes = find('Canvas/UIMgr/GameUI/boxes_mgr')?.getComponent('BoxesMgr') ?? null;
+    const list = Array.isArray(items) ? items : [];
+    if (isDieBoxMaker(boxes)) boxes.addDieBox({ x: this.node.x, y: this.node.y }, list);
+    else LogWrap.error('找不到箱子管理器, 无法放下死亡箱', list.length);
+    BodyBagSystem.getInstance().clearBodyBag();
+    GameData.over_state = 'lose';
+    UIManager.getInstance().openUI('OverUI');
+    this.playerHealth = 0;
+    ListenerManager.getInstance().trigger(ListenerType.player_hurt, 0);
+    LogWrap.log('玩家死亡');
+  }
+}
