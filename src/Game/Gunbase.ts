@@ -15,19 +15,11 @@ import { TipSystem } from '../Manager/TipSystem';
 import { UIManager } from '../Manager/UIManager';
 import { BaseUI } from '../UI/BaseUI';
 import { LogWrap } from '../Utils/LogWrap';
+import { ItemsMgr } from './ItemsMgr';
 
 export const WRONG_AMMO_TIP = '当前武器不支持使用 ';
 export const CLIP_FULL_TIP = '弹夹已满，无法装填更多子弹';
 export const NO_AMMO_TIP = '没有足够的子弹，无法换弹';
-
-/** Where cartridges go that an ammunition change unloads and the backpack refuses: the ground beside the player. */
-interface GroundDrop {
-  addItem(item: InventoryItem, near?: { x: number; y: number }): unknown;
-}
-
-function isGroundDrop(c: unknown): c is GroundDrop {
-  return !!c && typeof (c as Partial<GroundDrop>).addItem === 'function';
-}
 
 function isPartsMap(p: unknown): p is PartsMap {
   return !!p && typeof p === 'object';
@@ -219,8 +211,8 @@ export class Gunbase extends BaseUI {
     this.curBulletClip = 0;
     if (BodyBagSystem.getInstance().addItem(row, s)) return true;
     const player = this.node.parent?.parent ?? null;
-    const ground = player?.parent?.getChildByName('items_mgr')?.getComponent('ItemsMgr') ?? null;
-    if (player && isGroundDrop(ground) && ground.addItem({ ...row, quantity: s }, { x: player.x, y: player.y }) !== false) {
+    const ground = player?.parent?.getChildByName('items_mgr')?.getComponent(ItemsMgr) ?? null;
+    if (player && ground && ground.addItem({ ...row, quantity: s }, { x: player.x, y: player.y })) {
       LogWrap.log('背包放不下退回的子弹, 放在地上', s);
       return true;
     }

@@ -1,13 +1,14 @@
 import { Component } from '../engine/core/Component';
-import { find } from '../engine/core/Director';
 import type { InventoryItem } from '../config/InventoryItem';
 import { GameData } from '../Data/GameData';
 import { ListenerType } from '../Data/ListenerType';
 import { BodyBagSystem } from '../Manager/BodyBagSystem';
 import { ListenerManager } from '../Manager/ListenerManager';
 import { UIManager } from '../Manager/UIManager';
+import { OverUI } from '../UI/OverUI';
 import { CacheUtil } from '../Utils/CacheUtil';
 import { LogWrap } from '../Utils/LogWrap';
+import { BoxesMgr } from './BoxesMgr';
 
 /** Share of the maximum health each medicine gives back; other names heal nothing. */
 export const MEDICINE_HEAL: Readonly<Record<string, number>> = {
@@ -18,15 +19,6 @@ export const MEDICINE_HEAL: Readonly<Record<string, number>> = {
   止痛药: 0.25,
   肾上腺素注射器: 0.75,
 };
-
-/** What the player's death needs of the box manager. */
-interface DieBoxMaker {
-  addDieBox(position: { x: number; y: number }, items: unknown[]): unknown;
-}
-
-function isDieBoxMaker(c: unknown): c is DieBoxMaker {
-  return !!c && typeof (c as Partial<DieBoxMaker>).addDieBox === 'function';
-}
 
 /** A number to one decimal place. */
 export function round1(v: number): number {
@@ -144,14 +136,12 @@ export class PlayerProperty extends Component {
 
   private die(): void {
     for (const c of this.node.children) c.opacity = 0;
-    const items = CacheUtil.get<unknown[]>('bodyBag');
-    const boxes = find('Canvas/UIMgr/GameUI/boxes_mgr')?.getComponent('BoxesMgr') ?? null;
+    const items = CacheUtil.get<InventoryItem[]>('bodyBag');
     const list = Array.isArray(items) ? items : [];
-    if (isDieBoxMaker(boxes)) boxes.addDieBox({ x: this.node.x, y: this.node.y }, list);
-    else LogWrap.error('找不到箱子管理器, 无法放下死亡箱', list.length);
+    BoxesMgr.getInstance()?.addDieBox({ x: this.node.x, y: this.node.y }, list);
     BodyBagSystem.getInstance().clearBodyBag();
     GameData.over_state = 'lose';
-    UIManager.getInstance().openUI('OverUI');
+    UIManager.getInstance().openUI(OverUI);
     this.playerHealth = 0;
     ListenerManager.getInstance().trigger(ListenerType.player_hurt, 0);
     LogWrap.log('玩家死亡');

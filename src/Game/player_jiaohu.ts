@@ -1,43 +1,11 @@
-import type { Component } from '../engine/core/Component';
 import type { Node } from '../engine/core/Node';
 import { GameData } from '../Data/GameData';
 import { ListenerType } from '../Data/ListenerType';
 import { ListenerManager } from '../Manager/ListenerManager';
 import { BaseUI } from '../UI/BaseUI';
 import { LogWrap } from '../Utils/LogWrap';
-
-/** An entry of the loot managers' lists: the key and the node. */
-interface LootEntry {
-  uniqueKey?: unknown;
-  node?: Node;
-}
-/** What the reach checks need of the ground-item manager. */
-interface ItemSource {
-  getAllItems(): readonly LootEntry[];
-}
-/** What the reach checks need of the box manager. */
-interface BoxSource {
-  getAllBoxes(): readonly LootEntry[];
-}
-
-function nodeOf(e: LootEntry | Node | null | undefined): Node | null {
-  if (!e) return null;
-  const n = (e as LootEntry).node ?? (e as Node);
-  return n && n.isValid ? n : null;
-}
-
-function hasMethod<T>(c: Component | null, name: string): c is Component & T {
-  return !!c && typeof (c as unknown as Record<string, unknown>)[name] === 'function';
-}
-
-/** The record a loot node carries on one of its components (`itemData` of a ground item, `boxData` of a box). */
-function recordOf(n: Node, field: 'itemData' | 'boxData'): unknown {
-  for (const c of n.components) {
-    const v = (c as unknown as Record<string, unknown>)[field];
-    if (v !== undefined) return v;
-  }
-  return undefined;
-}
+import { BoxesMgr, type BoxNode } from './BoxesMgr';
+import { ItemsMgr, type GroundNode } from './ItemsMgr';
 
 /**
  * The player's reach, checked every frame: which ground items and which box
@@ -49,8 +17,8 @@ function recordOf(n: Node, field: 'itemData' | 'boxData'): unknown {
 export class player_jiaohu extends BaseUI {
   static override className = 'player_jiaohu';
 
-  private items: ItemSource | null = null;
-  private boxes: BoxSource | null = null;
+  private items: ItemsMgr | null = null;
+  private boxes: BoxesMgr | null = null;
   private nearby: unknown[] = [];
   private readonly scratch: unknown[] = [];
 
@@ -73,10 +41,9 @@ export class player_jiaohu extends BaseUI {
     if (src) {
       const r = this.reach;
       for (const e of src.getAllItems()) {
-        const n = nodeOf(e);
-        if (!n || this.distanceTo(n) > r) continue;
-        const data = recordOf(n, 'itemData');
-        if (data !== undefined) scratch.push(data);
+        const n = e.node as GroundNode | null;
+        if (!n || !n.isValid || this.distanceTo(n) > r) continue;
+        if (n.itemData !== undefined) scratch.push(n.itemData);
       }
     }
     if (!sameList(scratch, this.nearby)) this.nearby = scratch.slice();
@@ -90,9 +57,9 @@ export class player_jiaohu extends BaseUI {
       const r = this.reach;
       const list = src.getAllBoxes();
       for (let i = list.length - 1; i >= 0; i--) {
-        const n = nodeOf(list[i]);
-        if (n && this.distanceTo(n) <= r) {
-          found = recordOf(n, 'boxData');
+        const n = list[i].node as BoxNode | null;
+        if (n && n.isValid && this.distanceTo(n) <= r) {
+          found = n.boxData;
           break;
         }
       }
@@ -112,19 +79,13 @@ export class player_jiaohu extends BaseUI {
     return Math.hypot(n.x - this.node.x, n.y - this.node.y);
   }
 
-  private itemSource(): ItemSource | null {
-    if (!this.items || !(this.items as unknown as Component).isValid) {
-      const c = this.node.parent?.getChildByName('items_mgr')?.getComponent('ItemsMgr') ?? null;
-      this.items = hasMethod<ItemSource>(c, 'getAllItems') ? c : null;
-    }
+  private itemSource(): ItemsMgr | null {
+    if (!this.items || !this.items.isValid) this.items = this.node.parent?.getChildByName('items_mgr')?.getComponent(ItemsMgr) ?? null;
     return this.items;
   }
 
-  private boxSource(): BoxSource | null {
-    if (!this.boxes || !(this.boxes as unknown as Component).isValid) {
-      const c = this.node.parent?.getChildByName('boxes_mgr')?.getComponent('BoxesMgr') ?? null;
-      this.boxes = hasMethod<BoxSource>(c, 'getAllBoxes') ? c : null;
-    }
+  private boxSource(): BoxesMgr | null {
+    if (!this.boxes || !this.boxes.isValid) this.boxes = this.node.parent?.getChildByName('boxes_mgr')?.getComponent(BoxesMgr) ?? null;
     return this.boxes;
   }
 }
