@@ -33,3 +33,4 @@ import './objects/maps/map_pvp';
 import './objects/maps/map_test';
 import './objects/weps/weapons';
 import './objects/bullet/bullets';
+import './objects/boombs/grenades';

@@ -14,7 +14,7 @@ import type { InventoryItem } from '../../src/config/InventoryItem';
 import { BodyBagSystem } from '../../src/Manager/BodyBagSystem';
 import { EquipSystem } from '../../src/Manager/EquipSystem';
 import { Gunbase } from '../../src/Game/Gunbase';
-import { row } from '../Manager/economyFixture';
+import { restart, row } from '../Manager/economyFixture';
 import { RAID, startRaid, type Raid, type RaidOptions } from './raidHarness';
 
 export interface ArmOptions extends RaidOptions {
@@ -40,6 +40,8 @@ export function weaponEntry(name: string, key = 'w1'): InventoryItem {
 }
 
 export async function armedRaid(opts: ArmOptions = {}): Promise<ArmedRaid> {
+  // The economy's singletons read the fresh save on their next use.
+  restart();
   const raid = await startRaid({
     ...opts,
     onOpened: () => {

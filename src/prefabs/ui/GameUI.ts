@@ -32,6 +32,7 @@ import { PlayerProperty } from '../../Game/PlayerProperty';
 import { player_jiaohu } from '../../Game/player_jiaohu';
 import { playerUI } from '../../Game/playerUI';
 import { range_circle } from '../../objects/range_circle';
+import { drop_circle } from '../../objects/drop_circle';
 import { joystick } from '../../objects/joystick';
 import { mask } from '../../objects/mask';
 import { SmoothCameraFollow } from '../../objects/SmoothCameraFollow';
@@ -117,6 +118,7 @@ function playerNode(): Node {
         components: [use(Animation, {}, (a) => a.addClip(medicineClip))],
         children: [sprite('img', null, { pos: [0, 22], size: [40, 40] })],
       }),
+      sprite('Dropcircle', S.throwTarget, { size: [110, 110], opacity: 220, active: false }),
     ],
   });
 }
@@ -289,6 +291,7 @@ export function buildGameUI(): Node {
             align: { right: 330, bottom: 40 },
             size: [200, 200],
             active: false,
+            components: [drop_circle],
             children: [sprite('joystickBg', S.throwBase, { size: [180, 180] }), sprite('joystickCenter', S.throwKnob, { size: [86, 86] }), sprite('center', null, { size: [56, 56] })],
           }),
         ],

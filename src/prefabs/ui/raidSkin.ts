@@ -15,6 +15,7 @@ export const RAID_SKIN = {
   aimKnob: 'stick_fire_knob',
   throwBase: 'stick_throw_base',
   throwKnob: 'stick_throw_knob',
+  throwTarget: 'throw_target',
   hudPanel: 'hud_panel',
   window: 'panel_window',
   avatarFrame: 'avatar_frame',
