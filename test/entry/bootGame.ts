@@ -17,6 +17,8 @@ import { GameData } from '../../src/Data/GameData';
 import { ConfigMgr } from '../../src/config/ConfigMgr';
 import { AudioManager } from '../../src/Manager/AudioManager';
 import { BagSystem } from '../../src/Manager/BagSystem';
+import { BodyBagSystem } from '../../src/Manager/BodyBagSystem';
+import { EquipSystem } from '../../src/Manager/EquipSystem';
 import { GoldSystem } from '../../src/Manager/GoldSystem';
 import { GameController } from '../../src/Manager/GameController';
 import { ListenerManager } from '../../src/Manager/ListenerManager';
@@ -74,6 +76,8 @@ export function resetFrame(): void {
   GameController.reset();
   GoldSystem.resetForTests();
   BagSystem.resetForTests();
+  BodyBagSystem.resetForTests();
+  EquipSystem.resetForTests();
   ConfigMgr.resetForTests();
   LogWrap.echo = false;
   LogWrap.recent.length = 0;

@@ -20,6 +20,8 @@ import { Overflow } from '../../engine/ui/Label';
 import { BlockTouches } from '../../Game/BlockTouches';
 import { BoxesMgr } from '../../Game/BoxesMgr';
 import { ItemsMgr } from '../../Game/ItemsMgr';
+import { killTip } from '../../Game/killTip';
+import { sinyalProgress } from '../../Game/sinyalProgress';
 import { cameraTouch } from '../../Game/cameraTouch';
 import { director } from '../../Game/director';
 import { mapMgr } from '../../Game/mapMgr';
@@ -38,6 +40,7 @@ import { mask } from '../../objects/mask';
 import { SmoothCameraFollow } from '../../objects/SmoothCameraFollow';
 import { GameUI } from '../../UI/GameUI';
 import { button, color, graphics, label, node, sprite, use } from '../build';
+import { infoPanel } from './raidLoot';
 import { RAID_INSETS as I, RAID_SKIN as S } from './raidSkin';
 
 /** Walking speed, raid units per second. */
@@ -175,12 +178,14 @@ function hudSignal(): Node {
   return node('sinyalProgress', {
     size: [300, 56],
     align: { top: 14, hCenter: 0 },
+    components: [sinyalProgress],
     children: [
       sprite('bg', S.hudPanel, { size: [300, 56], sliced: I.hudPanel }),
       sprite('icon', S.signalIcon, { pos: [-126, 0], size: [30, 30] }),
       label('caption', '信号值', 20, '#9fe8ff', { pos: [-82, 0], bold: true, outline: ['#101418', 2] }),
       sprite('back', S.signalBack, { pos: [48, 0], size: [180, 20], sliced: I.bar }),
       sprite('bar', S.signalFill, { pos: [48, 0], size: [180, 20], sliced: I.bar, fill: 0 }),
+      label('timeLabel', '', 18, '#c9c2b2', { pos: [0, -42], outline: ['#101418', 2] }),
     ],
   });
 }
@@ -296,13 +301,10 @@ export function buildGameUI(): Node {
           }),
         ],
       }),
-      node('infoUI', {
-        align: { left: 0, right: 0, top: 0, bottom: 0 },
-        children: [button('goHomeBtn', S.buttonExit, { size: [200, 76], sliced: I.button, align: { right: 300, vCenter: 0 }, active: false, text: '撤离', textSize: 34, textColor: '#3a2208' })],
-      }),
+      infoPanel(),
       hudPlayer(),
       hudSignal(),
-      label('killTip', '击败1', 44, '#ff6a4d', { align: { top: 96, hCenter: 0 }, opacity: 0, bold: true, outline: ['#2a0c06', 4], children: [sprite('icon', S.killIcon, { pos: [-92, 0], size: [48, 48] })] }),
+      label('killTip', '击败1', 44, '#ff6a4d', { align: { top: 110, hCenter: 0 }, opacity: 0, components: [killTip], bold: true, outline: ['#2a0c06', 4], children: [sprite('icon', S.killIcon, { pos: [-92, 0], size: [48, 48] })] }),
       bubbles(),
       pausePanel(),
       node('mask', { active: false, align: { left: 0, right: 0, top: 0, bottom: 0 }, components: [Graphics, use(Mask, { type: MaskType.GRAPHICS_STENCIL, inverted: true }), mask], children: [sprite('dim', S.dim, { size: [4000, 3000], color: '#000000', opacity: 160 })] }),

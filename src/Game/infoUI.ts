@@ -1,0 +1,190 @@
+import { find } from '../engine/core/Director';
+import type { Node } from '../engine/core/Node';
+import { GameData } from '../Data/GameData';
+import { ListenerType } from '../Data/ListenerType';
+import { toQuantity, weightOf, type InventoryItem } from '../config/InventoryItem';
+import { BodyBagSystem } from '../Manager/BodyBagSystem';
+import { ListenerManager } from '../Manager/ListenerManager';
+import { UIManager } from '../Manager/UIManager';
+import { BaseUI } from '../UI/BaseUI';
+import { weightText } from '../UI/equipment/sale';
+import { OverUI } from '../UI/OverUI';
+import { CellPool, contentOf, frameName, iconName, setPicture, setText } from '../UI/shop/itemViews';
+import { LogWrap } from '../Utils/LogWrap';
+import { BoxesMgr, type BoxData } from './BoxesMgr';
+import { ItemsMgr } from './ItemsMgr';
+
+/** A row of either list, with the entry it shows and, in the box list, its box. */
+type RowNode = Node & { itemData?: InventoryItem; boxKey?: string };
+
+const PLAYER_PATH = 'Canvas/UIMgr/GameUI/player';
+
+/**
+ * The loot panel: the ground items in reach ("附近"), the box in reach with
+ * its open button and contents ("箱子"), and the extraction button while
+ * the player stands in the open exit. The player's reach check tells it,
+ * every frame, in that order, what is in reach; a tap on a row moves the
+ * whole entry into the backpack, or nothing when it does not fit.
+ *
+ * The box list follows the box in reach: another box with as many entries
+ * still gets its own rows and its own open button, so a tap always takes
+ * from the box the player stands at.
+ */
+export class infoUI extends BaseUI {
+  static override className = 'infoUI';
+
+  /** The nearby entries on show (their records and quantities, compared without building text). */
+  lastItemData: InventoryItem[] = [];
+  private lastQuantities: string[] = [];
+  Boxdatalength = 0;
+  /** The box whose rows are on show. */
+  boxKey: string | null = null;
+
+  private nearby: Node | null = null;
+  private nearbyContent: Node | null = null;
+  private box: Node | null = null;
+  private boxContent: Node | null = null;
+  private openBtn: Node | null = null;
+  private page: Node | null = null;
+  /** Builds one row like the template "info_item"; given by the prefab. */
+  rowBuilder: (() => Node) | null = null;
+  private nearbyRows: CellPool | null = null;
+  private boxRows: CellPool | null = null;
+  private goHome: Node | null = null;
+  private inExit = false;
+
+  override onLoad(): void {
+    this.nearby = this.node.getChildByName('nearbyItemInfoUI');
+    this.nearbyContent = contentOf(this.nearby);
+    this.box = this.node.getChildByName('boxInfoUI');
+    this.openBtn = this.box?.getChildByName('open_btn') ?? null;
+    this.page = this.box?.getChildByName('page') ?? null;
+    this.boxContent = contentOf(this.page);
+    const template = this.node.getChildByName('info_item');
+    if (template) template.active = false;
+    const build = (): Node => {
+      const row = (this.rowBuilder?.() ?? null) as RowNode;
+      this.bindButton(row, () => this.pickUp(row));
+      return row;
+    };
+    if (this.rowBuilder && this.nearbyContent) this.nearbyRows = new CellPool(this.nearbyContent, build);
+    if (this.rowBuilder && this.boxContent) this.boxRows = new CellPool(this.boxContent, build);
+    this.goHome = this.node.getChildByName('goHomeBtn');
+    if (this.nearby) this.nearby.active = false;
+    if (this.box) this.box.active = false;
+    if (this.goHome) this.goHome.active = false;
+    this.bindButton(this.goHome, this.extract);
+    this.bindButton(this.openBtn, this.openCurrentBox);
+  }
+
+  override start(): void {
+    ListenerManager.getInstance().add(ListenerType.show_infoUI, this, this.onInfo);
+  }
+
+  /** One of the reach check's three messages of a frame. */
+  onInfo(kind: string, data?: unknown): void {
+    if (kind === 'nearbyItemInfoUI') this.showNearby(Array.isArray(data) ? (data as InventoryItem[]) : []);
+    else if (kind === 'boxInfoUI') this.showBox((data as BoxData | null | undefined) ?? null);
+    // The exit's message comes last in a frame; the two before it hide the button again.
+    this.inExit = kind === 'goHome';
+    if (this.goHome && this.goHome.active !== this.inExit) this.goHome.active = this.inExit;
+  }
+
+  showNearby(list: readonly InventoryItem[]): void {
+    if (this.changed(list)) {
+      this.lastItemData = list.slice();
+      this.lastQuantities = list.map((e) => String(e.quantity));
+      this.buildRows(this.nearbyRows, this.lastItemData, null);
+    }
+    const on = list.length > 0;
+    if (this.nearby && this.nearby.active !== on) this.nearby.active = on;
+  }
+
+  showBox(data: BoxData | null): void {
+    if (!data) {
+      if (this.box?.active) this.box.active = false;
+      if (this.page?.active) this.page.active = false;
+      if (this.openBtn && !this.openBtn.active) this.openBtn.active = true;
+      this.boxKey = null;
+      return;
+    }
+    if (data.uniqueKey !== this.boxKey) {
+      // Another box came into reach: its own rows, behind its own open button.
+      this.boxKey = data.uniqueKey;
+      this.Boxdatalength = data.items.length;
+      this.buildRows(this.boxRows, data.items, data.uniqueKey);
+      if (this.page) this.page.active = false;
+      if (this.openBtn) this.openBtn.active = true;
+    } else if (data.items.length !== this.Boxdatalength) {
+      this.Boxdatalength = data.items.length;
+      this.buildRows(this.boxRows, data.items, data.uniqueKey);
+    }
+    if (this.box && !this.box.active) this.box.active = true;
+  }
+
+  /** The open button: the box opens (its picture changes) and its contents show. */
+  openCurrentBox(): void {
+    const key = this.boxKey;
+    if (!key) return;
+    const mgr = BoxesMgr.getInstance();
+    const box = mgr?.findBox(key)?.boxData;
+    if (!mgr || !box) return;
+    if (box.status === 'close') mgr.openBox(key);
+    this.Boxdatalength = box.items.length;
+    this.buildRows(this.boxRows, box.items, key);
+    if (this.openBtn) this.openBtn.active = false;
+    if (this.page) this.page.active = true;
+  }
+
+  /** Takes a row's whole entry into the backpack; where it came from loses it only when the backpack took it. */
+  pickUp(row: RowNode): boolean {
+    const entry = row.itemData;
+    if (!entry || GameData.over_state === 'win' || GameData.over_state === 'lose') return false;
+    if (row.boxKey !== undefined && row.boxKey !== this.boxKey) return false;
+    const q = toQuantity(entry.quantity ?? 1);
+    if (!q || !BodyBagSystem.getInstance().addItem(entry, q.toString())) return false;
+    if (row.boxKey !== undefined) BoxesMgr.getInstance()?.removeItemFromBox(row.boxKey, entry.uniqueKey);
+    else ItemsMgr.getInstance()?.removeItem(entry.uniqueKey);
+    LogWrap.log('拾取 ' + entry.name + ' x' + q.toString());
+    return true;
+  }
+
+  /** The extraction button: the player vanishes into the exit and the raid ends as won. */
+  extract(): void {
+    if (!this.inExit || GameData.over_state !== '') return;
+    const player = find(PLAYER_PATH);
+    for (const c of player?.children ?? []) c.opacity = 0;
+    if (this.goHome) this.goHome.active = false;
+    GameData.over_state = 'win';
+    UIManager.getInstance().openUI(OverUI);
+  }
+
+  private changed(list: readonly InventoryItem[]): boolean {
+    if (list.length !== this.lastItemData.length) return true;
+    for (let i = 0; i < list.length; i++) {
+      if (list[i] !== this.lastItemData[i] || String(list[i].quantity) !== this.lastQuantities[i]) return true;
+    }
+    return false;
+  }
+
+  private buildRows(pool: CellPool | null, entries: readonly InventoryItem[], boxKey: string | null): void {
+    if (!pool) return;
+    const rows = pool.fill(entries.length) as RowNode[];
+    entries.forEach((entry, i) => {
+      const row = rows[i];
+      row.itemData = entry;
+      row.boxKey = boxKey ?? undefined;
+      setPicture(row.getChildByName('img'), iconName(entry));
+      setPicture(row.getChildByName('light'), frameName(entry, true));
+      setText(row.getChildByName('count_label'), 'x' + String(entry.quantity ?? 1));
+      setText(row.getChildByName('name_label'), entry.name);
+      setText(row.getChildByName('weight_label'), weightText(weightOf(entry) || 0));
+      setText(row.getChildByName('price_label'), String(entry.sellprice));
+    });
+  }
+
+  override onDestroy(): void {
+    this.nearbyRows?.destroy();
+    this.boxRows?.destroy();
+  }
+}
