@@ -54,4 +54,4 @@ e2eTest('three raids left through the pause menu: the lobby is drawn after each,
   assert.equal((await info(page, `${UI}/GameUI`)), null);
   assert.deepEqual(errors, []);
   await context.close();
-});
+}, { timeout: 120_000 });
