@@ -5,8 +5,8 @@ import { Node } from '../src/engine/core/Node';
 import { Random } from '../src/engine/core/Random';
 import { CircleCollider } from '../src/engine/physics/CircleCollider';
 import { BoxCollider } from '../src/engine/physics/BoxCollider';
-import { getPhysics } from '../src/engine/physics/PhysicsSystem';
-import { PhysicsGroup } from '../src/engine/physics/PhysicsTypes';
+import { getPhysics, installPhysics } from '../src/engine/physics/PhysicsSystem';
+import { PhysicsGroup, registerPhysicsGroups } from '../src/Data/PhysicsGroup';
 import { PolygonCollider } from '../src/engine/physics/PolygonCollider';
 import { RigidBody } from '../src/engine/physics/RigidBody';
 
@@ -32,7 +32,8 @@ function build(): void {
   director.reset();
   const scene = new Node('scene');
   director.runScene(scene);
-  const physics = getPhysics();
+  const physics = installPhysics(director);
+  registerPhysicsGroups(physics);
   physics.enabled = true;
   for (let i = 0; i < 300; i++) {
     const n = new Node('obs');

@@ -2,7 +2,8 @@ import { beforeAll, bench, describe } from 'vitest';
 import { director, find } from '../src/engine/core/Director';
 import { rng } from '../src/engine/core/Random';
 import { input } from '../src/engine/input/Input';
-import { getPhysics } from '../src/engine/physics/PhysicsSystem';
+import { installPhysics } from '../src/engine/physics/PhysicsSystem';
+import { registerPhysicsGroups } from '../src/Data/PhysicsGroup';
 import { clearTiledMapAssets, loadTiledMapAsset } from '../src/engine/tiled/TiledMapAsset';
 import { Data } from '../src/Data/Data';
 import { mapAssetPath } from '../src/Game/mapMgr';
@@ -27,7 +28,9 @@ function freshScene(map: string): void {
   useSave({ isTeach: 'true', curMapName: JSON.stringify(map) });
   runUiScene();
   input.install(director);
-  getPhysics().enabled = true;
+  const physics = installPhysics(director);
+  registerPhysicsGroups(physics);
+  physics.enabled = true;
   rng.seed(11);
 }
 

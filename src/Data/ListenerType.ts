@@ -1,3 +1,6 @@
+import type { Node } from '../engine/core/Node';
+import type { InventoryItem } from '../config/InventoryItem';
+
 /** The event names of the game's bus; each name is also its value. */
 export const ListenerType = {
   GameStart: 'GameStart',
@@ -20,3 +23,55 @@ export const ListenerType = {
 } as const;
 
 export type ListenerName = (typeof ListenerType)[keyof typeof ListenerType];
+
+/** What the player's figure is told to do. */
+export type PlayerMove = 'moveUp' | 'moveDown' | 'moveLeft' | 'moveRight' | 'stop' | 'attack';
+
+/** A loot box's or death box's record, carried by its node and shown by the loot panel. */
+export interface BoxRecord {
+  name: string;
+  uniqueKey: string;
+  /** The kind of a loot box ("抽屉" …); a death box has none. */
+  type?: string;
+  items: InventoryItem[];
+  status: 'close' | 'open';
+}
+
+/**
+ * The arguments each event carries, in order: a handler of an event takes
+ * exactly these, and `trigger` must send them. A new event is one name in
+ * `ListenerType` and one entry here (the check below refuses a name without
+ * one).
+ */
+export interface ListenerPayloads {
+  GameStart: [];
+  onTip: [];
+  /** A move of the figure; "takemedicine" also carries the entry taken. */
+  change_player_state: [state: PlayerMove | 'takemedicine', item?: InventoryItem];
+  /** A player's shot: the weapon node (its "fire_node" is the muzzle), the bullet prefab's name, the damage. */
+  create_bullet: [weapon: Node, bulletName: string, damage: number];
+  /** An opponent's shot, as "create_bullet"; the bullet hurts the player. */
+  create_enemy_bullet: [weapon: Node, bulletName: string, damage: number];
+  /** A bullet done with its flight: its own node. */
+  remove_bullet: [bullet: Node];
+  switch_map: [];
+  /** Milliseconds of muzzle flash. */
+  gun_playeffect: [ms: number];
+  camera_shaking: [];
+  /** An ordinary opponent died: its component name. */
+  remove_enemy: [enemyName: string];
+  resPlayerEquip: [];
+  res_equipmentUI_Game: [];
+  /** What is in the player's reach this frame: ground items, a box (or none), the open exit. */
+  show_infoUI:
+    | [kind: 'nearbyItemInfoUI', items: readonly InventoryItem[]]
+    | [kind: 'boxInfoUI', box?: BoxRecord | null]
+    | [kind: 'goHome'];
+  /** The new balance. */
+  goldChanged: [gold: number];
+}
+
+// Every name has its payload entry and every entry its name.
+type Unlisted = Exclude<ListenerName, keyof ListenerPayloads> | Exclude<keyof ListenerPayloads, ListenerName>;
+const everyEventHasPayload: [Unlisted] extends [never] ? true : Unlisted = true;
+void everyEventHasPayload;

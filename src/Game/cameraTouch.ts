@@ -1,12 +1,9 @@
 import { find } from '../engine/core/Director';
 import type { Node } from '../engine/core/Node';
 import { TouchType, type EventTouch } from '../engine/input/EventTouch';
+import { Camera } from '../engine/ui/Camera';
 import { BaseUI } from '../UI/BaseUI';
 import { LogWrap } from '../Utils/LogWrap';
-
-interface Zoomable {
-  zoomRatio: number;
-}
 
 /**
  * The drag area of the map view: while it is active, dragging a finger over
@@ -41,7 +38,7 @@ export class cameraTouch extends BaseUI {
   touch_Move(event: EventTouch): void {
     const cam = this.camera;
     if (!cam || !cam.isValid) return;
-    const zoom = (cam.getComponent('Camera') as unknown as Zoomable | null)?.zoomRatio || 1;
+    const zoom = cam.getComponent(Camera)?.zoomRatio || 1;
     const dx = event.location.x - event.previousLocation.x;
     const dy = event.location.y - event.previousLocation.y;
     cam.setPosition(cam.x - dx / zoom, cam.y - dy / zoom);

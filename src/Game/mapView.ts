@@ -1,6 +1,7 @@
 import { find } from '../engine/core/Director';
 import type { Node } from '../engine/core/Node';
 import { tween, tweenManager } from '../engine/core/Tween';
+import { Camera } from '../engine/ui/Camera';
 import { joystick } from '../objects/joystick';
 import { SmoothCameraFollow } from '../objects/SmoothCameraFollow';
 import { BaseUI } from '../UI/BaseUI';
@@ -13,10 +14,6 @@ export const MAP_ZOOM_TIME = 0.25;
 /** HUD panel children hidden while the map view is open. */
 const PANEL_CONTROLS = ['slots', 'bag_btn', 'reload_btn', 'box_item', 'medicineBtn', 'boombBtn', 'dropCircle'];
 const STICKS = ['Canvas/UIMgr/GameUI/ui/rangeCircle', 'Canvas/UIMgr/GameUI/ui/joystick'];
-
-interface Zoomable {
-  zoomRatio: number;
-}
 
 /**
  * The HUD's map button ("map_btn" of the raid's equipment panel): a toggle
@@ -124,8 +121,8 @@ export class mapView extends BaseUI {
     return find('Canvas/UIMgr/GameUI/scene_camera');
   }
 
-  private cameraComponent(): Zoomable | null {
-    return (this.cameraNode()?.getComponent('Camera') as unknown as Zoomable | null) ?? null;
+  private cameraComponent(): Camera | null {
+    return this.cameraNode()?.getComponent(Camera) ?? null;
   }
 
   private follow(): SmoothCameraFollow | null {

@@ -8,17 +8,8 @@ import { ListenerManager } from '../Manager/ListenerManager';
 import { UIManager } from '../Manager/UIManager';
 import { BaseUI } from '../UI/BaseUI';
 import { LogWrap } from '../Utils/LogWrap';
-import type { mapMgr } from './mapMgr';
-
-/** What the hand animation needs of the weapon in hand (firearm or melee). */
-interface MedicineAware {
-  take_medicine(phase: 'begin' | 'end'): void;
-}
-
-/** What the medicine animation needs of the player's vitals. */
-interface Healer {
-  takeMedicine(item: InventoryItem): void;
-}
+import { isHealer, isWeaponBehaviour, type WeaponBehaviour } from './capabilities';
+import { mapMgr } from './mapMgr';
 
 /**
  * The player's figure in the raid: its place at the start, its walk and idle
@@ -53,7 +44,7 @@ export class player extends BaseUI {
    * raid cannot be played and the raid screen is told so.
    */
   setRandomPos(): boolean {
-    const mgr = find('Canvas/UIMgr/GameUI/maps')?.getComponent<mapMgr>('mapMgr') ?? null;
+    const mgr = find('Canvas/UIMgr/GameUI/maps')?.getComponent(mapMgr) ?? null;
     if (!mgr) {
       LogWrap.error('找不到地图管理器, 玩家无法出生');
       return false;
@@ -124,18 +115,12 @@ export class player extends BaseUI {
     hand.on('finished', () => {
       hand.off('finished');
       weaponInHand(this.body)?.take_medicine('end');
-      (this.node.getComponent('PlayerProperty') as unknown as Healer | null)?.takeMedicine(item);
+      this.node.findComponent(isHealer)?.takeMedicine(item);
     });
     anim.play(clip);
   }
 }
 
-function weaponInHand(body: Node | null): MedicineAware | null {
-  const gun = body?.getChildByName('gun');
-  if (!gun) return null;
-  for (const c of gun.components) {
-    const w = c as unknown as Partial<MedicineAware>;
-    if (typeof w.take_medicine === 'function') return w as MedicineAware;
-  }
-  return null;
+function weaponInHand(body: Node | null): WeaponBehaviour | null {
+  return body?.getChildByName('gun')?.findComponent(isWeaponBehaviour) ?? null;
 }

@@ -12,6 +12,7 @@ import { wearItemsManager, type WearEffect } from '../Manager/wearItemsManager';
 import { BaseUI } from '../UI/BaseUI';
 import { CacheUtil } from '../Utils/CacheUtil';
 import { LogWrap } from '../Utils/LogWrap';
+import { isArmourHolder, isWeaponBehaviour, type ArmourHolder } from './capabilities';
 
 /**
  * Where a weapon's held picture sits when it has no prefab to place it: the
@@ -20,15 +21,6 @@ import { LogWrap } from '../Utils/LogWrap';
  */
 export const HAND_POS = { x: 14, y: -22 };
 const GRIP_ANCHOR = { x: 0.4, y: 0.4 };
-
-/** The components of a weapon prefab that make it fire; the menu's figure holds the weapon without them. */
-const WEAPON_COMPONENTS = ['Gunbase', 'knifeBase'];
-
-/** What the raid's player offers for armour (its vitals component on the same node). */
-interface ArmourHolder {
-  setbodydefense(v: number): void;
-  setheaddefense(v: number): void;
-}
 
 /**
  * Dresses a figure from the equipment: the helmet, body armour and bag
@@ -130,15 +122,12 @@ export class player_wear extends BaseUI {
     gun.name = 'gun';
     body.addChild(gun);
     if (!find('Canvas/UIMgr/GameUI')) {
-      for (const name of WEAPON_COMPONENTS) {
-        const c = gun.getComponent(name);
-        if (c) gun.removeComponent(c);
-      }
+      // The menu's figure holds the weapon without what makes it fire.
+      for (let c = gun.findComponent(isWeaponBehaviour); c; c = gun.findComponent(isWeaponBehaviour)) gun.removeComponent(c);
     }
   }
 
   private armour(): ArmourHolder | null {
-    const c = this.node.getComponent('PlayerProperty') as unknown as Partial<ArmourHolder> | null;
-    return c && typeof c.setbodydefense === 'function' && typeof c.setheaddefense === 'function' ? (c as ArmourHolder) : null;
+    return this.node.findComponent(isArmourHolder);
   }
 }

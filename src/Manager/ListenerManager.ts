@@ -1,14 +1,19 @@
-type Handler = (...args: any[]) => void;
+import type { ListenerName, ListenerPayloads } from '../Data/ListenerType';
+
+/** A handler of event `K`: it takes what the event carries. */
+export type ListenerHandler<K extends ListenerName> = (...args: ListenerPayloads[K]) => void;
 
 interface Registration {
   target: object;
-  handler: Handler;
+  handler: (...args: any[]) => void;
 }
 
 /**
  * The game's event bus. Handlers run synchronously, in registration order, with
  * their target as receiver. Every registration is tied to a target so that a
  * screen or raid object can drop all of its subscriptions at once when it ends.
+ * What each event carries is declared in `ListenerPayloads`; `add` and
+ * `trigger` are checked against it.
  */
 export class ListenerManager {
   private static instance: ListenerManager | null = null;
@@ -25,7 +30,7 @@ export class ListenerManager {
   }
 
   /** Registers `handler` for `name`; the same handler and target twice is kept once. */
-  add(name: string, target: object, handler: Handler): void {
+  add<K extends ListenerName>(name: K, target: object, handler: ListenerHandler<K>): void {
     let list = this.byName.get(name);
     if (!list) {
       list = [];
@@ -35,8 +40,8 @@ export class ListenerManager {
     list.push({ target, handler });
   }
 
-  /** Removes one registration. */
-  remove(name: string, target: object, handler?: Handler): void {
+  /** Removes the target's registrations for `name`, or only the one of `handler`. */
+  remove<K extends ListenerName>(name: K, target: object, handler?: ListenerHandler<K>): void {
     const list = this.byName.get(name);
     if (!list) return;
     const kept = list.filter((r) => r.target !== target || (handler !== undefined && r.handler !== handler));
@@ -44,11 +49,13 @@ export class ListenerManager {
     else this.byName.delete(name);
   }
 
-  trigger(name: string, ...args: unknown[]): void {
+  trigger<K extends ListenerName>(name: K, ...args: ListenerPayloads[K]): void {
     const list = this.byName.get(name);
     if (!list) return;
-    // A handler may add or remove registrations; run over the list as it was sent to.
-    for (const r of list.slice()) {
+    // A handler may add or remove registrations: those present when the event
+    // was sent and still present when their turn comes run; new ones wait for the next.
+    const snapshot = list.slice();
+    for (const r of snapshot) {
       if (!this.byName.get(name)?.includes(r)) continue;
       r.handler.apply(r.target, args);
     }
@@ -63,7 +70,7 @@ export class ListenerManager {
   }
 
   /** How many handlers listen for `name` (diagnostics and tests). */
-  count(name: string): number {
+  count(name: ListenerName): number {
     return this.byName.get(name)?.length ?? 0;
   }
 }

@@ -9,7 +9,7 @@ import { HuaweiPort } from '../Port/HuaweiPort';
 import { OPPOPort } from '../Port/OPPOPort';
 import { VIVOPort } from '../Port/VIVOPort';
 import { ZJTDPort } from '../Port/ZJTDPort';
-import { BaseUI } from '../UI/BaseUI';
+import { Component } from '../engine/core/Component';
 import { LogWrap } from '../Utils/LogWrap';
 import { UIManager } from './UIManager';
 
@@ -61,8 +61,8 @@ function awaiting<P extends RewardPort>(port: P, success: Callback, fail: Callba
  * once; on QQ, WeChat and Baidu there is no video port and neither callback
  * runs.
  */
-export class PortMgr extends BaseUI {
-  static override className = 'PortMgr';
+export class PortMgr extends Component {
+  static componentName = 'PortMgr';
   private static instance: PortMgr | null = null;
   private initialized = false;
 

@@ -1,4 +1,5 @@
 import { find } from '../engine/core/Director';
+import type { Component } from '../engine/core/Component';
 import type { Node } from '../engine/core/Node';
 import { getPrefab as registeredPrefab, instantiate, listPrefabs, type Prefab } from '../engine/core/Prefab';
 import { listFolder, loadJson } from '../engine/resources/Resources';
@@ -52,6 +53,7 @@ export class UIManager {
   private readonly layers = new WeakMap<Node, number>();
   private preload: Promise<void> | null = null;
   private prefabModules: Promise<void> | null = null;
+  private prefabSource: (() => Promise<unknown>) | null = null;
 
   /**
    * Number of preload steps (the item catalog, pictures, object prefabs, JSON
@@ -67,6 +69,16 @@ export class UIManager {
   /** Drops the instance and its dictionaries (tests). */
   static reset(): void {
     UIManager.instance = null;
+  }
+
+  /**
+   * How the game's prefabs are brought in: the entry hands over the import of
+   * its prefab modules, which register themselves. The manager only looks
+   * prefabs up; without a source, the ones already registered are all there is.
+   */
+  setPrefabSource(load: () => Promise<unknown>): void {
+    this.prefabSource = load;
+    this.prefabModules = null;
   }
 
   /**
@@ -103,7 +115,7 @@ export class UIManager {
     this.stepDone();
   }
 
-  /** Brings in every prefab module and indexes the object prefabs by bare name. */
+  /** Brings in the prefab modules and indexes the object prefabs by bare name. */
   private async loadPrefabs(): Promise<void> {
     try {
       await this.ensurePrefabModules();
@@ -143,7 +155,9 @@ export class UIManager {
 
   private ensurePrefabModules(): Promise<void> {
     if (!this.prefabModules) {
-      this.prefabModules = import('../prefabs/index').then(
+      const source = this.prefabSource;
+      if (!source) return Promise.resolve();
+      this.prefabModules = source().then(
         () => undefined,
         (error) => {
           this.prefabModules = null;
@@ -200,7 +214,7 @@ export class UIManager {
     }
     const prefab = registeredPrefab(url);
     if (!prefab) {
-      if (!this.prefabModules) {
+      if (!this.prefabModules && this.prefabSource) {
         // Screens opened before the preload has brought their prefab in wait for it.
         this.ensurePrefabModules().then(
           () => (registeredPrefab(url) ? this.openUI(ref, layer, onOpen) : LogWrap.error('找不到界面预制体', url)),
@@ -213,7 +227,7 @@ export class UIManager {
     }
     const node = instantiate(prefab);
     node.name = name;
-    const comp = (node.getComponent<BaseUI>(screen) ?? null) as T | null;
+    const comp = (typeof screen === 'string' ? node.findComponent(screenNamed(screen)) : node.getComponent(screen)) as T | null;
     this.openScreens.set(name, { node, comp });
     this.layers.set(node, layer ?? 0);
     this.place(root, node, layer ?? 0);
@@ -259,6 +273,11 @@ export class UIManager {
     if (node.parent === root) node.setSiblingIndex(index);
     else root.insertChild(node, index);
   }
+}
+
+/** The screen component of a screen opened by name: its class carries that name. */
+function screenNamed(name: string): (c: Component) => c is BaseUI {
+  return (c): c is BaseUI => (c.constructor as { className?: unknown }).className === name;
 }
 
 function safeList(folder: string): string[] {

@@ -1,7 +1,7 @@
 import { GameData } from '../Data/GameData';
 import { platform } from '../engine/platform/Platform';
 import { TipSystem } from '../Manager/TipSystem';
-import { BaseUI } from '../UI/BaseUI';
+import { Component } from '../engine/core/Component';
 import { LogWrap } from '../Utils/LogWrap';
 import { inAdFreePeriod } from './adTime';
 import { portComponent, RewardRequest, settle, showHostAd, type HostAd, type QuickGameApi } from './HostAd';
@@ -21,8 +21,8 @@ type CloseResult = { isEnded?: boolean } | null | undefined;
  * one of them runs; each request pays out at most once, so a video shown later
  * by the shortcut flow can never grant an earlier reward a second time.
  */
-export class VIVOPort extends BaseUI {
-  static override className = 'VIVOPort';
+export class VIVOPort extends Component {
+  static componentName = 'VIVOPort';
   private static instance: VIVOPort | null = null;
 
   private readonly reward = new RewardRequest();

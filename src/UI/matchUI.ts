@@ -12,7 +12,6 @@ import { BaseUI } from './BaseUI';
 import { quantityPicker } from './quantityPicker';
 import { GameUI } from './GameUI';
 import { TipFrameUI } from './TipFrameUI';
-import { MainUI } from './MainUI';
 
 /** Shortest and longest wait for the opponent, in whole seconds. */
 export const WAIT_MIN = 3;
@@ -150,7 +149,8 @@ export class matchUI extends BaseUI {
     // must not stay over the raid with the raid running under it.
     ui.closeUI(TipFrameUI);
     ui.openUI(GameUI);
-    ui.closeUI(MainUI);
+    // By name: the main menu opens this screen, and this one need not know it back.
+    ui.closeUI('MainUI');
     ui.closeUI(matchUI);
   }
 

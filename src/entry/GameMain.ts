@@ -1,10 +1,11 @@
 import { Component } from '../engine/core/Component';
 import { director } from '../engine/core/Director';
-import { getPhysics } from '../engine/physics/PhysicsSystem';
+import { installPhysics } from '../engine/physics/PhysicsSystem';
 import { platform } from '../engine/platform/Platform';
 import { TiledMap } from '../engine/tiled/TiledMap';
 import type { WebStorage } from '../engine/platform/Storage';
 import { ListenerType } from '../Data/ListenerType';
+import { registerPhysicsGroups } from '../Data/PhysicsGroup';
 import { BagSystem } from '../Manager/BagSystem';
 import { GameController } from '../Manager/GameController';
 import { GoldSystem } from '../Manager/GoldSystem';
@@ -21,6 +22,9 @@ export const FIT_RATIO = 750 / 1334;
 export const NATIVE_AD_PERIOD = 40;
 export const STORAGE_FAILURE_TIP = '存储空间不足或不可用，游戏进度可能无法保存';
 
+/** Every prefab module of the game, each registering its prefabs when imported; the preload brings them in. */
+export const loadPrefabModules = (): Promise<unknown> => import('../prefabs/index');
+
 /**
  * The scene "Game"'s entry component: the start of the whole program. It readies
  * the services the raid needs, makes the wallet and the stash load their saves,
@@ -31,6 +35,7 @@ export class GameMain extends Component {
   static componentName = 'GameMain';
 
   override onLoad(): void {
+    UIManager.getInstance().setPrefabSource(loadPrefabModules);
     this.watchStorage();
     // The reads make both singletons load their saves now (a first run writes the starting gold).
     GoldSystem.getInstance().getGold();
@@ -75,9 +80,10 @@ export class GameMain extends Component {
     LogWrap.log('展示原生');
   }
 
-  /** Physics for the raid (no debug drawing), the shape-collision system with its outlines, tiles drawn whole. */
+  /** Physics for the raid with its collision groups (no debug drawing), the shape-collision system with its outlines, tiles drawn whole. */
   private prepareRaidSystems(): void {
-    const physics = getPhysics();
+    const physics = installPhysics(director);
+    registerPhysicsGroups(physics);
     physics.enabled = true;
     physics.debugDrawFlags = 0;
     physics.collision.enabled = true;

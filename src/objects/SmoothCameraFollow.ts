@@ -1,6 +1,7 @@
 import { Component } from '../engine/core/Component';
 import { director } from '../engine/core/Director';
 import type { Node } from '../engine/core/Node';
+import { Camera } from '../engine/ui/Camera';
 import { GameData } from '../Data/GameData';
 
 export interface MapBoundary {
@@ -8,10 +9,6 @@ export interface MapBoundary {
   maxX: number;
   minY: number;
   maxY: number;
-}
-
-interface Zoomable {
-  zoomRatio: number;
 }
 
 /**
@@ -82,7 +79,7 @@ export class SmoothCameraFollow extends Component {
       b.minX = b.maxX = b.minY = b.maxY = 0;
       return;
     }
-    const zoom = (this.node.getComponent('Camera') as unknown as Zoomable | null)?.zoomRatio || 1;
+    const zoom = this.node.getComponent(Camera)?.zoomRatio || 1;
     const vw = director.view.visibleWidth / zoom;
     const vh = director.view.visibleHeight / zoom;
     const W = map.width;

@@ -5,7 +5,7 @@ import { input } from '../engine/input/Input';
 import { Animation } from '../engine/core/Animation';
 import { RigidBody } from '../engine/physics/RigidBody';
 import { GameData } from '../Data/GameData';
-import { ListenerType } from '../Data/ListenerType';
+import { ListenerType, type PlayerMove } from '../Data/ListenerType';
 import { ListenerManager } from '../Manager/ListenerManager';
 import { BaseUI } from '../UI/BaseUI';
 import { LogWrap } from '../Utils/LogWrap';
@@ -146,7 +146,7 @@ export class joystick extends BaseUI {
     this.playAnimation(this.currentAnimation);
   }
 
-  playAnimation(state: string): void {
+  playAnimation(state: PlayerMove): void {
     ListenerManager.getInstance().trigger(ListenerType.change_player_state, state);
   }
 

@@ -4,7 +4,8 @@ import { Node } from '../../src/engine/core/Node';
 import { rng } from '../../src/engine/core/Random';
 import { platform } from '../../src/engine/platform/Platform';
 import { MemoryStorage } from '../../src/engine/platform/Storage';
-import { getPhysics } from '../../src/engine/physics/PhysicsSystem';
+import { getPhysics, installPhysics } from '../../src/engine/physics/PhysicsSystem';
+import { registerPhysicsGroups } from '../../src/Data/PhysicsGroup';
 import { PolygonCollider } from '../../src/engine/physics/PolygonCollider';
 import { TiledMap } from '../../src/engine/tiled/TiledMap';
 import { GameData } from '../../src/Data/GameData';
@@ -32,6 +33,7 @@ function raidWith(o: FixtureOptions): mapMgr {
 
 beforeEach(() => {
   director.reset();
+  registerPhysicsGroups(installPhysics(director));
   UIManager.reset();
   platform.storage = new MemoryStorage();
   LogWrap.echo = false;

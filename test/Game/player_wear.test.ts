@@ -21,6 +21,7 @@ afterEach(() => director.reset());
 /** A weapon prefab whose firing component must not survive on the menu. */
 class Gunbase extends Component {
   static className = 'Gunbase';
+  take_medicine(): void {}
 }
 registerPrefab('prefab/objects/weps/test_rifle', () => {
   const n = new Node('test_rifle');
@@ -97,7 +98,7 @@ describe('the main menu figure', () => {
     await bootLobby({ save: saveWith({ equippedItems: JSON.stringify(slots), lastWep: JSON.stringify(rifle) }) });
     const guns = find(UI + 'MainUI/player/body')!.children.filter((c) => c.name === 'gun');
     expect(guns).toHaveLength(1);
-    expect(guns[0].getComponent('Gunbase')).toBeNull();
+    expect(guns[0].getComponent(Gunbase)).toBeNull();
     ListenerManager.getInstance().trigger(ListenerType.resPlayerEquip);
     await runFor(0.02);
     expect(find(UI + 'MainUI/player/body')!.children.filter((c) => c.name === 'gun')).toHaveLength(1);

@@ -4,7 +4,8 @@ import { Node } from '../../src/engine/core/Node';
 import { rng } from '../../src/engine/core/Random';
 import { NodeResources } from '../../src/engine/resources/NodeResources';
 import { setResourceBackend } from '../../src/engine/resources/Resources';
-import { getPhysics } from '../../src/engine/physics/PhysicsSystem';
+import { getPhysics, installPhysics } from '../../src/engine/physics/PhysicsSystem';
+import { registerPhysicsGroups } from '../../src/Data/PhysicsGroup';
 import { PolygonCollider } from '../../src/engine/physics/PolygonCollider';
 import { TiledMap } from '../../src/engine/tiled/TiledMap';
 import { loadTiledMapAsset } from '../../src/engine/tiled/TiledMapAsset';
@@ -32,6 +33,7 @@ afterAll(() => director.reset());
 
 function build(name: string): mapMgr {
   director.reset();
+  registerPhysicsGroups(installPhysics(director));
   UIManager.reset();
   LogWrap.recent.length = 0;
   rng.seed(3);

@@ -6,6 +6,7 @@ import { NodeResources } from '../../src/engine/resources/NodeResources';
 import { setResourceBackend } from '../../src/engine/resources/Resources';
 import { GameData } from '../../src/Data/GameData';
 import { UIManager } from '../../src/Manager/UIManager';
+import { loadPrefabModules } from '../../src/entry/GameMain';
 import { BaseUI } from '../../src/UI/BaseUI';
 import { LogWrap } from '../../src/Utils/LogWrap';
 import { headlessServices } from '../entry/bootGame';
@@ -124,6 +125,7 @@ describe('UIManager preload', () => {
 
   it('brings the load fraction to 1 once every step is done, and answers every object prefab by bare name', async () => {
     const ui = UIManager.getInstance();
+    ui.setPrefabSource(loadPrefabModules);
     await ui.init();
     expect(GameData.load).toBeCloseTo(1);
     const objects = listPrefabs('prefab/objects');

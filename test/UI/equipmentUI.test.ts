@@ -12,6 +12,7 @@ import { equipmentUI } from '../../src/UI/equipmentUI';
 import { makeShopRecord } from '../../src/UI/shop/shopRecords';
 import { input } from '../../src/engine/input/Input';
 import { Button } from '../../src/engine/ui/Button';
+import { Label } from '../../src/engine/ui/Label';
 import { ScrollView } from '../../src/engine/ui/ScrollView';
 import { runFor } from '../entry/bootGame';
 import { bootLobby, notices, press, RETURNING, text, UI } from './lobbyHarness';
@@ -48,7 +49,7 @@ async function tapBeside(): Promise<void> {
 
 const active = (path: string) => !!find(UI + path)?.activeInHierarchy;
 const stashNames = () => BagSystem.getInstance().getAllItems().map((e) => `${e.name}×${e.quantity}`);
-const cellTexts = () => find(UI + GRID)!.children.map((c) => c.getChildByName('count_label')!.getComponent('Label') as unknown as { string: string }).map((l) => l.string);
+const cellTexts = () => find(UI + GRID)!.children.map((c) => c.getChildByName('count_label')!.getComponent(Label)!).map((l) => l.string);
 
 describe('the warehouse', () => {
   it('opens on "全部" with every stash entry in the stash\'s order and nothing selected', async () => {
@@ -222,7 +223,7 @@ describe('equipment', () => {
     // The slot's detail lists the fitted part too.
     await press(EQ + 'slots/mainWeapon1/itemimg');
     expect(active(EQ + 'itemshow/state_Equipment')).toBe(true);
-    expect(find(UI + EQ + 'itemshow/parts_layout')!.children.map((c) => (c.getChildByName('name_label')!.getComponent('Label') as unknown as { string: string }).string))
+    expect(find(UI + EQ + 'itemshow/parts_layout')!.children.map((c) => c.getChildByName('name_label')!.getComponent(Label)!.string))
       .toEqual(['枪口', '握把', '弹匣', '枪托', '红点瞄准镜']);
     await press(EQ + 'itemshow/close_btn');
     await press(EQ + 'slots/mainWeapon1/parts_layout/瞄具');

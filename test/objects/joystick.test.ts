@@ -27,7 +27,7 @@ async function withStick(): Promise<Stick> {
   const raid = await startRaid();
   const stick = find(`${RAID}/ui/joystick`)!.getComponent(joystick)!;
   const states: string[] = [];
-  ListenerManager.getInstance().add(ListenerType.change_player_state, states, (s: string) => states.push(s));
+  ListenerManager.getInstance().add(ListenerType.change_player_state, states, (s) => void states.push(s));
   const at = (dx: number, dy: number) => {
     const base = stick.joystickBg!.worldPosition;
     return raid.toFrame(base.x + dx, base.y + dy);

@@ -2,6 +2,7 @@ import { setAudioEngine } from '../audio/AudioEngine';
 import { SilentAudioEngine } from '../audio/SilentAudioEngine';
 import { director, type Director } from '../core/Director';
 import { input, type Input } from '../input/Input';
+import { installPhysics } from '../physics/PhysicsSystem';
 import { platform } from '../platform/Platform';
 import { MemoryStorage } from '../platform/Storage';
 import { NodeResources } from '../resources/NodeResources';
@@ -67,6 +68,7 @@ export function startHeadlessEngine(opts: Partial<HeadlessOptions> & Pick<Headle
   const audio = new SilentAudioEngine();
   setAudioEngine(audio);
   input.install(director);
+  installPhysics(director);
 
   const frame = 1 / 60;
   return {

@@ -190,7 +190,7 @@ function applyTrack(target: Node, track: AnimationTrack, time: number): void {
     const v = time < k0.time ? keys[0].value : k0.value;
     if (track.prop === 'active') target.active = !!v;
     else {
-      const sprite = target.getComponent('Sprite') as any;
+      const sprite = target.findComponent(showsFrames);
       if (sprite) sprite.spriteFrame = v;
     }
     return;
@@ -222,3 +222,8 @@ class AnimationManager {
 }
 
 export const animationManager = new AnimationManager();
+
+/** A component that shows one picture at a time (the sprite), which frame keys switch. */
+function showsFrames(c: Component): c is Component & { spriteFrame: unknown } {
+  return 'spriteFrame' in c;
+}

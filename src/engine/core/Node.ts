@@ -327,16 +327,27 @@ export class Node extends EventTarget {
     return comp;
   }
 
-  getComponent<T extends Component>(cls: ComponentClass<T> | string): T | null {
-    for (const c of this._components) if (matches(c, cls)) return c as T;
+  /** The first component of the class (or a subclass) on this node. */
+  getComponent<T extends Component>(cls: ComponentClass<T>): T | null {
+    for (const c of this._components) if (c instanceof cls) return c;
     return null;
   }
 
-  getComponents<T extends Component>(cls: ComponentClass<T> | string): T[] {
-    return this._components.filter((c) => matches(c, cls)) as T[];
+  getComponents<T extends Component>(cls: ComponentClass<T>): T[] {
+    return this._components.filter((c): c is T => c instanceof cls);
   }
 
-  getComponentInChildren<T extends Component>(cls: ComponentClass<T> | string): T | null {
+  /**
+   * The first component that passes `test`. For what a caller needs of a
+   * component whose class it must not know (what takes damage, what heals),
+   * `test` is a type guard of a small interface.
+   */
+  findComponent<T>(test: (c: Component) => c is Component & T): (Component & T) | null {
+    for (const c of this._components) if (test(c)) return c;
+    return null;
+  }
+
+  getComponentInChildren<T extends Component>(cls: ComponentClass<T>): T | null {
     let found: T | null = null;
     this.walk((n) => {
       if (found) return false;
@@ -346,7 +357,7 @@ export class Node extends EventTarget {
     return found;
   }
 
-  getComponentsInChildren<T extends Component>(cls: ComponentClass<T> | string): T[] {
+  getComponentsInChildren<T extends Component>(cls: ComponentClass<T>): T[] {
     const out: T[] = [];
     this.walk((n) => {
       out.push(...n.getComponents(cls));
@@ -572,10 +583,3 @@ export class Node extends EventTarget {
   }
 }
 
-function matches(c: Component, cls: ComponentClass | string): boolean {
-  if (typeof cls !== 'string') return c instanceof cls;
-  for (let k: any = c.constructor; k && k !== Component; k = Object.getPrototypeOf(k)) {
-    if (k.className === cls || k.componentName === cls) return true;
-  }
-  return false;
-}

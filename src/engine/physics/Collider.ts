@@ -3,7 +3,7 @@ import { Vec2 } from '../core/math';
 import type { Point } from './convexPieces';
 import type { PhysicsContact } from './PhysicsContact';
 import { getPhysics, type PhysicsSystem } from './PhysicsSystem';
-import { PhysicsGroup } from './PhysicsTypes';
+import { DEFAULT_GROUP, type PhysicsGroup } from './PhysicsTypes';
 import { RigidBody } from './RigidBody';
 
 /** The linear part of a node's scene transform left after its rotation: scale, mirror, shear. */
@@ -43,7 +43,7 @@ export abstract class Collider extends Component {
   private _friction = 0.2;
   private _restitution = 0;
   private _density = 1;
-  private _group: PhysicsGroup = PhysicsGroup.DEFAULT;
+  private _group: PhysicsGroup = DEFAULT_GROUP;
 
   override onEnable(): void {
     this._system = getPhysics();

@@ -1,5 +1,6 @@
 import { Circle, Polygon, Vec2 as PVec2, World, type Body, type Contact, type Fixture } from 'planck';
-import { director, type FrameSystem } from '../core/Director';
+import type { Director, FrameSystem } from '../core/Director';
+import { director } from '../core/Director';
 import { Color, Rect, Vec2, DEG } from '../core/math';
 import type { Node } from '../core/Node';
 import type { Collider, ColliderShape, ContactListener, Linear } from './Collider';
@@ -7,11 +8,12 @@ import { CollisionManager } from './CollisionManager';
 import { DebugOverlay } from './DebugOverlay';
 import { PhysicsContact } from './PhysicsContact';
 import {
-  DEFAULT_GROUP_PAIRS,
-  GROUP_COUNT,
+  DEFAULT_GROUP,
+  MAX_GROUPS,
   PhysicsDebugDraw,
   PTM_RATIO,
   RigidBodyType,
+  type GroupTable,
   type PhysicsGroup,
   type RaycastHit,
 } from './PhysicsTypes';
@@ -24,6 +26,13 @@ export interface PhysicsOptions {
   maxSubSteps: number;
   velocityIterations: number;
   positionIterations: number;
+  /**
+   * When queries bring bodies to their nodes: "frame", once after each step
+   * (the first query after it pays, the others of the frame reuse it), or
+   * "query", every body before every query — the older way, kept for the
+   * physics benchmark's comparison.
+   */
+  querySync: 'frame' | 'query';
 }
 
 export const PHYSICS_DEFAULTS: PhysicsOptions = {
@@ -31,6 +40,7 @@ export const PHYSICS_DEFAULTS: PhysicsOptions = {
   maxSubSteps: 3,
   velocityIterations: 8,
   positionIterations: 3,
+  querySync: 'frame',
 };
 
 const BODY_TYPES = ['static', 'kinematic', 'dynamic'] as const;
@@ -56,6 +66,8 @@ class BodyLink implements BodyHandle {
   fixturesDirty = true;
   propsDirty = true;
   index = -1;
+  /** The node's change counter when body and node last agreed; equal means the node has not moved. */
+  version = -1;
   /** The node's scene transform when body and node last agreed. */
   ma = NaN; mb = 0; mc = 0; md = 0; mtx = 0; mty = 0;
   /** The part of that transform the shapes are built with. */
@@ -126,14 +138,16 @@ export class PhysicsSystem implements FrameSystem {
   private readonly removedBodies: Body[] = [];
   private records: ContactRecord[] = [];
   private accumulator = 0;
+  /** Bodies stand where their nodes are since the last step or explicit sync. */
+  private querySynced = false;
   private readonly masks: number[] = [];
   private readonly overlay = new DebugOverlay('PHYSICS_DEBUG_DRAW');
   private readonly tmpVec = new PVec2(0, 0);
 
   constructor(options: Partial<PhysicsOptions> = {}) {
     this.options = { ...PHYSICS_DEFAULTS, ...options };
-    for (let g = 0; g < GROUP_COUNT; g++) this.masks.push(0);
-    for (const [a, b] of DEFAULT_GROUP_PAIRS) this.setGroupsMeet(a, b, true);
+    for (let g = 0; g < MAX_GROUPS; g++) this.masks.push(0);
+    this.setGroupTable([[DEFAULT_GROUP, DEFAULT_GROUP]]);
     this.world.on('begin-contact', (c) => this.record(c, true));
     this.world.on('end-contact', (c) => this.record(c, false));
     // Bullets report what they touch and go on; the game decides what a hit does.
@@ -144,6 +158,18 @@ export class PhysicsSystem implements FrameSystem {
 
   // ----- groups -----
 
+  /** Replaces who meets whom: the listed pairs meet, every other pair passes through. */
+  setGroupTable(pairs: GroupTable): void {
+    this.masks.fill(0);
+    for (const [a, b] of pairs) {
+      checkGroup(a);
+      checkGroup(b);
+      this.masks[a] |= 1 << b;
+      this.masks[b] |= 1 << a;
+    }
+    this.refilter();
+  }
+
   /** Whether colliders of groups `a` and `b` meet. */
   groupsMeet(a: PhysicsGroup, b: PhysicsGroup): boolean {
     return (this.masks[a] & (1 << b)) !== 0;
@@ -151,6 +177,8 @@ export class PhysicsSystem implements FrameSystem {
 
   /** Changes whether two groups meet; existing shapes take the new rule at once. */
   setGroupsMeet(a: PhysicsGroup, b: PhysicsGroup, meet: boolean): void {
+    checkGroup(a);
+    checkGroup(b);
     if (meet) {
       this.masks[a] |= 1 << b;
       this.masks[b] |= 1 << a;
@@ -158,6 +186,10 @@ export class PhysicsSystem implements FrameSystem {
       this.masks[a] &= ~(1 << b);
       this.masks[b] &= ~(1 << a);
     }
+    this.refilter();
+  }
+
+  private refilter(): void {
     for (const link of this.list) {
       for (let f = link.body?.getFixtureList() ?? null; f; f = f.getNext()) {
         const g = (f.getUserData() as Collider).group;
@@ -180,13 +212,14 @@ export class PhysicsSystem implements FrameSystem {
       }
       if (this.accumulator >= step) this.accumulator = 0;
     }
+    this.querySynced = false;
     this.collision.update();
     this.drawDebug();
   }
 
   private stepOnce(step: number): void {
     this.flush();
-    this.pullFromNodes();
+    this.pullFromNodes(false);
     this.world.step(step, this.options.velocityIterations, this.options.positionIterations);
     this.flush();
     this.pushToNodes();
@@ -398,12 +431,45 @@ export class PhysicsSystem implements FrameSystem {
     return changed;
   }
 
-  /** Bodies whose nodes were moved, turned or rescaled by the game jump to them. */
-  private pullFromNodes(): void {
+  /**
+   * Brings every body to its node before queries: nodes moved by the game
+   * since the last step are seen by the ray casts and area queries that
+   * follow. Queries do it themselves once after each step; a caller that
+   * moves bodies and queries again in the same frame calls it between.
+   */
+  syncQueries(): void {
+    this.flush();
+    this.pullFromNodes(false);
+    this.querySynced = true;
+  }
+
+  private syncForQuery(): void {
+    if (this.options.querySync === 'query') {
+      this.flush();
+      this.pullFromNodes(true);
+      return;
+    }
+    this.flush();
+    if (!this.querySynced) {
+      this.pullFromNodes(false);
+      this.querySynced = true;
+    }
+  }
+
+  /**
+   * Bodies whose nodes were moved, turned or rescaled by the game jump to
+   * them. A node whose change counter is where it was has not moved and is
+   * passed over (walls, once built, cost one comparison); `all` reads every
+   * node's transform.
+   */
+  private pullFromNodes(all: boolean): void {
     for (const link of this.list) {
       const body = link.body;
       if (!body) continue;
-      const m = link.node.getWorldMatrix();
+      const node = link.node;
+      if (!all && node._version === link.version) continue;
+      link.version = node._version;
+      const m = node.getWorldMatrix();
       if (m.a === link.ma && m.b === link.mb && m.c === link.mc && m.d === link.md && m.tx === link.mtx && m.ty === link.mty) continue;
       if (this.takeMatrix(link, m.a, m.b, m.c, m.d, m.tx, m.ty)) this.buildFixtures(link, true);
       this.tmpVec.set(m.tx / PTM_RATIO, m.ty / PTM_RATIO);
@@ -450,6 +516,7 @@ export class PhysicsSystem implements FrameSystem {
       const m = node.getWorldMatrix();
       link.ma = m.a; link.mb = m.b; link.mc = m.c; link.md = m.d; link.mtx = m.tx; link.mty = m.ty;
       link.angle = angle;
+      link.version = node._version;
     }
   }
 
@@ -506,8 +573,7 @@ export class PhysicsSystem implements FrameSystem {
    * shapes the segment starts inside.
    */
   raycast(from: { x: number; y: number }, to: { x: number; y: number }, groups?: readonly PhysicsGroup[]): RaycastHit | null {
-    this.flush();
-    this.pullFromNodes();
+    this.syncForQuery();
     if (from.x === to.x && from.y === to.y) return null;
     const mask = groupMask(groups);
     let best: RaycastHit | null = null;
@@ -527,8 +593,7 @@ export class PhysicsSystem implements FrameSystem {
 
   /** Colliders whose bounding boxes overlap `rect` (scene coordinates), each once, among the given groups or all. */
   queryAABB(rect: Rect, groups?: readonly PhysicsGroup[]): Collider[] {
-    this.flush();
-    this.pullFromNodes();
+    this.syncForQuery();
     const mask = groupMask(groups);
     const found = new Set<Collider>();
     this.world.queryAABB(
@@ -560,8 +625,7 @@ export class PhysicsSystem implements FrameSystem {
     }
     const g = this.overlay.begin();
     if (!g) return;
-    this.flush();
-    this.pullFromNodes();
+    this.syncForQuery();
     for (const link of this.list) {
       const body = link.body;
       if (!body) continue;
@@ -633,14 +697,25 @@ function notify(contact: PhysicsContact, self: Collider, other: Collider, begin:
   }
 }
 
+function checkGroup(g: PhysicsGroup): void {
+  if (!Number.isInteger(g) || g < 0 || g >= MAX_GROUPS) throw new RangeError(`collision group ${g} is not 0-${MAX_GROUPS - 1}`);
+}
+
 /**
- * The physics system of the running Director, installed on first use when
- * the start-up code has not installed one.
+ * Installs a physics system in the Director, in its place in the frame,
+ * as the start-up code does with the other systems. One already installed
+ * is kept and answered.
  */
+export function installPhysics(target: Director = director, options: Partial<PhysicsOptions> = {}): PhysicsSystem {
+  if (target.physics instanceof PhysicsSystem) return target.physics;
+  const system = new PhysicsSystem(options);
+  target.physics = system;
+  return system;
+}
+
+/** The physics system of the running Director; the start-up code must have installed it. */
 export function getPhysics(): PhysicsSystem {
   const current = director.physics;
   if (current instanceof PhysicsSystem) return current;
-  const system = new PhysicsSystem();
-  director.physics = system;
-  return system;
+  throw new Error('physics is not installed: call installPhysics(director) at start-up');
 }

@@ -11,40 +11,19 @@ export const RigidBodyType = {
 } as const;
 export type RigidBodyType = (typeof RigidBodyType)[keyof typeof RigidBodyType];
 
-/** Collision groups; which pairs meet is the system's group matrix. */
-export const PhysicsGroup = {
-  DEFAULT: 0,
-  PLAYER: 1,
-  ENEMY: 2,
-  PLAYER_BULLET: 3,
-  ENEMY_BULLET: 4,
-  WALL: 5,
-} as const;
-export type PhysicsGroup = (typeof PhysicsGroup)[keyof typeof PhysicsGroup];
-
-export const GROUP_COUNT = 6;
-
 /**
- * Who meets whom in a raid: bullets meet walls and the side they hurt, never
- * other bullets; the player and opponents meet walls and each other; the
- * default group meets everything, so an object nobody assigned still collides.
+ * A collision group: a number from 0 to 31. The engine knows groups, not what
+ * they stand for; the game registers its table of which pairs meet
+ * (`PhysicsSystem.setGroupTable`). Group 0 is the one a collider nobody
+ * assigned is in.
  */
-export const DEFAULT_GROUP_PAIRS: ReadonlyArray<readonly [PhysicsGroup, PhysicsGroup]> = [
-  [PhysicsGroup.DEFAULT, PhysicsGroup.DEFAULT],
-  [PhysicsGroup.DEFAULT, PhysicsGroup.PLAYER],
-  [PhysicsGroup.DEFAULT, PhysicsGroup.ENEMY],
-  [PhysicsGroup.DEFAULT, PhysicsGroup.PLAYER_BULLET],
-  [PhysicsGroup.DEFAULT, PhysicsGroup.ENEMY_BULLET],
-  [PhysicsGroup.DEFAULT, PhysicsGroup.WALL],
-  [PhysicsGroup.PLAYER, PhysicsGroup.ENEMY],
-  [PhysicsGroup.PLAYER, PhysicsGroup.WALL],
-  [PhysicsGroup.PLAYER, PhysicsGroup.ENEMY_BULLET],
-  [PhysicsGroup.ENEMY, PhysicsGroup.ENEMY],
-  [PhysicsGroup.ENEMY, PhysicsGroup.WALL],
-  [PhysicsGroup.ENEMY, PhysicsGroup.PLAYER_BULLET],
-  [PhysicsGroup.PLAYER_BULLET, PhysicsGroup.WALL],
-  [PhysicsGroup.ENEMY_BULLET, PhysicsGroup.WALL],
-];
+export type PhysicsGroup = number;
+
+export const DEFAULT_GROUP: PhysicsGroup = 0;
+export const MAX_GROUPS = 32;
+
+/** The pairs of groups whose colliders meet; every other pair passes through. */
+export type GroupTable = ReadonlyArray<readonly [PhysicsGroup, PhysicsGroup]>;
 
 /** What the physics debug drawing shows; 0 draws nothing. */
 export const PhysicsDebugDraw = {

@@ -4,7 +4,7 @@ import { director } from '../../../src/engine/core/Director';
 import { Node } from '../../../src/engine/core/Node';
 import { Graphics } from '../../../src/engine/ui/Graphics';
 import { BoxCollider } from '../../../src/engine/physics/BoxCollider';
-import { getPhysics } from '../../../src/engine/physics/PhysicsSystem';
+import { getPhysics, installPhysics } from '../../../src/engine/physics/PhysicsSystem';
 import { PhysicsDebugDraw } from '../../../src/engine/physics/PhysicsTypes';
 import { ShapeCollider } from '../../../src/engine/physics/ShapeCollider';
 
@@ -29,6 +29,7 @@ function shape(name: string, x: number, kind: 'box' | 'circle', scene: Node): No
 let scene: Node;
 beforeEach(() => {
   director.reset();
+  installPhysics(director);
   events.length = 0;
   scene = new Node('scene');
   director.runScene(scene);

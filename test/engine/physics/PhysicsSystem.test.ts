@@ -7,12 +7,21 @@ import { BoxCollider } from '../../../src/engine/physics/BoxCollider';
 import { CircleCollider } from '../../../src/engine/physics/CircleCollider';
 import type { Collider } from '../../../src/engine/physics/Collider';
 import type { PhysicsContact } from '../../../src/engine/physics/PhysicsContact';
-import { getPhysics, type PhysicsSystem } from '../../../src/engine/physics/PhysicsSystem';
-import { PhysicsGroup, RigidBodyType } from '../../../src/engine/physics/PhysicsTypes';
+import { getPhysics, installPhysics, type PhysicsSystem } from '../../../src/engine/physics/PhysicsSystem';
+import { RigidBodyType, type GroupTable } from '../../../src/engine/physics/PhysicsTypes';
 import { PolygonCollider } from '../../../src/engine/physics/PolygonCollider';
 import { RigidBody } from '../../../src/engine/physics/RigidBody';
 
 const FRAME = 1 / 60;
+// A table of the kind a game registers: the engine knows only the numbers.
+const PhysicsGroup = { DEFAULT: 0, PLAYER: 1, ENEMY: 2, PLAYER_BULLET: 3, ENEMY_BULLET: 4, WALL: 5 } as const;
+type PhysicsGroup = number;
+const G = PhysicsGroup;
+const TABLE: GroupTable = [
+  [G.DEFAULT, G.DEFAULT], [G.DEFAULT, G.PLAYER], [G.DEFAULT, G.ENEMY], [G.DEFAULT, G.PLAYER_BULLET], [G.DEFAULT, G.WALL],
+  [G.PLAYER, G.ENEMY], [G.PLAYER, G.WALL], [G.PLAYER, G.ENEMY_BULLET], [G.ENEMY, G.ENEMY], [G.ENEMY, G.WALL],
+  [G.ENEMY, G.PLAYER_BULLET], [G.PLAYER_BULLET, G.WALL], [G.ENEMY_BULLET, G.WALL],
+];
 let scene: Node;
 let physics: PhysicsSystem;
 
@@ -20,7 +29,8 @@ beforeEach(() => {
   director.reset();
   scene = new Node('scene');
   director.runScene(scene);
-  physics = getPhysics();
+  physics = installPhysics(director);
+  physics.setGroupTable(TABLE);
   physics.enabled = true;
 });
 
@@ -338,6 +348,39 @@ describe('queries', () => {
     expect(physics.queryAABB(new Rect(-50, -50, 200, 100), [PhysicsGroup.ENEMY]).map((c) => c.node)).toEqual([b]);
   });
 
+  it('queries see what moved since the last step once, and again after syncQueries', () => {
+    const holder = new Node('holder');
+    scene.addChild(holder);
+    const crate = wall(100, 0, 20, 100, PhysicsGroup.WALL, holder);
+    const hitX = () => physics.raycast({ x: 0, y: 0 }, { x: 500, y: 0 })?.point.x ?? null;
+    director.step(FRAME);
+    expect(hitX()).toBeCloseTo(90, 3);
+    // Moved by its parent, not itself: an unmoved-looking static body must still follow.
+    holder.x = 100;
+    director.step(FRAME);
+    expect(hitX()).toBeCloseTo(190, 3);
+    // Moved between two queries of one frame: the second reuses the frame's sync...
+    crate.x = 200;
+    expect(hitX()).toBeCloseTo(190, 3);
+    // ...until the caller asks, or the next step.
+    physics.syncQueries();
+    expect(hitX()).toBeCloseTo(290, 3);
+    crate.x = 300;
+    director.step(FRAME);
+    expect(physics.queryAABB(new Rect(380, -10, 40, 20)).map((c) => c.node)).toEqual([crate]);
+  });
+
+  it('with the per-query sync every query sees the latest places', () => {
+    director.reset();
+    scene = new Node('scene');
+    director.runScene(scene);
+    physics = installPhysics(director, { querySync: 'query' });
+    const crate = wall(100, 0, 20, 100);
+    expect(physics.raycast({ x: 0, y: 0 }, { x: 500, y: 0 })!.point.x).toBeCloseTo(90, 3);
+    crate.x = 200;
+    expect(physics.raycast({ x: 0, y: 0 }, { x: 500, y: 0 })!.point.x).toBeCloseTo(190, 3);
+  });
+
   it('a destroyed node leaves the world at the end of its frame', () => {
     const a = wall(0, 0, 20, 20);
     expect(physics.bodyCount).toBe(1);
@@ -345,5 +388,25 @@ describe('queries', () => {
     director.step(FRAME);
     expect(physics.bodyCount).toBe(0);
     expect(physics.raycast({ x: 0, y: 100 }, { x: 0, y: -100 })).toBeNull();
+  });
+});
+
+describe('installation', () => {
+  it('is explicit: without it a collider refuses to start, with it one system serves the frame', () => {
+    director.reset();
+    const lone = new Node('scene');
+    director.runScene(lone);
+    const n = new Node('obs');
+    n.addComponent(BoxCollider);
+    expect(() => lone.addChild(n)).toThrow(/not installed/);
+    const sys = installPhysics(director);
+    expect(installPhysics(director)).toBe(sys);
+    expect(getPhysics()).toBe(sys);
+  });
+
+  it('refuses a group outside 0-31, and a table replaces every rule', () => {
+    expect(() => physics.setGroupTable([[0, 32]])).toThrow(RangeError);
+    physics.setGroupTable([[1, 2]]);
+    expect([physics.groupsMeet(1, 2), physics.groupsMeet(2, 1), physics.groupsMeet(0, 0), physics.groupsMeet(PhysicsGroup.PLAYER, PhysicsGroup.WALL)]).toEqual([true, true, false, false]);
   });
 });
