@@ -2,15 +2,29 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
 // The layers stay apart: only the engine's backends touch pixi.js, planck and howler,
-// and the engine never reaches into the game (case-sensitive: the engine's own ui/ is not the game's UI/).
-const backendOnly = {
-  paths: [],
-  patterns: [
-    { group: ['pixi.js', 'pixi.js/*'], message: 'Only src/engine/render-pixi may import pixi.js.' },
-    { group: ['planck', 'planck/*'], message: 'Only src/engine/physics may import planck.' },
-    { group: ['howler'], message: 'Only the howler audio backend may import howler.' },
-  ],
+// the engine never reaches into the game (case-sensitive: the engine's own ui/ is not
+// the game's UI/), and the game's services and data never reach up into its screens
+// and raid objects except for types.
+const backends = {
+  pixi: { group: ['pixi.js', 'pixi.js/*'], message: 'Only src/engine/render-pixi may import pixi.js.' },
+  planck: { group: ['planck', 'planck/*'], message: 'Only src/engine/physics may import planck.' },
+  howler: { group: ['howler'], message: 'Only the howler audio backend may import howler.' },
 };
+const gameFolders = ['entry', 'Data', 'config', 'Manager', 'Port', 'UI', 'Game', 'objects', 'Utils', 'prefabs'];
+const noGame = {
+  group: gameFolders.map((f) => `**/${f}/*`),
+  caseSensitive: true,
+  message: 'The engine knows nothing of the game.',
+};
+const noScreensOrRaid = {
+  group: ['UI', 'Game', 'objects', 'prefabs'].flatMap((f) => [`../${f}/*`, `../${f}`, `../../${f}/*`]),
+  caseSensitive: true,
+  allowTypeImports: true,
+  message: 'Services and data import screens and raid objects only as types; hand them over from the entry instead.',
+};
+/** Every backend's guard except the ones named. */
+const backendsBut = (...allowed) => Object.entries(backends).filter(([k]) => !allowed.includes(k)).map(([, p]) => p);
+const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'e2e/out/**', 'resources/**'] },
@@ -23,23 +37,22 @@ export default tseslint.config(
       // Walking up a node's parents starts from `this`.
       '@typescript-eslint/no-this-alias': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-imports': ['error', backendOnly],
+      ...restrict(backendsBut()),
     },
   },
+  // Later entries replace earlier ones for the same rule, so each engine folder lists every guard it keeps.
+  { files: ['src/engine/**/*.ts'], rules: restrict([...backendsBut(), noGame]) },
+  { files: ['src/engine/render-pixi/**/*.ts'], rules: restrict([...backendsBut('pixi'), noGame]) },
+  { files: ['test/engine/render-pixi/**/*.ts'], rules: restrict(backendsBut('pixi')) },
+  { files: ['src/engine/physics/**/*.ts'], rules: restrict([...backendsBut('planck'), noGame]) },
+  { files: ['src/engine/audio/Howler*.ts'], rules: restrict([...backendsBut('howler'), noGame]) },
   {
-    files: ['src/engine/**/*.ts'],
+    files: ['src/Manager/**/*.ts', 'src/Port/**/*.ts', 'src/Data/**/*.ts', 'src/config/**/*.ts'],
     rules: {
-      'no-restricted-imports': ['error', {
-        patterns: [
-          ...backendOnly.patterns,
-          { group: ['**/entry/*', '**/Data/*', '**/config/*', '**/Manager/*', '**/Port/*', '**/UI/*', '**/Game/*', '**/objects/*', '**/Utils/*', '**/prefabs/*'], caseSensitive: true, message: 'The engine knows nothing of the game.' },
-        ],
-      }],
+      ...restrict(backendsBut()),
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [noScreensOrRaid] }],
     },
   },
-  { files: ['src/engine/render-pixi/**/*.ts', 'test/engine/render-pixi/**/*.ts'], rules: { 'no-restricted-imports': ['error', { patterns: backendOnly.patterns.filter((p) => p.group[0] !== 'pixi.js') }] } },
-  { files: ['src/engine/physics/**/*.ts'], rules: { 'no-restricted-imports': ['error', { patterns: backendOnly.patterns.filter((p) => p.group[0] !== 'planck') }] } },
-  { files: ['src/engine/audio/Howler*.ts'], rules: { 'no-restricted-imports': ['error', { patterns: backendOnly.patterns.filter((p) => p.group[0] !== 'howler') }] } },
   { files: ['**/*.js', '**/*.mjs'], languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', Buffer: 'readonly' } } },
   // Browser tests pass functions into the page, where the DOM's globals exist.
   { files: ['e2e/**/*.mjs'], languageOptions: { globals: { window: 'readonly', document: 'readonly', localStorage: 'readonly', performance: 'readonly', requestAnimationFrame: 'readonly' } } },
