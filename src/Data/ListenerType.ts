@@ -1,5 +1,6 @@
 import type { Node } from '../engine/core/Node';
 import type { InventoryItem } from '../config/InventoryItem';
+import type { BoxData } from '../Game/BoxesMgr';
 
 /** The event names of the game's bus; each name is also its value. */
 export const ListenerType = {
@@ -27,16 +28,6 @@ export type ListenerName = (typeof ListenerType)[keyof typeof ListenerType];
 /** What the player's figure is told to do. */
 export type PlayerMove = 'moveUp' | 'moveDown' | 'moveLeft' | 'moveRight' | 'stop' | 'attack';
 
-/** A loot box's or death box's record, carried by its node and shown by the loot panel. */
-export interface BoxRecord {
-  name: string;
-  uniqueKey: string;
-  /** The kind of a loot box ("抽屉" …); a death box has none. */
-  type?: string;
-  items: InventoryItem[];
-  status: 'close' | 'open';
-}
-
 /**
  * The arguments each event carries, in order: a handler of an event takes
  * exactly these, and `trigger` must send them. A new event is one name in
@@ -57,7 +48,8 @@ export interface ListenerPayloads {
   switch_map: [];
   /** Milliseconds of muzzle flash. */
   gun_playeffect: [ms: number];
-  camera_shaking: [];
+  /** A blast or a shot worth a shake: how wide, in raid units. */
+  camera_shaking: [range?: number];
   /** An ordinary opponent died: its component name. */
   remove_enemy: [enemyName: string];
   resPlayerEquip: [];
@@ -65,10 +57,12 @@ export interface ListenerPayloads {
   /** What is in the player's reach this frame: ground items, a box (or none), the open exit. */
   show_infoUI:
     | [kind: 'nearbyItemInfoUI', items: readonly InventoryItem[]]
-    | [kind: 'boxInfoUI', box?: BoxRecord | null]
+    | [kind: 'boxInfoUI', box?: BoxData | null]
     | [kind: 'goHome'];
   /** The new balance. */
   goldChanged: [gold: number];
+  /** Health the player lost; 0 on death. */
+  player_hurt: [amount: number];
 }
 
 // Every name has its payload entry and every entry its name.

@@ -13,7 +13,7 @@ import { ColorManager, QUALITY_ORDER } from '../Manager/ColorManager';
 import { UIManager } from '../Manager/UIManager';
 import { CacheUtil } from '../Utils/CacheUtil';
 import { LogWrap } from '../Utils/LogWrap';
-import type { mapMgr } from './mapMgr';
+import { mapMgr } from './mapMgr';
 
 /** Loot box kinds; the index picks the box's pictures "box_<i>_close" / "box_<i>_open". */
 export const BOX_KINDS = ['抽屉', '医疗箱', '物资箱', '武器箱'] as const;
@@ -87,7 +87,7 @@ export class BoxesMgr extends Component {
   /** The raid's 4 to 10 loot boxes, on distinct free cells of the map. */
   placeBoxes(): void {
     const count = this.getRandomInRange(4, 10);
-    const maps = (find(MAPS_PATH) ?? this.node.parent?.getChildByName('maps'))?.getComponent<mapMgr>('mapMgr') ?? null;
+    const maps = (find(MAPS_PATH) ?? this.node.parent?.getChildByName('maps'))?.getComponent(mapMgr) ?? null;
     if (!maps) {
       LogWrap.warn('找不到地图管理器，无法放置宝箱');
       return;

@@ -4,7 +4,7 @@ import type { Node } from '../engine/core/Node';
 import { rng } from '../engine/core/Random';
 import type { Collider } from '../engine/physics/Collider';
 import { getPhysics } from '../engine/physics/PhysicsSystem';
-import { PhysicsGroup } from '../engine/physics/PhysicsTypes';
+import { PhysicsGroup } from '../Data/PhysicsGroup';
 import { GameData } from '../Data/GameData';
 import { ListenerType } from '../Data/ListenerType';
 import { AudioManager } from '../Manager/AudioManager';

@@ -2,6 +2,7 @@ import type { Component } from '../engine/core/Component';
 import { find } from '../engine/core/Director';
 import { Vec2 } from '../engine/core/math';
 import type { Node } from '../engine/core/Node';
+import { isEnemyDamageable, type EnemyDamageable } from './capabilities';
 
 /**
  * What the player's weapons need of the opponents: the list of every live
@@ -11,15 +12,12 @@ import type { Node } from '../engine/core/Node';
 interface EnemyList {
   getAllEnemies(): readonly Node[];
 }
-interface Damageable {
-  take_damage(amount: number): void;
-}
 
 const NONE: readonly Node[] = [];
 export const RAID_PATH = 'Canvas/UIMgr/GameUI';
 
-function isEnemyList(c: unknown): c is EnemyList {
-  return !!c && typeof (c as Partial<EnemyList>).getAllEnemies === 'function';
+function isEnemyList(c: Component): c is Component & EnemyList {
+  return typeof (c as Partial<EnemyList>).getAllEnemies === 'function';
 }
 
 let cached: (Component & EnemyList) | null = null;
@@ -28,8 +26,7 @@ let cached: (Component & EnemyList) | null = null;
 function enemyManager(): EnemyList | null {
   if (cached && cached.isValid) return cached;
   cached = null;
-  const c = find(RAID_PATH + '/enemy_mgr')?.getComponent('enemy_mgr') ?? null;
-  if (isEnemyList(c)) cached = c;
+  cached = find(RAID_PATH + '/enemy_mgr')?.findComponent(isEnemyList) ?? null;
   return cached;
 }
 
@@ -39,12 +36,8 @@ export function allEnemies(): readonly Node[] {
 }
 
 /** The component of an opponent node that takes damage. */
-export function damageableOf(n: Node): Damageable | null {
-  for (const c of n.components) {
-    const d = c as unknown as Partial<Damageable>;
-    if (typeof d.take_damage === 'function') return d as Damageable;
-  }
-  return null;
+export function damageableOf(n: Node): EnemyDamageable | null {
+  return n.findComponent(isEnemyDamageable);
 }
 
 /** Hurts an opponent node; false when it has nothing that takes damage. */

@@ -1,10 +1,11 @@
 import type { Node } from '../engine/core/Node';
+import type { InventoryItem } from '../config/InventoryItem';
 import { GameData } from '../Data/GameData';
 import { ListenerType } from '../Data/ListenerType';
 import { ListenerManager } from '../Manager/ListenerManager';
 import { BaseUI } from '../UI/BaseUI';
 import { LogWrap } from '../Utils/LogWrap';
-import { BoxesMgr, type BoxNode } from './BoxesMgr';
+import { BoxesMgr, type BoxData, type BoxNode } from './BoxesMgr';
 import { ItemsMgr, type GroundNode } from './ItemsMgr';
 
 /**
@@ -19,8 +20,8 @@ export class player_jiaohu extends BaseUI {
 
   private items: ItemsMgr | null = null;
   private boxes: BoxesMgr | null = null;
-  private nearby: unknown[] = [];
-  private readonly scratch: unknown[] = [];
+  private nearby: InventoryItem[] = [];
+  private readonly scratch: InventoryItem[] = [];
 
   override update(): void {
     this.check_items();
@@ -52,7 +53,7 @@ export class player_jiaohu extends BaseUI {
 
   check_boxes(): void {
     const src = this.boxSource();
-    let found: unknown = undefined;
+    let found: BoxData | undefined = undefined;
     if (src) {
       const r = this.reach;
       const list = src.getAllBoxes();

@@ -4,6 +4,7 @@ import { rng } from '../../src/engine/core/Random';
 import { Sprite } from '../../src/engine/ui/Sprite';
 import type { InventoryItem } from '../../src/config/InventoryItem';
 import { BOX_KINDS, BoxesMgr, type BoxNode } from '../../src/Game/BoxesMgr';
+import { scene_box } from '../../src/Game/scene_box';
 import { GROUND_ICON_SCALE, ItemsMgr, type GroundNode } from '../../src/Game/ItemsMgr';
 import { ColorManager } from '../../src/Manager/ColorManager';
 import { EquipSystem } from '../../src/Manager/EquipSystem';
@@ -108,7 +109,7 @@ describe('boxes in a raid', () => {
     expect(die.boxData!.items).toBe(list);
     expect([die.x, die.y]).toEqual([100, 50]);
     expect(lightOf(die)).toBe(hex('red'));
-    expect(mgr.addBox({ x: 0, y: 0 })!.getComponent('scene_box')).not.toBeNull();
+    expect(mgr.addBox({ x: 0, y: 0 })!.getComponent(scene_box)).not.toBeNull();
     expect(mgr.getAllBoxes().at(-1)!.uniqueKey).toBe('box_' + (placed + 1));
 
     expect(mgr.removeItemFromBox(die.boxData!.uniqueKey, 'b')).toBe(true);
