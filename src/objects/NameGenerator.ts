@@ -1,36 +1,34 @@
 import { random } from '../engine/core/Random';
+import { NICKNAMES } from './nicknames';
 
-const ID_ALPHABET = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
+export const ID_ALPHABET = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
 const ID_LENGTH = 10;
 
-/** Nicknames other players go by; a repeated one is drawn more often. */
-const NAMES: readonly string[] = [
-  '风之子', '流浪的猫', '追梦少年', '时光漫步', '夜行者', '孤狼', '北极星', '听雨', '沙漠之鹰', '无名小卒',
-  '铁血战士', '寒风', '星河', '老兵不死', '山海', '晚风', '战地玫瑰', '独行侠', '夜行者', '雪狐',
-  '青木', '烈焰', '暗影猎手', '长风', '野狼', '浪子', '白夜', '深蓝', '孤狼', '迷途羔羊',
-];
-
-/** Made-up identities of other players: a nickname with a four-digit tag, and a ten-character player ID. */
+/**
+ * Made-up identities of other players: a nickname with a four-digit tag
+ * ("风之子#4821") and a ten-character player ID. Stateless beyond its list.
+ */
 export class NameGenerator {
   private static instance: NameGenerator | null = null;
+
+  readonly names: readonly string[] = NICKNAMES;
 
   static getInstance(): NameGenerator {
     if (!NameGenerator.instance) NameGenerator.instance = new NameGenerator();
     return NameGenerator.instance;
   }
 
-  readonly names = NAMES;
-
-  /** A nickname, "#" and a number from 1000 to 9999. */
+  /** A listed nickname, "#" and a tag from 1000 to 9999. */
   getRandomName(): string {
-    const name = this.names[Math.floor(random() * this.names.length)];
+    const n = this.names.length;
+    const name = this.names[Math.min(n - 1, Math.floor(random() * n))];
     return name + '#' + Math.floor(1000 + 9000 * random());
   }
 
-  /** Ten letters and digits. */
+  /** Ten characters drawn from the 62 letters and digits. */
   getRandomAlphanumeric(): string {
     let id = '';
-    for (let i = 0; i < ID_LENGTH; i++) id += ID_ALPHABET[Math.floor(random() * ID_ALPHABET.length)];
+    for (let i = 0; i < ID_LENGTH; i++) id += ID_ALPHABET[Math.min(ID_ALPHABET.length - 1, Math.floor(random() * ID_ALPHABET.length))];
     return id;
   }
 }
