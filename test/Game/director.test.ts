@@ -38,7 +38,7 @@ describe('speech bubbles', () => {
 
 describe('the story trigger', () => {
   it('opens the story dialog once when the player reaches x 500, and the bubbles go', async () => {
-    const raid = await startRaid();
+    const raid = await startRaid({ opponents: false });
     const open = vi.spyOn(UIManager.prototype, 'openUI');
     raid.player.setPosition(499, raid.player.y);
     await runFor(0.1);

@@ -18,6 +18,7 @@ import { GameData } from '../../src/Data/GameData';
 import { currentMapName, mapAssetPath, mapMgr, mapRecord } from '../../src/Game/mapMgr';
 import { cellToRaid, spawnCells } from '../../src/Game/mapGrid';
 import { loadTiledMapAsset } from '../../src/engine/tiled/TiledMapAsset';
+import { enemy_mgr } from '../../src/Game/enemy_mgr';
 import { UIManager } from '../../src/Manager/UIManager';
 import { GameUI } from '../../src/UI/GameUI';
 import { bootGame, FRAME, runFor, runUntil } from '../entry/bootGame';
@@ -41,13 +42,15 @@ export interface RaidOptions {
    * test is not sent into the story dialog by a spawn far to the right.
    */
   spawn?: 'random' | { x: number; y: number };
+  /** false: the opponents are taken off the map once they are placed, for tests of the map and the player alone. */
+  opponents?: boolean;
 }
 
 /** Makes the player's one spawn request answer the free cell nearest to `near`. */
 function steerSpawn(near: { x: number; y: number }): void {
   const original = mapMgr.prototype.getEmptyPositions;
   const spy = vi.spyOn(mapMgr.prototype, 'getEmptyPositions').mockImplementation(function (this: mapMgr, n: number) {
-    // The loot boxes ask for their places first; only the player's one place is steered.
+    // The loot boxes and the opponents ask for their places in numbers; only the player's one place is steered.
     if (n !== 1) return original.call(this, n);
     spy.mockRestore();
     const g = this.getGrid();
@@ -101,6 +104,10 @@ export async function startRaid(opts: RaidOptions = {}): Promise<Raid> {
   await runUntil(() => !!find(RAID)?.getComponent(GameUI) && !find(RAID)!.getComponent(GameUI)!.isLoadingMap && (find(`${RAID}/maps`)?.getComponent(mapMgr)?.ready ?? false), 10);
   // One more frame: start hooks (the player's place) run at the start of a frame.
   director.step(FRAME);
+  if (opts.opponents === false) {
+    enemy_mgr.peekInstance()?.removeAllEnemies();
+    director.step(FRAME);
+  }
   getPhysics().enabled = true;
   const root = find(RAID)!;
   return {

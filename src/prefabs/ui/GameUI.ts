@@ -25,6 +25,7 @@ import { killTip } from '../../Game/killTip';
 import { sinyalProgress } from '../../Game/sinyalProgress';
 import { cameraTouch } from '../../Game/cameraTouch';
 import { director } from '../../Game/director';
+import { enemy_mgr } from '../../Game/enemy_mgr';
 import { mapMgr } from '../../Game/mapMgr';
 import { mapView } from '../../Game/mapView';
 import { GIVE_UP_WARNING, pauseMenu } from '../../Game/pauseMenu';
@@ -269,7 +270,7 @@ export function buildGameUI(): Node {
       world('maps', { components: [mapMgr] }),
       world('items_mgr', { components: [ItemsMgr] }),
       world('boxes_mgr', { components: [BoxesMgr] }),
-      world('enemy_mgr'),
+      world('enemy_mgr', { components: [enemy_mgr] }),
       playerNode(),
       world('bullet_mgr', { components: [bullet_mgr] }),
       node('scene_camera', {

@@ -4,7 +4,7 @@
  * "homePoint" (inactive until the signal is full; its width is the diameter
  * of the extraction circle), "walls" (box colliders just outside the map's
  * border, so nothing walks or is pushed off the map) and, on the two boss
- * maps, the boss's place as an empty node for the boss to be put on.
+ * maps, the boss (its prefab under "prefab/objects/enemies") at its place.
  *
  * The exit and the boss places come from the map file's "markers" group,
  * where the map's author put them. The tiled data must be loaded before the
@@ -12,7 +12,7 @@
  * loaded builds without it, and the map holder refuses it.
  */
 import { Node } from '../../../engine/core/Node';
-import { registerPrefab } from '../../../engine/core/Prefab';
+import { getPrefab, instantiate, registerPrefab } from '../../../engine/core/Prefab';
 import { BoxCollider } from '../../../engine/physics/BoxCollider';
 import { RigidBody } from '../../../engine/physics/RigidBody';
 import { RigidBodyType } from '../../../engine/physics/PhysicsTypes';
@@ -104,7 +104,10 @@ export function buildMapPrefab(name: string, opts: MapPrefabOptions = {}): Node 
   for (const boss of opts.bosses ?? []) {
     const m = marker(asset, boss);
     const at = m ? markerCentre(m, W, H) : { x: 0, y: 0 };
-    root.addChild(node(boss, { pos: [at.x, at.y] }));
+    const prefab = getPrefab('prefab/objects/enemies/' + boss);
+    const n = prefab ? instantiate(prefab) : node(boss);
+    n.setPosition(at.x, at.y);
+    root.addChild(n);
   }
   return root;
 }

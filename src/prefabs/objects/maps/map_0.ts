@@ -1,3 +1,4 @@
+import '../enemies/boss';
 import { registerMapPrefab } from './mapPrefab';
 
 /** 对峙前线, with the butcher's place. */
