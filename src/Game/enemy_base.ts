@@ -23,11 +23,11 @@ import { NameGenerator } from '../objects/NameGenerator';
 import { BaseUI } from '../UI/BaseUI';
 import { CacheUtil } from '../Utils/CacheUtil';
 import { LogWrap } from '../Utils/LogWrap';
+import { BoxesMgr } from './BoxesMgr';
 import { armRifle } from './EnemyGunbase';
 import { enemy_mgr } from './enemy_mgr';
 
 export const PLAYER_PATH = 'Canvas/UIMgr/GameUI/player';
-const BOXES_PATH = 'Canvas/UIMgr/GameUI/boxes_mgr';
 
 /** Steering stops this close to the player; the one-against-one opponent keeps its distance. */
 export const STOP_DISTANCE = 50;
@@ -67,11 +67,6 @@ export function catalogItem(name: string): InventoryItem | null {
 /** What the player's vitals offer to an opponent's strike. */
 interface Vitals {
   takeDamage(amount: number): void;
-}
-
-/** What the box manager offers for the boxes the dead leave. */
-interface DieBoxes {
-  addDieBox(pos: Vec2, items: InventoryItem[]): void;
 }
 
 /**
@@ -350,12 +345,12 @@ export class enemy_base extends BaseUI {
   }
 
   protected dropBox(): void {
-    const boxes = find(BOXES_PATH)?.getComponent('BoxesMgr') as unknown as DieBoxes | null;
+    const boxes = BoxesMgr.getInstance();
     if (!boxes) {
       LogWrap.error('找不到箱子管理器, 无法放下死亡箱');
       return;
     }
-    boxes.addDieBox(new Vec2(this.node.x, this.node.y), this.dieBoxArry);
+    boxes.addDieBox({ x: this.node.x, y: this.node.y }, this.dieBoxArry);
   }
 
   private readonly hideDamageLabel = (): void => {

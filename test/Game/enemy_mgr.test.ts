@@ -160,7 +160,7 @@ describe('damage and death', () => {
 
   it('a death leaves one box of helmet, armour, bag and rifle, one "remove_enemy", and the list without it', async () => {
     await startRaid({ map: '死斗竞技场', seed: 9 });
-    const { boxes, kills } = standIns();
+    const { newBoxes, kills } = standIns();
     const n = regulars()[0];
     const e = opponent(n);
     const at = { x: n.x, y: n.y };
@@ -169,9 +169,10 @@ describe('damage and death', () => {
     // A blast's second piece in the same frame finds it dead already.
     e.take_damage(5000);
     await runFor(0.1);
-    expect(boxes.boxes).toHaveLength(1);
-    expect(boxes.boxes[0].pos).toEqual(at);
-    expect(boxes.boxes[0].items.map((i) => i.name)).toEqual(gear);
+    const boxes = newBoxes();
+    expect(boxes).toHaveLength(1);
+    expect(boxes[0].pos).toEqual(at);
+    expect(boxes[0].items.map((i) => i.name)).toEqual(gear);
     expect(kills).toEqual(['enemy_0']);
     expect(enemy_mgr.getInstance()!.getAllEnemies()).not.toContain(n);
     expect(n.isValid).toBe(false);

@@ -1,11 +1,11 @@
 /**
- * Small stand-ins for the raid parts an opponent calls that are not part of
- * this test: the player's vitals (takeDamage) and the box manager (addDieBox).
+ * A small stand-in for the player's vitals (takeDamage) an opponent's strike
+ * calls, and a record of the death boxes and kills of a raid.
  */
 import { Component } from '../../src/engine/core/Component';
 import { find } from '../../src/engine/core/Director';
-import type { Vec2 } from '../../src/engine/core/math';
 import type { InventoryItem } from '../../src/config/InventoryItem';
+import { BoxesMgr, type BoxNode } from '../../src/Game/BoxesMgr';
 import { ListenerManager } from '../../src/Manager/ListenerManager';
 import { RAID } from './raidHarness';
 
@@ -17,25 +17,23 @@ export class StandInVitals extends Component {
   }
 }
 
-export class StandInBoxes extends Component {
-  static componentName = 'BoxesMgr';
-  readonly boxes: Array<{ pos: { x: number; y: number }; items: InventoryItem[] }> = [];
-  addDieBox(pos: Vec2, items: InventoryItem[]): void {
-    this.boxes.push({ pos: { x: pos.x, y: pos.y }, items: [...items] });
-  }
-}
-
 export interface RaidStandIns {
   vitals: StandInVitals;
-  boxes: StandInBoxes;
   kills: unknown[];
+  /** The death boxes placed since the stand-ins went in: where, and what they hold. */
+  newBoxes(): Array<{ pos: { x: number; y: number }; items: InventoryItem[] }>;
 }
 
-/** Puts the stand-ins on the raid's player and box manager nodes and records "remove_enemy". */
+/** Puts the stand-in on the raid's player and starts recording "remove_enemy" and new boxes. */
 export function standIns(): RaidStandIns {
   const vitals = find(`${RAID}/player`)!.addComponent(StandInVitals);
-  const boxes = find(`${RAID}/boxes_mgr`)!.addComponent(StandInBoxes);
   const kills: unknown[] = [];
   ListenerManager.getInstance().add('remove_enemy', kills, (name: unknown) => kills.push(name));
-  return { vitals, boxes, kills };
+  const before = new Set(BoxesMgr.getInstance()!.getAllBoxes().map((b) => b.uniqueKey));
+  const newBoxes = (): ReturnType<RaidStandIns['newBoxes']> =>
+    BoxesMgr.getInstance()!
+      .getAllBoxes()
+      .filter((b) => !before.has(b.uniqueKey))
+      .map((b) => ({ pos: { x: b.node.x, y: b.node.y }, items: (b.node as BoxNode).boxData!.items }));
+  return { vitals, kills, newBoxes };
 }
