@@ -10,6 +10,7 @@ import { ListenerManager } from '../Manager/ListenerManager';
 import { UIManager } from '../Manager/UIManager';
 import { BaseUI } from '../UI/BaseUI';
 import { LogWrap } from '../Utils/LogWrap';
+import { Gunbase } from './Gunbase';
 import { HAND_POS } from './player_wear';
 
 const PLAYER_PATH = 'Canvas/UIMgr/GameUI/player';
@@ -202,10 +203,10 @@ export function armRifle(owner: Node, item: InventoryItem): EnemyGunbase {
   let stats: WeaponStats = FALLBACK_STATS;
   if (prefab) {
     gun = instantiate(prefab);
-    const player = gun.getComponent('Gunbase') as unknown as (WeaponStats & { destroy(): void }) | null;
+    const player = gun.getComponent(Gunbase);
     if (player) {
       stats = { bullet_name: player.bullet_name, maxBulletClip: player.maxBulletClip, damage: player.damage };
-      gun.removeComponent(player as never);
+      gun.removeComponent(player);
     }
   } else {
     LogWrap.warn('找不到武器预制体, 使用武器图片', enName);

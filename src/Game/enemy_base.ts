@@ -24,6 +24,7 @@ import { BaseUI } from '../UI/BaseUI';
 import { CacheUtil } from '../Utils/CacheUtil';
 import { LogWrap } from '../Utils/LogWrap';
 import { BoxesMgr } from './BoxesMgr';
+import { PlayerProperty } from './PlayerProperty';
 import { armRifle } from './EnemyGunbase';
 import { enemy_mgr } from './enemy_mgr';
 
@@ -62,11 +63,6 @@ export function catalogItem(name: string): InventoryItem | null {
   const item = row as unknown as InventoryItem;
   item.quantity = 1;
   return item;
-}
-
-/** What the player's vitals offer to an opponent's strike. */
-interface Vitals {
-  takeDamage(amount: number): void;
 }
 
 /**
@@ -279,7 +275,7 @@ export class enemy_base extends BaseUI {
     AudioManager.getInstance().playSound('砸地', false, 1);
     const p = this.player();
     if (p && Math.hypot(p.x - this.node.x, p.y - this.node.y) <= MELEE_RANGE) {
-      (p.getComponent('PlayerProperty') as unknown as Vitals | null)?.takeDamage(MELEE_DAMAGE);
+      PlayerProperty.getInstance()?.takeDamage(MELEE_DAMAGE);
     }
   };
 

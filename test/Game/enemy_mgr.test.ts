@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { find } from '../../src/engine/core/Director';
 import type { Node } from '../../src/engine/core/Node';
 import { rng } from '../../src/engine/core/Random';
@@ -15,9 +15,12 @@ import { UIManager } from '../../src/Manager/UIManager';
 import { NICKNAMES } from '../../src/objects/nicknames';
 import { resetFrame, runFor } from '../entry/bootGame';
 import { RAID, startRaid } from './raidHarness';
-import { standIns } from './opponentStandIns';
+import { recordRaid } from './raidRecord';
 
-afterEach(() => resetFrame());
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetFrame();
+});
 
 /**
  * Centres of `n` free cells in a row, with free rows above and below, left of
@@ -160,7 +163,7 @@ describe('damage and death', () => {
 
   it('a death leaves one box of helmet, armour, bag and rifle, one "remove_enemy", and the list without it', async () => {
     await startRaid({ map: '死斗竞技场', seed: 9 });
-    const { newBoxes, kills } = standIns();
+    const { newBoxes, kills } = recordRaid();
     const n = regulars()[0];
     const e = opponent(n);
     const at = { x: n.x, y: n.y };
