@@ -52,17 +52,20 @@ export class PlayerProperty extends Component {
   headdefense = 0;
 
   static getInstance(): PlayerProperty | null {
-    if (!PlayerProperty.instance) LogWrap.warn('PlayerProperty 实例尚未挂载到节点');
-    return PlayerProperty.instance;
+    const live = PlayerProperty.peek();
+    if (!live) LogWrap.warn('PlayerProperty 实例尚未挂载到节点');
+    return live;
   }
 
   /** The live instance without the warning: for per-frame readers that simply wait for the raid. */
   static peek(): PlayerProperty | null {
-    return PlayerProperty.instance;
+    const live = PlayerProperty.instance;
+    return live && live.isValid && live.node.inScene ? live : null;
   }
 
   override onLoad(): void {
-    if (PlayerProperty.instance && PlayerProperty.instance.isValid) {
+    // A player whose raid has left the scene is no longer the instance.
+    if (PlayerProperty.peek() && PlayerProperty.instance !== this) {
       LogWrap.warn('PlayerProperty 实例已经存在，请勿重复创建');
       return;
     }

@@ -24,7 +24,7 @@ let cached: (Component & EnemyList) | null = null;
 
 /** The opponent manager of the raid under way, or null. */
 function enemyManager(): EnemyList | null {
-  if (cached && cached.isValid) return cached;
+  if (cached && cached.isValid && cached.node.inScene) return cached;
   cached = null;
   cached = find(RAID_PATH + '/enemy_mgr')?.findComponent(isEnemyList) ?? null;
   return cached;
