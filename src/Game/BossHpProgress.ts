@@ -2,7 +2,7 @@ import type { Node } from '../engine/core/Node';
 import { Label } from '../engine/ui/Label';
 import { Sprite } from '../engine/ui/Sprite';
 import { BaseUI } from '../UI/BaseUI';
-import type { enemy_base } from './enemy_base';
+import { enemy_base } from './enemy_base';
 
 /**
  * The health bar over a boss's head: its name, its health as a number and a
@@ -21,7 +21,7 @@ export class BossHpProgress extends BaseUI {
     this.hpLabel = this.node.getChildByName('hpLabel')?.getComponent(Label) ?? null;
     this.bar = this.node.getChildByName('bar');
     this.barSprite = this.bar?.getComponent(Sprite) ?? null;
-    this.boss = (this.node.parent?.getComponent('boss_base') as enemy_base | null) ?? null;
+    this.boss = this.node.parent?.getComponent(enemy_base) ?? null;
   }
 
   override update(): void {

@@ -7,8 +7,7 @@ import { GameData } from '../Data/GameData';
 import { UIManager } from '../Manager/UIManager';
 import { BaseUI } from '../UI/BaseUI';
 import { LogWrap } from '../Utils/LogWrap';
-import type { mapMgr } from './mapMgr';
-import { currentMapName } from './mapMgr';
+import { currentMapName, mapMgr } from './mapMgr';
 
 /** The opponent prefab every raid spawns. */
 export const ENEMY_PREFAB = 'enemy_0';
@@ -72,7 +71,7 @@ export class enemy_mgr extends BaseUI {
     this.spawned = true;
     const count = spawnCount(currentMapName());
     GameData.maxScore = count;
-    const maps = find('Canvas/UIMgr/GameUI/maps')?.getComponent<mapMgr>('mapMgr') ?? null;
+    const maps = find('Canvas/UIMgr/GameUI/maps')?.getComponent(mapMgr) ?? null;
     if (!maps) {
       LogWrap.error('找不到地图管理器, 无法放置敌人');
       return;

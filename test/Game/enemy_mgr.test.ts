@@ -7,6 +7,7 @@ import { Sprite } from '../../src/engine/ui/Sprite';
 import { ConfigMgr } from '../../src/config/ConfigMgr';
 import { GameData } from '../../src/Data/GameData';
 import { dealtDamage, enemy_base } from '../../src/Game/enemy_base';
+import { EnemyGunbase } from '../../src/Game/EnemyGunbase';
 import { enemy_mgr, spawnCount } from '../../src/Game/enemy_mgr';
 import { STORY_TRIGGER_X } from '../../src/Game/director';
 import { cellCentre } from '../../src/Game/mapGrid';
@@ -75,7 +76,7 @@ describe('spawning', () => {
     for (const n of made) {
       const name = n.getChildByName('name_label')!.getComponent(Label)!.string;
       expect(listed.has(name.split('#')[0]), name).toBe(true);
-      expect(n.getComponentInChildren('EnemyGunbase'), 'rifle').not.toBeNull();
+      expect(n.getComponentInChildren(EnemyGunbase), 'rifle').not.toBeNull();
     }
   });
 

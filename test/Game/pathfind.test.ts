@@ -2,6 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { director } from '../../src/engine/core/Director';
 import { Node } from '../../src/engine/core/Node';
 import { Random, rng } from '../../src/engine/core/Random';
+import { installPhysics } from '../../src/engine/physics/PhysicsSystem';
+import { registerPhysicsGroups } from '../../src/Data/PhysicsGroup';
 import { NodeResources } from '../../src/engine/resources/NodeResources';
 import { setResourceBackend } from '../../src/engine/resources/Resources';
 import { loadTiledMapAsset } from '../../src/engine/tiled/TiledMapAsset';
@@ -129,6 +131,7 @@ describe('the path finder of a raid map', () => {
 
   function build(name: string): mapMgr {
     director.reset();
+    registerPhysicsGroups(installPhysics(director));
     UIManager.reset();
     const scene = new Node('Game');
     const maps = new Node('maps');

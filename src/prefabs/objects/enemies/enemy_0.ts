@@ -8,7 +8,8 @@
 import { Animation, type AnimationClip } from '../../../engine/core/Animation';
 import { registerPrefab } from '../../../engine/core/Prefab';
 import { BoxCollider } from '../../../engine/physics/BoxCollider';
-import { PhysicsGroup, RigidBodyType } from '../../../engine/physics/PhysicsTypes';
+import { RigidBodyType } from '../../../engine/physics/PhysicsTypes';
+import { PhysicsGroup } from '../../../Data/PhysicsGroup';
 import { RigidBody } from '../../../engine/physics/RigidBody';
 import { enemy_base } from '../../../Game/enemy_base';
 import { label, sprite, use } from '../../build';
