@@ -8,6 +8,12 @@ export const SWITCH_DEFAULTS = {
   aimAssist: false,
   /** A short vibration when the player is hit and on a kill, where the device can vibrate. */
   vibrate: true,
+  /** The screen's edges flash red when the player is hit. */
+  hurtFlash: true,
+  /** The view shakes briefly on a blast. */
+  blastShake: true,
+  /** The screen's edges pulse red while health is under a quarter. */
+  lowHealth: true,
 } as const;
 
 export type SwitchName = keyof typeof SWITCH_DEFAULTS;

@@ -34,6 +34,9 @@ export class SettingUI extends BaseUI {
     this.bindButton(panel?.getChildByName('sure_btn'), this.onClose);
     this.switchRow(panel, 'aimRow', 'aimAssist');
     this.switchRow(panel, 'vibrateRow', 'vibrate');
+    this.switchRow(panel, 'hurtRow', 'hurtFlash');
+    this.switchRow(panel, 'shakeRow', 'blastShake');
+    this.switchRow(panel, 'lowHpRow', 'lowHealth');
     this.bindButton(panel?.getChildByPath('saveRow/export_btn'), () => UIManager.getInstance().openUI(SaveExportUI));
     this.bindButton(panel?.getChildByPath('saveRow/import_btn'), () => UIManager.getInstance().openUI(SaveImportUI));
   }

@@ -58,6 +58,8 @@ export async function armedRaid(opts: ArmOptions = {}): Promise<ArmedRaid> {
       opts.onOpened?.();
     },
   });
+  // The raid's own opponents go: each test places the ones it shoots at.
+  opponentList()?.removeAllEnemies();
   return {
     ...raid,
     gun: () => find(`${RAID}/player/body/gun`)!.getComponent(Gunbase)!,
@@ -86,10 +88,24 @@ export class FakeEnemyMgr extends Component {
   }
 }
 
-/** Opponent stand-ins at raid positions, listed by a stand-in manager; a collider when they should stop bullets. */
+/** What the tests need of the raid's opponent manager. */
+interface OpponentList extends Component {
+  getAllEnemies(): readonly Node[];
+  addtoArry(n: Node): void;
+  removeAllEnemies(): void;
+}
+const isOpponentList = (c: Component): c is OpponentList =>
+  typeof (c as Partial<OpponentList>).addtoArry === 'function' && typeof (c as Partial<OpponentList>).removeAllEnemies === 'function';
+
+function opponentList(): OpponentList | null {
+  return find(`${RAID}/enemy_mgr`)?.findComponent(isOpponentList) ?? null;
+}
+
+/** Opponent stand-ins at raid positions, listed by the raid's opponent manager (or a stand-in one); a collider when they should stop bullets. */
 export function placeEnemies(at: Array<{ x: number; y: number }>, solid = true): FakeEnemy[] {
   const holder = find(`${RAID}/enemy_mgr`)!;
-  const mgr = holder.getComponent(FakeEnemyMgr) ?? holder.addComponent(FakeEnemyMgr);
+  const real = opponentList();
+  const mgr = real ? { enemies: { push: (n: Node) => real.addtoArry(n) } } : (holder.getComponent(FakeEnemyMgr) ?? holder.addComponent(FakeEnemyMgr));
   return at.map((p, i) => {
     const n = new Node('enemy_' + i);
     n.setPosition(p.x, p.y);

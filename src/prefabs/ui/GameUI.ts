@@ -37,6 +37,7 @@ import { player_jiaohu } from '../../Game/player_jiaohu';
 import { playerUI } from '../../Game/playerUI';
 import { range_circle } from '../../objects/range_circle';
 import { drop_circle } from '../../objects/drop_circle';
+import { hitFeedback } from '../../Game/hitFeedback';
 import { joystick } from '../../objects/joystick';
 import { mask } from '../../objects/mask';
 import { SmoothCameraFollow } from '../../objects/SmoothCameraFollow';
@@ -308,6 +309,11 @@ export function buildGameUI(): Node {
       hudSignal(),
       label('killTip', '击败1', 44, '#ff6a4d', { align: { top: 110, hCenter: 0 }, opacity: 0, components: [killTip], bold: true, outline: ['#2a0c06', 4], children: [sprite('icon', S.killIcon, { pos: [-92, 0], size: [48, 48] })] }),
       bubbles(),
+      node('hitFeedback', {
+        align: { left: 0, right: 0, top: 0, bottom: 0 },
+        components: [hitFeedback],
+        children: [sprite('vignette', S.hurtVignette, { size: [1280, 720], align: { left: 0, right: 0, top: 0, bottom: 0 }, color: '#e0241b', opacity: 0, active: false })],
+      }),
       pausePanel(),
       node('mask', { active: false, align: { left: 0, right: 0, top: 0, bottom: 0 }, components: [Graphics, use(Mask, { type: MaskType.GRAPHICS_STENCIL, inverted: true }), mask], children: [sprite('dim', S.dim, { size: [4000, 3000], color: '#000000', opacity: 160 })] }),
       label('raidLoading', '正在进入战场…', 30, '#f4efe4', { active: false, outline: ['#101418', 3] }),
@@ -316,6 +322,7 @@ export function buildGameUI(): Node {
   const follow = root.getChildByName('scene_camera')!.getComponent(SmoothCameraFollow)!;
   const playerRef = root.getChildByName('player');
   follow.player = playerRef;
+  root.getChildByName('hitFeedback')!.getComponent(hitFeedback)!.camera = root.getChildByName('scene_camera');
   root.getChildByPath('ui/joystick')!.getComponent(joystick)!.player = playerRef;
   return root;
 }
