@@ -11,6 +11,7 @@ import type { InventoryItem } from '../../src/config/InventoryItem';
 import { mapMgr } from '../../src/Game/mapMgr';
 import { player } from '../../src/Game/player';
 import { PlayerProperty } from '../../src/Game/PlayerProperty';
+import { enemy_mgr } from '../../src/Game/enemy_mgr';
 import { ListenerManager } from '../../src/Manager/ListenerManager';
 import { UIManager } from '../../src/Manager/UIManager';
 import { joystick } from '../../src/objects/joystick';
@@ -90,6 +91,8 @@ describe('the player', () => {
   it('a medicine chosen while another is in the hand restarts the clip; one heal, with the last one, and the weapon back', async () => {
     const raid = await startRaid();
     const vitals = raid.player.getComponent(PlayerProperty)!;
+    // Nobody shoots at the player meanwhile.
+    raid.root.getChildByName('enemy_mgr')!.getComponent(enemy_mgr)!.removeAllEnemies();
     vitals.playerHealth = 500;
     const gunNode = new Node('gun');
     const gun = gunNode.addComponent(FakeGun);
@@ -114,6 +117,8 @@ describe('the player', () => {
   it('a medicine with no weapon in hand still plays and heals', async () => {
     const raid = await startRaid();
     const vitals = raid.player.getComponent(PlayerProperty)!;
+    // Nobody shoots at the player meanwhile.
+    raid.root.getChildByName('enemy_mgr')!.getComponent(enemy_mgr)!.removeAllEnemies();
     vitals.playerHealth = 500;
     takeMedicine(medicine('能量饮料', 'drink'));
     await runFor(1.5);
