@@ -3,6 +3,7 @@ import { platform } from '../engine/platform/Platform';
 import { LogWrap } from '../Utils/LogWrap';
 import { cloneItem, isStackable, toCount, toQuantity, type HeldItem, type ItemLike } from '../config/InventoryItem';
 import { ConfigMgr } from '../config/ConfigMgr';
+import { saveKey, writeWhileLoading, type SavedHolder } from './EconomySaves';
 import { repairSavedItem, savedQuantity } from './SaveChecks';
 
 /** Console wording of one holder, so the stash and the backpack each speak for themselves. */
@@ -129,9 +130,20 @@ export class ItemStore {
     this.counter = 0;
   }
 
-  save(): void {
-    platform.storage.setItem(this.listKey, JSON.stringify([...this.entries.values()]));
-    platform.storage.setItem(this.counterKey, String(this.counter));
+  /** Saves both keys as part of the change `owner` is making. */
+  save(owner: SavedHolder): void {
+    saveKey(owner, this.listKey, this.listText());
+    saveKey(owner, this.counterKey, String(this.counter));
+  }
+
+  /** Puts back a list that loading had to repair, so the device holds what is held. */
+  private saveRepaired(): void {
+    writeWhileLoading(this.listKey, this.listText());
+    writeWhileLoading(this.counterKey, String(this.counter));
+  }
+
+  private listText(): string {
+    return JSON.stringify([...this.entries.values()]);
   }
 
   /**
@@ -139,8 +151,9 @@ export class ItemStore {
    * the holder empty and drop the key; entries are made whole from the catalog,
    * and those that cannot be are left out with a console line. The counter is
    * raised past every key read, so a counter that fell behind can never hand out
-   * a key that an entry holds. Answers false when the saved list was not read
-   * as it was written (left out, repaired or unreadable).
+   * a key that an entry holds. A list that had to be repaired is written back.
+   * Answers false when the saved list was not read as it was written (left
+   * out, repaired or unreadable).
    */
   load(): boolean {
     this.checked = !!ConfigMgr.ItemsConfig;
@@ -149,11 +162,12 @@ export class ItemStore {
     this.entries.clear();
     const text = platform.storage.getItem(this.listKey);
     const needKey: HeldItem[] = [];
+    let readable = false;
     if (text === null) {
       LogWrap.log(words.absent);
     } else {
       let list: unknown[] = [];
-      let readable = true;
+      readable = true;
       try {
         const parsed: unknown = JSON.parse(text);
         if (!Array.isArray(parsed)) throw new Error('存档内容不是物品数组');
@@ -162,7 +176,7 @@ export class ItemStore {
         readable = false;
         intact = false;
         LogWrap.log('解析 JSON 时出错:', error);
-        platform.storage.removeItem(this.listKey);
+        writeWhileLoading(this.listKey, null);
       }
       for (const raw of list) {
         const read = this.readEntry(raw);
@@ -195,6 +209,7 @@ export class ItemStore {
       this.entries.set(e.uniqueKey, e);
       LogWrap.log('存档中的物品键重复或缺失，已换新键: ' + String(old) + ' → ' + e.uniqueKey);
     }
+    if (readable && (!intact || needKey.length) && this.checked) this.saveRepaired();
     return intact;
   }
 

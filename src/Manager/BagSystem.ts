@@ -1,5 +1,6 @@
 import { LogWrap } from '../Utils/LogWrap';
 import { looksLikeItem, toCount, type ItemLike } from '../config/InventoryItem';
+import { economyChange, type SavedHolder } from '../Data/EconomySaves';
 import { ItemHolder, ItemStore } from '../Data/ItemStore';
 import type Decimal from 'decimal.js';
 
@@ -9,7 +10,7 @@ export type Count = number | string | Decimal;
  * The warehouse ("背包" among the storage destinations): the unlimited store of
  * items kept between raids. Written to "bag" and "itemIndex" after every change.
  */
-export class BagSystem extends ItemHolder {
+export class BagSystem extends ItemHolder implements SavedHolder {
   private static instance: BagSystem | null = null;
 
   static getInstance(): BagSystem {
@@ -45,26 +46,30 @@ export class BagSystem extends ItemHolder {
       LogWrap.log('无法添加物品到仓库: ' + (looksLikeItem(item) ? item.name : String(item)) + '，数量无效: ' + String(count));
       return false;
     }
-    this.store.add(
-      item,
-      n,
-      (e, i) => LogWrap.log('添加物品: ' + e.name + ', 类型: ' + e.firstType + ', 第 ' + i + ' 个条目'),
-      (e, isNew) =>
-        LogWrap.log(isNew
-          ? '添加新物品: ' + e.name + ', 类型: ' + e.firstType + ', 数量: ' + n.toString()
-          : '叠加物品: ' + e.name + ', 类型: ' + e.firstType + ', 新总数量: ' + e.quantity.toString()),
-    );
-    this.saveBagData();
-    return true;
+    return economyChange(() => {
+      this.store.add(
+        item,
+        n,
+        (e, i) => LogWrap.log('添加物品: ' + e.name + ', 类型: ' + e.firstType + ', 第 ' + i + ' 个条目'),
+        (e, isNew) =>
+          LogWrap.log(isNew
+            ? '添加新物品: ' + e.name + ', 类型: ' + e.firstType + ', 数量: ' + n.toString()
+            : '叠加物品: ' + e.name + ', 类型: ' + e.firstType + ', 新总数量: ' + e.quantity.toString()),
+      );
+      this.saveBagData();
+      return true;
+    });
   }
 
   /** Removes `count` pieces of an entry; false, changing nothing, if it holds fewer or does not exist. */
   removeItem(key: string, count: Count): boolean {
-    const taken = this.store.remove(key, count);
-    if (!taken) return false;
-    this.saveBagData();
-    LogWrap.log('移除物品: ' + taken.entry.name + '，数量: ' + taken.count.toString());
-    return true;
+    return economyChange(() => {
+      const taken = this.store.remove(key, count);
+      if (!taken) return false;
+      this.saveBagData();
+      LogWrap.log('移除物品: ' + taken.entry.name + '，数量: ' + taken.count.toString());
+      return true;
+    });
   }
 
   generateUniqueKey(): string {
@@ -76,7 +81,11 @@ export class BagSystem extends ItemHolder {
   }
 
   saveBagData(): void {
-    this.store.save();
+    this.store.save(this);
     LogWrap.log('保存背包数据');
+  }
+
+  reloadSaved(): void {
+    this.loadBagData();
   }
 }

@@ -1,6 +1,7 @@
 import { platform } from '../engine/platform/Platform';
 import { LogWrap } from '../Utils/LogWrap';
 import { looksLikeItem, toCount, weightOf, type ItemLike } from '../config/InventoryItem';
+import { economyChange, saveKey, writeWhileLoading, type SavedHolder } from '../Data/EconomySaves';
 import { ItemHolder, ItemStore } from '../Data/ItemStore';
 import type { Count } from './BagSystem';
 import { TipSystem } from './TipSystem';
@@ -32,7 +33,7 @@ export interface WeightRoom {
  * "bodyBag", "bodyItemIndex", "bodyBagLevel" and "bodyCurrentWeight" after
  * every change.
  */
-export class BodyBagSystem extends ItemHolder {
+export class BodyBagSystem extends ItemHolder implements SavedHolder {
   private static instance: BodyBagSystem | null = null;
   private currentWeight = 0;
   private level = 0;
@@ -76,9 +77,12 @@ export class BodyBagSystem extends ItemHolder {
       LogWrap.log('无效的背包等级: ' + String(level) + '，保持 ' + this.level + ' 级');
       return;
     }
-    this.level = level;
-    LogWrap.log('背包设置到 ' + level + ' 级，最大承载重量为 ' + maxWeightByLevel[level]);
-    this.save();
+    economyChange(() => {
+      this.level = level;
+      LogWrap.log('背包设置到 ' + level + ' 级，最大承载重量为 ' + maxWeightByLevel[level]);
+      this.save();
+      return true;
+    });
   }
 
   /** Adds `count` pieces when their weight fits, by the stacking rule; false, adding nothing, when refused. */
@@ -86,15 +90,17 @@ export class BodyBagSystem extends ItemHolder {
     const n = toCount(count);
     if (!n || !this.cheack_weight(item, count, room)) return false;
     const w = weightOf(item) * n.toNumber();
-    this.store.add(
-      item,
-      n,
-      (e, i) => LogWrap.log('添加物品到随身背包: ' + e.name + ', 类型: ' + e.firstType + ', 第 ' + i + ' 个条目'),
-      (e) => LogWrap.log('添加物品到随身背包: ' + e.name + ', 数量: ' + n.toString()),
-    );
-    this.currentWeight = roundWeight(this.currentWeight + w);
-    this.save();
-    return true;
+    return economyChange(() => {
+      this.store.add(
+        item,
+        n,
+        (e, i) => LogWrap.log('添加物品到随身背包: ' + e.name + ', 类型: ' + e.firstType + ', 第 ' + i + ' 个条目'),
+        (e) => LogWrap.log('添加物品到随身背包: ' + e.name + ', 数量: ' + n.toString()),
+      );
+      this.currentWeight = roundWeight(this.currentWeight + w);
+      this.save();
+      return true;
+    });
   }
 
   /**
@@ -123,14 +129,16 @@ export class BodyBagSystem extends ItemHolder {
 
   /** Removes `count` pieces and their weight; false, changing nothing, if the entry holds fewer or does not exist. */
   removeItem(key: string, count: Count): boolean {
-    const taken = this.store.remove(key, count);
-    if (!taken) return false;
-    const unit = weightOf(taken.entry);
-    const w = (Number.isNaN(unit) ? 0 : unit) * taken.count.toNumber();
-    this.currentWeight = roundWeight(this.currentWeight - w);
-    this.save();
-    LogWrap.log('移除物品: ' + taken.entry.name + '，数量: ' + taken.count.toString() + '，重量减少: ' + w);
-    return true;
+    return economyChange(() => {
+      const taken = this.store.remove(key, count);
+      if (!taken) return false;
+      const unit = weightOf(taken.entry);
+      const w = (Number.isNaN(unit) ? 0 : unit) * taken.count.toNumber();
+      this.currentWeight = roundWeight(this.currentWeight - w);
+      this.save();
+      LogWrap.log('移除物品: ' + taken.entry.name + '，数量: ' + taken.count.toString() + '，重量减少: ' + w);
+      return true;
+    });
   }
 
   /** The carried weight, rounded down. */
@@ -150,17 +158,24 @@ export class BodyBagSystem extends ItemHolder {
 
   /** Empties the backpack (the raid was lost); the level stays. */
   clearBodyBag(): void {
-    this.store.clear();
-    this.currentWeight = 0;
-    this.save();
-    LogWrap.log('背包已清空');
+    economyChange(() => {
+      this.store.clear();
+      this.currentWeight = 0;
+      this.save();
+      LogWrap.log('背包已清空');
+      return true;
+    });
   }
 
   private save(): void {
-    this.store.save();
-    platform.storage.setItem(LEVEL_KEY, String(this.level));
-    platform.storage.setItem(WEIGHT_KEY, String(this.currentWeight));
+    this.store.save(this);
+    saveKey(this, LEVEL_KEY, String(this.level));
+    saveKey(this, WEIGHT_KEY, String(this.currentWeight));
     LogWrap.log('保存随身背包数据');
+  }
+
+  reloadSaved(): void {
+    this.load();
   }
 
   private load(): void {
@@ -192,6 +207,7 @@ export class BodyBagSystem extends ItemHolder {
     if (!intact) {
       this.currentWeight = this.weightOfEntries();
       LogWrap.log('随身背包存档有损坏，按已加载的物品重新计算重量: ' + this.currentWeight);
+      writeWhileLoading(WEIGHT_KEY, String(this.currentWeight));
     }
   }
 

@@ -3,6 +3,7 @@ import { platform } from '../engine/platform/Platform';
 import { ListenerType } from '../Data/ListenerType';
 import { LogWrap } from '../Utils/LogWrap';
 import { cloneItem, looksLikeItem, weightOf, type InventoryItem, type PartsMap } from '../config/InventoryItem';
+import { afterSaved, economyChange, saveKey, writeWhileLoading, type SavedHolder } from '../Data/EconomySaves';
 import { repairSavedItem } from '../Data/SaveChecks';
 import { ConfigMgr } from '../config/ConfigMgr';
 import { BagSystem } from './BagSystem';
@@ -49,7 +50,7 @@ const isPartsMap = (p: unknown): p is PartsMap => p !== null && typeof p === 'ob
  * goes to a destination chosen by the caller, and nothing leaves a slot or a
  * weapon unless that destination has taken it.
  */
-export class EquipSystem {
+export class EquipSystem implements SavedHolder {
   private static instance: EquipSystem | null = null;
   /**
    * How the equipment reaches the raid's ground items for the destination
@@ -85,6 +86,10 @@ export class EquipSystem {
    * attachment. The caller removes the piece from where it came from on true.
    */
   equipItem(item: InventoryItem, destination: string): boolean {
+    return economyChange(() => this.equipItemNow(item, destination));
+  }
+
+  private equipItemNow(item: InventoryItem, destination: string): boolean {
     if (!looksLikeItem(item) || this.isHeld(item)) {
       LogWrap.log('无法装备: 物品无效或已经装备');
       return false;
@@ -114,6 +119,10 @@ export class EquipSystem {
 
   /** Takes the item out of a slot and sends it to `destination`; false when the destination does not take it. */
   unequipItem(slot: string, destination: string): boolean {
+    return economyChange(() => this.unequipItemNow(slot, destination));
+  }
+
+  private unequipItemNow(slot: string, destination: string): boolean {
     const item = isSlotName(slot) ? this.slots[slot] : null;
     if (!isSlotName(slot) || !item) {
       LogWrap.log('槽位 ' + slot + ' 没有装备任何物品');
@@ -144,6 +153,10 @@ export class EquipSystem {
    * current place to the weapon swapped in.
    */
   swapItem(slot: string, item: InventoryItem, destination: string): boolean {
+    return economyChange(() => this.swapItemNow(slot, item, destination));
+  }
+
+  private swapItemNow(slot: string, item: InventoryItem, destination: string): boolean {
     if (!isSlotName(slot) || !looksLikeItem(item) || item.wearType !== SLOT_WEAR_TYPE[slot] || this.isHeld(item)) {
       LogWrap.log('无法更换槽位 ' + slot + ' 的装备: 物品不适合这个槽位');
       return false;
@@ -170,6 +183,10 @@ export class EquipSystem {
 
   /** Takes the attachment of slot type `partType` off the current weapon and sends it to `destination`. */
   removePart(partType: string, destination: string): boolean {
+    return economyChange(() => this.removePartNow(partType, destination));
+  }
+
+  private removePartNow(partType: string, destination: string): boolean {
     const weapon = this.lastWep;
     const part = weapon && isPartsMap(weapon.parts) ? weapon.parts[partType] : null;
     if (!weapon || !part) {
@@ -186,11 +203,15 @@ export class EquipSystem {
 
   /** Makes an equipped weapon the current one, saves both keys and tells the figure to redraw. */
   updateLastWep(weapon: InventoryItem | null | undefined): void {
+    economyChange(() => this.updateLastWepNow(weapon));
+  }
+
+  private updateLastWepNow(weapon: InventoryItem | null | undefined): boolean {
     if (!weapon) {
       LogWrap.log('传入的武器为空，无法更新 lastWep');
-      return;
+      return false;
     }
-    if (!this.canBeCurrent(weapon)) return;
+    if (!this.canBeCurrent(weapon)) return false;
     this.keepFittedParts(weapon);
     this.lastWep = weapon;
     this.storeLastWep();
@@ -203,19 +224,23 @@ export class EquipSystem {
     }
     this.saveEquipData();
     LogWrap.log('更新 lastWep 完成，并同步到所有装备栏中的相同武器');
-    ListenerManager.getInstance().trigger(ListenerType.resPlayerEquip);
+    afterSaved(() => ListenerManager.getInstance().trigger(ListenerType.resPlayerEquip));
+    return true;
   }
 
   /** Makes an equipped weapon current and stores "lastWep" only: the firearms keep their magazine state with it. */
   updateLastWeapon(weapon: InventoryItem | null | undefined): void {
     if (!weapon || !this.canBeCurrent(weapon)) return;
-    this.keepFittedParts(weapon);
-    this.lastWep = weapon;
-    this.storeLastWep();
-    for (const slot of SLOT_NAMES) {
-      const it = this.slots[slot];
-      if (it && this.isSameItem(it, weapon)) this.slots[slot] = weapon;
-    }
+    economyChange(() => {
+      this.keepFittedParts(weapon);
+      this.lastWep = weapon;
+      this.storeLastWep();
+      for (const slot of SLOT_NAMES) {
+        const it = this.slots[slot];
+        if (it && this.isSameItem(it, weapon)) this.slots[slot] = weapon;
+      }
+      return true;
+    });
   }
 
   getLastWep(): InventoryItem | null {
@@ -248,10 +273,15 @@ export class EquipSystem {
           LogWrap.log('不在战局中，无法把 ' + item.name + ' 放到地上');
           return false;
         }
-        item.quantity = 1;
-        const player = find(PLAYER_PATH);
-        ground.addItem(item, player ? { x: player.position.x, y: player.position.y } : null);
-        LogWrap.log('物品 ' + item.name + ' 从装备栏移除并放入场景:');
+        // On the ground only once the change that took it off is saved: a refused
+        // save puts it back where it was, and it must not be on the ground too.
+        const piece = cloneItem(item);
+        piece.quantity = 1;
+        afterSaved(() => {
+          const player = find(PLAYER_PATH);
+          ground.addItem(piece, player ? { x: player.position.x, y: player.position.y } : null);
+          LogWrap.log('物品 ' + piece.name + ' 从装备栏移除并放入场景:');
+        });
         return true;
       }
       default:
@@ -261,8 +291,12 @@ export class EquipSystem {
   }
 
   saveEquipData(): void {
-    platform.storage.setItem(EQUIPPED_KEY, JSON.stringify(this.slots));
+    saveKey(this, EQUIPPED_KEY, JSON.stringify(this.slots));
     LogWrap.log('保存当前穿戴状态到本地');
+  }
+
+  reloadSaved(): void {
+    this.loadEquipData();
   }
 
   /**
@@ -303,7 +337,7 @@ export class EquipSystem {
       const wep = parsed === undefined ? null : repairSavedItem(parsed);
       if (!wep || wep.firstType !== '武器') {
         LogWrap.log('最后装备的武器存档无效，手中没有武器');
-        platform.storage.removeItem(LAST_WEP_KEY);
+        writeWhileLoading(LAST_WEP_KEY, null);
       } else if (SLOT_NAMES.some((s) => this.slots[s] && this.isSameItem(this.slots[s]!, wep))) {
         // The current weapon is one of the equipped weapons; its stored copy is
         // the newer one (magazine changes write only "lastWep"), so it takes the
@@ -319,7 +353,7 @@ export class EquipSystem {
           LogWrap.log('装备栏存档中没有当前武器 ' + wep.name + '，已放回槽位 ' + slot);
         } else {
           homeless.push(wep);
-          platform.storage.removeItem(LAST_WEP_KEY);
+          writeWhileLoading(LAST_WEP_KEY, null);
         }
         moved = true;
       }
@@ -334,7 +368,7 @@ export class EquipSystem {
         LogWrap.log('装备栏存档中的 ' + it.name + ' 没有空槽位，已放入仓库');
       }
     }
-    if (moved) this.saveEquipData();
+    if (moved) writeWhileLoading(EQUIPPED_KEY, JSON.stringify(this.slots));
   }
 
   /** The empty slot an item of its kind goes into, or null when there is none. */
@@ -419,7 +453,7 @@ export class EquipSystem {
       }
     }
     if (!this.updateWeaponParts(part, destination)) return false;
-    ListenerManager.getInstance().trigger(ListenerType.resPlayerEquip);
+    afterSaved(() => ListenerManager.getInstance().trigger(ListenerType.resPlayerEquip));
     return true;
   }
 
@@ -477,12 +511,11 @@ export class EquipSystem {
 
   private clearLastWep(): void {
     this.lastWep = null;
-    platform.storage.removeItem(LAST_WEP_KEY);
+    saveKey(this, LAST_WEP_KEY, null);
   }
 
   private storeLastWep(): void {
-    if (this.lastWep) platform.storage.setItem(LAST_WEP_KEY, JSON.stringify(this.lastWep));
-    else platform.storage.removeItem(LAST_WEP_KEY);
+    saveKey(this, LAST_WEP_KEY, this.lastWep ? JSON.stringify(this.lastWep) : null);
   }
 
   /** True when this very record is already worn or fitted: equipping it again would make a second one. */

@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import { platform } from '../engine/platform/Platform';
+import { economyChange, saveKey, writeWhileLoading, type SavedHolder } from '../Data/EconomySaves';
 import { ListenerType } from '../Data/ListenerType';
 import { LogWrap } from '../Utils/LogWrap';
 import { ListenerManager } from './ListenerManager';
@@ -9,10 +10,11 @@ const GOLD_KEY = 'gold';
 export const DEFAULT_GOLD = 1000000;
 
 /**
- * The player's gold. Every change is written to "gold" at once and announced
- * with "goldChanged" so the counters on screen follow it.
+ * The player's gold. Every change is written to "gold" at once (or with the
+ * purchase or sale it is part of) and announced with "goldChanged" so the
+ * counters on screen follow it.
  */
-export class GoldSystem {
+export class GoldSystem implements SavedHolder {
   private static instance: GoldSystem | null = null;
   private gold = 0;
 
@@ -34,22 +36,27 @@ export class GoldSystem {
     return this.gold;
   }
 
-  /** Adds a positive, finite amount; anything else changes nothing. */
-  addGold(amount: number): void {
-    if (typeof amount !== 'number' || !(amount > 0) || !Number.isFinite(amount)) return;
-    this.gold += amount;
-    this.saveGoldData();
-    LogWrap.log('增加金币: ' + amount + '，当前总金币: ' + this.gold);
-    this.changed();
+  /** Adds a positive, finite amount; anything else, or a refused save, changes nothing and answers false. */
+  addGold(amount: number): boolean {
+    if (typeof amount !== 'number' || !(amount > 0) || !Number.isFinite(amount)) return false;
+    return economyChange(() => {
+      this.gold += amount;
+      this.saveGoldData();
+      LogWrap.log('增加金币: ' + amount + '，当前总金币: ' + this.gold);
+      this.changed();
+      return true;
+    });
   }
 
   spendGold(amount: number): boolean {
     if (typeof amount === 'number' && amount > 0 && this.gold >= amount) {
-      this.gold -= amount;
-      this.saveGoldData();
-      LogWrap.log('消耗金币: ' + amount + '，剩余金币: ' + this.gold);
-      this.changed();
-      return true;
+      return economyChange(() => {
+        this.gold -= amount;
+        this.saveGoldData();
+        LogWrap.log('消耗金币: ' + amount + '，剩余金币: ' + this.gold);
+        this.changed();
+        return true;
+      });
     }
     LogWrap.log('金币不足，当前金币: ' + this.gold);
     return false;
@@ -62,7 +69,7 @@ export class GoldSystem {
   canAfford(price: number): boolean {
     LogWrap.log('查询是否能购买');
     if (this.gold >= price) {
-      if (price > 0) this.spendGold(price);
+      if (price > 0 && !this.spendGold(price)) return false;
       LogWrap.log('当前金币: ' + this.gold + '，购买成功（价格: ' + price + '）');
       return true;
     }
@@ -83,7 +90,7 @@ export class GoldSystem {
     const text = platform.storage.getItem(GOLD_KEY);
     if (text === null) {
       this.gold = DEFAULT_GOLD;
-      this.saveGoldData();
+      writeWhileLoading(GOLD_KEY, String(this.gold));
       LogWrap.log('本地没有数据，初始化金币: ' + this.gold);
       return;
     }
@@ -93,7 +100,7 @@ export class GoldSystem {
     if (!Number.isFinite(value) || value < 0) {
       LogWrap.log('加载金币数据时出错:', '金币数据无效');
       this.gold = DEFAULT_GOLD;
-      this.saveGoldData();
+      writeWhileLoading(GOLD_KEY, String(this.gold));
       LogWrap.log('重置金币为默认值: ' + this.gold);
       return;
     }
@@ -102,8 +109,14 @@ export class GoldSystem {
   }
 
   saveGoldData(): void {
-    platform.storage.setItem(GOLD_KEY, String(this.gold));
+    saveKey(this, GOLD_KEY, String(this.gold));
     LogWrap.log('保存金币数据: ' + this.gold);
+  }
+
+  /** Reads the balance again after a refused change, and lets the counters show it. */
+  reloadSaved(): void {
+    this.loadGoldData();
+    this.changed();
   }
 
   private changed(): void {

@@ -4,6 +4,7 @@ import { ConfigMgr, NO_MATCH } from '../config/ConfigMgr';
 import { cloneItem } from '../config/InventoryItem';
 import { AudioManager } from '../Manager/AudioManager';
 import { BagSystem } from '../Manager/BagSystem';
+import { economyChange } from '../Data/EconomySaves';
 import { GoldSystem } from '../Manager/GoldSystem';
 import { PortMgr } from '../Manager/PortMgr';
 import { TipSystem } from '../Manager/TipSystem';
@@ -272,11 +273,15 @@ export class ShopUI extends BaseUI {
     if (!r) return;
     const n = this.picker.count;
     const total = r.sellprice * n;
-    if (!GoldSystem.getInstance().canAfford(total)) return;
-    show(this.buyFrame, false);
     const bag = BagSystem.getInstance();
-    if (r.outfit) for (const part of r.outfit) bag.addItem(part.record, part.count * n);
-    else bag.addItem(r, n);
+    // The goods and the payment are one change: saved together or not at all.
+    const bought = economyChange(() => {
+      if (!GoldSystem.getInstance().canAfford(total)) return false;
+      if (r.outfit) return r.outfit.every((part) => bag.addItem(part.record, part.count * n));
+      return bag.addItem(r, n);
+    });
+    if (!bought) return;
+    show(this.buyFrame, false);
     this.showResult(r, n);
     TipSystem.getInstance()?.showTip('消费成功：' + total + '金币');
   }

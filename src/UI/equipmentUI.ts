@@ -6,6 +6,7 @@ import { ListenerType } from '../Data/ListenerType';
 import { toQuantity, type HeldItem, type InventoryItem, type PartsMap } from '../config/InventoryItem';
 import { BagSystem } from '../Manager/BagSystem';
 import { BodyBagSystem, maxWeightByLevel } from '../Manager/BodyBagSystem';
+import { economyChange } from '../Data/EconomySaves';
 import { EquipSystem, SLOT_NAMES } from '../Manager/EquipSystem';
 import { GoldSystem } from '../Manager/GoldSystem';
 import { ListenerManager } from '../Manager/ListenerManager';
@@ -291,9 +292,11 @@ export class equipmentUI extends BaseUI {
   sellSelection(): void {
     const total = saleTotal(this.selection);
     const bag = BagSystem.getInstance();
-    for (const e of this.selection) bag.removeItem(e.uniqueKey, e.quantity);
-    GoldSystem.getInstance().addGold(total);
-    TipSystem.getInstance()?.showTip('出售成功：' + shortNumber(total) + '金币');
+    const sold = economyChange(() => {
+      for (const e of this.selection) if (!bag.removeItem(e.uniqueKey, e.quantity)) return false;
+      return total <= 0 || GoldSystem.getInstance().addGold(total);
+    });
+    if (sold) TipSystem.getInstance()?.showTip('出售成功：' + shortNumber(total) + '金币');
     this.res_ui();
   }
 
@@ -328,8 +331,7 @@ export class equipmentUI extends BaseUI {
   private wearShown(): void {
     const item = this.detail?.item as HeldItem | undefined;
     if (!item) return;
-    if (EquipSystem.getInstance().equipItem(item, '背包')) {
-      BagSystem.getInstance().removeItem(item.uniqueKey, 1);
+    if (economyChange(() => EquipSystem.getInstance().equipItem(item, '背包') && BagSystem.getInstance().removeItem(item.uniqueKey, 1))) {
       this.res_ui();
       return;
     }
@@ -383,14 +385,14 @@ export class equipmentUI extends BaseUI {
     const item = job.item as HeldItem;
     const bag = BagSystem.getInstance();
     const body = BodyBagSystem.getInstance();
+    // Each move is one change: both sides are saved, or neither.
     if (job.action === 'toBackpack') {
-      if (body.addItem(item, m)) bag.removeItem(item.uniqueKey, m);
+      economyChange(() => body.addItem(item, m) && bag.removeItem(item.uniqueKey, m));
     } else if (job.action === 'toStash') {
-      if (body.removeItem(item.uniqueKey, m)) bag.addItem(item, m);
+      economyChange(() => body.removeItem(item.uniqueKey, m) && bag.addItem(item, m));
     } else {
       const value = saleValue({ sellprice: item.sellprice, quantity: m });
-      if (bag.removeItem(item.uniqueKey, m)) {
-        GoldSystem.getInstance().addGold(value);
+      if (economyChange(() => bag.removeItem(item.uniqueKey, m) && (value <= 0 || GoldSystem.getInstance().addGold(value)))) {
         TipSystem.getInstance()?.showTip('出售成功：' + shortNumber(value) + '金币');
       }
     }

@@ -12,6 +12,7 @@ import { GoldSystem } from '../Manager/GoldSystem';
 import { ListenerManager } from '../Manager/ListenerManager';
 import { PortMgr } from '../Manager/PortMgr';
 import { TipSystem } from '../Manager/TipSystem';
+import { setStorageNotice, tellStorageRefused } from '../Data/EconomySaves';
 import { UIManager } from '../Manager/UIManager';
 import { LoadingUI } from '../UI/LoadingUI';
 import { LogWrap } from '../Utils/LogWrap';
@@ -20,7 +21,7 @@ import { LogWrap } from '../Utils/LogWrap';
 export const FIT_RATIO = 750 / 1334;
 /** Seconds between two native advertisements. */
 export const NATIVE_AD_PERIOD = 40;
-export const STORAGE_FAILURE_TIP = '存储空间不足或不可用，游戏进度可能无法保存';
+export { STORAGE_FAILURE_TIP } from '../Data/EconomySaves';
 
 /** Every prefab module of the game, each registering its prefabs when imported; the preload brings them in. */
 export const loadPrefabModules = (): Promise<unknown> => import('../prefabs/index');
@@ -93,11 +94,12 @@ export class GameMain extends Component {
 
   /** A save the device refuses is kept for the session; the player hears of it once. */
   private watchStorage(): void {
+    setStorageNotice((text) => TipSystem.getInstance()?.showTip(text));
     const storage = platform.storage as Partial<Pick<WebStorage, 'onWriteFailure'>>;
     if ('onWriteFailure' in storage) {
       storage.onWriteFailure = (error: unknown) => {
         LogWrap.error('存储写入失败', error);
-        TipSystem.getInstance()?.showTip(STORAGE_FAILURE_TIP);
+        tellStorageRefused();
       };
     }
   }

@@ -3,8 +3,30 @@ export interface Storage {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
+  /**
+   * Writes the value, or removes the key for null, and answers whether the
+   * device kept it. A refused write leaves what the device held.
+   */
+  write(key: string, value: string | null): boolean;
   /** Every key held, in no particular order. */
   keys(): string[];
+}
+
+/**
+ * Writes the keys in order as one change: if the device refuses one, every key
+ * of the change is put back as it was and the answer is false, so a reader
+ * never finds part of the change saved.
+ */
+export function writeAll(storage: Storage, writes: Iterable<readonly [string, string | null]>): boolean {
+  const before: Array<[string, string | null]> = [];
+  for (const [key, value] of writes) {
+    before.push([key, storage.getItem(key)]);
+    if (storage.write(key, value)) continue;
+    // Back in reverse order; the refused key too, so nothing of it lingers.
+    for (let i = before.length - 1; i >= 0; i--) storage.write(before[i][0], before[i][1]);
+    return false;
+  }
+  return true;
 }
 
 /** Storage in memory only: Node tests, benchmarks, and hosts without local storage. */
@@ -19,6 +41,11 @@ export class MemoryStorage implements Storage {
   }
   removeItem(key: string): void {
     this.map.delete(key);
+  }
+  write(key: string, value: string | null): boolean {
+    if (value === null) this.removeItem(key);
+    else this.setItem(key, value);
+    return true;
   }
   keys(): string[] {
     return [...this.map.keys()];
@@ -35,10 +62,14 @@ export interface WebStorageLike {
 }
 
 /**
- * localStorage that never throws into the game. A refused write (quota, private
- * mode, storage switched off) keeps the value in memory for the session, so the
- * game goes on consistently, and `onWriteFailure` is told once so the player can
- * be warned that progress may not be saved.
+ * localStorage that never throws into the game. A refused `setItem` (quota,
+ * private mode, storage switched off) keeps the value in memory for the
+ * session, so the game goes on consistently, and is tried on the device again
+ * at the key's next write; `onWriteFailure` is told at the first refusal after
+ * a write that succeeded, so the player can be warned that progress may not
+ * be saved. `write` keeps nothing in memory: a refused write leaves the key as
+ * the device holds it, for changes that must be saved whole or not at all.
+ * Without local storage at all, the session's memory is the storage.
  */
 export class WebStorage implements Storage {
   private readonly overlay = new Map<string, string | null>();
@@ -58,23 +89,30 @@ export class WebStorage implements Storage {
 
   setItem(key: string, value: string): void {
     const text = String(value);
-    try {
-      if (!this.backing) throw new Error('local storage is not available');
-      this.backing.setItem(key, text);
-      this.overlay.delete(key);
-    } catch (error) {
-      this.overlay.set(key, text);
-      this.failed(error);
-    }
+    if (!this.write(key, text)) this.overlay.set(key, text);
   }
 
   removeItem(key: string): void {
+    if (!this.write(key, null)) this.overlay.set(key, null);
+  }
+
+  write(key: string, value: string | null): boolean {
+    if (!this.backing) {
+      // Without local storage at all the session is the only save there is.
+      this.overlay.set(key, value);
+      this.failed(new Error('local storage is not available'));
+      return true;
+    }
     try {
-      this.backing?.removeItem(key);
+      if (value === null) this.backing.removeItem(key);
+      else this.backing.setItem(key, String(value));
       this.overlay.delete(key);
+      this.warned = false;
+      return true;
     } catch (error) {
-      this.overlay.set(key, null);
+      this.overlay.delete(key);
       this.failed(error);
+      return false;
     }
   }
 

@@ -1,0 +1,155 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { platform } from '../../src/engine/platform/Platform';
+import { WebStorage, writeAll, type WebStorageLike } from '../../src/engine/platform/Storage';
+import { economyChange, setStorageNotice, STORAGE_FAILURE_TIP } from '../../src/Data/EconomySaves';
+import { BagSystem } from '../../src/Manager/BagSystem';
+import { BodyBagSystem } from '../../src/Manager/BodyBagSystem';
+import { EquipSystem, type GroundItems } from '../../src/Manager/EquipSystem';
+import { GoldSystem } from '../../src/Manager/GoldSystem';
+import { makeProductRecord } from '../../src/config/WeaponQuality';
+import type { InventoryItem } from '../../src/config/InventoryItem';
+import { LogWrap } from '../../src/Utils/LogWrap';
+import { restart, row, spyTips } from './economyFixture';
+
+/** A device's local storage with a size limit: a write that would pass it throws as browsers do. */
+export class QuotaBacking implements WebStorageLike {
+  readonly map = new Map<string, string>();
+  quota = Infinity;
+  get length(): number {
+    return this.map.size;
+  }
+  used(): number {
+    let n = 0;
+    for (const [k, v] of this.map) n += k.length + v.length;
+    return n;
+  }
+  getItem(key: string): string | null {
+    return this.map.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    const grown = this.used() - (this.map.has(key) ? key.length + this.map.get(key)!.length : 0) + key.length + value.length;
+    if (grown > this.quota) throw new DOMException('quota exceeded', 'QuotaExceededError');
+    this.map.set(key, value);
+  }
+  removeItem(key: string): void {
+    this.map.delete(key);
+  }
+  key(i: number): string | null {
+    return [...this.map.keys()][i] ?? null;
+  }
+  /** Lets nothing grow from here on. */
+  fill(): void {
+    this.quota = this.used();
+  }
+}
+
+let backing: QuotaBacking;
+let notices: ReturnType<typeof spyTips>;
+beforeEach(() => {
+  LogWrap.echo = false;
+  backing = new QuotaBacking();
+  platform.storage = new WebStorage(backing);
+  restart();
+  notices = spyTips();
+  setStorageNotice((t) => notices.tips.push(t));
+});
+afterEach(() => {
+  notices.restore();
+  setStorageNotice(null);
+  EquipSystem.groundItems = null;
+});
+
+const stash = () => BagSystem.getInstance();
+const pack = () => BodyBagSystem.getInstance();
+const equip = () => EquipSystem.getInstance();
+const gold = () => GoldSystem.getInstance();
+
+/** What the game holds in memory, in the form it saves it. */
+function held(): string {
+  return JSON.stringify({
+    gold: gold().getGold(),
+    stash: stash().getAllItems(),
+    pack: pack().getAllItems(),
+    weight: pack().getExactWeight(),
+    slots: equip().getEquippedItems(),
+    current: equip().getLastWep(),
+  });
+}
+
+function buy(name: string, n = 1): boolean {
+  const record = makeProductRecord(row(name));
+  return economyChange(() => gold().canAfford(record.sellprice * n) && stash().addItem(record, n));
+}
+
+/** Each way the economy changes, set up on a device with room, then tried with no room left. */
+const CHANGES: Array<[string, () => void, () => boolean]> = [
+  ['a purchase', () => {}, () => buy('5.56毫米子弹[普通]', 30)],
+  // 999 999 gold: the payment makes the balance a digit longer while the stash does not shrink
+  ['a sale', () => { buy('绷带', 5); gold().addGold(599); }, () => economyChange(() => stash().removeItem('item_0', 1) && gold().addGold(84))],
+  ['a move into the backpack', () => buy('绷带', 5), () => economyChange(() => pack().addItem(stash().getItem('item_0')!, 5) && stash().removeItem('item_0', 5))],
+  ['a move into the stash', () => pack().addItem(row('绷带'), 5), () => economyChange(() => pack().removeItem('bodyItem_0', 5) && stash().addItem(row('绷带'), 5))],
+  ['an equip', () => buy('AKM突击步枪(卓越)'), () => economyChange(() => equip().equipItem(stash().getItem('item_0')!, '背包') && stash().removeItem('item_0', 1))],
+  ['a take-off', () => { buy('3级头盔'); equip().equipItem(stash().getItem('item_0')!, '背包'); stash().removeItem('item_0', 1); }, () => equip().unequipItem('helmet', '背包')],
+  ['a pick-up', () => {}, () => pack().addItem(row('罐头'), 1)],
+];
+
+describe('a change the device has no room for', () => {
+  it.each(CHANGES)('%s is refused whole: memory and the device hold what they held, with the storage notice', (_label, setUp, change) => {
+    gold();
+    setUp();
+    const before = held();
+    const saved = new Map(backing.map);
+    backing.fill();
+    expect(change()).toBe(false);
+    expect(held()).toBe(before);
+    expect(backing.map).toEqual(saved);
+    expect(notices.tips).toContain(STORAGE_FAILURE_TIP);
+    restart();
+    expect(held()).toBe(before);
+
+    // With room again the same change is made and saved, every key of it.
+    backing.quota = Infinity;
+    expect(change()).toBe(true);
+    const after = held();
+    restart();
+    expect(held()).toBe(after);
+    expect(after).not.toBe(before);
+  });
+
+  it('puts the goods back when the gold is the write refused', () => {
+    buy('绷带', 5);
+    backing.fill();
+    const stashText = backing.getItem('bag');
+    // the stash's write fits ("5" becomes "4"), the balance a digit longer does not
+    expect(economyChange(() => stash().removeItem('item_0', 1) && gold().addGold(1_000_000))).toBe(false);
+    expect(backing.getItem('bag')).toBe(stashText);
+    expect(stash().getAllItems().map((e) => e.quantity.toString())).toEqual(['5']);
+  });
+
+  it('drops nothing on the ground when taking it off cannot be saved', () => {
+    buy('AKM突击步枪(卓越)');
+    equip().equipItem(stash().getItem('item_0')!, '背包');
+    stash().removeItem('item_0', 1);
+    const dropped: InventoryItem[] = [];
+    const ground: GroundItems = { addItem: (it) => dropped.push(it) };
+    EquipSystem.groundItems = () => ground;
+    backing.quota = 0;
+    expect(equip().unequipItem('mainWeapon1', '场景')).toBe(false);
+    expect(dropped).toEqual([]);
+    expect(equip().getSlotItem('mainWeapon1')!.name).toBe('AKM突击步枪(卓越)');
+    backing.quota = Infinity;
+    expect(equip().unequipItem('mainWeapon1', '场景')).toBe(true);
+    expect(dropped.map((d) => d.name)).toEqual(['AKM突击步枪(卓越)']);
+  });
+});
+
+describe('writing several keys as one', () => {
+  it('puts every key back as it was, removed ones included, when one write is refused', () => {
+    const storage = new WebStorage(backing);
+    storage.setItem('a', '1');
+    backing.quota = backing.used() + 6;
+    expect(writeAll(storage, [['a', null], ['b', '12345'], ['c', 'too long for the room left']])).toBe(false);
+    expect([...backing.map]).toEqual([['a', '1']]);
+    expect([storage.getItem('a'), storage.getItem('b'), storage.getItem('c')]).toEqual(['1', null, null]);
+  });
+});
