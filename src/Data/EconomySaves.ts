@@ -57,12 +57,13 @@ export function saveKey(holder: SavedHolder, key: string, value: string | null):
 }
 
 /**
- * A write made while a holder reads itself (dropping a key it cannot read,
- * putting back what it recovered): a repair, never undone. A device that
- * refuses it keeps the repaired value for the session and is asked again at
- * the key's next write.
+ * A write of state that follows from what is saved rather than changing it: a
+ * repair while a holder reads itself (dropping a key it cannot read, putting
+ * back what it recovered), or the level of the bag worn. Never undone; a device
+ * that refuses it keeps the value for the session and is asked again at the
+ * key's next write.
  */
-export function writeWhileLoading(key: string, value: string | null): void {
+export function writeDerived(key: string, value: string | null): void {
   if (value === null) platform.storage.removeItem(key);
   else platform.storage.setItem(key, value);
 }

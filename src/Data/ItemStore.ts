@@ -3,7 +3,7 @@ import { platform } from '../engine/platform/Platform';
 import { LogWrap } from '../Utils/LogWrap';
 import { cloneItem, isStackable, toCount, toQuantity, type HeldItem, type ItemLike } from '../config/InventoryItem';
 import { ConfigMgr } from '../config/ConfigMgr';
-import { saveKey, writeWhileLoading, type SavedHolder } from './EconomySaves';
+import { saveKey, writeDerived, type SavedHolder } from './EconomySaves';
 import { repairSavedItem, savedQuantity } from './SaveChecks';
 
 /** Console wording of one holder, so the stash and the backpack each speak for themselves. */
@@ -138,8 +138,8 @@ export class ItemStore {
 
   /** Puts back a list that loading had to repair, so the device holds what is held. */
   private saveRepaired(): void {
-    writeWhileLoading(this.listKey, this.listText());
-    writeWhileLoading(this.counterKey, String(this.counter));
+    writeDerived(this.listKey, this.listText());
+    writeDerived(this.counterKey, String(this.counter));
   }
 
   private listText(): string {
@@ -176,7 +176,7 @@ export class ItemStore {
         readable = false;
         intact = false;
         LogWrap.log('解析 JSON 时出错:', error);
-        writeWhileLoading(this.listKey, null);
+        writeDerived(this.listKey, null);
       }
       for (const raw of list) {
         const read = this.readEntry(raw);

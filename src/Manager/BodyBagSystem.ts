@@ -1,7 +1,7 @@
 import { platform } from '../engine/platform/Platform';
 import { LogWrap } from '../Utils/LogWrap';
 import { looksLikeItem, toCount, weightOf, type ItemLike } from '../config/InventoryItem';
-import { economyChange, saveKey, writeWhileLoading, type SavedHolder } from '../Data/EconomySaves';
+import { economyChange, saveKey, writeDerived, type SavedHolder } from '../Data/EconomySaves';
 import { ItemHolder, ItemStore } from '../Data/ItemStore';
 import type { Count } from './BagSystem';
 import { TipSystem } from './TipSystem';
@@ -77,12 +77,11 @@ export class BodyBagSystem extends ItemHolder implements SavedHolder {
       LogWrap.log('无效的背包等级: ' + String(level) + '，保持 ' + this.level + ' 级');
       return;
     }
-    economyChange(() => {
-      this.level = level;
-      LogWrap.log('背包设置到 ' + level + ' 级，最大承载重量为 ' + maxWeightByLevel[level]);
-      this.save();
-      return true;
-    });
+    // The level follows the bag worn, which is saved with the equipment; the
+    // capacity must follow it this session even where the device refuses the key.
+    this.level = level;
+    LogWrap.log('背包设置到 ' + level + ' 级，最大承载重量为 ' + maxWeightByLevel[level]);
+    writeDerived(LEVEL_KEY, String(level));
   }
 
   /** Adds `count` pieces when their weight fits, by the stacking rule; false, adding nothing, when refused. */
@@ -207,7 +206,7 @@ export class BodyBagSystem extends ItemHolder implements SavedHolder {
     if (!intact) {
       this.currentWeight = this.weightOfEntries();
       LogWrap.log('随身背包存档有损坏，按已加载的物品重新计算重量: ' + this.currentWeight);
-      writeWhileLoading(WEIGHT_KEY, String(this.currentWeight));
+      writeDerived(WEIGHT_KEY, String(this.currentWeight));
     }
   }
 

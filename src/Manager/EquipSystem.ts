@@ -3,7 +3,7 @@ import { platform } from '../engine/platform/Platform';
 import { ListenerType } from '../Data/ListenerType';
 import { LogWrap } from '../Utils/LogWrap';
 import { cloneItem, looksLikeItem, weightOf, type InventoryItem, type PartsMap } from '../config/InventoryItem';
-import { afterSaved, economyChange, saveKey, writeWhileLoading, type SavedHolder } from '../Data/EconomySaves';
+import { afterSaved, economyChange, saveKey, writeDerived, type SavedHolder } from '../Data/EconomySaves';
 import { repairSavedItem } from '../Data/SaveChecks';
 import { ConfigMgr } from '../config/ConfigMgr';
 import { BagSystem } from './BagSystem';
@@ -337,7 +337,7 @@ export class EquipSystem implements SavedHolder {
       const wep = parsed === undefined ? null : repairSavedItem(parsed);
       if (!wep || wep.firstType !== '武器') {
         LogWrap.log('最后装备的武器存档无效，手中没有武器');
-        writeWhileLoading(LAST_WEP_KEY, null);
+        writeDerived(LAST_WEP_KEY, null);
       } else if (SLOT_NAMES.some((s) => this.slots[s] && this.isSameItem(this.slots[s]!, wep))) {
         // The current weapon is one of the equipped weapons; its stored copy is
         // the newer one (magazine changes write only "lastWep"), so it takes the
@@ -353,7 +353,7 @@ export class EquipSystem implements SavedHolder {
           LogWrap.log('装备栏存档中没有当前武器 ' + wep.name + '，已放回槽位 ' + slot);
         } else {
           homeless.push(wep);
-          writeWhileLoading(LAST_WEP_KEY, null);
+          writeDerived(LAST_WEP_KEY, null);
         }
         moved = true;
       }
@@ -368,7 +368,7 @@ export class EquipSystem implements SavedHolder {
         LogWrap.log('装备栏存档中的 ' + it.name + ' 没有空槽位，已放入仓库');
       }
     }
-    if (moved) writeWhileLoading(EQUIPPED_KEY, JSON.stringify(this.slots));
+    if (moved) writeDerived(EQUIPPED_KEY, JSON.stringify(this.slots));
   }
 
   /** The empty slot an item of its kind goes into, or null when there is none. */

@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { platform } from '../engine/platform/Platform';
-import { economyChange, saveKey, writeWhileLoading, type SavedHolder } from '../Data/EconomySaves';
+import { economyChange, saveKey, writeDerived, type SavedHolder } from '../Data/EconomySaves';
 import { ListenerType } from '../Data/ListenerType';
 import { LogWrap } from '../Utils/LogWrap';
 import { ListenerManager } from './ListenerManager';
@@ -90,7 +90,7 @@ export class GoldSystem implements SavedHolder {
     const text = platform.storage.getItem(GOLD_KEY);
     if (text === null) {
       this.gold = DEFAULT_GOLD;
-      writeWhileLoading(GOLD_KEY, String(this.gold));
+      writeDerived(GOLD_KEY, String(this.gold));
       LogWrap.log('本地没有数据，初始化金币: ' + this.gold);
       return;
     }
@@ -100,7 +100,7 @@ export class GoldSystem implements SavedHolder {
     if (!Number.isFinite(value) || value < 0) {
       LogWrap.log('加载金币数据时出错:', '金币数据无效');
       this.gold = DEFAULT_GOLD;
-      writeWhileLoading(GOLD_KEY, String(this.gold));
+      writeDerived(GOLD_KEY, String(this.gold));
       LogWrap.log('重置金币为默认值: ' + this.gold);
       return;
     }
