@@ -21,6 +21,8 @@ export const ListenerType = {
   goldChanged: 'goldChanged',
   /** The player lost health (the amount; 0 on death): the hurt flash. */
   player_hurt: 'player_hurt',
+  /** A JSON key of the local storage was written through CacheUtil: readers of it refresh. */
+  cacheChanged: 'cacheChanged',
 } as const;
 
 export type ListenerName = (typeof ListenerType)[keyof typeof ListenerType];
@@ -63,6 +65,8 @@ export interface ListenerPayloads {
   goldChanged: [gold: number];
   /** Health the player lost; 0 on death. */
   player_hurt: [amount: number];
+  /** The key written or removed. */
+  cacheChanged: [key: string];
 }
 
 // Every name has its payload entry and every entry its name.

@@ -3,6 +3,8 @@ import { Label } from '../engine/ui/Label';
 import { Sprite } from '../engine/ui/Sprite';
 import { Data } from '../Data/Data';
 import { GameData } from '../Data/GameData';
+import { ListenerType } from '../Data/ListenerType';
+import { ListenerManager } from '../Manager/ListenerManager';
 import { BagSystem } from '../Manager/BagSystem';
 import { PortMgr } from '../Manager/PortMgr';
 import { TipSystem } from '../Manager/TipSystem';
@@ -68,6 +70,9 @@ export class MainUI extends BaseUI {
     bind('moreBtn', () => ui.openUI(MoreUI));
     bind('logoutBtn', () => ui.openUI(LogoutUI));
     this.refreshMap();
+    ListenerManager.getInstance().add(ListenerType.cacheChanged, this, (key) => {
+      if (key === 'curMapName') this.refreshMap();
+    });
     director.view.on('resize', this.coverBackground, this);
     this.coverBackground();
   }
@@ -80,11 +85,7 @@ export class MainUI extends BaseUI {
     BagSystem.getInstance();
   }
 
-  override update(): void {
-    this.refreshMap();
-  }
-
-  /** The map button follows "curMapName": a choice made over the menu shows on the next frame. */
+  /** The map button follows "curMapName": read when the menu opens and again whenever the key is written. */
   refreshMap(): void {
     const name = CacheUtil.get<string>('curMapName') ?? '';
     if (name === this.shownMap) return;

@@ -1,7 +1,9 @@
 import { platform } from '../engine/platform/Platform';
+import { ListenerType } from '../Data/ListenerType';
+import { ListenerManager } from '../Manager/ListenerManager';
 import { LogWrap } from './LogWrap';
 
-/** JSON values in local storage, read at call time. */
+/** JSON values in local storage, read at call time; every write is announced with "cacheChanged". */
 export class CacheUtil {
   /** The decoded value under `key`; nothing when absent or when the stored text is not JSON. */
   static get<T = any>(key: string): T | undefined {
@@ -26,9 +28,11 @@ export class CacheUtil {
     }
     if (text === undefined) platform.storage.removeItem(key);
     else platform.storage.setItem(key, text);
+    ListenerManager.getInstance().trigger(ListenerType.cacheChanged, key);
   }
 
   static remove(key: string): void {
     platform.storage.removeItem(key);
+    ListenerManager.getInstance().trigger(ListenerType.cacheChanged, key);
   }
 }

@@ -3,6 +3,7 @@ import { director } from '../../src/engine/core/Director';
 import { GoldSystem } from '../../src/Manager/GoldSystem';
 import { PortMgr } from '../../src/Manager/PortMgr';
 import { runFor } from '../entry/bootGame';
+import { CacheUtil } from '../../src/Utils/CacheUtil';
 import { bootLobby, notices, open, press, RETURNING, text } from './lobbyHarness';
 
 afterEach(() => {
@@ -24,6 +25,15 @@ describe('first launch', () => {
     const game = await bootLobby({ save: { ...RETURNING, curMapName: stored } });
     expect(game.storage.getItem('curMapName')).toBe('"对峙前线"');
     expect(text('MainUI/btnmgr/btn_select/modelLabel')).toBe('对峙前线');
+  });
+
+  it('reads the chosen map when it is written, not every frame', async () => {
+    const game = await bootLobby({ save: RETURNING });
+    const reads = vi.spyOn(game.storage, 'getItem');
+    await runFor(1);
+    expect(reads.mock.calls.filter(([k]) => k === 'curMapName')).toEqual([]);
+    CacheUtil.set('curMapName', '冰河禁区');
+    expect(text('MainUI/btnmgr/btn_select/modelLabel')).toBe('冰河禁区');
   });
 
   it('a returning player gets no consent screen, and the port starts with the menu', async () => {
