@@ -86,7 +86,16 @@ export async function waitForNode(page, path, { visible = false, timeout = 20_00
   return handle.jsonValue();
 }
 
+/**
+ * Waits until no screen is opening or has just closed: meanwhile the game
+ * swallows every touch (a deliberate next tap comes after that moment).
+ */
+export async function settled(page) {
+  await page.waitForFunction(() => !window.kestrune?.info('Canvas/UIMgr/touchGuard'), null, { timeout: 5_000, polling: 30 });
+}
+
 async function centreOf(page, path) {
+  await settled(page);
   const r = await rect(page, path);
   if (!r) throw new Error(`no node "${path}" to touch`);
   return { x: r.x + r.width / 2, y: r.y + r.height / 2 };

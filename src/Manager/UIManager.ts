@@ -12,6 +12,7 @@ import { LogWrap } from '../Utils/LogWrap';
 import { AudioManager } from './AudioManager';
 import { GameController } from './GameController';
 import { ListenerManager } from './ListenerManager';
+import { guardClosed, guardOpening } from './ScreenGuard';
 
 /**
  * A screen by its class, or by its class name ("MainUI") where importing the
@@ -231,6 +232,7 @@ export class UIManager {
     this.openScreens.set(name, { node, comp });
     this.layers.set(node, layer ?? 0);
     this.place(root, node, layer ?? 0);
+    guardOpening(root, node);
     LogWrap.log('打开界面', name);
     onOpen?.(comp as T);
   }
@@ -245,7 +247,9 @@ export class UIManager {
     if (!open.node.isValid) return;
     // Off the tree at once, so the same screen can open again in this frame and
     // paths below "Canvas/UIMgr" no longer find it; the destroy follows at frame end.
+    const root = open.node.parent;
     open.node.removeFromParent();
+    if (root) guardClosed(root, open.node);
     open.node.destroy();
     LogWrap.log('关闭界面', name);
   }

@@ -10,7 +10,8 @@ import { BodyBagSystem } from '../../src/Manager/BodyBagSystem';
 import { EquipSystem } from '../../src/Manager/EquipSystem';
 import { PortMgr } from '../../src/Manager/PortMgr';
 import { LogWrap } from '../../src/Utils/LogWrap';
-import { bootGame, runFor, type HeadlessGame } from '../entry/bootGame';
+import { bootGame, runFor, runUntil, type HeadlessGame } from '../entry/bootGame';
+import { TOUCH_GUARD_NAME } from '../../src/Manager/ScreenGuard';
 
 export const UI = 'Canvas/UIMgr/';
 /** A returning player who has accepted the policy and seen the tour. */
@@ -35,11 +36,18 @@ export async function bootLobby(opts: LobbyOptions = {}): Promise<HeadlessGame> 
   return game;
 }
 
-/** A standard button pressed and its press animation run out. */
+/** Lets a screen that opens or just closed stop guarding against taps, as a player's next deliberate tap would. */
+export async function settle(): Promise<void> {
+  await runUntil(() => !find(UI + TOUCH_GUARD_NAME), 2);
+}
+
+/** A standard button pressed (once no screen is guarding), its press animation run out and a screen it opened ready. */
 export async function press(path: string): Promise<void> {
   if (!current) throw new Error('no lobby booted');
+  await settle();
   current.tap(UI + path);
   await runFor(0.15);
+  await settle();
 }
 
 export function open(name: string): boolean {

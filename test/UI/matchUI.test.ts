@@ -8,7 +8,7 @@ import { PortMgr } from '../../src/Manager/PortMgr';
 import { UIManager } from '../../src/Manager/UIManager';
 import { matchUI } from '../../src/UI/matchUI';
 import { runFor, runUntil } from '../entry/bootGame';
-import { bootLobby, notices, open, press, RETURNING, text, UI } from './lobbyHarness';
+import { bootLobby, notices, open, press, RETURNING, text, UI, settle } from './lobbyHarness';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -72,6 +72,7 @@ it('dragging the slider to its ends gives 1 and the whole balance', async () => 
   game0 = await bootLobby({ save: { ...RETURNING, gold: '1000', curMapName: '"1v1匹配对战"' } });
   UIManager.getInstance().openUI(matchUI);
   await runFor(0.05);
+  await settle();
   const m = find(UI + 'matchUI')!.getComponent(matchUI)!;
   drag(1);
   expect(m.stake).toBe(1000);
