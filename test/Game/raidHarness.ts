@@ -21,6 +21,7 @@ import { loadTiledMapAsset } from '../../src/engine/tiled/TiledMapAsset';
 import { enemy_mgr } from '../../src/Game/enemy_mgr';
 import { UIManager } from '../../src/Manager/UIManager';
 import { GameUI } from '../../src/UI/GameUI';
+import { TOUCH_GUARD_NAME } from '../../src/Manager/ScreenGuard';
 import { bootGame, FRAME, runFor, runUntil } from '../entry/bootGame';
 
 export const UI = 'Canvas/UIMgr';
@@ -129,6 +130,8 @@ export function overState(): string {
 
 /** A real tap (pointer down and up) on the middle of a UI node, then the button's press animation. */
 export async function tap(node: Node): Promise<void> {
+  // A screen opening or just closed takes no taps; a player's next tap comes after.
+  await runUntil(() => !find('Canvas/UIMgr/' + TOUCH_GUARD_NAME), 2);
   const r = node.getBoundingBoxToWorld();
   const f = director.view.sceneToFrame(r.x + r.width / 2, r.y + r.height / 2);
   input.pointerDown(99, f.x, f.y);
