@@ -9,37 +9,17 @@ import { GameData } from '../../src/Data/GameData';
 import { dealtDamage, enemy_base } from '../../src/Game/enemy_base';
 import { EnemyGunbase } from '../../src/Game/EnemyGunbase';
 import { enemy_mgr, spawnCount } from '../../src/Game/enemy_mgr';
-import { STORY_TRIGGER_X } from '../../src/Game/director';
-import { cellCentre } from '../../src/Game/mapGrid';
-import type { mapMgr } from '../../src/Game/mapMgr';
 import { UIManager } from '../../src/Manager/UIManager';
 import { NICKNAMES } from '../../src/objects/nicknames';
 import { resetFrame, runFor } from '../entry/bootGame';
 import { RAID, startRaid } from './raidHarness';
+import { freeLane } from './lanes';
 import { recordRaid } from './raidRecord';
 
 afterEach(() => {
   vi.restoreAllMocks();
   resetFrame();
 });
-
-/**
- * Centres of `n` free cells in a row, with free rows above and below, left of
- * the story's trigger line: room to walk straight along.
- */
-function freeLane(maps: mapMgr, n: number): Array<{ x: number; y: number }> {
-  const g = maps.getGrid();
-  const free = (c: number, r: number): boolean => r >= 0 && r < g.rows && maps.gidAt(c, r) === 0;
-  for (let r = 1; r < g.rows - 1; r++) {
-    for (let c = 0; c + n <= g.cols; c++) {
-      let ok = true;
-      for (let k = 0; k < n && ok; k++) ok = free(c + k, r) && free(c + k, r - 1) && free(c + k, r + 1);
-      const cells = Array.from({ length: n }, (_, k) => cellCentre(g, c + k, r));
-      if (ok && cells[n - 1].x < STORY_TRIGGER_X - 60) return cells;
-    }
-  }
-  throw new Error('no free lane');
-}
 
 const regulars = (): Node[] => find(`${RAID}/enemy_mgr`)!.children.filter((c) => c.name === 'enemy_0');
 const opponent = (n: Node): enemy_base => n.getComponent(enemy_base)!;
