@@ -5,6 +5,7 @@ import type { Node } from '../engine/core/Node';
 import { instantiate } from '../engine/core/Prefab';
 import { random } from '../engine/core/Random';
 import { tweenManager, tween } from '../engine/core/Tween';
+import { BoxCollider } from '../engine/physics/BoxCollider';
 import { RigidBody } from '../engine/physics/RigidBody';
 import { RigidBodyType } from '../engine/physics/PhysicsTypes';
 import { Label } from '../engine/ui/Label';
@@ -37,6 +38,8 @@ export const AI_STOP_DISTANCE = 500;
 export const MELEE_RANGE = 300;
 export const MELEE_DAMAGE = 500;
 export const DAMAGE_LABEL_TIME = 1.5;
+/** The player's body radius and a hair: where a walking opponent's box meets it. */
+const PLAYER_REACH = 28;
 
 /** Worn gear in the order it is put on and put in the death box. */
 export const WEAR_SLOTS = ['helmet', 'armor', 'bag'] as const;
@@ -101,6 +104,7 @@ export class enemy_base extends BaseUI {
   componentName = 'enemy_0';
 
   protected rigidBody: RigidBody | null = null;
+  protected collider: BoxCollider | null = null;
   protected anim: Animation | null = null;
   protected baseScaleX = 1;
   protected damageLabel: Node | null = null;
@@ -125,6 +129,7 @@ export class enemy_base extends BaseUI {
   /** The body, the animation and the facing, the damage label: what every opponent and boss starts with. */
   protected takeParts(): void {
     this.rigidBody = this.node.getComponent(RigidBody);
+    this.collider = this.node.getComponent(BoxCollider);
     this.anim = this.node.getComponent(Animation);
     this.baseScaleX = this.node.scaleX;
     this.maxhp = this.hp;
@@ -219,7 +224,12 @@ export class enemy_base extends BaseUI {
   }
 
   override update(): void {
-    if (GameData.over_state === 'pause' || !this.is_move) return;
+    if (!this.is_move) return;
+    if (GameData.over_state === 'pause') {
+      // Held where it is: the last step's velocity must not carry it on through the pause.
+      this.rigidBody?.setLinearVelocity(0, 0);
+      return;
+    }
     if (this.isAI) {
       this.moveTowardsPlayer();
       return;
@@ -249,13 +259,31 @@ export class enemy_base extends BaseUI {
     const dx = p.x - this.node.x;
     const dy = p.y - this.node.y;
     const d = Math.hypot(dx, dy);
-    const stop = this.isAI ? AI_STOP_DISTANCE : STOP_DISTANCE;
+    const stop = this.isAI ? AI_STOP_DISTANCE : Math.max(STOP_DISTANCE, this.touchDistance(dx, dy, d));
     if (d > stop) {
       this.moveDirection.set(dx / d, dy / d);
       body?.setLinearVelocity(this.moveDirection.x * this.speed, this.moveDirection.y * this.speed);
     } else {
       body?.setLinearVelocity(0, 0);
     }
+  }
+
+  /**
+   * How far apart the two centres are when this body touches the player's
+   * circle coming from (dx, dy): closer than that it would only shove the
+   * player along, so the walk stops there.
+   */
+  private touchDistance(dx: number, dy: number, d: number): number {
+    const box = this.collider;
+    if (!box || d === 0) return 0;
+    const ux = Math.abs(dx / d);
+    const uy = Math.abs(dy / d);
+    const hw = (box.size.width * Math.abs(this.node.scaleX)) / 2;
+    const hh = (box.size.height * Math.abs(this.node.scaleY)) / 2;
+    const out = Math.min(ux > 1e-9 ? hw / ux : Infinity, uy > 1e-9 ? hh / uy : Infinity);
+    // The box may sit off the node's centre (lower, round the legs).
+    const off = Math.abs(box.offset.x * ux) + Math.abs(box.offset.y * uy);
+    return out + off + PLAYER_REACH;
   }
 
   /** The player when within striking range, else null. */
