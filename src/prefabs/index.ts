@@ -23,6 +23,7 @@ import './objects/TipItem';
 import './objects/loot/lootPrefabs';
 import './ui/GameUI';
 import './ui/OverUI';
+import './ui/bodyBagUI';
 import './ui/FirstPlayUI';
 import './ui/TalkUI';
 import './objects/enemies/damage_label';

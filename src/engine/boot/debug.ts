@@ -39,7 +39,7 @@ export interface DebugOptions {
 export function createDebugApi(director: Director, storage: () => Storage, opts: DebugOptions = {}): DebugApi {
   const find = (path: string): Node | null => {
     const scene = director.getScene();
-    return scene && path ? scene.getChildByPath(path) : null;
+    return scene && path ? childByIndexedPath(scene, path) : null;
   };
   const rectOf = (n: Node): ScreenRect => {
     const r = screenRect(n, director.view);
@@ -66,7 +66,17 @@ export function createDebugApi(director: Director, storage: () => Storage, opts:
       const base = path ? find(path) : director.getScene();
       const out: string[] = [];
       if (!base) return out;
-      for (const c of base.children) c.walk((n) => void out.push(n.path));
+      const walk = (n: Node, prefix: string): void => {
+        const seen = new Map<string, number>();
+        for (const c of n.children) {
+          const k = seen.get(c.name) ?? 0;
+          seen.set(c.name, k + 1);
+          const p = prefix + (k ? `${c.name}#${k}` : c.name);
+          out.push(p);
+          walk(c, p + '/');
+        }
+      };
+      walk(base, path ? indexedPath(base) + '/' : '');
       return out;
     },
     storage() {
@@ -79,6 +89,44 @@ export function createDebugApi(director: Director, storage: () => Storage, opts:
       return out;
     },
   };
+}
+
+/**
+ * A path whose parts may carry a sibling index: "name#2" is the third child
+ * of that name (the first is plain "name").
+ */
+function childByIndexedPath(root: Node, path: string): Node | null {
+  let n: Node | null = root;
+  for (const part of path.split('/')) {
+    if (!part || !n) continue;
+    const m = /^(.*)#(\d+)$/.exec(part);
+    const [name, index] = m ? [m[1], Number(m[2])] : [part, 0];
+    let k = 0;
+    let found: Node | null = null;
+    for (const c of n.children) {
+      if (c.name !== name) continue;
+      if (k++ === index) {
+        found = c;
+        break;
+      }
+    }
+    n = found;
+  }
+  return n;
+}
+
+/** A node's path from the scene with the sibling index of every part that needs one. */
+function indexedPath(n: Node): string {
+  const parts: string[] = [];
+  for (let c: Node | null = n; c?.parent; c = c.parent) {
+    let k = 0;
+    for (const s of c.parent.children) {
+      if (s === c) break;
+      if (s.name === c.name) k++;
+    }
+    parts.unshift(k ? `${c.name}#${k}` : c.name);
+  }
+  return parts.join('/');
 }
 
 function isVisible(n: Node, director: Director): boolean {

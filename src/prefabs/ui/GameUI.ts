@@ -20,6 +20,7 @@ import { Mask, MaskType } from '../../engine/ui/Mask';
 import { Overflow } from '../../engine/ui/Label';
 import { BlockTouches } from '../../Game/BlockTouches';
 import { BoxesMgr } from '../../Game/BoxesMgr';
+import { equipmentUI_Game } from '../../Game/equipmentUI_Game';
 import { ItemsMgr } from '../../Game/ItemsMgr';
 import { killTip } from '../../Game/killTip';
 import { sinyalProgress } from '../../Game/sinyalProgress';
@@ -43,6 +44,7 @@ import { mask } from '../../objects/mask';
 import { SmoothCameraFollow } from '../../objects/SmoothCameraFollow';
 import { GameUI } from '../../UI/GameUI';
 import { button, color, graphics, label, node, sprite, use } from '../build';
+import { hudPanelChildren, quickEntry } from './raidHud';
 import { infoPanel } from './raidLoot';
 import { RAID_INSETS as I, RAID_SKIN as S } from './raidSkin';
 
@@ -287,8 +289,10 @@ export function buildGameUI(): Node {
       }),
       node('equipmentUI_Game', {
         align: { left: 0, right: 0, top: 0, bottom: 0 },
+        components: [use(equipmentUI_Game, { entryBuilder: quickEntry })],
         children: [
           node('cameraTouch', { align: { left: 0, right: 0, top: 0, bottom: 0 }, active: false, components: [cameraTouch] }),
+          ...hudPanelChildren(),
           button('map_btn', null, {
             size: [88, 88],
             align: { right: 20, top: 10 },

@@ -70,6 +70,33 @@ describe('the headless engine', () => {
     expect(debug.storage()).toEqual({ gold: '500' });
   });
 
+  it('tells siblings of one name apart by an index, in the tree and in every path it takes', () => {
+    const engine = startHeadlessEngine({ resourcesRoot: FIXTURES });
+    engine.director.runScene(scene(1280));
+    const canvas = engine.director.getScene()!.getChildByName('Canvas')!;
+    const list = new Node('list');
+    const rows = ['row', 'row', 'other', 'row'].map((name, i) => {
+      const r = new Node(name);
+      r.setContentSize(10, 10);
+      r.setPosition(0, i * 20);
+      r.addChild(new Node('label'));
+      list.addChild(r);
+      return r;
+    });
+    canvas.addChild(list);
+    const { debug } = engine;
+    expect(debug.tree('Canvas/list')).toEqual([
+      'Canvas/list/row', 'Canvas/list/row/label', 'Canvas/list/row#1', 'Canvas/list/row#1/label',
+      'Canvas/list/other', 'Canvas/list/other/label', 'Canvas/list/row#2', 'Canvas/list/row#2/label',
+    ]);
+    expect(debug.tree('Canvas/list/row#2')).toEqual(['Canvas/list/row#2/label']);
+    expect(debug.rect('Canvas/list/row#2')!.y).not.toBe(debug.rect('Canvas/list/row')!.y);
+    expect(debug.info('Canvas/list/row#3')).toBeNull();
+    rows[3].active = false;
+    expect(debug.info('Canvas/list/row#2')!.active).toBe(false);
+    expect(debug.info('Canvas/list/row#1')!.active).toBe(true);
+  });
+
   it.each([
     ['faded out', (n: Node) => (n.opacity = 0)],
     ['culled by a scroll view', (n: Node) => (n.parent!.culled = true)],
