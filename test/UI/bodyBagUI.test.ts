@@ -8,10 +8,11 @@ import { ItemsMgr, type GroundNode } from '../../src/Game/ItemsMgr';
 import { BodyBagSystem } from '../../src/Manager/BodyBagSystem';
 import { EquipSystem } from '../../src/Manager/EquipSystem';
 import { TipSystem } from '../../src/Manager/TipSystem';
+import { TOUCH_GUARD_NAME } from '../../src/Manager/ScreenGuard';
 import { UIManager } from '../../src/Manager/UIManager';
 import { bodyBagUI, CANNOT_EQUIP_TIP, OVERWEIGHT_TIP } from '../../src/UI/bodyBagUI';
 import { quantityPicker } from '../../src/UI/quantityPicker';
-import { FRAME, runFor } from '../entry/bootGame';
+import { FRAME, runFor, runUntil } from '../entry/bootGame';
 import { entry } from '../Game/lootHarness';
 import { startRaid, tap, UI, type Raid } from '../Game/raidHarness';
 
@@ -38,6 +39,7 @@ async function openBag(fill: () => void = () => undefined): Promise<Raid> {
 
 /** A real drag of a node's centre to another node's centre. */
 async function dragTo(from: Node, to: Node): Promise<void> {
+  await runUntil(() => !find(`${UI}/${TOUCH_GUARD_NAME}`), 2);
   const a = from.getBoundingBoxToWorld();
   const b = to.getBoundingBoxToWorld();
   const p = director.view.sceneToFrame(a.x + a.width / 2, a.y + a.height / 2);
