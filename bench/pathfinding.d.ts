@@ -1,13 +1,14 @@
 // The part of PathFinding.js (a benchmark-only dependency without its own types) the path-finding benchmark uses.
 declare module 'pathfinding' {
-  class Grid {
-    constructor(width: number, height: number, matrix?: number[][]);
+  interface Grid {
     clone(): Grid;
   }
-  class AStarFinder {
-    constructor(opts?: Record<string, unknown>);
+  interface AStarFinder {
     findPath(sx: number, sy: number, ex: number, ey: number, grid: Grid): number[][];
   }
-  const PF: { Grid: typeof Grid; AStarFinder: typeof AStarFinder };
+  const PF: {
+    Grid: new (width: number, height: number, matrix?: number[][]) => Grid;
+    AStarFinder: new (opts?: Record<string, unknown>) => AStarFinder;
+  };
   export default PF;
 }
