@@ -1,11 +1,13 @@
+import { Component } from '../engine/core/Component';
 import { Node } from '../engine/core/Node';
+import { TouchType } from '../engine/input/EventTouch';
 import { tween, tweenManager } from '../engine/core/Tween';
 import { BlockInput } from '../engine/ui/BlockInput';
 
 /** How long a modal screen fades in, taking no taps meanwhile. */
 export const SCREEN_OPEN_TIME = 0.25;
 /** How long the place of a modal screen that closed goes on swallowing touches. */
-export const SCREEN_CLOSE_GUARD = 0.2;
+export const SCREEN_CLOSE_GUARD = 0.25;
 /** The name of the invisible layer that swallows touches over a screen opening or just closed. */
 export const TOUCH_GUARD_NAME = 'touchGuard';
 
@@ -41,12 +43,34 @@ function addGuard(root: Node, seconds: number): void {
   const guard = new Node(TOUCH_GUARD_NAME);
   guard.setContentSize(4000, 3000);
   guard.addComponent(BlockInput);
+  guard.addComponent(TouchGuard).left = seconds;
   root.addChild(guard);
-  tween(guard).delay(seconds).call(() => dropGuard(guard)).start();
 }
 
-function dropGuard(guard: Node): void {
-  if (!guard.isValid) return;
-  guard.removeFromParent();
-  guard.destroy();
+/**
+ * Counts the guard's time down and takes it away at the end. Every touch it
+ * swallows starts the count again, so a burst of quick taps at a screen that
+ * has just appeared (or just gone) is swallowed whole: the screen takes taps
+ * once the player has paused for a moment.
+ */
+class TouchGuard extends Component {
+  static componentName = 'TouchGuard';
+  left = 0;
+  private full = 0;
+
+  override onLoad(): void {
+    this.full = this.left;
+    this.node.on(TouchType.START, this.restart, this);
+  }
+
+  override update(dt: number): void {
+    this.left -= dt;
+    if (this.left > 0 || !this.node.isValid) return;
+    this.node.removeFromParent();
+    this.node.destroy();
+  }
+
+  private restart(): void {
+    this.left = Math.max(this.left, this.full);
+  }
 }
