@@ -28,12 +28,16 @@ function centreOf(game: HeadlessGame, path: string): { x: number; y: number } {
 const count = (name: string) => find(UI.slice(0, -1))!.children.filter((c) => c.name === name).length;
 
 describe('taps around a screen opening', () => {
-  it('ten quick taps on the black market button open it once and buy nothing', async () => {
+  it.each([0, 0.1])('ten quick taps on the black market button, %f s apart, open it once and buy nothing', async (gap) => {
     const game = await bootLobby({ save: RETURNING });
     const video = vi.spyOn(PortMgr.prototype, 'onVideoAD');
     const gold = GoldSystem.getInstance().getGold();
     const button = centreOf(game, 'MainUI/btnmgr/shop_btn');
-    for (let i = 0; i < 10; i++) await tapAt(game, button, 10 + i);
+    // Ten taps a tenth of a second apart last longer than the market takes to appear.
+    for (let i = 0; i < 10; i++) {
+      await tapAt(game, button, 10 + i);
+      await runFor(gap);
+    }
     await runFor(0.5);
     expect(count('ShopUI')).toBe(1);
     expect(BagSystem.getInstance().getAllItems()).toEqual([]);
