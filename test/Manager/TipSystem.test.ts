@@ -65,6 +65,37 @@ describe('TipSystem notices', () => {
     expect(plate().getChildByName('Label')!.getComponent(Label)!.fontSize).toBe(30);
   });
 
+  const WEIGHT = '无法添加物品 M4A1突击步枪(完好)，超出背包最大重量限制。当前重量: 215.5，最大重量: 220';
+  it.each([
+    // frame, text, lines, font size
+    ['1024 × 768: the weight notice takes two lines, cut after a punctuation mark, a little smaller', [1024, 768], WEIGHT, 2, 28],
+    ['1280 × 720: two lines at full size', [1280, 720], WEIGHT, 2, 30],
+    ['2400 × 720: one line where it fits', [2400, 720], WEIGHT, 1, 30],
+    ['1024 × 768: twice as long, it takes three lines rather than tiny text', [1024, 768], WEIGHT + WEIGHT, 3, 24],
+    ['844 × 390 phone: the weight notice', [844, 390], WEIGHT, 2, 30],
+    ['1024 × 768: a short one is left alone', [1024, 768], '金币不足', 1, 30],
+  ] as const)('keeps a notice inside the visible width — %s', (_case, [w, h], text, lines, size) => {
+    director.view.setFrameSize(w, h);
+    TipSystem.getInstance()!.showTip(text);
+    director.step(FRAME);
+    const bg = plate().getChildByName('Background')!;
+    const label = plate().getChildByName('Label')!.getComponent(Label)!;
+    const half = director.view.visibleWidth / 2;
+    const r = bg.getBoundingBoxToWorld();
+    const canvas = find('Canvas')!.worldPosition;
+    expect(r.x - canvas.x).toBeGreaterThanOrEqual(-half);
+    expect(r.x + r.width - canvas.x).toBeLessThanOrEqual(half);
+    const shownLines = label.string.split('\n');
+    expect(shownLines).toHaveLength(lines);
+    expect(shownLines.join('')).toBe(text);
+    expect(label.fontSize).toBe(size);
+    // The plate grows with the lines and holds the widest of them.
+    expect(bg.height).toBe(60 + (lines - 1) * Math.round(size * 1.25));
+    expect(bg.width).toBe(size * Math.max(...shownLines.map((l) => [...l].length)) + 40);
+    for (const l of shownLines.slice(1)) expect(l[0]).not.toMatch(/[，。：]/);
+    if (text === WEIGHT && lines === 2) expect(shownLines[0]).toMatch(/[，。]$/);
+  });
+
   it('answers nothing, with an error line, when the scene has no Canvas', () => {
     director.runScene(new Node('Empty'));
     expect(TipSystem.getInstance()).toBeNull();

@@ -1,0 +1,94 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Animation } from '../../../src/engine/core/Animation';
+import { Component } from '../../../src/engine/core/Component';
+import { director } from '../../../src/engine/core/Director';
+import { Node } from '../../../src/engine/core/Node';
+import { tween } from '../../../src/engine/core/Tween';
+
+const FRAME = 1 / 60;
+let log: string[] = [];
+
+/** Takes part in every phase a component can, once each. */
+class Probe extends Component {
+  doomed: Node | null = null;
+  override start(): void {
+    log.push('start');
+    this.scheduleOnce(() => log.push('timer'), 0);
+    tween({ v: 0 }).call(() => log.push('tween')).start();
+    this.node.getComponent(Animation)!.play('blink');
+  }
+  override update(): void {
+    log.push('update');
+    this.doomed?.destroy();
+    this.doomed = null;
+  }
+  override lateUpdate(): void {
+    log.push('lateUpdate');
+  }
+}
+
+class Doomed extends Component {
+  override onDestroy(): void {
+    log.push('destroy');
+  }
+}
+
+function world(): Probe {
+  director.input = { update: () => void log.push('input') };
+  director.physics = { update: () => void log.push('physics') };
+  director.renderer = { update: () => void log.push('render') };
+  const scene = new Node('scene');
+  director.runScene(scene);
+  const n = new Node('probe');
+  const anim = n.addComponent(Animation);
+  // Ends within the first frame, so its end notification lands in that frame.
+  anim.addClip({ name: 'blink', duration: FRAME / 2, tracks: [{ prop: 'x', keys: [{ time: 0, value: 0 }, { time: FRAME / 2, value: 1 }] }] });
+  n.on('finished', () => log.push('animation end'));
+  const probe = n.addComponent(Probe);
+  const doomed = new Node('doomed');
+  doomed.addComponent(Doomed);
+  scene.addChild(doomed);
+  probe.doomed = doomed;
+  scene.addChild(n);
+  return probe;
+}
+
+beforeEach(() => {
+  director.reset();
+  log = [];
+});
+
+describe('one frame of the Director', () => {
+  it.each([
+    [
+      'running',
+      false,
+      ['input', 'start', 'timer', 'update', 'physics', 'tween', 'animation end', 'lateUpdate', 'destroy', 'render'],
+    ],
+    ['paused: only input and render', true, ['input', 'render']],
+  ])('%s', (_what, paused, order) => {
+    world();
+    director.paused = paused;
+    director.step(FRAME);
+    expect(log).toEqual(order);
+  });
+
+  it('a paused frame holds everything back, and the next running frame does it all in order', () => {
+    world();
+    director.paused = true;
+    director.step(FRAME);
+    director.paused = false;
+    log = [];
+    director.step(FRAME);
+    expect(log).toEqual(['input', 'start', 'timer', 'update', 'physics', 'tween', 'animation end', 'lateUpdate', 'destroy', 'render']);
+    expect(director.time()).toBeCloseTo(FRAME, 9);
+  });
+
+  it('from the second frame on nothing is left to start or end: input, update, physics, late update, render', () => {
+    world();
+    director.step(FRAME);
+    log = [];
+    director.step(FRAME);
+    expect(log).toEqual(['input', 'update', 'physics', 'lateUpdate', 'render']);
+  });
+});
