@@ -4,7 +4,7 @@
 // opens and is drawn. Screenshots in e2e/out/leave-*.png.
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
-import { click, e2eTest, info, launchBrowser, leaveRaid, openGame, rect, regionDifference, screenshot, tree, waitForNode } from './lib.mjs';
+import { click, dumpSave, e2eTest, info, launchBrowser, leaveRaid, openGame, rect, regionDifference, screenshot, tree, waitForNode } from './lib.mjs';
 
 const UI = 'Canvas/UIMgr';
 
@@ -52,6 +52,7 @@ e2eTest('three raids left through the pause menu: the lobby is drawn after each,
   assert.ok(panel, 'the black market is open');
   assert.ok(regionDifference(first, market, { x: 0, y: 0, width: 1280, height: 720 }) > 20, 'the black market is drawn over the menu');
   assert.equal((await info(page, `${UI}/GameUI`)), null);
+  await dumpSave(page, 'after-raids');
   assert.deepEqual(errors, []);
   await context.close();
 }, { timeout: 120_000 });

@@ -162,6 +162,18 @@ export async function screenshot(page, name) {
   return { file, png: PNG.sync.read(buffer) };
 }
 
+/**
+ * Writes every stored key of the running game to e2e/out/saves/<name>.json:
+ * saves written by the game as it is, for the tests that load old saves.
+ */
+export async function dumpSave(page, name) {
+  const dir = join(OUT, 'saves');
+  mkdirSync(dir, { recursive: true });
+  const saved = await storage(page);
+  writeFileSync(join(dir, `${name}.json`), JSON.stringify(saved, null, 2) + '\n');
+  return saved;
+}
+
 /** The colour [r, g, b] of a screenshot's pixel. */
 export function pixel(png, x, y) {
   const i = (Math.round(y) * png.width + Math.round(x)) * 4;

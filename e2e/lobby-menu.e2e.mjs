@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
-import { click, e2eTest, info, launchBrowser, openGame, screenshot, storage, waitForNode } from './lib.mjs';
+import { click, dumpSave, e2eTest, info, launchBrowser, openGame, screenshot, waitForNode } from './lib.mjs';
 
 // A first launch played by real clicks: the privacy policy accepted, the
 // guided tour walked through its six steps, a map chosen on the map
@@ -58,7 +58,7 @@ e2eTest('first launch: consent, the six-step tour, a map chosen on the selection
   await waitForText(page, UI + 'MainUI/btnmgr/btn_select/modelLabel', '迷雾荒岛(零号矿洞)');
   assert.equal((await info(page, UI + 'MainUI')).active, true);
 
-  const saved = await storage(page);
+  const saved = await dumpSave(page, 'first-launch');
   assert.equal(saved.is_privacy, 'true');
   assert.equal(saved.FirstUI, 'true');
   assert.equal(saved.curMapName, '"迷雾荒岛(零号矿洞)"');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before } from 'node:test';
-import { click, e2eTest, info, launchBrowser, openGame, screenshot, storage, waitForNode } from './lib.mjs';
+import { click, dumpSave, e2eTest, info, launchBrowser, openGame, screenshot, waitForNode } from './lib.mjs';
 
 // The black market, the warehouse and the catalog played by real clicks: a
 // rifle, rounds and a sight bought, the rifle worn with the sight fitted, the
@@ -171,7 +171,7 @@ e2eTest('buy, equip, fit, move and sell by real clicks, then read the saved keys
   await press(page, EQ + 'itemsLayout/sellItemsBtn');
   await waitShown(page, EQ + 'SellPanel', false);
 
-  const saved = await storage(page);
+  const saved = await dumpSave(page, 'lobby-shop');
   const bag = JSON.parse(saved.bag);
   const body = JSON.parse(saved.bodyBag);
   const equipped = JSON.parse(saved.equippedItems);
