@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, describe, expect, it, vi } from 'vitest';
-import { director, find } from '../../src/engine/core/Director';
+import { find } from '../../src/engine/core/Director';
 import { rng } from '../../src/engine/core/Random';
 import { platform } from '../../src/engine/platform/Platform';
 import { LogWrap } from '../../src/Utils/LogWrap';
 import { runFor, runUntil } from '../entry/bootGame';
-import { bootLobby } from '../UI/lobbyHarness';
+import { bootLobby, press as pressIn } from '../UI/lobbyHarness';
 import { damagesOf, SAVED_KEYS, type Damage, type SavedKey } from './savedKeys';
 
 /*
@@ -18,23 +18,14 @@ import { damagesOf, SAVED_KEYS, type Damage, type SavedKey } from './savedKeys';
 const GOOD: Record<string, string> = JSON.parse(readFileSync('test/fixtures/saves/lobby-shop.json', 'utf8'));
 const UI = 'Canvas/UIMgr/';
 
+/** A tap on a node below the UI root, as the player's next deliberate tap (after any screen's guard). */
+const press = (path: string) => pressIn(path.slice(UI.length));
+
 type Snapshot = Record<string, string>;
 
 function snapshot(): Snapshot {
   const s = platform.storage;
   return Object.fromEntries(s.keys().sort().map((k) => [k, s.getItem(k) ?? '']));
-}
-
-async function press(path: string): Promise<void> {
-  const node = find(path);
-  if (!node) throw new Error('no ' + path);
-  const r = node.getBoundingBoxToWorld();
-  const f = director.view.sceneToFrame(r.x + r.width / 2, r.y + r.height / 2);
-  const { input } = await import('../../src/engine/input/Input');
-  input.pointerDown(7, f.x, f.y);
-  director.step(1 / 60);
-  input.pointerUp(7, f.x, f.y);
-  await runFor(0.3);
 }
 
 interface Run {
