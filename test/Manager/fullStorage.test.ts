@@ -143,7 +143,24 @@ describe('a change the device has no room for', () => {
   });
 });
 
-describe('writing several keys as one', () => {
+describe('the device storage', () => {
+  it('keeps a refused setting for the session, writes it at its next change, and warns again after a success', () => {
+    const storage = new WebStorage(backing);
+    const warnings: unknown[] = [];
+    storage.onWriteFailure = (e) => warnings.push(e);
+    backing.quota = 10;
+    storage.setItem('settings', '{"music":0.5}');
+    storage.setItem('settings', '{"music":0.4}');
+    expect([storage.getItem('settings'), backing.getItem('settings'), warnings.length]).toEqual(['{"music":0.4}', null, 1]);
+    backing.quota = Infinity;
+    storage.setItem('settings', '{"music":0.3}');
+    expect(backing.getItem('settings')).toBe('{"music":0.3}');
+    backing.quota = 0;
+    storage.setItem('settings', '{"music":0.2}');
+    expect(warnings.length).toBe(2);
+  });
+
+
   it('puts every key back as it was, removed ones included, when one write is refused', () => {
     const storage = new WebStorage(backing);
     storage.setItem('a', '1');
