@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { platform } from '../../src/engine/platform/Platform';
 import { WebStorage, writeAll, type WebStorageLike } from '../../src/engine/platform/Storage';
@@ -141,6 +142,74 @@ describe('a change the device has no room for', () => {
     expect(equip().unequipItem('mainWeapon1', '场景')).toBe(true);
     expect(dropped.map((d) => d.name)).toEqual(['AKM突击步枪(卓越)']);
   });
+});
+
+describe('play on a device that is now and then full', () => {
+  const GOODS = ['AKM突击步枪(修复)', 'P92手枪(修复)', '红点瞄准镜', '3级头盔', '2级背包', '5.56毫米子弹[锈蚀]', '绷带', '罐头'];
+  type Step = { k: 'buy' | 'sell' | 'toPack' | 'toStash' | 'wear' | 'takeOff'; i: number; full: boolean };
+  const stepArb: fc.Arbitrary<Step> = fc.record({
+    k: fc.constantFrom('buy' as const, 'sell' as const, 'toPack' as const, 'toStash' as const, 'wear' as const, 'takeOff' as const),
+    i: fc.nat(20),
+    full: fc.boolean(),
+  });
+  const pick = <T>(list: T[], i: number): T | undefined => (list.length ? list[i % list.length] : undefined);
+
+  /** One player action as the screens make it: one change. */
+  function act(step: Step): boolean {
+    const s = stash().getAllItems();
+    const p = pack().getAllItems();
+    switch (step.k) {
+      case 'buy':
+        return buy(GOODS[step.i % GOODS.length], 1 + (step.i % 3));
+      case 'sell': {
+        const e = pick(s, step.i);
+        return !!e && economyChange(() => stash().removeItem(e.uniqueKey, 1) && gold().addGold(Math.max(1, Math.floor(e.sellprice * 0.7))));
+      }
+      case 'toPack': {
+        const e = pick(s, step.i);
+        return !!e && economyChange(() => pack().addItem(e, 1) && stash().removeItem(e.uniqueKey, 1));
+      }
+      case 'toStash': {
+        const e = pick(p, step.i);
+        return !!e && economyChange(() => pack().removeItem(e.uniqueKey, 1) && stash().addItem(e, 1));
+      }
+      case 'wear': {
+        const e = pick(s.filter((x) => x.wearType), step.i);
+        return !!e && economyChange(() => equip().equipItem(e, '背包') && stash().removeItem(e.uniqueKey, 1));
+      }
+      case 'takeOff': {
+        const slot = pick(['mainWeapon1', 'mainWeapon2', 'helmet', 'bag', 'sideWeapon'].filter((x) => equip().getSlotItem(x)), step.i);
+        return !!slot && equip().unequipItem(slot, step.i % 2 ? '背包' : '随身背包');
+      }
+    }
+  }
+
+  it('always holds in memory what the device holds, and refuses a change whole or makes it whole', () => {
+    fc.assert(
+      fc.property(fc.array(stepArb, { minLength: 5, maxLength: 25 }), (steps) => {
+        backing = new QuotaBacking();
+        platform.storage = new WebStorage(backing);
+        restart();
+        gold();
+        pack().setBagLevel(7);
+        for (const step of steps) {
+          const before = held();
+          const saved = JSON.stringify([...backing.map]);
+          backing.quota = step.full ? backing.used() : Infinity;
+          const done = act(step);
+          backing.quota = Infinity;
+          if (!done) {
+            expect(held()).toBe(before);
+            expect(JSON.stringify([...backing.map])).toBe(saved);
+          }
+          const now = held();
+          restart();
+          expect(held()).toBe(now);
+        }
+      }),
+      { numRuns: 150 },
+    );
+  }, 120_000);
 });
 
 describe('the device storage', () => {
