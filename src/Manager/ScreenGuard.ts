@@ -28,9 +28,10 @@ export function guardOpening(root: Node, screen: Node): void {
   // The guard keeps its own time: whatever the screen does with its own tweens
   // cannot leave it standing.
   addGuard(root, SCREEN_OPEN_TIME);
-  const shown = screen.opacity;
+  // A screen that brings its own fade (it starts see-through) keeps it.
+  if (screen.opacity !== 255) return;
   screen.opacity = 0;
-  tween(screen).to(SCREEN_OPEN_TIME, { opacity: shown }, { easing: 'quadOut' }).start();
+  tween(screen).to(SCREEN_OPEN_TIME, { opacity: 255 }, { easing: 'quadOut' }).start();
 }
 
 /** Keeps swallowing touches where a modal screen was, for a moment after it closed. */
