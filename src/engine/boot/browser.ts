@@ -86,11 +86,15 @@ export async function startBrowserEngine(opts: Partial<BrowserEngineOptions> & P
   attachBrowserInput(renderer.canvas, input);
   installHostServices(director, renderer.canvas, api);
 
+  const readSafeArea = safeAreaReader();
   const fit = (): void => {
     const w = parent.clientWidth || window.innerWidth;
     const h = parent.clientHeight || window.innerHeight;
     renderer.resize(Math.max(1, w), Math.max(1, h));
+    const i = readSafeArea();
+    director.view.setSafeInsets(i.left, i.right, i.top, i.bottom);
   };
+  fit();
   window.addEventListener('resize', fit);
   window.addEventListener('orientationchange', () => {
     fit();
@@ -113,6 +117,27 @@ export async function startBrowserEngine(opts: Partial<BrowserEngineOptions> & P
     window.kestrune = debug;
   }
   return { director, renderer, input, audio, storage, resources, debug };
+}
+
+/**
+ * The page's safe-area insets (a notch, rounded corners, a home bar), read
+ * through an invisible element padded by `env(safe-area-inset-*)`: scripts
+ * have no other way to those values. Read again on every refit, since a
+ * rotation moves the notch to the other edge.
+ */
+function safeAreaReader(): () => { left: number; right: number; top: number; bottom: number } {
+  const probe = document.createElement('div');
+  probe.id = 'kestrune-safe-area';
+  probe.setAttribute('aria-hidden', 'true');
+  probe.style.cssText =
+    'position:fixed;left:0;top:0;width:0;height:0;visibility:hidden;pointer-events:none;' +
+    'padding:env(safe-area-inset-top,0px) env(safe-area-inset-right,0px) env(safe-area-inset-bottom,0px) env(safe-area-inset-left,0px);';
+  document.body.appendChild(probe);
+  return () => {
+    const cs = getComputedStyle(probe);
+    const px = (v: string): number => parseFloat(v) || 0;
+    return { left: px(cs.paddingLeft), right: px(cs.paddingRight), top: px(cs.paddingTop), bottom: px(cs.paddingBottom) };
+  };
 }
 
 /**

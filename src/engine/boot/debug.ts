@@ -2,6 +2,7 @@ import type { Director } from '../core/Director';
 import type { Node } from '../core/Node';
 import type { Storage } from '../platform/Storage';
 import { layerDrawn, screenRect, type ScreenRect } from '../render-pixi/CameraView';
+import { Button } from '../ui/Button';
 import { Label } from '../ui/Label';
 
 export interface NodeInfo {
@@ -13,6 +14,10 @@ export interface NodeInfo {
   opacity: number;
   /** The string of a Label on the node, else null. */
   text: string | null;
+  /** The height of a Label's letters on screen in CSS pixels as last drawn, else null. */
+  fontPx: number | null;
+  /** Where a Button on the node takes touches (CSS pixels, like `rect`), else null. */
+  hit: ScreenRect | null;
 }
 
 /**
@@ -41,8 +46,8 @@ export function createDebugApi(director: Director, storage: () => Storage, opts:
     const scene = director.getScene();
     return scene && path ? childByIndexedPath(scene, path) : null;
   };
-  const rectOf = (n: Node): ScreenRect => {
-    const r = screenRect(n, director.view);
+  const rectOf = (n: Node, hit = false): ScreenRect => {
+    const r = screenRect(n, director.view, hit ? n.getHitRect() : n.getLocalRect());
     const o = opts.origin?.() ?? { x: 0, y: 0 };
     return { x: r.x + o.x, y: r.y + o.y, width: r.width, height: r.height };
   };
@@ -60,6 +65,8 @@ export function createDebugApi(director: Director, storage: () => Storage, opts:
         visible: isVisible(n, director),
         opacity: n.opacity,
         text: label ? label.string : null,
+        fontPx: label ? fontPx(n, label, director) : null,
+        hit: n.getComponent(Button) ? rectOf(n, true) : null,
       };
     },
     tree(path) {
@@ -127,6 +134,11 @@ function indexedPath(n: Node): string {
     parts.unshift(k ? `${c.name}#${k}` : c.name);
   }
   return parts.join('/');
+}
+
+function fontPx(n: Node, l: Label, director: Director): number {
+  const m = n.getWorldMatrix();
+  return l.fontSize * l.drawnScale * Math.hypot(m.c, m.d) * director.view.scale;
 }
 
 function isVisible(n: Node, director: Director): boolean {

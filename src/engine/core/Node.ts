@@ -55,6 +55,12 @@ export class Node extends EventTarget {
   swallow = true;
   /** With false the node takes one pointer at a time; a second finger on it is ignored. */
   multiTouch = true;
+  /**
+   * Touches land on at least this many units across and up, centred on the
+   * content: a small picture still gives a finger-sized target.
+   */
+  minHitWidth = 0;
+  minHitHeight = 0;
   private _culled = false;
 
   constructor(name = 'Node') {
@@ -556,6 +562,13 @@ export class Node extends EventTarget {
     return new Rect(-this._anchorX * this._width, -this._anchorY * this._height, this._width, this._height);
   }
 
+  /** Where touches land on the node, in its own frame: its content, grown to the minimum hit size. */
+  getHitRect(): Rect {
+    const r = this.getLocalRect();
+    const w = Math.max(r.width, this.minHitWidth), h = Math.max(r.height, this.minHitHeight);
+    return new Rect(r.x - (w - r.width) / 2, r.y - (h - r.height) / 2, w, h);
+  }
+
   /** The axis-aligned box around the node's content in scene coordinates. */
   getBoundingBoxToWorld(): Rect {
     const m = this.getWorldMatrix();
@@ -578,7 +591,7 @@ export class Node extends EventTarget {
     const det = m.a * m.d - m.b * m.c;
     if (det === 0) return false;
     const local = m.invert().apply(p.x, p.y, tmpVec);
-    const r = this.getLocalRect();
+    const r = this.minHitWidth > 0 || this.minHitHeight > 0 ? this.getHitRect() : this.getLocalRect();
     return local.x >= r.xMin && local.x <= r.xMax && local.y >= r.yMin && local.y <= r.yMax;
   }
 }

@@ -16,6 +16,20 @@ export class View extends EventTarget {
   fitHeight = true;
   /** Device pixels per CSS pixel used by the renderer (capped). */
   pixelRatio = 1;
+  /**
+   * The bands along the frame's edges that a notch, rounded corners or a home
+   * bar may hide, in CSS pixels. Controls held to an edge stay out of them.
+   */
+  readonly safeInsets = { left: 0, right: 0, top: 0, bottom: 0 };
+
+  /** Sets the hidden bands (CSS pixels); tells listeners ("resize") when they changed. */
+  setSafeInsets(left: number, right: number, top: number, bottom: number): void {
+    const i = this.safeInsets;
+    const v = [left, right, top, bottom].map((x) => (Number.isFinite(x) && x > 0 ? x : 0));
+    if (v[0] === i.left && v[1] === i.right && v[2] === i.top && v[3] === i.bottom) return;
+    [i.left, i.right, i.top, i.bottom] = v;
+    this.emit('resize', this);
+  }
 
   /** Sets the frame in CSS pixels; tells listeners ("resize") when it changed. */
   setFrameSize(width: number, height: number): void {
@@ -47,6 +61,16 @@ export class View extends EventTarget {
 
   get visibleHeight(): number {
     return this.frameHeight / this.scale;
+  }
+
+  /** The visible area less the hidden bands, in scene coordinates (design units, y up). */
+  safeRect(out = { x: 0, y: 0, width: 0, height: 0 }): { x: number; y: number; width: number; height: number } {
+    const s = this.scale, i = this.safeInsets;
+    out.x = i.left / s;
+    out.y = i.bottom / s;
+    out.width = Math.max(0, this.visibleWidth - (i.left + i.right) / s);
+    out.height = Math.max(0, this.visibleHeight - (i.top + i.bottom) / s);
+    return out;
   }
 
   /** A point of the frame (CSS pixels, y down from the top-left) in scene coordinates. */

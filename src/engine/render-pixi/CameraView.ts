@@ -39,9 +39,8 @@ const tmp = new Mat23();
 const full = new Mat23();
 
 /** A node's content rectangle on screen: CSS pixels from the canvas's top-left, through its layer's camera. */
-export function screenRect(node: Node, view: View): ScreenRect {
+export function screenRect(node: Node, view: View, r = node.getLocalRect()): ScreenRect {
   full.multiply(layerToScene(node.effectiveLayer, tmp), node.getWorldMatrix());
-  const r = node.getLocalRect();
   const s = view.scale;
   let minX = Infinity, minY = Infinity, maxX = -Infinity, maxY = -Infinity;
   for (let i = 0; i < 4; i++) {

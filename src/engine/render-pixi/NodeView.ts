@@ -355,6 +355,7 @@ export class NodeView {
     const left = -n.anchorX * w, top = (1 - n.anchorY) * n.height;
     let k = 1;
     if (bounds && l.overflow === Overflow.SHRINK && bounds.width > 0 && bounds.height > 0) k = Math.min(1, w / bounds.width, h / bounds.height);
+    l.drawnScale = k;
     t.anchor.set(ax, ay);
     t.position.set(left + ax * w, top - ay * n.height);
     t.scale.set(k, -k);

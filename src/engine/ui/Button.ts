@@ -7,7 +7,10 @@ import type { SpriteFrame } from './SpriteFrame';
 
 /** How a button shows that it is pressed. */
 export enum Transition {
-  /** No change of its own (the game's `bindButton` animates the press itself). */
+  /**
+   * The target and everything drawn on it darken by `pressedDarken` while a
+   * finger holds it (the game's `bindButton` adds its release animation).
+   */
   NONE = 0,
   /** The target's tint goes to `pressedColor`, `disabledColor` when not interactable. */
   COLOR = 1,
@@ -49,6 +52,8 @@ export class Button extends Component {
   disabledSprite: SpriteFrame | string | null = null;
   /** Grey out the target when not interactable. */
   autoGray = true;
+  /** NONE: the brightness of the target's subtree while pressed (1 shows nothing). */
+  pressedDarken = 0.72;
 
   private _interactable = true;
   private touchId: number | null = null;
@@ -63,6 +68,8 @@ export class Button extends Component {
   private colorT = 1;
   /** The target's tint before greying, to give back when interactable again. */
   private grayedFrom: Color | null = null;
+  /** NONE while pressed: each darkened node with its tint before and the tint given. */
+  private darkened: Array<{ node: Node; from: Color; to: Color }> | null = null;
 
   get interactable(): boolean {
     return this._interactable;
@@ -102,6 +109,7 @@ export class Button extends Component {
   override onDisable(): void {
     this.touchId = null;
     this.over = false;
+    this.undarken();
     if (this.scaling) {
       this.targetNode.setScale(this.restScaleX, this.restScaleY);
       this.scaling = false;
@@ -227,7 +235,34 @@ export class Button extends Component {
         break;
       }
       default:
+        if (this.pressed && !disabled) this.darken();
+        else this.undarken();
         break;
+    }
+  }
+
+  /** Darkens the target and the pictures and texts on it, so a held button reads as held. */
+  private darken(): void {
+    if (this.darkened || this.pressedDarken >= 1) return;
+    const k = this.pressedDarken;
+    const list: Array<{ node: Node; from: Color; to: Color }> = [];
+    this.targetNode.walk((n) => {
+      if (!n.activeInHierarchy) return;
+      const from = n.color.clone();
+      const to = new Color(Math.round(from.r * k), Math.round(from.g * k), Math.round(from.b * k), from.a);
+      n.color = to;
+      list.push({ node: n, from, to: n.color.clone() });
+    });
+    this.darkened = list;
+  }
+
+  /** Gives each darkened node its tint back, unless the game has set another meanwhile. */
+  private undarken(): void {
+    const list = this.darkened;
+    if (!list) return;
+    this.darkened = null;
+    for (const d of list) {
+      if (d.node.isValid && d.node.color.equals(d.to)) d.node.color = d.from;
     }
   }
 }

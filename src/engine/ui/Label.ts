@@ -37,6 +37,8 @@ export class Label extends Component {
   outlineWidth = 0;
   /** Bumped whenever the rendered text changes, so it re-renders only then. */
   _version = 0;
+  /** The factor the renderer last drew the text at (below 1 where SHRINK made it fit). */
+  drawnScale = 1;
 
   get string(): string {
     return this._string;

@@ -21,6 +21,10 @@ export enum AlignMode {
  * It aligns when enabled and again when the view emits "resize" or the parent
  * changes size, so controls anchored to the left and right edges follow the
  * screen from 16:9 to 21:9 (and 4:3) phones; `updateAlignment()` aligns at once.
+ *
+ * A node held to one side of an axis (a control at an edge, not a backdrop
+ * stretched across) keeps its distance from the view's safe area where the
+ * parent's edge lies in a band a notch or a home bar may hide.
  */
 export class Widget extends Component {
   static componentName = 'Widget';
@@ -39,6 +43,8 @@ export class Widget extends Component {
   horizontalCenter = 0;
   verticalCenter = 0;
   alignMode = AlignMode.ON_WINDOW_RESIZE;
+  /** Measure one-sided edge distances from the safe area where it lies inside the parent. */
+  useSafeArea = true;
 
   private watched: Node | null = null;
   private aligning = false;
@@ -89,6 +95,17 @@ export class Widget extends Component {
         y0 = -p.anchorY * p.height;
         y1 = y0 + p.height;
       }
+      if (this.useSafeArea) {
+        const safe = this.safeEdges(p);
+        if (!(this.isAlignLeft && this.isAlignRight)) {
+          if (this.isAlignLeft) x0 = Math.max(x0, safe.x0);
+          if (this.isAlignRight) x1 = Math.min(x1, safe.x1);
+        }
+        if (!(this.isAlignTop && this.isAlignBottom)) {
+          if (this.isAlignBottom) y0 = Math.max(y0, safe.y0);
+          if (this.isAlignTop) y1 = Math.min(y1, safe.y1);
+        }
+      }
       const sx = Math.abs(n.scaleX) || 1;
       const sy = Math.abs(n.scaleY) || 1;
       // Mirrored nodes reach out from the other side of their anchor.
@@ -122,4 +139,15 @@ export class Widget extends Component {
       this.aligning = false;
     }
   }
+
+  /** The safe area's edges in the parent's frame (an unrotated parent: the UI's case). */
+  private safeEdges(p: Node): { x0: number; x1: number; y0: number; y1: number } {
+    const r = director.view.safeRect(safeTmp);
+    if (p._isSceneRoot) return { x0: r.x, x1: r.x + r.width, y0: r.y, y1: r.y + r.height };
+    const a = p.convertToNodeSpaceAR({ x: r.x, y: r.y });
+    const b = p.convertToNodeSpaceAR({ x: r.x + r.width, y: r.y + r.height });
+    return { x0: Math.min(a.x, b.x), x1: Math.max(a.x, b.x), y0: Math.min(a.y, b.y), y1: Math.max(a.y, b.y) };
+  }
 }
+
+const safeTmp = { x: 0, y: 0, width: 0, height: 0 };

@@ -11,6 +11,7 @@ export function uiScene(frameW = 1280, frameH = 720): { scene: Node; canvas: Nod
   input.install();
   director.view.setFit(false, true);
   director.view.setFrameSize(frameW, frameH);
+  director.view.setSafeInsets(0, 0, 0, 0);
   const scene = new Node('scene');
   const canvas = new Node('Canvas');
   canvas.addComponent(VisibleAreaFit);

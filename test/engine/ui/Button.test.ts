@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { director } from '../../../src/engine/core/Director';
 import type { Node } from '../../../src/engine/core/Node';
+import { Color } from '../../../src/engine/core/math';
+import { input } from '../../../src/engine/input/Input';
 import { Button, Transition } from '../../../src/engine/ui/Button';
 import { Toggle, ToggleContainer } from '../../../src/engine/ui/Toggle';
 import { box, frame, onCanvas, pointer, uiScene } from '../input/fixture';
@@ -79,6 +81,37 @@ describe('Button', () => {
     pointer.up(1, ...onCanvas(10, 0));
     director.advance(0.2);
     expect(node.scaleX).toBeCloseTo(0.5);
+  });
+
+  it('darkens itself and what is drawn on it while held, and gives the colours back on release and on cancel', () => {
+    const { node, clicks } = makeButton();
+    node.color = new Color(200, 100, 50);
+    const caption = box('Label', node, 0, 0, 60, 20);
+    const rgb = (n: Node): number[] => [n.color.r, n.color.g, n.color.b];
+    pointer.down(1, ...onCanvas(0, 0));
+    frame();
+    expect([rgb(node), rgb(caption)]).toEqual([[144, 72, 36], [184, 184, 184]]);
+    pointer.up(1, ...onCanvas(0, 0));
+    frame();
+    expect([rgb(node), rgb(caption), clicks]).toEqual([[200, 100, 50], [255, 255, 255], [1]]);
+    // A touch taken away (a scroll view's drag, the page hidden) lets go without a click.
+    pointer.down(2, ...onCanvas(0, 0));
+    frame();
+    caption.color = new Color(255, 0, 0);
+    input.releaseAll();
+    frame();
+    expect([rgb(node), rgb(caption), clicks]).toEqual([[200, 100, 50], [255, 0, 0], [1]]);
+  });
+
+  it('takes touches on its minimum hit size around a smaller picture, and nowhere beyond', () => {
+    const { node, clicks } = makeButton();
+    node.setContentSize(40, 40);
+    node.minHitWidth = node.minHitHeight = 90;
+    tap(1, 44, 44);
+    tap(2, -44, 0);
+    tap(3, 46, 0);
+    tap(4, 0, -50);
+    expect(clicks).toEqual([1, 2]);
   });
 
   it('keeps touches from bubbling to the panel around it', () => {

@@ -52,4 +52,40 @@ describe('Widget', () => {
     director.view.setFrameSize(960, 720); // 4:3: the design keeps its height
     expect([screen.width, btn.x]).toEqual([960, 480 - 50]);
   });
+
+  /**
+   * Each case: how the node is held, and its centre on a 1560 × 720 frame with
+   * 47 px bands left and right and 20 below, then with the bands gone.
+   */
+  const safeCases: Array<[string, Partial<Widget>, [number, number], [number, number]]> = [
+    ['held to the left edge', { isAlignLeft: true, left: 10 }, [-780 + 47 + 10 + 40, 0], [-780 + 10 + 40, 0]],
+    ['held to the right edge', { isAlignRight: true, right: 10 }, [780 - 47 - 10 - 40, 0], [780 - 10 - 40, 0]],
+    ['held to the bottom edge', { isAlignBottom: true, bottom: 4 }, [0, -360 + 20 + 4 + 40], [0, -360 + 4 + 40]],
+    ['held to the top edge (no band there)', { isAlignTop: true, top: 4 }, [0, 360 - 4 - 40], [0, 360 - 4 - 40]],
+    ['stretched across (a backdrop)', { isAlignLeft: true, isAlignRight: true }, [0, 0], [0, 0]],
+    ['held to the left edge, told to ignore the bands', { isAlignLeft: true, left: 10, useSafeArea: false }, [-780 + 10 + 40, 0], [-780 + 10 + 40, 0]],
+  ];
+
+  it.each(safeCases)('keeps a control %s out of the bands a notch hides', (_name, align, banded, bare) => {
+    const screen = box('screen', scene, 0, 0, 10, 10);
+    Object.assign(screen.addComponent(Widget), { isAlignLeft: true, isAlignRight: true, isAlignTop: true, isAlignBottom: true });
+    const btn = box('btn', screen, 0, 0, 80, 80);
+    Object.assign(btn.addComponent(Widget), align);
+    director.view.setFrameSize(1560, 720);
+    director.view.setSafeInsets(47, 47, 0, 20);
+    expect([btn.x, btn.y]).toEqual(banded);
+    // The phone turned the other way or left full screen: the bands go, the control follows.
+    director.view.setSafeInsets(0, 0, 0, 0);
+    expect([btn.x, btn.y]).toEqual(bare);
+  });
+
+  it('leaves a control of a window well inside the screen where its window holds it', () => {
+    director.view.setFrameSize(1560, 720);
+    director.view.setSafeInsets(47, 47, 0, 0);
+    const win = box('win', canvas, 0, 0, 600, 400);
+    const close = box('close', win, 0, 0, 60, 60);
+    Object.assign(close.addComponent(Widget), { isAlignRight: true, right: 0, isAlignTop: true, top: 0 });
+    close.getComponent(Widget)!.updateAlignment();
+    expect([close.x, close.y]).toEqual([270, 170]);
+  });
 });
