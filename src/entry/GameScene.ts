@@ -3,11 +3,13 @@ import { Camera } from '../engine/ui/Camera';
 import { VisibleAreaFit } from '../engine/ui/VisibleAreaFit';
 import '../prefabs/ui/LoadingUI';
 import '../prefabs/objects/TipItem';
+import { portraitTip } from '../prefabs/ui/PortraitTip';
 import { GameMain } from './GameMain';
 
 /**
  * The game's one scene, "Game": the "Canvas" with the UI root "UIMgr" under
- * which every screen opens, the UI camera, and the entry component. The loading
+ * which every screen opens, the prompt to turn an upright phone over them,
+ * the UI camera, and the entry component. The loading
  * screen's and the notice plate's prefabs come with it; every other prefab is
  * brought in by the preload.
  */
@@ -19,6 +21,7 @@ export function createGameScene(): Node {
   cameraNode.addComponent(Camera);
   canvas.addChild(cameraNode);
   canvas.addChild(new Node('UIMgr'));
+  canvas.addChild(portraitTip());
   canvas.addComponent(GameMain);
   scene.addChild(canvas);
   return scene;

@@ -34,6 +34,12 @@ export class mask extends Component {
 
   /** Cuts `rect` as the only hole; an earlier hole closes. */
   drawSquareMask(rect: SquareMaskRect): void {
+    const a = mask.shiftFor(rect.pos.x, director.view.visibleWidth);
+    this.cutHole(rect.pos.x - a - rect.width / 2, rect.pos.y - rect.height / 2, rect.width, rect.height);
+  }
+
+  /** Cuts one hole at (x, y) (its lower-left corner) of `width` × `height` in the node's own frame. */
+  cutHole(x: number, y: number, width: number, height: number): void {
     const m = this.node.getComponent(Mask);
     if (!m) {
       LogWrap.error('Node does not have a Mask component');
@@ -42,8 +48,7 @@ export class mask extends Component {
     m.inverted = true;
     const g = m.graphics;
     g.clear();
-    const a = mask.shiftFor(rect.pos.x, director.view.visibleWidth);
-    g.rect(rect.pos.x - a - rect.width / 2, rect.pos.y - rect.height / 2, rect.width, rect.height);
+    g.rect(x, y, width, height);
     g.fill();
   }
 }

@@ -27,6 +27,7 @@ import { HorizontalAlign, Label, Overflow, VerticalAlign } from '../engine/ui/La
 import { SizeMode, Sprite, SpriteType, FillType } from '../engine/ui/Sprite';
 import { Button } from '../engine/ui/Button';
 import { Widget } from '../engine/ui/Widget';
+import { MIN_CAPTION, MIN_HIT } from './phoneSizes';
 
 type Pair = readonly [number, number];
 type ComponentCtor<T extends Component = Component> = new () => T;
@@ -189,7 +190,7 @@ export function label(name: string, text: string, fontSize = 24, colour: string 
   if (opts.lineHeight) l.lineHeight = opts.lineHeight;
   if (opts.bold) l.bold = true;
   if (opts.outline) l.setOutline(color(opts.outline[0]), opts.outline[1]);
-  l.fontSize = fontSize;
+  l.fontSize = Math.max(fontSize, MIN_CAPTION);
   l.string = text;
   if (opts.size) n.setContentSize(opts.size[0], opts.size[1]);
   return finish(n, opts);
@@ -214,6 +215,7 @@ export function button(name: string, frameName: string | null, opts: ButtonOpts 
   }
   const n = sprite(name, frameName, { ...opts, children });
   if (!n.getComponent(Button)) n.addComponent(Button);
+  n.minHitWidth = n.minHitHeight = MIN_HIT;
   return n;
 }
 

@@ -33,56 +33,59 @@ async function openTour(frame: [number, number] = [1280, 720]) {
   return game;
 }
 
-it('on a 1600-wide screen the spotlights follow the controls held to the screen edges', async () => {
-  const game = await openTour([1600, 720]);
-  const shifted: Array<[number, number]> = [];
+type Box = { x0: number; y0: number; x1: number; y1: number };
+
+const boxOf = (path: string): Box => {
+  const r = find(UI + path)!.getBoundingBoxToWorld();
+  return { x0: r.xMin, y0: r.yMin, x1: r.xMax, y1: r.yMax };
+};
+const overlap = (a: Box, b: Box): boolean => a.x0 < b.x1 && b.x0 < a.x1 && a.y0 < b.y1 && b.y0 < a.y1;
+const inside = (a: Box, b: Box, slack = 1e-6): boolean => a.x0 >= b.x0 - slack && a.x1 <= b.x1 + slack && a.y0 >= b.y0 - slack && a.y1 <= b.y1 + slack;
+
+/** Screens of each shape the tour is walked on: frame, and the bands a notch hides left and right. */
+const SHAPES: Array<[string, [number, number], number]> = [
+  ['16:9', [1280, 720], 0],
+  ['a 19.5:9 phone with a notch', [1688, 780], 47],
+  ['4:3', [1024, 768], 0],
+];
+
+it.each(SHAPES)('on %s each step lights its control, the finger touches the light without hiding the control, and the text box keeps off both', async (_name, frame, notch) => {
+  const game = await openTour(frame);
+  director.view.setSafeInsets(notch, notch, 0, 0);
+  await runFor(0.02);
+  const screen: Box = { x0: 0, y0: 0, x1: director.view.visibleWidth, y1: director.view.visibleHeight };
   for (let i = 0; i < TOUR_STEPS.length; i++) {
     if (i > 0) {
       await runUntil(() => !tour().typing);
       tapTour(game);
     }
-    const h = hole();
-    shifted.push([h.x - TOUR_STEPS[i].pos.x, h.y - TOUR_STEPS[i].pos.y]);
-    expect([h.w, h.h]).toEqual([TOUR_STEPS[i].width, TOUR_STEPS[i].height]);
+    const control = boxOf('MainUI/' + TOUR_STEPS[i].target);
+    const light = boxOf('FirstUI/light');
+    const finger = boxOf('FirstUI/fingle');
+    const text = boxOf('FirstUI/content');
+    const middle = { x: (control.x0 + control.x1) / 2, y: (control.y0 + control.y1) / 2 };
+    expect(inside(control, light), `step ${i + 1} lights its control`).toBe(true);
+    expect(light.x1 - light.x0 - (control.x1 - control.x0)).toBeLessThan(20);
+    expect(hole()).toMatchObject({ w: light.x1 - light.x0, h: light.y1 - light.y0 });
+    expect(overlap(finger, light), `step ${i + 1}: the finger reaches the light`).toBe(true);
+    expect(middle.x > finger.x0 && middle.x < finger.x1 && middle.y > finger.y0 && middle.y < finger.y1, `step ${i + 1}: the hand leaves the control's middle free`).toBe(false);
+    expect(overlap(text, light) || overlap(text, finger), `step ${i + 1}: the text box keeps off the light and the finger`).toBe(false);
+    expect(inside(finger, screen) && inside(text, screen), `step ${i + 1}: finger and text on screen`).toBe(true);
   }
-  const expected = [-160, 160, 160, 160, -160, -160];
-  shifted.forEach(([dx, dy], i) => {
-    expect(dx).toBeCloseTo(expected[i], 6);
-    expect(dy).toBeCloseTo(0, 6);
-  });
 });
 
-it('walks six steps: text box moves at steps 2 and 5 only, the finger below each right edge, then the tour is stored and closed', async () => {
+it('walks six steps, keeping the text box where the tour moves it unless that hides the control, then stores the tour and closes', async () => {
   const game = await openTour();
   const content = find(UI + 'FirstUI/content')!;
-  const finger = find(UI + 'FirstUI/fingle')!;
-  const start = [content.x, content.y];
   const boxes: number[][] = [];
-  const fingers: number[][] = [];
-  const boxes2: Array<{ yMin: number; xMax: number }> = [];
   for (let i = 0; i < TOUR_STEPS.length; i++) {
     if (i > 0) {
       await runUntil(() => !tour().typing);
       tapTour(game);
     }
     boxes.push([content.x, content.y]);
-    fingers.push([finger.x, finger.y]);
-    const b = finger.getBoundingBoxToWorld();
-    boxes2.push({ yMin: b.yMin, xMax: b.xMax });
   }
-  expect(boxes).toEqual([start, [0, 0], [0, 0], [0, 0], [0, -220], [0, -220]]);
-  for (const i of [4, 5]) {
-    const s = TOUR_STEPS[i];
-    expect(fingers[i][0]).toBeCloseTo(s.pos.x + s.width / 2, 6);
-    expect(fingers[i][1]).toBeCloseTo(s.pos.y - s.height, 6);
-  }
-  // The bottom row would put the hand under the screen (and past its right edge at the last button); it is moved just onto the screen.
-  for (const i of [1, 2]) expect(fingers[i][0]).toBeCloseTo(TOUR_STEPS[i].pos.x + TOUR_STEPS[i].width / 2, 6);
-  for (const i of [1, 2, 3]) expect(fingers[i][1]).toBeGreaterThan(TOUR_STEPS[i].pos.y - TOUR_STEPS[i].height);
-  for (const b of boxes2) {
-    expect(b.yMin).toBeGreaterThanOrEqual(-1e-6);
-    expect(b.xMax).toBeLessThanOrEqual(1280 + 1e-6);
-  }
+  expect(boxes.slice(1, 5)).toEqual([[0, 0], [0, 0], [0, 0], [0, -220]]);
   await runUntil(() => !tour().typing);
   tapTour(game);
   await runFor(0.02);

@@ -143,23 +143,15 @@ function safeAreaReader(): () => { left: number; right: number; top: number; bot
 /**
  * The game and its sound stop while the page is hidden (another app in
  * front, the screen off) and go on where they were when it comes back. A
- * pause the game made itself is left as it was.
+ * pause for another reason is left as it was.
  */
 function watchVisibility(audio: HowlerAudioEngine, api: unknown): void {
-  let pausedHere = false;
   const hide = (): void => {
-    if (pausedHere) return;
-    if (!director.paused) {
-      director.paused = true;
-      pausedHere = true;
-    }
+    director.hold('hidden', true);
     audio.pauseAll();
   };
   const show = (): void => {
-    if (pausedHere) {
-      director.paused = false;
-      pausedHere = false;
-    }
+    director.hold('hidden', false);
     audio.resumeAll();
   };
   document.addEventListener('visibilitychange', () => (document.hidden ? hide() : show()));

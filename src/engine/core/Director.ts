@@ -41,9 +41,9 @@ export class Director implements Runtime {
   input: FrameSystem | null = null;
   physics: FrameSystem | null = null;
   renderer: FrameSystem | null = null;
-  /** While paused, frames only take input and render. */
-  paused = false;
   frameCount = 0;
+  /** Why the game stands still ("paused" for a plain pause; the page hidden, the phone held upright…). */
+  private holds = new Set<string>();
 
   private _scene: Node | null = null;
   private _time = 0;
@@ -56,6 +56,25 @@ export class Director implements Runtime {
   constructor(options: Partial<DirectorOptions> = {}) {
     this.options = { ...DIRECTOR_DEFAULTS, ...options };
     runtime.current = this;
+  }
+
+  /** While paused, frames only take input and render. */
+  get paused(): boolean {
+    return this.holds.size > 0;
+  }
+
+  set paused(v: boolean) {
+    this.hold('paused', v);
+  }
+
+  /**
+   * Holds the game still for `reason`, or lets go of that reason. Several
+   * reasons may hold it at once; it runs again when the last one lets go, so
+   * a page shown again does not resume a game the player's rotation paused.
+   */
+  hold(reason: string, on: boolean): void {
+    if (on) this.holds.add(reason);
+    else this.holds.delete(reason);
   }
 
   scene(): Node | null {
@@ -94,7 +113,7 @@ export class Director implements Runtime {
     this.destroyQueue = [];
     this._time = 0;
     this.frameCount = 0;
-    this.paused = false;
+    this.holds.clear();
     this.input = this.physics = this.renderer = null;
     runtime.current = this;
   }

@@ -24,8 +24,9 @@ registerPrefab('prefab/ui/FirstUI', () =>
         components: [Graphics, use(Mask, { type: MaskType.GRAPHICS_STENCIL, inverted: true }), mask],
         children: [sprite('dim', S.dim, { size: [4000, 3000], color: '#000000', opacity: 175 })],
       }),
-      // The picture points down-right; turned over, its tip (the anchor) points up-left at the control
-      // and the hand hangs below and to the right of the point.
+      // Where the light falls: the control the step is about.
+      node('light', { pos: [first.pos.x, first.pos.y], size: [first.width, first.height] }),
+      // The picture points down-right with its tip at the anchor; the tour turns it over to point up-left.
       sprite('fingle', S.finger, {
         pos: [first.pos.x + first.width / 2, first.pos.y - first.height],
         size: [96, 96],
