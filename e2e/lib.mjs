@@ -40,11 +40,14 @@ export function launchBrowser() {
  * Opens a page of the built game (or `url`) with ?debug in a fresh context.
  * Console errors and uncaught page errors are collected in `errors`.
  * options: viewport {width, height} (1280×720), touch (a phone-like touch
- * screen), query (more URL parameters), url (another page, e.g. a test page).
+ * screen), query (more URL parameters), url (another page, e.g. a test page),
+ * scale (device pixels per CSS pixel), mobile (a phone's browser), insets ({left, right, top, bottom}:
+ * the safe-area bands of a notched phone, in CSS pixels, emulated).
  */
 export async function openGame(browser, options = {}) {
-  const { viewport = { width: 1280, height: 720 }, touch = false, query = {}, url = GAME_URL } = options;
-  const context = await browser.newContext({ viewport, hasTouch: touch, isMobile: false, deviceScaleFactor: 1 });
+  const { viewport = { width: 1280, height: 720 }, touch = false, query = {}, url = GAME_URL, scale = 1, insets = null, mobile = false } = options;
+  const context = await browser.newContext({ viewport, hasTouch: touch, isMobile: mobile, deviceScaleFactor: scale });
+  if (insets) await emulateInsets(context, insets);
   const page = await context.newPage();
   const errors = [];
   page.on('console', (m) => {
@@ -55,6 +58,24 @@ export async function openGame(browser, options = {}) {
   await page.goto(`${url}${url.includes('?') ? '&' : '?'}${params.join('&')}`);
   await page.waitForFunction(() => !!window.kestrune, null, { timeout: 20_000 });
   return { page, context, errors };
+}
+
+/**
+ * Desktop Chromium reports no safe-area insets; a notched phone's are
+ * emulated by padding the game's inset probe as the phone's
+ * env(safe-area-inset-*) would.
+ */
+export function emulateInsets(context, { left = 0, right = 0, top = 0, bottom = 0 }) {
+  const css = `#kestrune-safe-area{padding:${top}px ${right}px ${bottom}px ${left}px !important}`;
+  return context.addInitScript((text) => {
+    const add = () => {
+      const style = document.createElement('style');
+      style.textContent = text;
+      document.head.appendChild(style);
+    };
+    if (document.head) add();
+    else document.addEventListener('DOMContentLoaded', add);
+  }, css);
 }
 
 export function info(page, path) {
