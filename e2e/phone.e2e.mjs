@@ -144,6 +144,7 @@ async function look(page, shape, root, shot, found, skip) {
   const { problems, buttons } = await audit(page, root, skip);
   assert.ok(buttons > 0, `${shot}: the screen shows controls`);
   for (const p of problems) found.push(`${shape.name} ${shot}: ${p}`);
+  if (problems.length) console.log(`${shape.name} ${shot}:\n  ${problems.join('\n  ')}`);
   await screenshot(page, `phone-${shape.name}-${shot}`);
 }
 
@@ -155,7 +156,10 @@ const RETURNING = {
   curMapName: JSON.stringify('对峙前线'),
 };
 
-for (const shape of SHAPES) {
+// KESTRUNE_SHAPES=844x390,1280x720 walks only those shapes.
+const only = process.env.KESTRUNE_SHAPES?.split(',');
+
+for (const shape of SHAPES.filter((s) => !only || only.includes(s.name))) {
   e2eTest(`${shape.name}: every lobby screen and the raid HUD are readable and finger-sized, clear of the notch`, async () => {
     const bag = [stashEntry('G36C突击步枪(卓越)', 'item_0'), stashEntry('黄金坤', 'item_1'), stashEntry('5.56毫米子弹[普通]', 'item_2', '60')];
     const { page, context, errors } = await openOn(shape, { ...RETURNING, bag: JSON.stringify(bag), itemIndex: '3' });
@@ -192,9 +196,14 @@ for (const shape of SHAPES) {
     const cells = (await tree(page, UI + 'equipmentUI')).filter((p) => /\/view\/content\/[^/]+$/.test(p) && p.includes('item'));
     if (cells.length) {
       await press(page, shape, cells[0], 500);
-      await look(page, shape, UI + 'equipmentUI', 'warehouse-detail', found);
+      await look(page, shape, UI + 'equipmentUI/itemshow', 'warehouse-detail', found);
+      if ((await info(page, UI + 'equipmentUI/itemshow'))?.active) await press(page, shape, UI + 'equipmentUI/itemshow/close_btn', 400);
     }
-    await page.keyboard.press('Escape');
+    await press(page, shape, UI + 'equipmentUI/bagBtn', 400);
+    if ((await info(page, UI + 'equipmentUI/bagUI'))?.active) {
+      await look(page, shape, UI + 'equipmentUI/bagUI', 'warehouse-backpack', found);
+      await press(page, shape, UI + 'equipmentUI/bagUI/close_btn', 400);
+    }
     await press(page, shape, UI + 'equipmentUI/back_btn', 400);
 
     // The catalog and an item in it.
@@ -245,7 +254,6 @@ for (const shape of SHAPES) {
     await page.waitForTimeout(400);
     await screenshot(page, `phone-${shape.name}-back-in-lobby`);
 
-    console.log(`${shape.name}: ${found.length} problems\n  ${found.join('\n  ')}`);
     assert.deepEqual(found, []);
     assert.deepEqual(errors, []);
     await context.close();

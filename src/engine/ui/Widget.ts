@@ -22,9 +22,11 @@ export enum AlignMode {
  * changes size, so controls anchored to the left and right edges follow the
  * screen from 16:9 to 21:9 (and 4:3) phones; `updateAlignment()` aligns at once.
  *
- * A node held to one side of an axis (a control at an edge, not a backdrop
- * stretched across) keeps its distance from the view's safe area where the
- * parent's edge lies in a band a notch or a home bar may hide.
+ * A node held to an edge keeps its distance from the view's safe area where
+ * the parent's edge lies in a band a notch or a home bar may hide: a control
+ * at an edge, and a list stretched between edges with margins. A node
+ * stretched edge to edge with no margin (a backdrop, a screen) fills the
+ * parent, bands and all.
  */
 export class Widget extends Component {
   static componentName = 'Widget';
@@ -97,11 +99,11 @@ export class Widget extends Component {
       }
       if (this.useSafeArea) {
         const safe = this.safeEdges(p);
-        if (!(this.isAlignLeft && this.isAlignRight)) {
+        if (!(this.isAlignLeft && this.isAlignRight) || this.left !== 0 || this.right !== 0) {
           if (this.isAlignLeft) x0 = Math.max(x0, safe.x0);
           if (this.isAlignRight) x1 = Math.min(x1, safe.x1);
         }
-        if (!(this.isAlignTop && this.isAlignBottom)) {
+        if (!(this.isAlignTop && this.isAlignBottom) || this.top !== 0 || this.bottom !== 0) {
           if (this.isAlignBottom) y0 = Math.max(y0, safe.y0);
           if (this.isAlignTop) y1 = Math.min(y1, safe.y1);
         }

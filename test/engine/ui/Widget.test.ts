@@ -62,7 +62,8 @@ describe('Widget', () => {
     ['held to the right edge', { isAlignRight: true, right: 10 }, [780 - 47 - 10 - 40, 0], [780 - 10 - 40, 0]],
     ['held to the bottom edge', { isAlignBottom: true, bottom: 4 }, [0, -360 + 20 + 4 + 40], [0, -360 + 4 + 40]],
     ['held to the top edge (no band there)', { isAlignTop: true, top: 4 }, [0, 360 - 4 - 40], [0, 360 - 4 - 40]],
-    ['stretched across (a backdrop)', { isAlignLeft: true, isAlignRight: true }, [0, 0], [0, 0]],
+    ['stretched across edge to edge (a backdrop)', { isAlignLeft: true, isAlignRight: true }, [0, 0], [0, 0]],
+    ['stretched across with margins (a list), which narrows', { isAlignLeft: true, left: 20, isAlignRight: true, right: 100 }, [-40, 0], [-40, 0]],
     ['held to the left edge, told to ignore the bands', { isAlignLeft: true, left: 10, useSafeArea: false }, [-780 + 10 + 40, 0], [-780 + 10 + 40, 0]],
   ];
 
@@ -73,10 +74,12 @@ describe('Widget', () => {
     Object.assign(btn.addComponent(Widget), align);
     director.view.setFrameSize(1560, 720);
     director.view.setSafeInsets(47, 47, 0, 20);
+    const widthBanded = btn.width;
     expect([btn.x, btn.y]).toEqual(banded);
     // The phone turned the other way or left full screen: the bands go, the control follows.
     director.view.setSafeInsets(0, 0, 0, 0);
     expect([btn.x, btn.y]).toEqual(bare);
+    if (align.isAlignLeft && align.isAlignRight && align.left) expect(btn.width - widthBanded).toBe(94);
   });
 
   it('leaves a control of a window well inside the screen where its window holds it', () => {
