@@ -1,6 +1,6 @@
 // The game on phone-shaped screens and on desktops, played by real input:
-// every lobby screen and the raid's HUD walked on each shape with a notch's
-// 47 px bands emulated at both sides, reading from the nodes' rectangles that
+// every lobby screen and the raid's HUD walked on each shape (the phones
+// with a notch's 47 px bands emulated at both sides), reading from the nodes' rectangles that
 // text is readable, controls are finger-sized, none sits in a band and no two
 // take the same touch; the guided tour pointing at each control it lights;
 // the prompt of an upright phone; and a button held down looking pressed.
@@ -8,7 +8,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before } from 'node:test';
-import { e2eTest, info, launchBrowser, openGame, pixel, rect, screenshot, touches, tree, waitForNode } from './lib.mjs';
+import { e2eTest, info, launchBrowser, leaveRaid, readStory, openGame, pixel, rect, screenshot, touches, tree, waitForNode } from './lib.mjs';
 
 const UI = 'Canvas/UIMgr/';
 const NOTCH = 47;
@@ -43,10 +43,10 @@ after(() => browser?.close());
 
 /** Opens the game on `shape` with the notch's bands, the given keys stored before the first frame. */
 async function openOn(shape, keys) {
-  const game = await openGame(browser, { viewport: shape.viewport, scale: shape.scale, touch: shape.touch, mobile: shape.touch, insets: { left: NOTCH, right: NOTCH } });
+  const game = await openGame(browser, { viewport: shape.viewport, scale: shape.scale, touch: shape.touch, mobile: shape.touch, insets: shape.touch ? { left: NOTCH, right: NOTCH } : null });
   await game.context.addInitScript((k) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
+    if (window.sessionStorage.getItem('seeded')) return;
+    window.sessionStorage.setItem('seeded', '1');
     localStorage.clear();
     for (const [name, value] of Object.entries(k)) localStorage.setItem(name, value);
   }, keys);
@@ -82,11 +82,11 @@ async function waitShown(page, path, shown = true, timeout = 10_000) {
  * its view; cells scrolled out of it are left out. `skip` names subtrees
  * that are not the screen's own (the world of a raid).
  */
-function audit(page, root, skip = []) {
+function audit(page, shape, root, skip = []) {
   return page.evaluate(
     ([root, skip, notch, minText, minHit]) => {
       const k = window.kestrune;
-      const W = innerWidth;
+      const W = window.innerWidth;
       const problems = [];
       const buttons = [];
       const clip = (r, v) => {
@@ -134,14 +134,14 @@ function audit(page, root, skip = []) {
       }
       return { problems, buttons: buttons.length };
     },
-    [root, skip, NOTCH, MIN_TEXT_PX, MIN_HIT_PX],
+    [root, skip, shape.touch ? NOTCH : 0, MIN_TEXT_PX, MIN_HIT_PX],
   );
 }
 
 /** Audits a screen, photographs it and adds what is wrong to `found`. */
 async function look(page, shape, root, shot, found, skip) {
   await page.waitForTimeout(250);
-  const { problems, buttons } = await audit(page, root, skip);
+  const { problems, buttons } = await audit(page, shape, root, skip);
   assert.ok(buttons > 0, `${shot}: the screen shows controls`);
   for (const p of problems) found.push(`${shape.name} ${shot}: ${p}`);
   if (problems.length) console.log(`${shape.name} ${shot}:\n  ${problems.join('\n  ')}`);
@@ -241,14 +241,12 @@ for (const shape of SHAPES.filter((s) => !only || only.includes(s.name))) {
     await press(page, shape, UI + 'MainUI/btnmgr/btn_start', 400);
     await waitShown(page, UI + 'GameUI/player', true, 30_000);
     await page.waitForTimeout(1500);
-    for (let i = 0; i < 8 && (await info(page, UI + 'TalkUI')); i++) {
-      await page.waitForTimeout(1600);
-      await press(page, shape, UI + 'TalkUI');
-    }
+    await readStory(page);
     await look(page, shape, UI + 'GameUI', 'raid', found, ['maps', 'player', 'scene_camera', 'enemys', 'boxes', 'bullets', 'mask']);
     await press(page, shape, UI + 'GameUI/pauseMenu/pauseBtn', 400);
     await look(page, shape, UI + 'GameUI/pauseMenu/pausePanel', 'raid-pause', found);
-    await press(page, shape, UI + 'GameUI/pauseMenu/pausePanel/box/lobbyBtn', 600);
+    await press(page, shape, UI + 'GameUI/pauseMenu/pausePanel/box/resumeBtn', 400);
+    await leaveRaid(page);
     await waitShown(page, UI + 'MainUI/btnmgr/btn_start', true, 20_000);
     assert.equal(await info(page, UI + 'GameUI'), null, 'the raid is gone');
     await page.waitForTimeout(400);

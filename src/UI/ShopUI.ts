@@ -1,4 +1,6 @@
+import { Color } from '../engine/core/math';
 import type { Node } from '../engine/core/Node';
+import { Layout } from '../engine/ui/Layout';
 import { tween, tweenManager } from '../engine/core/Tween';
 import { ConfigMgr, NO_MATCH } from '../config/ConfigMgr';
 import { cloneItem } from '../config/InventoryItem';
@@ -28,6 +30,32 @@ export const PRIZE_POOL_TITLE = `奖池 · 每件概率 ${PRIZE_ODDS_TEXT}（约
 const RAYS_TURN = 12;
 /** Room between the second-level column and the grid. */
 const COLUMN_GAP = 12;
+/** What a product's price reads when a rewarded video pays for it. */
+export const FREE_WITH_VIDEO = '看视频免费';
+/** A price on a product cell and in the quantity frame, and the red of one the wallet cannot pay. */
+const PRICE_COLOUR = '#ffcf3f';
+const SHORT_COLOUR = '#ff5a4a';
+
+function markAffordable(n: Node | null | undefined, affordable: boolean, colour: string): void {
+  if (!n) return;
+  const c = Color.fromHex(affordable ? colour : SHORT_COLOUR);
+  if (!n.color.equals(c)) n.color = c;
+}
+
+/** Lays a prize cell out `width` wide: picture at the left, name and chance beside it. */
+function fitPrizeCell(cell: Node, width: number): void {
+  if (cell.width === width) return;
+  cell.setContentSize(width, cell.height);
+  const left = -width / 2;
+  cell.getChildByName('light')?.setPosition(left + 22, 0);
+  cell.getChildByName('img')?.setPosition(left + 22, 0);
+  for (const name of ['name_label', 'odds_label']) {
+    const l = cell.getChildByName(name);
+    if (l) l.x = left + 48;
+  }
+  const name = cell.getChildByName('name_label');
+  name?.setContentSize(width - 50, name.height);
+}
 
 /** Builders of the shop's repeated cells, given by its prefab. */
 export interface ShopCellBuilders {
@@ -173,14 +201,27 @@ export class ShopUI extends BaseUI {
       const cell = cells[i];
       setPicture(cell.getChildByName('img'), iconName(r));
       setPicture(cell.getChildByName('light'), frameName(r));
-      setText(cell.getChildByName('price_label'), r.sellprice);
+      setText(cell.getChildByName('price_label'), isVideoProduct(r) ? FREE_WITH_VIDEO : r.sellprice);
+      setText(cell.getChildByName('name_label'), r.name);
       show(cell.getChildByName('ad'), isVideoProduct(r));
       show(cell.getChildByName('suit'), !!r.outfit);
       show(cell.getChildByName('select'), false);
       this.bindButton(cell, () => this.selectCell(i));
     });
+    this.markPrices();
     scrollHome(this.grid);
     if (records.length) this.selectCell(0);
+  }
+
+  /** Prices the wallet cannot pay are shown in red, on the cells and the buy button. */
+  private markPrices(): void {
+    const gold = GoldSystem.getInstance().getGold();
+    this.gridCells.cells.forEach((cell, i) => {
+      const r = this.records[i];
+      if (r) markAffordable(cell.getChildByName('price_label'), isVideoProduct(r) || gold >= r.sellprice, PRICE_COLOUR);
+    });
+    const shown = this.shown;
+    if (shown) markAffordable(this.itemShow.getChildByPath('buy_btn/price_label'), isVideoProduct(shown) || gold >= shown.sellprice, '#ffffff');
   }
 
   /** Selects the cell at that place, as a tap on it does. */
@@ -204,8 +245,9 @@ export class ShopUI extends BaseUI {
     img?.setScale(record.firstType === '武器' ? 2 : 1);
     tintQuality(d.getChildByName('light'), record.color);
     const buy = d.getChildByName('buy_btn');
-    setText(buy?.getChildByName('price_label'), record.sellprice + '购买');
     const video = isVideoProduct(record);
+    setText(buy?.getChildByName('price_label'), video ? FREE_WITH_VIDEO : record.sellprice + '购买');
+    markAffordable(buy?.getChildByName('price_label'), video || GoldSystem.getInstance().getGold() >= record.sellprice, '#ffffff');
     show(buy?.getChildByName('ad'), video);
     this.showContents(record);
     // The handler is the record's own, replaced with every fill; the buy
@@ -236,6 +278,15 @@ export class ShopUI extends BaseUI {
       for (const p of parts) shown.push({ item: p.record, name: p.record.name, badge: p.count > 1 ? '×' + p.count : '' });
     }
     const cells = this.prizes.fill(shown.length);
+    // Three prizes to a row; an outfit's parts, whose names are longer, two.
+    const grid = pool?.getChildByName('grid');
+    const lay = grid?.getComponent(Layout);
+    const cols = pack ? 3 : 2;
+    const cw = lay && grid ? (grid.width - (cols - 1) * lay.spacingX) / cols : 0;
+    if (lay && cw > 0) {
+      lay.cellSize = { width: cw, height: lay.cellSize.height };
+      for (const c of cells) fitPrizeCell(c, cw);
+    }
     shown.forEach((s, i) => {
       const cell = cells[i];
       setPicture(cell.getChildByName('img'), iconName(s.item));
@@ -263,6 +314,7 @@ export class ShopUI extends BaseUI {
     if (!r) return;
     const f = this.buyFrame;
     setText(f.getChildByName('price_label'), r.sellprice * count);
+    markAffordable(f.getChildByName('price_label'), GoldSystem.getInstance().getGold() >= r.sellprice * count, PRICE_COLOUR);
     setText(f.getChildByName('weight_label'), weightText(r.weight * count));
     setText(f.getChildByName('count_label'), '选择数量：' + count);
   }
@@ -283,6 +335,7 @@ export class ShopUI extends BaseUI {
     if (!bought) return;
     show(this.buyFrame, false);
     this.showResult(r, n);
+    this.markPrices();
     TipSystem.getInstance()?.showTip('消费成功：' + total + '金币');
   }
 

@@ -41,6 +41,9 @@ type DetailSource = { mode: 'stash' } | { mode: 'slot'; slot: string } | { mode:
 /** Which way the quantity frame moves, or sells. */
 type FrameAction = 'toBackpack' | 'toStash' | 'sell';
 
+/** Kinds of piece "装备" can put on or fit to a weapon. */
+const WEARABLE = new Set(['主武器', '副武器', '近战武器', '头盔', '护甲', '背包', '配件']);
+
 /**
  * The warehouse: the stash as a filtered grid, the seven equipment slots with
  * their weapons' attachments, and the carried backpack with its weight. Items
@@ -320,6 +323,8 @@ export class equipmentUI extends BaseUI {
     const fromStash = source.mode === 'stash';
     show(d.getChildByName('state_Warehouse'), fromStash);
     show(d.getChildByName('state_Equipment'), !fromStash);
+    // Only what can be worn or fitted offers "装备"; rounds, medicine and valuables do not.
+    show(d.getChildByPath('state_Warehouse/wear_btn'), WEARABLE.has(String(item.wearType)));
   }
 
   hideDetail(): void {

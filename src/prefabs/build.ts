@@ -169,6 +169,8 @@ export interface LabelOpts extends NodeOpts {
   vAlign?: 'top' | 'center' | 'bottom';
   overflow?: Overflow;
   lineHeight?: number;
+  /** Wrap at the node's width (with SHRINK: wrap, then shrink what still does not fit). */
+  wrap?: boolean;
   /** Outline colour and width. */
   outline?: [string, number];
 }
@@ -184,7 +186,7 @@ export function label(name: string, text: string, fontSize = 24, colour: string 
   const n = base(name, { ...opts, color: colour });
   const l = n.addComponent(Label);
   if (opts.overflow !== undefined) l.overflow = opts.overflow;
-  if (opts.overflow === Overflow.RESIZE_HEIGHT) l.enableWrap = true;
+  if (opts.overflow === Overflow.RESIZE_HEIGHT || opts.wrap) l.enableWrap = true;
   if (opts.hAlign) l.horizontalAlign = H_ALIGN[opts.hAlign];
   if (opts.vAlign) l.verticalAlign = V_ALIGN[opts.vAlign];
   if (opts.lineHeight) l.lineHeight = opts.lineHeight;

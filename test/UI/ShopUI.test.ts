@@ -50,7 +50,8 @@ describe('the black market', () => {
     expect(cellCount()).toBe(2);
     expect(active(GRID + '/layout_1_item/select')).toBe(true);
     expect(text(SHOP + 'itemShow/name_label')).toBe('黑鹰礼包');
-    expect(text(SHOP + 'itemShow/buy_btn/price_label')).toBe('0购买');
+    // A pack a video pays for says so, not "0购买".
+    expect(text(SHOP + 'itemShow/buy_btn/price_label')).toBe('看视频免费');
     expect(active(SHOP + 'itemShow/buy_btn/ad')).toBe(true);
     const odds = find(UI + SHOP + 'itemShow/prizePool/grid')!.children;
     expect(odds).toHaveLength(12);

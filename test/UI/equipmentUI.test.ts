@@ -70,8 +70,14 @@ describe('the warehouse', () => {
     await press(EQ + 'btnLayout/consumables_btn');
     expect(ui.key2).toBe('全部');
     expect(ui.entries.map((e) => e.name)).toEqual(['.45毫米子弹[普通]', '5.56毫米子弹[普通]', '绷带']);
+    // The calibres sit low in the column: scrolled up into view as a finger would.
+    const column = find(UI + EQ + 'btnLayout_1')!.getComponent(ScrollView)!;
+    column.scrollToOffset({ x: 0, y: 400 });
+    await runFor(1 / 30);
     await press(EQ + 'btnLayout_1/view/content/.45子弹');
     expect(ui.entries.map((e) => e.name)).toEqual(['.45毫米子弹[普通]']);
+    column.scrollToOffset({ x: 0, y: 0 });
+    await runFor(1 / 30);
     await press(EQ + 'btnLayout_1/view/content/药品');
     expect(ui.entries.map((e) => e.name)).toEqual(['绷带']);
     await press(EQ + 'btnLayout/weps_btn');
@@ -231,16 +237,17 @@ describe('equipment', () => {
     expect((EquipSystem.getInstance().getSlotItem('mainWeapon1')!.parts as Record<string, unknown>)['瞄具']).toBeNull();
   });
 
-  it('says "无法装备" for what cannot be worn, and a weapon slot puts its weapon back in the stash', async () => {
+  it('offers no "装备" for what cannot be worn, and a weapon slot puts its weapon back in the stash', async () => {
     await openWarehouse([['绷带', 2], ['UMP45冲锋枪(修复)', 1]]);
     await press(FIRST);
-    await press(EQ + 'itemshow/state_Warehouse/wear_btn');
-    expect(notices()).toEqual(['无法装备']);
+    expect(active(EQ + 'itemshow/state_Warehouse/wear_btn')).toBe(false);
+    expect(active(EQ + 'itemshow/state_Warehouse/sell_btn')).toBe(true);
     expect(stashNames()).toEqual(['绷带×2', 'UMP45冲锋枪(修复)×1']);
     await tapBeside();
     expect(active(EQ + 'itemshow')).toBe(false);
     await press(EQ + 'btnLayout/weps_btn');
     await press(FIRST);
+    expect(active(EQ + 'itemshow/state_Warehouse/wear_btn')).toBe(true);
     await press(EQ + 'itemshow/state_Warehouse/wear_btn');
     await press(EQ + 'slots/mainWeapon1/itemimg');
     await press(EQ + 'itemshow/state_Equipment/putWarehouse_btn');

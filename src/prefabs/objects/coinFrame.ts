@@ -3,6 +3,7 @@ import { registerPrefab } from '../../engine/core/Prefab';
 import { Overflow } from '../../engine/ui/Label';
 import { coinFrame } from '../../UI/coinFrame';
 import { label, node, sprite, type NodeOpts } from '../build';
+import { MIN_HIT } from '../phoneSizes';
 import { GOLD, INK } from '../ui/lobbyParts';
 import { LOBBY_SKIN as S } from '../ui/lobbySkin';
 
@@ -16,7 +17,7 @@ export const COIN_FRAME_SIZE = [200, 70] as const;
  */
 export function coinFrameNode(opts: Pick<NodeOpts, 'pos' | 'align' | 'scale'> = {}, name = 'coinFrame'): Node {
   const [w, h] = COIN_FRAME_SIZE;
-  return node(name, {
+  const n = node(name, {
     ...opts,
     size: [w, h],
     components: [coinFrame],
@@ -27,6 +28,9 @@ export function coinFrameNode(opts: Pick<NodeOpts, 'pos' | 'align' | 'scale'> = 
       sprite('addMark', S.plus, { pos: [w / 2 - 16, 0], size: [32, 32] }),
     ],
   });
+  // The whole frame is the free-gold button: a finger-sized target however thin the bar.
+  n.minHitWidth = n.minHitHeight = MIN_HIT;
+  return n;
 }
 
 registerPrefab('prefab/objects/coinFrame', () => coinFrameNode());

@@ -58,14 +58,18 @@ const CORNER: ReadonlyArray<[string, string, string]> = [
   ['logoutBtn', '账号注销', S.iconLogout],
 ];
 
+/** A corner button's width: its five-character caption fits in it, on a dark plate that keeps it readable over the hangar. */
+const CORNER_W = 116;
+
 function cornerButton(name: string, caption: string, icon: string, i: number): Node {
   return button(name, null, {
-    size: [92, 104],
-    align: { top: 10, right: 14 + i * 94 },
+    size: [CORNER_W - 4, 108],
+    align: { top: 8, right: 10 + i * CORNER_W },
     children: [
-      sprite('iconBack', S.roundGrey, { pos: [0, 16], size: [70, 70] }),
-      sprite('icon', icon, { pos: [0, 17], size: [42, 42] }),
-      label('Label', caption, 17, TEXT, { pos: [0, -36], outline: [INK, 3] }),
+      sprite('iconBack', S.roundGrey, { pos: [0, 18], size: [70, 70] }),
+      sprite('icon', icon, { pos: [0, 19], size: [42, 42] }),
+      plate('captionBack', S.shade, [CORNER_W - 6, 30], { pos: [0, -37], opacity: 200 }),
+      label('Label', caption, 21, TEXT, { pos: [0, -37], size: [CORNER_W - 8, 28], overflow: Overflow.SHRINK, outline: [INK, 3] }),
     ],
   });
 }
@@ -87,9 +91,9 @@ function mapButton(): Node {
         bold: true,
         outline: [INK, 3],
       }),
-      plate('changeTag', S.buttonBlueSmall, [124, 40], { pos: [w / 2 - 70, h / 2 - 26] }),
-      sprite('changeIcon', S.iconMap, { pos: [w / 2 - 110, h / 2 - 23], size: [30, 30] }),
-      label('changeLabel', '选择地图', 18, '#ffffff', { pos: [w / 2 - 60, h / 2 - 23], bold: true, outline: [INK, 2] }),
+      plate('changeTag', S.buttonBlueSmall, [140, 40], { pos: [w / 2 - 76, h / 2 - 26] }),
+      sprite('changeIcon', S.iconMap, { pos: [w / 2 - 122, h / 2 - 23], size: [30, 30] }),
+      label('changeLabel', '选择地图', 21, '#ffffff', { pos: [w / 2 - 58, h / 2 - 23], bold: true, outline: [INK, 2] }),
     ],
   });
 }
@@ -129,7 +133,7 @@ registerPrefab('prefab/ui/MainUI', () =>
           ...CORNER.map(([name, caption, icon], i) => cornerButton(name, caption, icon, i)),
         ],
       }),
-      label('serviceLabel', '联系客服：', 18, MUTED, { anchor: [0, 0.5], align: { left: 24, bottom: 12 }, outline: [INK, 2] }),
+      label('serviceLabel', '联系客服：', 21, MUTED, { anchor: [0, 0.5], align: { left: 24, bottom: 12 }, outline: [INK, 2] }),
     ],
   }),
 );

@@ -6,17 +6,20 @@ import { fitWidth } from '../../UI/shop/fitWidth';
 import { SHOP_TABS } from '../../UI/shop/productTree';
 import { button, label, node, sprite, use } from '../build';
 import { coinFrameNode } from '../objects/coinFrame';
-import { prizeCell, SHOP_CELL, shopCell } from '../objects/market/shopCells';
+import { PRIZE_CELL, prizeCell, SHOP_CELL, shopCell } from '../objects/market/shopCells';
 import { entryCell, INK, marketScreen, quantityFrameNode, screenClose, scrollList, tabButton } from './marketParts';
 import { MARKET_SKIN as S } from './marketSkin';
 
 const EDGE = 20;
-const TAB = [116, 54] as const;
+const TAB = [116, 64] as const;
 const COLUMN_W = 172;
-const DETAIL_W = 360;
+const DETAIL_W = 480;
 const TOP = 84;
-const LIST_TOP = 150;
+/** Below the tabs and the reach of their hit areas. */
+const LIST_TOP = TOP + TAB[1] + 24;
 const BOTTOM = 16;
+/** A second-level entry: with the gap between, one finger's reach apart. */
+const ENTRY_H = 76;
 const DETAIL_H = 720 - TOP - BOTTOM;
 
 function detailPanel() {
@@ -26,31 +29,31 @@ function detailPanel() {
     align: { right: EDGE, top: TOP },
     children: [
       sprite('bg', S.panel, { size: [DETAIL_W, DETAIL_H], sliced: 28 }),
-      sprite('stage', S.panelDark, { pos: [0, top - 105], size: [DETAIL_W - 28, 180], sliced: 18 }),
-      sprite('light', S.glow, { pos: [0, top - 105], size: [300, 170] }),
-      sprite('itemimg', null, { pos: [0, top - 105], size: [80, 80] }),
-      label('name_label', '', 28, '#fff6e0', { pos: [0, top - 206], size: [DETAIL_W - 30, 38], overflow: Overflow.SHRINK, bold: true, outline: [INK, 2] }),
-      label('weightCaption', '重量', 18, '#8797a8', { anchor: [1, 0.5], pos: [-4, top - 238] }),
-      label('weight_label', '', 20, '#e8edf2', { anchor: [0, 0.5], pos: [4, top - 238], bold: true }),
-      label('describe_label', '', 19, '#c9d3dc', {
+      sprite('stage', S.panelDark, { pos: [0, top - 70], size: [DETAIL_W - 28, 112], sliced: 18 }),
+      sprite('light', S.glow, { pos: [0, top - 70], size: [300, 108] }),
+      sprite('itemimg', null, { pos: [0, top - 70], size: [80, 80] }),
+      label('name_label', '', 28, '#fff6e0', { pos: [0, top - 146], size: [DETAIL_W - 30, 38], overflow: Overflow.SHRINK, bold: true, outline: [INK, 2] }),
+      label('weightCaption', '重量', 22, '#8797a8', { anchor: [1, 0.5], pos: [-4, top - 178] }),
+      label('weight_label', '', 23, '#e8edf2', { anchor: [0, 0.5], pos: [4, top - 178], bold: true }),
+      label('describe_label', '', 23, '#c9d3dc', {
         anchor: [0.5, 1],
-        pos: [0, top - 258],
+        pos: [0, top - 196],
         size: [DETAIL_W - 40, 40],
         overflow: Overflow.RESIZE_HEIGHT,
-        lineHeight: 26,
+        lineHeight: 29,
         hAlign: 'left',
         vAlign: 'top',
       }),
       node('prizePool', {
-        pos: [0, -20],
+        pos: [0, top - 300],
         active: false,
         children: [
-          label('oddsTitle', PRIZE_POOL_TITLE, 18, '#ffcf3f', { pos: [0, 2], bold: true }),
+          label('oddsTitle', PRIZE_POOL_TITLE, 22, '#ffcf3f', { pos: [0, 2], bold: true }),
           node('grid', {
             anchor: [0.5, 1],
-            pos: [0, -14],
-            size: [4 * 78 + 3 * 6, 0],
-            components: [use(Layout, { type: LayoutType.GRID, resizeMode: ResizeMode.CONTAINER, spacingX: 6, spacingY: 4, cellSize: { width: 78, height: 60 } })],
+            pos: [0, -16],
+            size: [3 * PRIZE_CELL[0] + 2 * 6, 0],
+            components: [use(Layout, { type: LayoutType.GRID, resizeMode: ResizeMode.CONTAINER, spacingX: 6, spacingY: 4, cellSize: { width: PRIZE_CELL[0], height: PRIZE_CELL[1] } })],
           }),
         ],
       }),
@@ -59,7 +62,7 @@ function detailPanel() {
         size: [300, 70],
         sliced: 22,
         children: [
-          sprite('ad', S.video, { pos: [-112, 0], size: [44, 44], active: false }),
+          sprite('ad', S.video, { pos: [-116, 0], size: [44, 44], active: false }),
           label('price_label', '', 28, '#ffffff', { pos: [10, 0], size: [220, 44], overflow: Overflow.SHRINK, bold: true, outline: ['#3a2208', 3] }),
         ],
       }),
@@ -94,7 +97,7 @@ function resultPanel() {
 }
 
 registerPrefab('prefab/ui/ShopUI', () =>
-  marketScreen('ShopUI', use(ShopUI, { cells: { gridCell: shopCell, entry: () => entryCell(COLUMN_W - 16), prize: prizeCell } }), '黑市', [
+  marketScreen('ShopUI', use(ShopUI, { cells: { gridCell: shopCell, entry: () => entryCell(COLUMN_W - 16, ENTRY_H), prize: prizeCell } }), '黑市', [
     coinFrameNode({ align: { top: 1, right: 110 } }),
     screenClose('close_btn'),
     node('btnLayout', {
@@ -104,7 +107,7 @@ registerPrefab('prefab/ui/ShopUI', () =>
       components: [use(Layout, { type: LayoutType.HORIZONTAL, spacingX: 8 }), use(fitWidth, { reserve: DETAIL_W + 12 + EDGE })],
       children: SHOP_TABS.map(([name, key]) => tabButton(name, key, TAB)),
     }),
-    scrollList('btnLayout_1', { align: { left: EDGE, top: LIST_TOP, bottom: BOTTOM }, size: [COLUMN_W, 720 - LIST_TOP - BOTTOM], layout: 'column', cell: [COLUMN_W - 16, 60], spacing: 8, plate: true }),
+    scrollList('btnLayout_1', { align: { left: EDGE, top: LIST_TOP, bottom: BOTTOM }, size: [COLUMN_W, 720 - LIST_TOP - BOTTOM], layout: 'column', cell: [COLUMN_W - 16, ENTRY_H], spacing: 8, plate: true }),
     scrollList('itemsLayout', {
       align: { left: EDGE + COLUMN_W + 12, right: EDGE + DETAIL_W + 12, top: LIST_TOP, bottom: BOTTOM },
       size: [700, 720 - LIST_TOP - BOTTOM],

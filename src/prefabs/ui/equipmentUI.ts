@@ -13,14 +13,21 @@ import { MARKET_SKIN as S } from './marketSkin';
 
 const EDGE = 20;
 const TOP = 84;
-const LIST_TOP = 150;
+const TAB = [122, 64] as const;
+/** Below the tabs and the reach of their hit areas. */
+const LIST_TOP = TOP + TAB[1] + 24;
 const BOTTOM = 16;
 const SLOTS_W = 440;
 const STASH_LEFT = EDGE + SLOTS_W + 16;
-const COLUMN_W = 150;
-const TAB = [122, 54] as const;
+const COLUMN_W = 172;
+/** A second-level entry: with the gap between, one finger's reach apart. */
+const ENTRY_H = 76;
 
-/** A weapon slot: frame and picture at the left, name, calibre and the row of attachment slots. */
+/**
+ * A weapon slot: frame and picture at the top left, name and calibre beside
+ * it, and along the bottom the row of attachment slots, one finger's reach
+ * apart.
+ */
 function weaponSlot(name: string, caption: string, y: number): Node {
   const w = SLOTS_W, h = 136;
   return button(name, S.slot, {
@@ -29,15 +36,15 @@ function weaponSlot(name: string, caption: string, y: number): Node {
     sliced: 20,
     children: [
       sprite('light', S.dim, { pos: [-w / 2 + 7, 0], size: [6, h - 20] }),
-      sprite('light_1', 'white_light_mini', { pos: [-w / 2 + 78, 0], size: [116, 116] }),
-      sprite('itemimg', null, { pos: [-w / 2 + 78, 0], size: [100, 100] }),
-      label('name_label', caption, 24, '#fff6e0', { anchor: [0, 0.5], pos: [-74, 44], size: [290, 32], overflow: Overflow.SHRINK, hAlign: 'left', bold: true }),
-      label('bulletType_label', '', 17, '#8fb4d8', { anchor: [0, 0.5], pos: [-74, 16] }),
+      sprite('light_1', 'white_light_mini', { pos: [-w / 2 + 50, 34], size: [62, 62] }),
+      sprite('itemimg', null, { pos: [-w / 2 + 50, 34], size: [56, 56] }),
+      label('name_label', caption, 24, '#fff6e0', { anchor: [0, 0.5], pos: [-w / 2 + 92, 48], size: [w - 110, 30], overflow: Overflow.SHRINK, hAlign: 'left', bold: true }),
+      label('bulletType_label', '', 21, '#8fb4d8', { anchor: [0, 0.5], pos: [-w / 2 + 92, 20] }),
       node('parts_layout', {
         anchor: [0, 0.5],
-        pos: [-74, -30],
-        size: [292, 62],
-        components: [use(Layout, { type: LayoutType.HORIZONTAL, spacingX: 5 })],
+        pos: [-w / 2 + 16, -32],
+        size: [5 * 54 + 4 * 28, 62],
+        components: [use(Layout, { type: LayoutType.HORIZONTAL, spacingX: 28 })],
       }),
     ],
   });
@@ -54,7 +61,7 @@ function gearSlot(name: string, caption: string, x: number, y: number): Node {
       sprite('light', S.dim, { pos: [0, -h / 2 + 5], size: [w - 20, 4] }),
       sprite('light_1', 'white_light_mini', { pos: [0, 14], size: [90, 90] }),
       sprite('itemimg', null, { pos: [0, 14], size: [78, 78] }),
-      label('name_label', caption, 17, '#fff6e0', { pos: [0, -48], size: [w - 8, 24], overflow: Overflow.SHRINK, bold: true }),
+      label('name_label', caption, 21, '#fff6e0', { pos: [0, -50], size: [w - 6, 28], overflow: Overflow.SHRINK, bold: true }),
     ],
   });
 }
@@ -107,14 +114,14 @@ function detailPanel(): Node {
 /** The carried backpack's contents over a dimmed back. */
 function backpackPanel(): Node {
   const W = 660, H = 540, top = H / 2;
-  const list = scrollList('list', { align: {}, size: [W - 50, H - 130], layout: 'grid', cell: BAG_CELL, spacing: 10, padding: 8, plate: true });
-  list.setPosition(0, -40);
+  const list = scrollList('list', { align: {}, size: [W - 50, H - 160], layout: 'grid', cell: BAG_CELL, spacing: 10, padding: 8, plate: true });
+  list.setPosition(0, -32);
   return dimmedPanel('bagUI', [W, H], 150, panelBack(W, H, '随身背包'), [
     sprite('weightIcon', S.bagIcon, { pos: [-W / 2 + 60, top - 70], size: [34, 34] }),
-    label('capacityCaption', '负重', 20, '#8797a8', { anchor: [0, 0.5], pos: [-W / 2 + 84, top - 70] }),
-    label('capacity_label', '', 24, '#fff6e0', { anchor: [0, 0.5], pos: [-W / 2 + 132, top - 70], bold: true }),
-    label('hint', '点击物品可放回仓库', 18, '#8797a8', { anchor: [1, 0.5], pos: [W / 2 - 190, top - 70] }),
-    textButton('unequip_btn', '卸下背包', S.buttonGrey, [130, 46], { pos: [W / 2 - 100, top - 70], textSize: 20, active: false }),
+    label('capacityCaption', '负重', 22, '#b8c6d4', { anchor: [0, 0.5], pos: [-W / 2 + 84, top - 70] }),
+    label('capacity_label', '', 24, '#fff6e0', { anchor: [0, 0.5], pos: [-W / 2 + 134, top - 70], bold: true }),
+    label('hint', '点击物品可放回仓库', 22, '#b8c6d4', { pos: [0, -top + 22] }),
+    textButton('unequip_btn', '卸下背包', S.buttonGrey, [140, 56], { pos: [W / 2 - 160, top - 70], textSize: 22, active: false }),
     list,
   ]);
 }
@@ -128,11 +135,11 @@ function weightGauge(): Node {
       sprite('icon', S.bagIcon, { pos: [-118, 0], size: [38, 38] }),
       sprite('back', S.barBack, { pos: [-6, -10], size: [170, 16], sliced: 8 }),
       sprite('bar', S.barFill, { pos: [-6, -10], size: [166, 12], fill: 0 }),
-      label('caption', '背包负重', 16, '#8797a8', { anchor: [0, 0.5], pos: [-90, 12] }),
-      label('weightLabel', '0/150', 20, '#fff6e0', { anchor: [1, 0.5], pos: [130, 6], bold: true }),
+      label('caption', '背包负重', 21, '#c9d6e2', { anchor: [0, 0.5], pos: [-92, 12] }),
+      label('weightLabel', '0/150', 22, '#fff6e0', { anchor: [1, 0.5], pos: [132, 10], bold: true }),
     ],
   });
-  alignTo(n, { top: 9, right: 270 });
+  alignTo(n, { top: 4, right: 270 });
   return n;
 }
 
@@ -165,12 +172,12 @@ registerPrefab('prefab/ui/equipmentUI', () => {
   alignTo(sellPanel, { right: EDGE + 170, bottom: BOTTOM + 15 });
 
   const sellBtn = textButton('sellBtn', '批量出售', S.buttonGreen, [150, 56], { textSize: 24 });
-  alignTo(sellBtn, { top: 8, right: 100 });
+  alignTo(sellBtn, { top: 4, right: 110 });
 
   return marketScreen(
     'equipmentUI',
     use(equipmentUI, {
-      cells: { gridCell: stashCell, entry: () => entryCell(COLUMN_W - 16), bagCell, partCell, slotPart },
+      cells: { gridCell: stashCell, entry: () => entryCell(COLUMN_W - 16, ENTRY_H), bagCell, partCell, slotPart },
       // Room under the last row for the buttons over the grid's foot.
       gridShape: { cell: STASH_CELL, spacing: 10, padding: 8, paddingBottom: 84 },
     }),
@@ -187,7 +194,7 @@ registerPrefab('prefab/ui/equipmentUI', () => {
         components: [use(Layout, { type: LayoutType.HORIZONTAL, spacingX: 8 }), use(fitWidth, { reserve: EDGE })],
         children: WAREHOUSE_TABS.map(([name, key]) => tabButton(name, key, TAB)),
       }),
-      scrollList('btnLayout_1', { align: { left: STASH_LEFT, top: LIST_TOP, bottom: BOTTOM }, size: [COLUMN_W, 720 - LIST_TOP - BOTTOM], layout: 'column', cell: [COLUMN_W - 16, 60], spacing: 8, plate: true }),
+      scrollList('btnLayout_1', { align: { left: STASH_LEFT, top: LIST_TOP, bottom: BOTTOM }, size: [COLUMN_W, 720 - LIST_TOP - BOTTOM], layout: 'column', cell: [COLUMN_W - 16, ENTRY_H], spacing: 8, plate: true }),
       grid,
       sellPanel,
       detailPanel(),

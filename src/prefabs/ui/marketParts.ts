@@ -121,7 +121,7 @@ export function lightPlate(width: number, height: number): Node {
 }
 
 /** A second-level entry: plate, highlight `select`, the silhouette `shape` with its fill `color`, and `name_label`. */
-export function entryCell(width = 156, height = 60): Node {
+export function entryCell(width = 156, height = 76): Node {
   return button('entry', null, {
     size: [width, height],
     children: [

@@ -54,7 +54,7 @@ function partCellOf(name: string, w: number, h: number, tappable: boolean): Node
     sprite('empty', S.panelDark, { size: [w, h], sliced: 10, opacity: 200 }),
     sprite('light', null, { pos: [0, 6], size: [w - 8, w - 8] }),
     sprite('img', null, { pos: [0, 6], size: [w - 14, w - 14] }),
-    label('name_label', '', 13, '#c9d3dc', { pos: [0, -h / 2 + 10], size: [w + 6, 16], overflow: Overflow.SHRINK }),
+    label('name_label', '', 21, '#c9d3dc', { pos: [0, -h / 2 + 12], size: [w + 20, 26], overflow: Overflow.SHRINK }),
   ];
   return tappable ? button(name, null, { size: [w, h], children }) : node(name, { size: [w, h], children });
 }
