@@ -1,5 +1,7 @@
 import { find } from '../engine/core/Director';
-import type { Node } from '../engine/core/Node';
+import { Color } from '../engine/core/math';
+import { Node } from '../engine/core/Node';
+import { Graphics } from '../engine/ui/Graphics';
 import { tween, tweenManager } from '../engine/core/Tween';
 import { Camera } from '../engine/ui/Camera';
 import { joystick } from '../objects/joystick';
@@ -20,7 +22,9 @@ const STICKS = ['Canvas/UIMgr/GameUI/ui/rangeCircle', 'Canvas/UIMgr/GameUI/ui/jo
  * between play and the map view. Opening hides the sticks and the action
  * buttons, zooms the scene camera out to 0.2 and then frees it for dragging;
  * closing brings the controls back, gives the camera back to the player at
- * once and zooms in to 1. Taps while a zoom runs are ignored.
+ * once and zooms in to 1. Taps while a zoom runs are ignored. While the view
+ * is open a marker rings the player, the same size on screen at any zoom, so
+ * the player is found at a glance on the small map.
  */
 export class mapView extends BaseUI {
   static override className = 'mapView';
@@ -30,6 +34,7 @@ export class mapView extends BaseUI {
   busy = false;
   /** Controls that were visible when the view opened; closing shows these again. */
   private hidden: Node[] = [];
+  private marker: Node | null = null;
 
   override onLoad(): void {
     this.bindButton(this.node, this.toggle);
@@ -52,6 +57,7 @@ export class mapView extends BaseUI {
       n.active = false;
     }
     this.busy = true;
+    this.showMarker(true);
     tweenManager.stopAllByTarget(cam);
     tween(cam)
       .to(MAP_ZOOM_TIME, { zoomRatio: MAP_ZOOM })
@@ -80,11 +86,44 @@ export class mapView extends BaseUI {
       .to(MAP_ZOOM_TIME, { zoomRatio: 1 })
       .call(() => {
         this.busy = false;
+        this.showMarker(false);
         this.setIcons(false);
         this.setDrag(false);
         this.isMapOpen = false;
       })
       .start();
+  }
+
+  /** Keeps the marker's size on screen while the zoom changes. */
+  override lateUpdate(): void {
+    const m = this.marker;
+    if (!m || !m.activeInHierarchy) return;
+    const zoom = this.cameraComponent()?.zoomRatio || 1;
+    const p = m.parent;
+    const k = 1 / (zoom * Math.max(0.01, Math.abs(p?.scaleX ?? 1)));
+    if (m.scaleX !== k) m.setScale(k, k);
+  }
+
+  /** The ring around the player in the map view, made on first use as a child of the player. */
+  private showMarker(on: boolean): void {
+    if (!this.marker || !this.marker.isValid) {
+      if (!on) return;
+      const player = find('Canvas/UIMgr/GameUI/player');
+      if (!player) return;
+      const m = new Node('mapMarker');
+      const g = m.addComponent(Graphics);
+      g.lineWidth = 6;
+      g.strokeColor = new Color(60, 255, 138, 255);
+      g.circle(0, 0, 30);
+      g.stroke();
+      g.fillColor = new Color(60, 255, 138, 255);
+      g.circle(0, 0, 9);
+      g.fill();
+      m.setContentSize(60, 60);
+      player.addChild(m);
+      this.marker = m;
+    }
+    this.marker.active = on;
   }
 
   private panel(): Node | null {

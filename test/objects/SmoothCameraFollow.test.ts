@@ -27,25 +27,36 @@ describe('the camera', () => {
   it.each([
     ['4:3', 1024, 768],
     ['16:9', 1280, 720],
+    ['19.5:9 phone', 844, 390],
     ['21:9', 2520, 1080],
-  ])('on a %s screen it stops at the map edges, showing nothing beyond the map', async (_shape, w, h) => {
+  ])('on a %s screen, at the map edges, the player is never under a stick or a panel, and the view passes the edge only by the HUD\'s reach', async (_shape, w, h) => {
     const raid = await startRaid({ frame: [w, h] });
     const follow = raid.camera.getComponent(SmoothCameraFollow)!;
     const { width: W, height: H } = raid.maps.getGrid();
     const vw = director.view.visibleWidth;
     const vh = director.view.visibleHeight;
-    for (const [px, py] of [[-W / 2 + 80, -H / 2 + 80], [W / 2 - 80, H / 2 - 80], [-W / 2 + 80, H / 2 - 80]]) {
-      raid.player.setPosition(px, py);
+    const controls = ['ui/joystick', 'ui/rangeCircle', 'equipmentUI_Game/map_btn', 'pauseMenu/pauseBtn', 'playerUI', 'sinyalProgress'].map((p) => find(`${RAID}/${p}`)!);
+    expect(controls.every((c) => c?.activeInHierarchy)).toBe(true);
+    const spots = [[-1, -1], [1, -1], [-1, 1], [1, 1], [-1, 0], [1, 0], [0, -1], [0, 1]];
+    for (const [sx, sy] of spots) {
+      raid.player.setPosition(sx * (W / 2 - 60), sy * (H / 2 - 80));
       await runFor(2);
       const cam = raid.camera;
-      expect(follow.mapBoundary).toEqual({ minX: -W / 2 + vw / 2, maxX: W / 2 - vw / 2, minY: -H / 2 + vh / 2, maxY: H / 2 - vh / 2 });
-      expect(cam.x - vw / 2).toBeGreaterThanOrEqual(-W / 2 - 1e-6);
-      expect(cam.x + vw / 2).toBeLessThanOrEqual(W / 2 + 1e-6);
-      expect(cam.y - vh / 2).toBeGreaterThanOrEqual(-H / 2 - 1e-6);
-      expect(cam.y + vh / 2).toBeLessThanOrEqual(H / 2 + 1e-6);
-      expect(Math.abs(cam.x)).toBeCloseTo(W / 2 - vw / 2, 3);
-      expect(Math.abs(cam.y)).toBeCloseTo(H / 2 - vh / 2, 3);
+      // The player's box on screen: the scene camera shows (cam.x, cam.y) at the screen's centre.
+      const px = raid.player.x - cam.x + vw / 2, py = raid.player.y - cam.y + vh / 2;
+      const fig = { x0: px - 40, x1: px + 40, y0: py - 70, y1: py + 70 };
+      for (const c of controls) {
+        const b = c.getBoundingBoxToWorld();
+        const over = fig.x0 < b.xMax && b.xMin < fig.x1 && fig.y0 < b.yMax && b.yMin < fig.y1;
+        expect(over, `player at (${sx}, ${sy}) under ${c.name}`).toBe(false);
+      }
+      const pad = follow.edgePadding;
+      expect(cam.x - vw / 2).toBeGreaterThanOrEqual(-W / 2 - pad.left - 1e-6);
+      expect(cam.x + vw / 2).toBeLessThanOrEqual(W / 2 + pad.right + 1e-6);
+      expect(cam.y - vh / 2).toBeGreaterThanOrEqual(-H / 2 - pad.bottom - 1e-6);
+      expect(cam.y + vh / 2).toBeLessThanOrEqual(H / 2 + pad.top + 1e-6);
     }
+    expect(Math.max(...Object.values(follow.edgePadding))).toBeLessThanOrEqual(0.4 * Math.max(vw, vh));
   });
 
   it('on a map narrower than the view it keeps to the map centre line', async () => {
@@ -54,8 +65,9 @@ describe('the camera', () => {
     const vw = director.view.visibleWidth;
     raid.player.setPosition(W / 2 - 100, 0);
     await runFor(2);
+    const pad = raid.camera.getComponent(SmoothCameraFollow)!.edgePadding.right;
     if (W <= vw) expect(raid.camera.x).toBe(0);
-    else expect(raid.camera.x).toBeCloseTo(W / 2 - vw / 2, 3);
+    else expect(raid.camera.x).toBeCloseTo(Math.min(W / 2 - vw / 2 + pad, raid.player.x), 3);
   });
 });
 
@@ -104,5 +116,58 @@ describe('the map view', () => {
     expect(find(`${RAID}/equipmentUI_Game/cameraTouch`)!.active).toBe(false);
     await runFor(1);
     expect(raid.camera.x).toBeCloseTo(raid.player.x, 1);
+  });
+
+  it('in the map view: a drag far past the edge leaves the camera over the map, two fingers pinch the zoom within 0.2 to 1, and a ring marks the player', async () => {
+    const raid = await startRaid({ frame: [844, 390] });
+    const cam = raid.camera.getComponent(Camera)!;
+    await tap(find(`${RAID}/equipmentUI_Game/map_btn`)!);
+    await runFor(0.4);
+    const marker = find(`${RAID}/player/mapMarker`)!;
+    expect(marker.activeInHierarchy).toBe(true);
+    // Its size on screen stays the same at any zoom.
+    expect(marker.scaleX * cam.zoomRatio).toBeCloseTo(1, 6);
+    const { width: W, height: H } = raid.maps.getGrid();
+    const finger = (id: number, x: number, y: number, kind: 'pointerDown' | 'pointerMove' | 'pointerUp'): void => {
+      const f = raid.toFrame(x, y);
+      input[kind](id, f.x, f.y);
+    };
+
+    // A long fling to the right, many times the map's width on screen.
+    finger(5, 100, 200, 'pointerDown');
+    director.step(FRAME);
+    for (let i = 1; i <= 20; i++) {
+      finger(5, 100 + i * 200, 200, 'pointerMove');
+      director.step(FRAME);
+    }
+    finger(5, 4100, 200, 'pointerUp');
+    await runFor(0.1);
+    expect(raid.camera.x).toBeCloseTo(-W / 2, 6);
+    expect(Math.abs(raid.camera.y)).toBeLessThanOrEqual(H / 2);
+
+    // Two fingers spread to twice their distance: twice the zoom; pinched far in and out, held to 1 and 0.2.
+    const pinch = async (from: number, to: number): Promise<void> => {
+      finger(6, 400 - from / 2, 200, 'pointerDown');
+      finger(7, 400 + from / 2, 200, 'pointerDown');
+      director.step(FRAME);
+      finger(6, 400 - to / 2, 200, 'pointerMove');
+      finger(7, 400 + to / 2, 200, 'pointerMove');
+      director.step(FRAME);
+      finger(6, 400 - to / 2, 200, 'pointerUp');
+      finger(7, 400 + to / 2, 200, 'pointerUp');
+      await runFor(0.05);
+    };
+    await pinch(100, 200);
+    expect(cam.zoomRatio).toBeCloseTo(2 * MAP_ZOOM, 1);
+    expect(marker.scaleX * cam.zoomRatio).toBeCloseTo(1, 6);
+    await pinch(50, 600);
+    expect(cam.zoomRatio).toBe(1);
+    await pinch(600, 20);
+    expect(cam.zoomRatio).toBe(MAP_ZOOM);
+
+    await tap(find(`${RAID}/equipmentUI_Game/map_btn`)!);
+    await runFor(0.4);
+    expect(marker.activeInHierarchy).toBe(false);
+    expect(cam.zoomRatio).toBeCloseTo(1, 6);
   });
 });

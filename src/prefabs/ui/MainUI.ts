@@ -69,7 +69,7 @@ function cornerButton(name: string, caption: string, icon: string, i: number): N
       sprite('iconBack', S.roundGrey, { pos: [0, 18], size: [70, 70] }),
       sprite('icon', icon, { pos: [0, 19], size: [42, 42] }),
       plate('captionBack', S.shade, [CORNER_W - 6, 30], { pos: [0, -37], opacity: 200 }),
-      label('Label', caption, 21, TEXT, { pos: [0, -37], size: [CORNER_W - 8, 28], overflow: Overflow.SHRINK, outline: [INK, 3] }),
+      label('Label', caption, 21, TEXT, { pos: [0, -37], outline: [INK, 3] }),
     ],
   });
 }

@@ -16,9 +16,9 @@ export function shopCell(): Node {
     size: [w, h],
     sliced: 14,
     children: [
-      sprite('light', null, { pos: [0, 36], size: [104, 104] }),
-      sprite('img', null, { pos: [0, 36], size: [86, 86] }),
-      label('name_label', '', 21, '#e8edf2', { pos: [0, -h / 2 + 56], size: [w - 10, 48], overflow: Overflow.SHRINK, wrap: true, lineHeight: 24, bold: true }),
+      sprite('light', null, { pos: [0, 42], size: [96, 96] }),
+      sprite('img', null, { pos: [0, 42], size: [80, 80] }),
+      label('name_label', '', 21, '#e8edf2', { pos: [0, -h / 2 + 62], size: [w - 8, 60], overflow: Overflow.SHRINK, wrap: true, lineHeight: 26, bold: true }),
       sprite('priceBack', S.dim, { pos: [0, -h / 2 + 17], size: [w - 8, 30], color: '#0c1117', opacity: 200 }),
       sprite('coin', S.coin, { pos: [-w / 2 + 22, -h / 2 + 17], size: [24, 24] }),
       label('price_label', '', 22, '#ffcf3f', { pos: [12, -h / 2 + 17], size: [w - 44, 28], overflow: Overflow.SHRINK, bold: true }),
@@ -41,7 +41,7 @@ export function prizeCell(): Node {
     children: [
       sprite('light', null, { pos: [-w / 2 + 22, 0], size: [44, 44] }),
       sprite('img', null, { pos: [-w / 2 + 22, 0], size: [38, 38] }),
-      label('name_label', '', 21, '#e8edf2', { anchor: [0, 0.5], pos: [-w / 2 + 48, 10], size: [w - 50, 24], overflow: Overflow.SHRINK, hAlign: 'left' }),
+      label('name_label', '', 21, '#e8edf2', { anchor: [0, 0.5], pos: [-w / 2 + 48, 10], size: [w - 50, 30], overflow: Overflow.SHRINK, hAlign: 'left' }),
       label('odds_label', '', 21, '#ffcf3f', { anchor: [0, 0.5], pos: [-w / 2 + 48, -12], bold: true, outline: ['#10161c', 2] }),
     ],
   });
@@ -68,10 +68,10 @@ export function bookCell(): Node {
     size: [w, h],
     sliced: 14,
     children: [
-      sprite('light', null, { pos: [0, 26], size: [104, 104] }),
-      sprite('img', null, { pos: [0, 26], size: [88, 88] }),
+      sprite('light', null, { pos: [0, 32], size: [100, 100] }),
+      sprite('img', null, { pos: [0, 32], size: [84, 84] }),
       label('count_label', '', 21, '#ffffff', { anchor: [1, 0.5], pos: [w / 2 - 8, h / 2 - 16], outline: ['#10161c', 2] }),
-      label('name_label', '', 21, '#e8edf2', { pos: [0, -h / 2 + 28], size: [w - 10, 50], overflow: Overflow.SHRINK, wrap: true, lineHeight: 24 }),
+      label('name_label', '', 21, '#e8edf2', { pos: [0, -h / 2 + 32], size: [w - 8, 60], overflow: Overflow.SHRINK, wrap: true, lineHeight: 26 }),
     ],
   });
 }
