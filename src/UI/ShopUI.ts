@@ -47,14 +47,14 @@ function fitPrizeCell(cell: Node, width: number): void {
   if (cell.width === width) return;
   cell.setContentSize(width, cell.height);
   const left = -width / 2;
-  cell.getChildByName('light')?.setPosition(left + 22, 0);
-  cell.getChildByName('img')?.setPosition(left + 22, 0);
+  cell.getChildByName('light')?.setPosition(left + 21, 0);
+  cell.getChildByName('img')?.setPosition(left + 21, 0);
   for (const name of ['name_label', 'odds_label']) {
     const l = cell.getChildByName(name);
-    if (l) l.x = left + 48;
+    if (l) l.x = left + 45;
   }
   const name = cell.getChildByName('name_label');
-  name?.setContentSize(width - 50, name.height);
+  name?.setContentSize(width - 46, name.height);
 }
 
 /** Builders of the shop's repeated cells, given by its prefab. */

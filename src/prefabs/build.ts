@@ -114,6 +114,8 @@ function addSpec<T extends Component>(n: Node, def: ComponentSpec<T>): T {
   const c = n.addComponent(def.cls);
   if (def.props) Object.assign(c, def.props);
   def.setup?.(c, n);
+  // Every control (a toggle too) is a finger's target, whatever its picture.
+  if (c instanceof Button) n.minHitWidth = n.minHitHeight = Math.max(n.minHitWidth, MIN_HIT);
   return c;
 }
 

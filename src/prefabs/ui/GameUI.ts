@@ -230,7 +230,7 @@ function pausePanel(): Node {
     align: { left: 0, right: 0, top: 0, bottom: 0 },
     components: [pauseMenu],
     children: [
-      button('pauseBtn', S.roundButton, { size: [72, 72], align: { right: 120, top: 18 }, children: [graphics('icon', pauseGlyph)] }),
+      button('pauseBtn', S.roundButton, { size: [84, 84], align: { right: 134, top: 12 }, children: [graphics('icon', pauseGlyph)] }),
       node('pausePanel', {
         align: { left: 0, right: 0, top: 0, bottom: 0 },
         active: false,

@@ -41,6 +41,7 @@ registerPrefab('prefab/ui/matchUI', () =>
         label('tip', '等待其他玩家中...', 28, GOLD, { pos: [0, -146], outline: [INK, 2] }),
       ],
     }),
-    coinFrameNode({ align: { left: 26, top: 24 } }),
+    // The balance the stake comes from, just above the dialog (not over the menu's start button).
+    coinFrameNode({ pos: [FRAME.w / 2 - 190, FRAME.h / 2 + 46] }),
   ]),
 );

@@ -39,10 +39,10 @@ export function prizeCell(): Node {
   return node('prize', {
     size: [w, h],
     children: [
-      sprite('light', null, { pos: [-w / 2 + 22, 0], size: [44, 44] }),
-      sprite('img', null, { pos: [-w / 2 + 22, 0], size: [38, 38] }),
-      label('name_label', '', 21, '#e8edf2', { anchor: [0, 0.5], pos: [-w / 2 + 48, 10], size: [w - 50, 30], overflow: Overflow.SHRINK, hAlign: 'left' }),
-      label('odds_label', '', 21, '#ffcf3f', { anchor: [0, 0.5], pos: [-w / 2 + 48, -12], bold: true, outline: ['#10161c', 2] }),
+      sprite('light', null, { pos: [-w / 2 + 21, 0], size: [42, 42] }),
+      sprite('img', null, { pos: [-w / 2 + 21, 0], size: [36, 36] }),
+      label('name_label', '', 21, '#e8edf2', { anchor: [0, 0.5], pos: [-w / 2 + 45, 10], size: [w - 46, 30], overflow: Overflow.SHRINK, hAlign: 'left' }),
+      label('odds_label', '', 21, '#ffcf3f', { anchor: [0, 0.5], pos: [-w / 2 + 45, -12], bold: true, outline: ['#10161c', 2] }),
     ],
   });
 }
