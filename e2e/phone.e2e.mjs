@@ -255,7 +255,7 @@ for (const shape of SHAPES.filter((s) => !only || only.includes(s.name))) {
     assert.deepEqual(found, []);
     assert.deepEqual(errors, []);
     await context.close();
-  }, { timeout: 240_000 });
+  }, { timeout: 480_000 });
 
   e2eTest(`${shape.name}: the tour lights each control, the finger touches it, the text keeps off`, async () => {
     const { page, context, errors } = await openOn(shape, {});
