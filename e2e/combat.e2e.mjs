@@ -1,0 +1,234 @@
+import assert from 'node:assert/strict';
+import { after, before } from 'node:test';
+import { readFileSync } from 'node:fs';
+import { click, drag, e2eTest, GAME_URL, info, launchBrowser, leaveRaid, openGame, rect, readStory, screenshot, storage, tap, touches, tree, waitForNode } from './lib.mjs';
+
+// Combat by real input: a rifle, rounds and a grenade bought on the black
+// market; the rifle worn, the rounds and the grenade put in the backpack;
+// a raid started; the rifle loaded from the HUD, fired with the aim stick
+// until the magazine is empty, reloaded by pressing the stick again; the
+// grenade chosen and thrown with the throw stick; the raid left back to a
+// drawn main menu. Screenshots in e2e/out/combat-*.png.
+
+const UI = 'Canvas/UIMgr/';
+const SHOP = UI + 'ShopUI/';
+const EQ = UI + 'equipmentUI/';
+const RAID = UI + 'GameUI/';
+const HUD = RAID + 'equipmentUI_Game/';
+const FIRST = 'itemsLayout/view/content/layout_1_item';
+const ROUNDS = 40;
+
+let browser;
+before(async () => {
+  if (!process.env.KESTRUNE_E2E_SKIP && process.env.KESTRUNE_URL) browser = await launchBrowser();
+});
+after(() => browser?.close());
+
+async function waitForText(page, path, text, timeout = 10_000) {
+  await page.waitForFunction(([p, t]) => window.kestrune.info(p)?.text === t, [path, text], { timeout, polling: 50 });
+}
+
+async function waitShown(page, path, shown = true, timeout = 10_000) {
+  await page.waitForFunction(([p, s]) => !!window.kestrune.info(p)?.active === s, [path, shown], { timeout, polling: 50 });
+}
+
+async function press(page, path, wait = 180) {
+  await click(page, path);
+  await page.waitForTimeout(wait);
+}
+
+/** Buys the shown product `count` times over through the quantity dialog. */
+async function buyShown(page, count) {
+  await click(page, SHOP + 'itemShow/buy_btn');
+  await waitShown(page, SHOP + 'buyFrame');
+  for (let i = 1; i < count; i++) await press(page, SHOP + 'buyFrame/add_btn', 60);
+  await waitForText(page, SHOP + 'buyFrame/count_label', '选择数量：' + count);
+  await press(page, SHOP + 'buyFrame/sure_btn');
+  await waitShown(page, SHOP + 'buysusPanel');
+  await click(page, SHOP + 'buysusPanel/hint');
+  await waitShown(page, SHOP + 'buysusPanel', false);
+}
+
+/** Moves the first stash entry of a tab into the backpack, all of it (the quantity slider dragged to its end). */
+async function moveFirstToBackpack(page, tab, name) {
+  await press(page, EQ + 'btnLayout/' + tab);
+  await press(page, EQ + FIRST);
+  await waitForText(page, EQ + 'itemshow/name_label', name);
+  await press(page, EQ + 'itemshow/state_Warehouse/putBag_btn');
+  if (await info(page, EQ + 'putFrame').then((i) => i?.active)) {
+    const handle = await rect(page, EQ + 'putFrame/slider/Handle');
+    const track = await rect(page, EQ + 'putFrame/slider');
+    await drag(page, { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 }, { x: track.x + track.width + 40, y: handle.y + handle.height / 2 });
+    await page.waitForTimeout(150);
+    await press(page, EQ + 'putFrame/sure_btn');
+  }
+}
+
+/** The magazine text of the weapon slot holding the rifle, "cur/max". */
+async function clipText(page) {
+  return (await info(page, HUD + 'slots/mainWeapon1/clip_label'))?.text ?? '';
+}
+
+e2eTest('buy, equip, raid: fire the magazine empty, reload by pressing again, throw a grenade, leave', async () => {
+  const { page, errors, context } = await openGame(browser);
+  await page.evaluate(() => {
+    localStorage.clear();
+    for (const [k, v] of Object.entries({ is_privacy: 'true', FirstUI: 'true', isTeach: 'true', curMapName: JSON.stringify('对峙前线') })) localStorage.setItem(k, v);
+  });
+  await page.reload();
+  await page.waitForFunction(() => !!window.kestrune, null, { timeout: 20_000 });
+  await waitForNode(page, UI + 'MainUI/btnmgr/shop_btn', { visible: true, timeout: 30_000 });
+  await page.waitForTimeout(400);
+
+  // The black market: the first rifle, its rounds, a grenade.
+  await press(page, UI + 'MainUI/btnmgr/shop_btn');
+  await press(page, SHOP + 'btnLayout/weps_btn');
+  await waitForText(page, SHOP + 'itemShow/name_label', 'G36C突击步枪(卓越)');
+  await buyShown(page, 1);
+  await press(page, SHOP + 'btnLayout/hpitems_btn');
+  await press(page, SHOP + 'btnLayout_1/view/content/5.56子弹');
+  await waitForText(page, SHOP + 'itemShow/name_label', '5.56毫米子弹[剧毒]');
+  await buyShown(page, ROUNDS);
+  await press(page, SHOP + 'btnLayout_1/view/content/投掷物');
+  const grenade = (await info(page, SHOP + 'itemShow/name_label')).text;
+  await buyShown(page, 1);
+  await press(page, SHOP + 'close_btn');
+  await waitShown(page, UI + 'ShopUI', false);
+
+  // The warehouse: wear the rifle, rounds and grenade into the backpack.
+  await press(page, UI + 'MainUI/btnmgr/ck_btn');
+  await waitShown(page, EQ + 'slots');
+  await press(page, EQ + 'btnLayout/weps_btn');
+  await press(page, EQ + FIRST);
+  await press(page, EQ + 'itemshow/state_Warehouse/wear_btn');
+  await waitForText(page, EQ + 'slots/mainWeapon1/name_label', 'G36C突击步枪(卓越)');
+  await moveFirstToBackpack(page, 'consumables_btn', '5.56毫米子弹[剧毒]');
+  await moveFirstToBackpack(page, 'consumables_btn', grenade);
+  let saved = await storage(page);
+  assert.deepEqual(JSON.parse(saved.bodyBag).map((e) => [e.name, String(e.quantity)]).sort(), [['5.56毫米子弹[剧毒]', String(ROUNDS)], [grenade, '1']].sort());
+  await press(page, EQ + 'back_btn');
+
+  // The raid.
+  await waitForNode(page, UI + 'MainUI', { visible: true });
+  const start = (await tree(page, UI + 'MainUI')).find((p) => p.endsWith('/btn_start'));
+  await click(page, start);
+  await waitForNode(page, RAID + 'player/body/gun', { timeout: 30_000 });
+  await page.waitForTimeout(1200);
+  await readStory(page);
+  await screenshot(page, 'combat-armed');
+
+  // Load from the HUD's ammunition list.
+  await press(page, HUD + 'reload_btn/bulletclip_btn', 300);
+  const entry = (await tree(page, HUD + 'reload_btn/bulletclips_layout')).find((p) => /\/box_item(#\d+)?$/.test(p));
+  assert.ok(entry, 'the ammunition list offers the rounds');
+  await press(page, entry);
+  await page.waitForFunction((p) => window.kestrune.info(p)?.text === '30/30', HUD + 'slots/mainWeapon1/clip_label', { timeout: 8_000, polling: 100 });
+
+  // Hold the aim stick, aiming right, until the magazine is empty.
+  const t = await touches(page);
+  const fire = await t.centreOf(RAID + 'ui/rangeCircle/joystickBg');
+  await t.down(7, fire.x, fire.y);
+  await t.move(7, fire.x + 40, fire.y - 10);
+  await t.move(7, fire.x + 60, fire.y - 12);
+  await page.waitForTimeout(400);
+  await screenshot(page, 'combat-firing');
+  await page.waitForFunction((p) => window.kestrune.info(p)?.text === '0/30', HUD + 'slots/mainWeapon1/clip_label', { timeout: 10_000, polling: 50 });
+  await t.up(7);
+  await page.waitForTimeout(300);
+  // Pressing again with the magazine empty reloads the last rounds: the 10 left.
+  await t.down(7, fire.x, fire.y);
+  await page.waitForTimeout(200);
+  await t.up(7);
+  await page.waitForFunction((p) => window.kestrune.info(p)?.text === '10/30', HUD + 'slots/mainWeapon1/clip_label', { timeout: 8_000, polling: 100 });
+  assert.equal(await clipText(page), '10/30');
+
+  // The grenade: chosen from the quick list, thrown with the throw stick.
+  await press(page, HUD + 'boombBtn', 300);
+  const g = (await tree(page, HUD + 'boombBtn/layout')).find((p) => /\/box_item(#\d+)?$/.test(p));
+  assert.ok(g, 'the quick list offers the grenade');
+  await press(page, g, 300);
+  await waitShown(page, HUD + 'dropCircle');
+  const stick = await t.centreOf(HUD + 'dropCircle/joystickBg');
+  await t.down(8, stick.x, stick.y);
+  await t.move(8, stick.x + 30, stick.y - 30);
+  await t.move(8, stick.x + 50, stick.y - 40);
+  await page.waitForTimeout(200);
+  await screenshot(page, 'combat-aim-throw');
+  await t.up(8);
+  await page.waitForTimeout(500);
+  const thrown = (await tree(page, RAID + 'bullet_mgr')).some((p) => /Boomb$/.test(p));
+  assert.ok(thrown, 'the grenade flies');
+  await page.waitForTimeout(900);
+  await screenshot(page, 'combat-grenade');
+  await waitShown(page, HUD + 'dropCircle', false);
+  saved = await storage(page);
+  assert.deepEqual(JSON.parse(saved.bodyBag).map((e) => e.name), [], 'the rounds and the grenade are used up');
+  await page.waitForTimeout(1500);
+  assert.ok(!(await tree(page, RAID + 'bullet_mgr')).some((p) => /Boomb$/.test(p)), 'the grenade is gone after it went off');
+
+  await leaveRaid(page);
+  await page.waitForTimeout(500);
+  await screenshot(page, 'combat-back-in-lobby');
+  assert.ok((await info(page, UI + 'MainUI'))?.visible);
+  assert.deepEqual(errors, []);
+  await context.close();
+}, { timeout: 240_000 });
+
+/** A catalog row of the data file by name, as the equipment would hold one piece of it. */
+function entry(name, key) {
+  const all = JSON.parse(readFileSync(new URL('../resources/config/config.json', import.meta.url), 'utf8'));
+  const sheet = all.slice(0, all.indexOf('_D3A_'));
+  const cols = ['uniqueKey', 'id', 'name', 'enName', 'sellprice', 'color', 'firstType', 'secondType', 'wearType', 'weight', 'describe', 'parts', 'bulletType'];
+  for (let i = 0; i < sheet.length; i += 13) {
+    if (sheet[i + 2] !== name) continue;
+    const row = Object.fromEntries(cols.map((c, j) => [c, sheet[i + j]]));
+    return { ...row, uniqueKey: key, quantity: '1' };
+  }
+  throw new Error('no catalog row ' + name);
+}
+
+e2eTest('on a phone (844 × 390, 3× pixels, touch): a loaded rifle fires with a finger on the aim stick while the other thumb walks', async () => {
+  const rifle = { ...entry('M416突击步枪(精制)', 'w1'), parts: { 枪口: null, 握把: null, 弹匣: null, 枪托: null, 瞄具: entry('红点瞄准镜', 'p1') }, curBulletClip: 30, maxBulletClip: 30, recentBulletType: '5.56毫米子弹[普通]' };
+  const keys = {
+    is_privacy: 'true', FirstUI: 'true', isTeach: 'true', curMapName: JSON.stringify('对峙前线'),
+    equippedItems: JSON.stringify({ mainWeapon1: rifle }), lastWep: JSON.stringify(rifle),
+  };
+  const context = await browser.newContext({ viewport: { width: 844, height: 390 }, hasTouch: true, deviceScaleFactor: 3 });
+  await context.addInitScript((k) => {
+    if (window.sessionStorage.getItem('seeded')) return;
+    window.sessionStorage.setItem('seeded', '1');
+    for (const [name, value] of Object.entries(k)) localStorage.setItem(name, value);
+  }, keys);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  page.on('pageerror', (e) => errors.push(String(e?.stack ?? e)));
+  await page.goto(`${GAME_URL}?debug`);
+  await page.waitForFunction(() => !!window.kestrune, null, { timeout: 20_000 });
+  await waitForNode(page, UI + 'MainUI', { visible: true, timeout: 30_000 });
+  await page.waitForTimeout(600);
+  const start = (await tree(page, UI + 'MainUI')).find((p) => p.endsWith('/btn_start'));
+  await tap(page, start);
+  await waitForNode(page, RAID + 'player/body/gun', { timeout: 30_000 });
+  await page.waitForTimeout(1200);
+  await readStory(page);
+  const t = await touches(page);
+  const move = await t.centreOf(RAID + 'ui/joystick/joystickBg');
+  const fire = await t.centreOf(RAID + 'ui/rangeCircle/joystickBg');
+  await t.down(1, move.x, move.y);
+  await t.move(1, move.x - 30, move.y);
+  await t.down(2, fire.x, fire.y);
+  await t.move(2, fire.x - 20, fire.y - 15);
+  await page.waitForTimeout(500);
+  await screenshot(page, 'combat-phone-firing');
+  await t.up(2);
+  await t.up(1);
+  const saved = await storage(page);
+  const left = JSON.parse(saved.lastWep).curBulletClip;
+  // How many leave depends on how long the screenshot held the finger down; some did, not all.
+  assert.ok(left < 28 && left > 0, `a burst left ${left} rounds`);
+  await readStory(page);
+  await leaveRaid(page);
+  assert.deepEqual(errors, []);
+  await context.close();
+}, { timeout: 120_000 });
