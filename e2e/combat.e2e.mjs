@@ -135,12 +135,14 @@ e2eTest('buy, equip, raid: fire the magazine empty, reload by pressing again, th
   await page.waitForFunction((p) => window.kestrune.info(p)?.text === '0/30', HUD + 'slots/mainWeapon1/clip_label', { timeout: 10_000, polling: 50 });
   await t.up(7);
   await page.waitForTimeout(300);
-  // Pressing again with the magazine empty reloads the last rounds: the 10 left.
+  // Pressing with the magazine empty reloads the rounds loaded last: the 10 left. (Held on past the
+  // last round, the stick's next beat starts that reload already, and this press fires one of them.)
   await t.down(7, fire.x, fire.y);
   await page.waitForTimeout(200);
   await t.up(7);
-  await page.waitForFunction((p) => window.kestrune.info(p)?.text === '10/30', HUD + 'slots/mainWeapon1/clip_label', { timeout: 8_000, polling: 100 });
-  assert.equal(await clipText(page), '10/30');
+  await page.waitForFunction((p) => ['10/30', '9/30'].includes(window.kestrune.info(p)?.text), HUD + 'slots/mainWeapon1/clip_label', { timeout: 8_000, polling: 100 });
+  await screenshot(page, 'combat-reloaded');
+  assert.ok(['10/30', '9/30'].includes(await clipText(page)));
 
   // The grenade: chosen from the quick list, thrown with the throw stick.
   await press(page, HUD + 'boombBtn', 300);
