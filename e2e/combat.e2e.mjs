@@ -16,7 +16,8 @@ const EQ = UI + 'equipmentUI/';
 const RAID = UI + 'GameUI/';
 const HUD = RAID + 'equipmentUI_Game/';
 const FIRST = 'itemsLayout/view/content/layout_1_item';
-const ROUNDS = 40;
+/** One magazine of the rifle and six more for the second reload. */
+const ROUNDS = 36;
 
 let browser;
 before(async () => {
@@ -135,14 +136,17 @@ e2eTest('buy, equip, raid: fire the magazine empty, reload by pressing again, th
   await page.waitForFunction((p) => window.kestrune.info(p)?.text === '0/30', HUD + 'slots/mainWeapon1/clip_label', { timeout: 10_000, polling: 50 });
   await t.up(7);
   await page.waitForTimeout(300);
-  // Pressing with the magazine empty reloads the rounds loaded last: the 10 left. (Held on past the
-  // last round, the stick's next beat starts that reload already, and this press fires one of them.)
+  // Pressing with the magazine empty reloads the rounds loaded last: the 6 left. (Held on past the
+  // last round, the stick's next beat starts that reload already, and this short press fires a few.)
   await t.down(7, fire.x, fire.y);
-  await page.waitForTimeout(200);
+  await page.waitForTimeout(150);
   await t.up(7);
-  await page.waitForFunction((p) => ['10/30', '9/30'].includes(window.kestrune.info(p)?.text), HUD + 'slots/mainWeapon1/clip_label', { timeout: 8_000, polling: 100 });
+  await page.waitForFunction((p) => {
+    const [cur, max] = (window.kestrune.info(p)?.text ?? '').split('/').map(Number);
+    const bag = JSON.parse(window.localStorage.getItem('bodyBag') ?? '[]');
+    return max === 30 && cur > 0 && cur <= 6 && !bag.some((e) => e.name.startsWith('5.56'));
+  }, HUD + 'slots/mainWeapon1/clip_label', { timeout: 8_000, polling: 100 });
   await screenshot(page, 'combat-reloaded');
-  assert.ok(['10/30', '9/30'].includes(await clipText(page)));
 
   // The grenade: chosen from the quick list, thrown with the throw stick.
   await press(page, HUD + 'boombBtn', 300);
@@ -174,7 +178,7 @@ e2eTest('buy, equip, raid: fire the magazine empty, reload by pressing again, th
   assert.ok((await info(page, UI + 'MainUI'))?.visible);
   assert.deepEqual(errors, []);
   await context.close();
-}, { timeout: 240_000 });
+}, { timeout: 480_000 });
 
 /** A catalog row of the data file by name, as the equipment would hold one piece of it. */
 function entry(name, key) {

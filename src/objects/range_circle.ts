@@ -129,21 +129,20 @@ export class range_circle extends Component {
   /**
    * a: the angle of the way from the knob back to the centre. A player facing
    * left turns right when the knob points right of the vertical; one facing
-   * right turns left when it points left. The weapon's angle is set for the
-   * facing the player had before this event.
+   * right turns left when it points left. The weapon's angle is then set for
+   * the facing the player has now, so it points along the knob even when the
+   * thumb stops on the event that turned the player.
    */
   private turn(): void {
     const player = this.player ?? find(PLAYER_PATH);
     const gun = this.gun;
     if (!player || !gun) return;
     const a = Math.atan2(-this.direction.y, -this.direction.x) / (Math.PI / 180);
-    const f = player.scaleX;
-    if (f < 0) {
+    if (player.scaleX < 0) {
       if (a <= -90 || a >= 90) player.scaleX = 1;
-      gun.angle = 360 - a;
-    } else {
-      if (a >= -90 && a <= 90) player.scaleX = -1;
-      gun.angle = a - 180;
+    } else if (a >= -90 && a <= 90) {
+      player.scaleX = -1;
     }
+    gun.angle = player.scaleX < 0 ? 360 - a : a - 180;
   }
 }

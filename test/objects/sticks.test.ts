@@ -60,25 +60,28 @@ describe('the aim-and-fire stick', () => {
     expect([knob.x, knob.y, raid.player.angle]).toEqual([bg.x, bg.y, 0]);
   });
 
-  it('dragging left turns a right-facing player left, and the weapon fires left from the next move on', async () => {
-    const { raid, stick, p } = await fireStick(AKM);
-    raid.player.scaleX = 1;
-    const bullets: number[] = [];
-    ListenerManager.getInstance().add(ListenerType.create_bullet, bullets, (w: Node) => {
-      bullets.push(w.angle);
-    });
-    p.down(5, -60, 0);
+  // knob offset from the centre, the facing before the touch
+  it.each([
+    [-40, 30, 1], [-40, -30, 1], [40, 30, 1], [40, -30, 1], [-50, 0, 1], [0, 45, 1],
+    [-40, 30, -1], [-40, -30, -1], [40, 30, -1], [40, -30, -1], [50, 0, -1], [0, -45, -1],
+  ])('a drag to (%i, %i) with the player facing %i turns the player to that side, and weapon and bullets go that way at once, the thumb held still', async (dx, dy, facing) => {
+    const { raid, p } = await fireStick(AKM);
+    raid.player.scaleX = facing;
+    p.down(5, 10 * Math.sign(dx || 1), 0);
     await runFor(FRAME);
-    expect(raid.player.scaleX).toBe(-1);
-    p.move(5, -70, 0);
-    await runFor(0.2);
-    p.up(5, -70, 0);
-    await runFor(0.3);
+    p.move(5, dx, dy);
+    await runFor(0.25);
+    const want = Math.atan2(dy, dx);
+    if (dx !== 0) expect(raid.player.scaleX).toBe(Math.sign(dx));
+    const gun = raid.gun().node;
+    const o = gun.convertToWorldSpaceAR({ x: 0, y: 0 });
+    const e = gun.convertToWorldSpaceAR({ x: 100, y: 0 });
+    const shown = Math.atan2(e.y - o.y, e.x - o.x);
+    expect(Math.cos(shown - want)).toBeCloseTo(1, 6);
     const mgr = find(`${RAID}/bullet_mgr`)!;
-    const flying = mgr.children.map((n) => n.getComponent(bullet_base)).filter((b) => b && !b.is_hit);
-    expect(flying.length).toBeGreaterThan(0);
-    for (const b of flying) expect(b!.direction.x).toBeCloseTo(-1, 6);
-    expect(stick.direction.x).toBeCloseTo(-1, 6);
+    const last = mgr.children.map((n) => n.getComponent(bullet_base)).filter((b) => b && !b.is_hit).pop()!;
+    expect(Math.cos(Math.atan2(last.direction.y, last.direction.x) - want)).toBeCloseTo(1, 6);
+    p.up(5, dx, dy);
   });
 
   it('a touch exactly at the centre keeps the weapon where it points and the knob centred; nothing becomes NaN', async () => {
