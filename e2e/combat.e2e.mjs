@@ -65,11 +65,6 @@ async function moveFirstToBackpack(page, tab, name) {
   }
 }
 
-/** The magazine text of the weapon slot holding the rifle, "cur/max". */
-async function clipText(page) {
-  return (await info(page, HUD + 'slots/mainWeapon1/clip_label'))?.text ?? '';
-}
-
 e2eTest('buy, equip, raid: fire the magazine empty, reload by pressing again, throw a grenade, leave', async () => {
   const { page, errors, context } = await openGame(browser);
   await page.evaluate(() => {

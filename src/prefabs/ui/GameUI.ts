@@ -300,7 +300,7 @@ export function buildGameUI(): Node {
             children: [sprite('map', S.mapIcon, { size: [88, 88] }), sprite('close_map', S.closeMapIcon, { size: [88, 88], active: false }), label('caption', '地图', 18, '#f4efe4', { pos: [0, -52], outline: ['#101418', 2] })],
           }),
           node('dropCircle', {
-            align: { right: 330, bottom: 40 },
+            align: { right: 150, bottom: 330 },
             size: [200, 200],
             active: false,
             components: [drop_circle],
