@@ -3,14 +3,14 @@ import { AtlasPage, PageResult } from './lib/atlas';
 import { writeCredits, writeNames } from './docs';
 import { readCatalog } from './catalog';
 import { iconsPage } from './pages/icons';
-import { figuresPage } from './pages/figures';
+import { figuresPages } from './pages/figures';
 import { weaponsPage } from './pages/weapons';
 import { uiPages } from './pages/ui';
 import { hudPage } from './pages/hud';
 import { effectsPage } from './pages/effects';
 import { categoriesPage } from './pages/categories';
 import { mapPages } from './pages/maps';
-import { screenPages } from './pages/screens';
+import { loadingPage, lobbyPage } from './pages/screens';
 import { storyPage } from './pages/story';
 
 /*
@@ -22,18 +22,21 @@ const OUT = 'resources/textures';
 const only = process.env.ART_PAGES ? new Set(process.env.ART_PAGES.split(',')) : null;
 
 const rows = readCatalog();
+// The loading screen's page collects what the other pages hand it, so it is written last.
+const loading = loadingPage();
 const pages: (() => AtlasPage | AtlasPage[])[] = [
   () => iconsPage(rows, 'gear'),
   () => iconsPage(rows, 'items'),
-  () => figuresPage(),
+  () => figuresPages(loading),
   () => weaponsPage(rows, 'tools/art/weapon-points.json'),
-  () => uiPages(),
+  () => uiPages(loading),
   () => hudPage(),
   () => effectsPage(),
   () => categoriesPage(),
   () => mapPages(),
-  () => screenPages(),
+  () => lobbyPage(),
   () => storyPage(),
+  () => loading,
 ];
 
 const results: PageResult[] = [];

@@ -70,7 +70,6 @@ export function effectsPage(): AtlasPage {
   add('diebox', db.w, db.h, outlined(db.w, db.h, db.shapes, { line: 2 }), 'boxes', 'death box picture ("boximg"/"img" of "diebox")', ['diebox_img']);
   add('diebox_light', 180, 180, plain(180, 180, (d) => [...glow(d, 180, 0.8), g(Array.from({ length: 8 }, (_, i) => path('M90 90L84 8L96 8Z', { fill: '#ffffff', opacity: 0.35, transform: `rotate(${i * 45} 90 90)` })))]), 'boxes', 'glow behind a death box (white; tinted by its best item)');
   add('item_glow', 120, 120, plain(120, 120, (d) => glow(d, 120)), 'boxes', 'glow under a ground item ("light" of "scene_item"; white, tinted by the item colour)', ['scene_item_light']);
-  add('shadow', 80, 26, plain(80, 26, (d) => [ellipse(40, 13, 38, 11, { fill: d.radial([[0, '#000000', 0.45], [1, '#000000', 0]], 40, 13, 38) })]), 'boxes', 'soft ground shadow under a figure');
 
   // markers
   add('home_point', 256, 256, plain(256, 256, (d) => [circle(128, 128, 124, { fill: d.radial([[0, '#ffe14a', 0.05], [0.8, '#ffe14a', 0.2], [1, '#ffe14a', 0.5]], 128, 128, 124) }), circle(128, 128, 120, { stroke: '#ffe14a', sw: 6, dash: '22 12' }), circle(128, 128, 100, { stroke: '#ffffff', sw: 2, opacity: 0.6 }), ...[0, 1, 2].map((k) => path(`M104 ${150 - k * 26}L128 ${126 - k * 26}L152 ${150 - k * 26}`, { stroke: '#ffe14a', sw: 8, opacity: 0.5 + k * 0.2 }))]), 'markers', 'the open exit "homePoint": scale to its width (the extraction circle)');

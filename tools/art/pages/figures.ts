@@ -1,6 +1,6 @@
 import { AtlasPage } from '../lib/atlas';
 import { measure, outlined } from '../lib/compose';
-import { g } from '../lib/svg';
+import { Defs, doc, ellipse, g } from '../lib/svg';
 import { BOSS_H, BOSS_W, butcher, ENEMY, FIG_H, FIG_W, figure, hand, iceGod, Look, PLAYER } from '../draw/figures';
 import { armour, bag, Brand, helmet, WEAR_POS } from '../draw/gear';
 import { LINE } from '../draw/style';
@@ -30,7 +30,7 @@ function centredSize(shapes: string[], cx: number, cy: number, line = LINE.figur
   return [Math.ceil(hx) * 2, Math.ceil(hy) * 2];
 }
 
-function figureFrames(page: AtlasPage, prefix: string, look: Look, who: string, idleNames: string[][]): void {
+function figureFrames(page: AtlasPage, prefix: string, look: Look, who: string, idleNames: string[][], walkPage = page): void {
   const idle = [
     { names: idleNames[0], shapes: figure(look, null) },
     { names: idleNames[1], shapes: figure(look, 0.04) },
@@ -42,7 +42,7 @@ function figureFrames(page: AtlasPage, prefix: string, look: Look, who: string, 
   }
   for (let i = 0; i < 6; i++) {
     const name = `${prefix}_walk_${i}`;
-    page.add({ name, w: FIG_W, h: FIG_H, svg: around(figure(look, i / 6), FIG_W, FIG_H, 0, 0, name), group: `figure: ${who}`, purpose: `${who} walk clip frame ${i} of 6 (a full step cycle), same frame as the idle pictures` });
+    walkPage.add({ name, w: FIG_W, h: FIG_H, svg: around(figure(look, i / 6), FIG_W, FIG_H, 0, 0, name), group: `figure: ${who}`, purpose: `${who} walk clip frame ${i} of 6 (a full step cycle), same frame as the idle pictures` });
   }
 }
 
@@ -55,12 +55,21 @@ function boss(page: AtlasPage, id: string, draw: (phase: number | null, swing?: 
   page.add({ name: `${id}_swing`, w: BOSS_W, h: BOSS_H, svg: around(draw(0, true), BOSS_W, BOSS_H, 0, 0, `${id}_swing`), group: 'figure: bosses', purpose: `${who} with the weapon arm raised, for the swing (the "knife" rotates on top)` });
 }
 
-export function figuresPage(): AtlasPage {
-  const page = new AtlasPage('figures', 2, 'player, opponent and bosses with their frames, the hand, worn pictures');
-  figureFrames(page, 'player', PLAYER, 'player', [['player_idle_0', 'player_idle_1', 'player'], ['player_idle_2'], ['player_idle_3']]);
+/**
+ * The figures page (player, opponent, hands, worn pictures, their shadow),
+ * the bosses' own page, which only a raid needs; the player's walk cycle goes
+ * to `loading`, where the loading screen's runner takes it.
+ */
+export function figuresPages(loading: AtlasPage): AtlasPage[] {
+  const page = new AtlasPage('figures', 2, 'player and opponent with their frames, the hand, worn pictures');
+  const bosses = new AtlasPage('bosses', 2, 'the two bosses with their frames');
+  figureFrames(page, 'player', PLAYER, 'player', [['player_idle_0', 'player_idle_1', 'player'], ['player_idle_2'], ['player_idle_3']], loading);
   figureFrames(page, 'enemy_0', ENEMY, 'opponent "enemy_0" (light greys: the raid tints it)', [['enemy_0', 'enemy_0_idle_0'], [], ['enemy_0_idle_1']]);
-  boss(page, 'boss0', butcher, 'boss "屠夫" (the butcher)');
-  boss(page, 'boss1', iceGod, 'boss "冰拳战神" (the ice-fist war god)');
+  boss(bosses, 'boss0', butcher, 'boss "屠夫" (the butcher)');
+  boss(bosses, 'boss1', iceGod, 'boss "冰拳战神" (the ice-fist war god)');
+  // On this page rather than with the raid's effects: the main menu's figure stands on it too.
+  const d = new Defs();
+  page.add({ name: 'shadow', w: 80, h: 26, svg: doc(80, 26, [ellipse(40, 13, 38, 11, { fill: d.radial([[0, '#000000', 0.45], [1, '#000000', 0]], 40, 13, 38) })], d), group: 'figure: hands', purpose: 'soft ground shadow under a figure' });
   page.add({ name: 'hand', aliases: ['single_hand'], w: 18, h: 18, svg: around(hand(), 18, 18, 0, 0, 'hand', 1.6), group: 'figure: hands', purpose: 'gloved fist, centred: on a gun grip, on the melee prefab\'s "hand"/"hand1", and the "single_hand" picture' });
   page.add({ name: 'hand_enemy', w: 18, h: 18, svg: around(hand('#e6e6e6', '#f0f0f0'), 18, 18, 0, 0, 'hand_enemy', 1.6), group: 'figure: hands', purpose: 'light fist for opponents (tinted with them)' });
   for (let i = 0; i < 4; i++) {
@@ -79,5 +88,5 @@ export function figuresPage(): AtlasPage {
       }
     }
   }
-  return page;
+  return [page, bosses];
 }

@@ -33,7 +33,8 @@ const scaled = (a: UiArt, k: number): UiArt => ({ w: a.w * k, h: a.h * k, body: 
 
 export const BUTTON_COLOURS: Record<string, string> = { amber: UI.amber, green: UI.green, blue: UI.blue, red: UI.red, grey: UI.grey, gold: UI.gold };
 
-export function uiPages(): AtlasPage[] {
+/** `loading` takes the pictures the loading screen shows; the lobby and the market use them from there too. */
+export function uiPages(loading: AtlasPage): AtlasPage[] {
   const page = new AtlasPage('ui', 2, 'interface skin: panels, buttons, tabs, bars, plates');
   const small = new AtlasPage('ui_frames', 2, 'quality frames, glyphs, marks and map-button parts');
 
@@ -75,8 +76,8 @@ export function uiPages(): AtlasPage[] {
   addUi(page, 'slider_handle', { w: 48, h: 48, body: (d) => [circle(24, 25.5, 19, { fill: darken(UI.amber, 0.4), stroke: INK, sw: 2 }), circle(24, 23, 19, { fill: d.radial([[0, '#fff3d6'], [1, '#ffd27a']], 20, 18, 20), stroke: INK, sw: 2 }), circle(24, 23, 7, { fill: UI.amber })] }, 'bars', 'slider handle');
   addUi(page, 'scroll_track', { w: 12, h: 120, slice: { left: 0, right: 0, top: 6, bottom: 6 }, body: () => [path(roundRect(2, 1, 8, 118, 4), { fill: '#0c1117', opacity: 0.7 })] }, 'bars', 'scroll bar track (vertical; stretch its height)');
   addUi(page, 'scroll_thumb', { w: 12, h: 60, slice: { left: 0, right: 0, top: 6, bottom: 6 }, body: () => [path(roundRect(2, 1, 8, 58, 4), { fill: UI.edgeLight })] }, 'bars', 'scroll bar thumb');
-  addUi(page, 'progress_back', bar(640, 30, '#0c1117', 'track'), 'bars', 'loading progress back');
-  addUi(page, 'progress_fill', bar(640, 30, (d) => d.linear([[0, '#ffe08a'], [0.5, UI.amber], [1, '#ff8a1f']], 0, 0, 640, 0), 'fill', true), 'bars', 'loading progress bar "bar" (filled mode, horizontal)');
+  addUi(loading, 'progress_back', bar(640, 30, '#0c1117', 'track'), 'bars', 'loading progress back');
+  addUi(loading, 'progress_fill', bar(640, 30, (d) => d.linear([[0, '#ffe08a'], [0.5, UI.amber], [1, '#ff8a1f']], 0, 0, 640, 0), 'fill', true), 'bars', 'loading progress bar "bar" (filled mode, horizontal)');
 
   const white = (size: number, draw: (s: number) => string[]): UiArt => drawn(size, draw);
   addUi(small, 'icon_coin', coin(48), 'glyphs', 'gold coin, small (prices, the gold frame)');
@@ -132,8 +133,8 @@ export function uiPages(): AtlasPage[] {
   addUi(small, 'badge_tag', { w: 96, h: 36, slice: { left: 14, right: 14, top: 0, bottom: 0 }, body: () => [path(roundRect(2, 2, 92, 32, 10), { fill: UI.red, stroke: INK, sw: 2 }), rect(8, 5, 80, 3, { fill: '#ffffff', opacity: 0.3, rx: 1.5 })] }, 'glyphs', 'small red tag (a caption like "热卖" by a label)');
 
   addUi(page, 'notice_banner', { w: 280, h: 64, slice: { left: 100, right: 100, top: 0, bottom: 0 }, body: (d) => [path(roundRect(2, 6, 276, 52, 26), { fill: d.linear([[0, '#0b1016', 0], [0.3, '#0b1016', 0.85], [0.7, '#0b1016', 0.85], [1, '#0b1016', 0]], 0, 0, 280, 0) }), rect(40, 6, 200, 2, { fill: UI.amber, opacity: 0.8 }), rect(40, 56, 200, 2, { fill: UI.amber, opacity: 0.8 })] }, 'plates', 'notice ("TipItem" Background): a dark band with amber rules');
-  addUi(page, 'loading_notice', { w: 400, h: 56, slice: { left: 110, right: 110, top: 0, bottom: 0 }, body: (d) => [path(roundRect(2, 4, 396, 48, 24), { fill: d.linear([[0, '#0b1016', 0], [0.2, '#0b1016', 0.7], [0.8, '#0b1016', 0.7], [1, '#0b1016', 0]], 0, 0, 400, 0) }), g(icon('info', 70, 12, 32, UI.amber))] }, 'plates', 'notice banner of the loading screen (its text by a label)');
-  addUi(page, 'advisory_plate', { w: 300, h: 110, slice: { left: 40, right: 40, top: 30, bottom: 30 }, body: () => [path(roundRect(2, 2, 296, 106, 14), { fill: '#06090d', opacity: 0.6 }), path(roundRect(6, 6, 288, 98, 11), { stroke: '#ffffff', sw: 1.4, opacity: 0.35 })] }, 'plates', 'plate of the health-gaming advisory (健康游戏忠告); the four lines by a label');
+  addUi(loading, 'loading_notice', { w: 400, h: 56, slice: { left: 110, right: 110, top: 0, bottom: 0 }, body: (d) => [path(roundRect(2, 4, 396, 48, 24), { fill: d.linear([[0, '#0b1016', 0], [0.2, '#0b1016', 0.7], [0.8, '#0b1016', 0.7], [1, '#0b1016', 0]], 0, 0, 400, 0) }), g(icon('info', 70, 12, 32, UI.amber))] }, 'plates', 'notice banner of the loading screen (its text by a label)');
+  addUi(loading, 'advisory_plate', { w: 300, h: 110, slice: { left: 40, right: 40, top: 30, bottom: 30 }, body: () => [path(roundRect(2, 2, 296, 106, 14), { fill: '#06090d', opacity: 0.6 }), path(roundRect(6, 6, 288, 98, 11), { stroke: '#ffffff', sw: 1.4, opacity: 0.35 })] }, 'plates', 'plate of the health-gaming advisory (健康游戏忠告); the four lines by a label');
   addUi(page, 'speech_bubble', { w: 200, h: 110, slice: { left: 30, right: 30, top: 26, bottom: 40 }, body: () => [path(`M16 4H184Q196 4 196 16V70Q196 82 184 82H62L42 104L44 82H16Q4 82 4 70V16Q4 4 16 4Z`, { fill: '#ffffff', stroke: INK, sw: 2.2 }), rect(14, 10, 172, 4, { fill: '#e8eef4', rx: 2 })] }, 'plates', 'speech bubble of the raid director ("dialog0"…), tail at the lower left');
   addUi(page, 'dialog_box', { w: 140, h: 110, slice: { left: 40, right: 40, top: 40, bottom: 40 }, body: (d) => [path(roundRect(2, 2, 136, 106, 18), { fill: d.linear([[0, '#1f2b38', 0.95], [1, '#121922', 0.95]], 0, 0, 0, 110), stroke: INK, sw: 2.2 }), path(roundRect(6, 6, 128, 98, 14), { stroke: UI.amber, sw: 2, opacity: 0.8 })] }, 'plates', 'story and guide text box ("content", TalkUI)');
   addUi(page, 'name_plate', { w: 200, h: 48, slice: { left: 24, right: 24, top: 0, bottom: 0 }, body: (d) => [path('M2 4H178L198 24L178 44H2Z', { fill: d.linear([[0, '#ffc766'], [1, UI.amber]], 0, 0, 0, 48), stroke: INK, sw: 2 })] }, 'plates', 'speaker name tag ("name_label" backing)');
@@ -146,6 +147,6 @@ export function uiPages(): AtlasPage[] {
   addUi(page, 'vs_badge', { w: 160, h: 120, body: (d) => [g([path('M20 10L86 10L60 110L0 110Z', { fill: UI.blue }), path('M100 10L160 10L140 110L74 110Z', { fill: UI.red }), path('M66 50L82 46L74 70L92 66L60 104L70 74L54 78Z', { fill: UI.gold })], { filter: d.outline(2.6, INK) })] }, 'plates', 'versus badge of the one-against-one matchmaking');
   addUi(page, 'kill_banner', { w: 360, h: 72, slice: { left: 72, right: 40, top: 0, bottom: 0 }, body: (d) => [path('M36 10H340L356 36L340 62H36Z', { fill: d.linear([[0, '#8f1f18', 0.92], [1, '#2a0c0a', 0]], 36, 0, 356, 0) }), circle(36, 36, 32, { fill: '#1b1f24', stroke: UI.red, sw: 3 }), icon('death-skull', 12, 12, 48, '#ffffff')] }, 'plates', 'kill notice backing ("killTip", text "击败1" by a label)');
   addUi(page, 'damage_back', { w: 96, h: 40, slice: { left: 20, right: 20, top: 0, bottom: 0 }, body: (d) => [path(roundRect(2, 4, 92, 32, 16), { fill: d.linear([[0, '#000000', 0], [0.25, '#000000', 0.55], [0.75, '#000000', 0.55], [1, '#000000', 0]], 0, 0, 96, 0) })] }, 'plates', 'soft dark backing behind a damage number label');
-  addUi(page, 'title_shade', { w: 180, h: 90, body: (d) => [ellipse(90, 45, 89, 44, { fill: d.radial([[0, '#05080c', 0.7], [1, '#05080c', 0]], 90, 45, 89) })] }, 'plates', 'soft shade behind the game title ("nameLabel"); stretch it wide');
+  addUi(loading, 'title_shade', { w: 180, h: 90, body: (d) => [ellipse(90, 45, 89, 44, { fill: d.radial([[0, '#05080c', 0.7], [1, '#05080c', 0]], 90, 45, 89) })] }, 'plates', 'soft shade behind the game title ("nameLabel"); stretch it wide');
   return [page, small];
 }
