@@ -1,12 +1,17 @@
 import files from 'virtual:resource-manifest';
 import { startBrowserEngine } from './engine/boot/browser';
 import { director } from './engine/core/Director';
+import { loadTextureSheets } from './engine/resources/Textures';
+import { BOOT_PAGES } from './Manager/PictureLoader';
 
-// The engine and its canvas come up first; the game's code follows in its own
-// chunk, so the first frame is not held back by it.
+// The engine and its canvas come up while the game's code, in its own chunk,
+// is on its way; the loading screen's page is fetched as soon as there is a
+// renderer to take it, so the screen can paint in its first frame.
 async function boot(): Promise<void> {
+  const game = import('./entry/GameScene');
   await startBrowserEngine({ files });
-  const { createGameScene } = await import('./entry/GameScene');
+  loadTextureSheets(BOOT_PAGES.filter((f) => files.includes(f))).catch((error: unknown) => console.warn('加载界面图片未能提前载入', error));
+  const { createGameScene } = await game;
   director.runScene(createGameScene());
 }
 

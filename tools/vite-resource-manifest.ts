@@ -20,9 +20,11 @@ const ID = 'virtual:resource-manifest';
 
 /**
  * Folder loads in the browser need to know what a folder holds; the build
- * bakes that list into the bundle as the module "virtual:resource-manifest".
+ * bakes that list into the bundle as the module "virtual:resource-manifest",
+ * without the files the package leaves out.
  */
-export function resourceManifest(): Plugin {
+export function resourceManifest(opts: { exclude?: readonly string[] } = {}): Plugin {
+  const excluded = (f: string): boolean => (opts.exclude ?? []).some((p) => f === p || (p.endsWith('/') && f.startsWith(p)));
   return {
     name: 'kestrune-resource-manifest',
     resolveId(id) {
@@ -30,7 +32,7 @@ export function resourceManifest(): Plugin {
     },
     load(id) {
       if (id !== '\0' + ID) return null;
-      return `export default ${JSON.stringify(listResources())};`;
+      return `export default ${JSON.stringify(listResources().filter((f) => !excluded(f)))};`;
     },
     handleHotUpdate({ file, server }) {
       if (file.includes(`${sep}resources${sep}`)) {

@@ -3,7 +3,6 @@ import type { Component } from '../engine/core/Component';
 import type { Node } from '../engine/core/Node';
 import { getPrefab as registeredPrefab, instantiate, listPrefabs, type Prefab } from '../engine/core/Prefab';
 import { listFolder, loadJson } from '../engine/resources/Resources';
-import { loadTextureFolder } from '../engine/resources/Textures';
 import type { SpriteFrame } from '../engine/ui/SpriteFrame';
 import { GameData } from '../Data/GameData';
 import { ListenerType } from '../Data/ListenerType';
@@ -12,6 +11,7 @@ import { LogWrap } from '../Utils/LogWrap';
 import { AudioManager } from './AudioManager';
 import { GameController } from './GameController';
 import { ListenerManager } from './ListenerManager';
+import { PictureLoader, picturesFor } from './PictureLoader';
 import { guardClosed, guardOpening } from './ScreenGuard';
 
 /**
@@ -28,8 +28,10 @@ interface OpenScreen {
 
 /** Folders whose JSON files the preload keeps for `getJson`. */
 const JSON_FOLDERS = ['config'];
-/** Clips worth having ready before the first tap and the lobby's music. */
-const PRELOAD_SOUNDS = ['click_Btn', 'bgm'];
+/** Clips worth having ready before the first tap (the music loads once the menu is up). */
+const PRELOAD_SOUNDS = ['click_Btn'];
+/** Layer of the screen shown while a screen waits for its pictures: over every other. */
+const WAIT_LAYER = 20;
 
 /**
  * Opens and closes screens by class under "Canvas/UIMgr", and holds the
@@ -55,10 +57,20 @@ export class UIManager {
   private preload: Promise<void> | null = null;
   private prefabModules: Promise<void> | null = null;
   private prefabSource: (() => Promise<unknown>) | null = null;
+  /**
+   * The pictures in their three steps; the main menu's figure is dressed again
+   * when the lobby's background pages (its held weapon) are in.
+   */
+  readonly pictures = new PictureLoader(
+    (frames) => this.addImages(frames),
+    () => ListenerManager.getInstance().trigger(ListenerType.resPlayerEquip),
+  );
 
   /**
-   * Number of preload steps (the item catalog, pictures, object prefabs, JSON
-   * data, the first sounds); each done step adds 1/total to `load` of GameData.
+   * Number of preload steps (the item catalog, the menu's pictures, object
+   * prefabs, JSON data, the first sounds); each done step adds 1/total to
+   * `load` of GameData. The other pictures and the music follow once the
+   * menu is up.
    */
   readonly total = 5;
 
@@ -89,7 +101,7 @@ export class UIManager {
    */
   init(): Promise<void> {
     if (!this.preload) {
-      this.preload = Promise.all([this.loadCatalog(), this.loadImage(), this.loadPrefabs(), this.loadJsons(), this.loadSounds()]).then(() => {
+      this.preload = Promise.all([this.loadCatalog(), this.loadMenuImages(), this.loadPrefabs(), this.loadJsons(), this.loadSounds()]).then(() => {
         LogWrap.log('预加载结束, load =', GameData.load);
       });
       ListenerManager.getInstance().trigger(ListenerType.GameStart);
@@ -102,18 +114,29 @@ export class UIManager {
     if (await GameController.getInstance().loadCatalog()) this.stepDone();
   }
 
-  /** Loads every picture under "textures", sub-folders included. */
-  async loadImage(): Promise<void> {
-    let frames: SpriteFrame[];
+  /** Loads every picture under "textures", sub-folders included, as one step. */
+  loadImage(): Promise<void> {
+    return this.imageStep(() => this.pictures.loadAll());
+  }
+
+  /** The preload's picture step: the loading screen's page and the main menu's. */
+  private loadMenuImages(): Promise<void> {
+    return this.imageStep(() => this.pictures.loadMenu());
+  }
+
+  private async imageStep(load: () => Promise<SpriteFrame[]>): Promise<void> {
     try {
-      frames = await loadTextureFolder('textures');
+      await load();
     } catch (error) {
       LogWrap.error('loadTextures_error: ', error);
       return;
     }
-    for (const f of frames) this.images.set(f.name.split('.').join('_'), f);
     LogWrap.log('加载精灵图片', `${this.images.size} 张`);
     this.stepDone();
+  }
+
+  private addImages(frames: SpriteFrame[]): void {
+    for (const f of frames) this.images.set(f.name.split('.').join('_'), f);
   }
 
   /** Brings in the prefab modules and indexes the object prefabs by bare name. */
@@ -201,6 +224,17 @@ export class UIManager {
       layer = undefined;
     }
     const name = typeof screen === 'string' ? screen : screen.className;
+    const set = picturesFor(name);
+    if (set && this.pictures.waiting(set)) {
+      // Opened before its pictures are in: a progress screen stands in until they are.
+      const wait = this.pictures.whenReady(set);
+      this.openUI('LoadWaitUI', WAIT_LAYER);
+      void wait.then(() => {
+        if (!this.pictures.awaited) this.closeUI('LoadWaitUI');
+        this.openUI(ref, layer, onOpen);
+      });
+      return;
+    }
     const url = typeof screen === 'string' ? 'prefab/ui/' + screen : screen.getUrl();
     const root = find('Canvas/UIMgr');
     if (!root) {

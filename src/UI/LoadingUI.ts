@@ -11,6 +11,7 @@ import { GameData } from '../Data/GameData';
 import { ListenerType } from '../Data/ListenerType';
 import { AudioManager } from '../Manager/AudioManager';
 import { ListenerManager } from '../Manager/ListenerManager';
+import { BOOT_PAGES } from '../Manager/PictureLoader';
 import { UIManager } from '../Manager/UIManager';
 import { LogWrap } from '../Utils/LogWrap';
 import { BaseUI } from './BaseUI';
@@ -62,8 +63,8 @@ export class LoadingUI extends BaseUI {
     'player/body': 'player_walk_0',
   };
 
-  /** The atlas pages holding those pictures, taken ahead of the full picture preload. */
-  static readonly PAGES: readonly string[] = ['textures/splash.json', 'textures/ui.json', 'textures/figures.json'];
+  /** The small page holding those pictures, taken ahead of every other. */
+  static readonly PAGES: readonly string[] = BOOT_PAGES;
 
   private bar: Sprite | null = null;
   private companyLabel: Label | null = null;
@@ -90,6 +91,8 @@ export class LoadingUI extends BaseUI {
   }
 
   private loadOwnPages(): void {
+    // The boot may have fetched them already, while the game's code was on its way.
+    if (!this.artMissing.length) return;
     const files = new Set(safeFileList());
     const pages = LoadingUI.PAGES.filter((p) => files.has(p));
     if (!pages.length) return;
@@ -138,6 +141,8 @@ export class LoadingUI extends BaseUI {
     const ui = UIManager.getInstance();
     ui.openUI('MainUI');
     ui.closeUI(LoadingUI);
+    // What the menu does not show follows now, behind it: the other screens' and the raid's pictures, the music.
+    ui.pictures.startBackground();
     AudioManager.getInstance().playBGM('bgm');
   }
 
@@ -171,7 +176,6 @@ export class LoadingUI extends BaseUI {
     }
   }
 
-  /** Scales the splash to cover the visible area whatever its shape. */
   /**
    * Fits the screen to the view: the splash covers the visible area and keeps
    * its dark bottom band under the bar, and the title block stays inside a

@@ -23,15 +23,19 @@ export interface PixiRendererOptions {
   antialias: boolean;
   /** Cleared to before the cameras draw, where no camera gives a colour. */
   background: number;
-  /** Tried first; Pixi falls back to its other renderers (WebGPU, Canvas 2D) where this one is missing. */
-  preference: 'webgl' | 'webgpu' | 'canvas';
+  /**
+   * Pixi's renderers to try, in order. WebGPU is left out: WebGL draws
+   * everywhere the game runs, and the build leaves Pixi's WebGPU renderer out
+   * of the package.
+   */
+  preference: ('webgl' | 'canvas')[];
 }
 
 export const PIXI_RENDERER_DEFAULTS: Omit<PixiRendererOptions, 'parent' | 'url'> = {
   maxResolution: 2,
   antialias: true,
   background: 0x10161c,
-  preference: 'webgl',
+  preference: ['webgl', 'canvas'],
 };
 
 /**

@@ -102,9 +102,24 @@ export async function loadTextureFolder(folder: string): Promise<SpriteFrame[]> 
 
 /**
  * Loads the given sheet files ("textures/ui.json") as a folder load would: a
- * screen that must look whole before the rest arrives takes its own pages first.
+ * screen that must look whole before the rest arrives takes its own pages
+ * first. The same files asked for again while on their way join that load.
  */
-export async function loadTextureSheets(files: readonly string[]): Promise<SpriteFrame[]> {
+export function loadTextureSheets(files: readonly string[]): Promise<SpriteFrame[]> {
+  const key = files.join('\n');
+  let p = inFlight.get(key);
+  if (!p) {
+    p = loadSheets(files);
+    inFlight.set(key, p);
+    const done = (): void => void inFlight.delete(key);
+    p.then(done, done);
+  }
+  return p;
+}
+
+const inFlight = new Map<string, Promise<SpriteFrame[]>>();
+
+async function loadSheets(files: readonly string[]): Promise<SpriteFrame[]> {
   const all = new Set(resourceBackend().list());
   const sheets = await Promise.all(files.map(async (file) => ({ file, data: await loadJson(file) })));
   const loaded: { page: TexturePage; frames: SpriteFrame[] }[] = [];
@@ -119,4 +134,13 @@ export async function loadTextureSheets(files: readonly string[]): Promise<Sprit
     }
   }
   return frames;
+}
+
+/**
+ * Brings bare pictures (a tiled map's tilesets, named by their file) into the
+ * renderer ahead of their first draw, so a map shows whole from its first
+ * frame. Without a renderer there is nothing to do.
+ */
+export async function loadPictures(files: readonly string[]): Promise<void> {
+  if (pageLoader && files.length) await pageLoader(files.map((image) => ({ page: image, image, scale: 1 })));
 }

@@ -1,0 +1,175 @@
+import { resourceBackend } from '../engine/resources/Resources';
+import { loadPictures, loadTextureSheets } from '../engine/resources/Textures';
+import type { SpriteFrame } from '../engine/ui/SpriteFrame';
+import { LogWrap } from '../Utils/LogWrap';
+
+/*
+ * The game's pictures come in three steps, so the first screen is up fast on
+ * a phone on a mobile network: the loading screen's own page before anything
+ * else, the main menu's pages in the preload the loading bar follows, and
+ * everything else in the background once the menu is up — first the pages of
+ * the other lobby screens, then the raid's (every other sheet, and the map
+ * tilesets). A screen that draws from background pages and is opened before
+ * they are in waits for them.
+ */
+
+/** The loading screen's own page. */
+export const BOOT_PAGES: readonly string[] = ['textures/loading.json'];
+/** What the main menu shows. */
+export const MENU_PAGES: readonly string[] = ['textures/lobby.json', 'textures/ui.json', 'textures/ui_frames.json', 'textures/figures.json', 'textures/maps.json'];
+/** The other lobby screens' pages (and the menu figure's held weapon), first of the background. */
+export const LOBBY_PAGES: readonly string[] = ['textures/icons_gear.json', 'textures/icons_items.json', 'textures/categories.json', 'textures/bigmaps.json', 'textures/weapons.json'];
+
+/** "lobby": the lobby screens' background pages; "raid": every picture. */
+export type PictureSet = 'lobby' | 'raid';
+
+/** Screens drawn from the preloaded pages alone, open at any time. */
+const MENU_SCREENS = new Set(['LoadingUI', 'MainUI', 'PrivacyUI', 'FirstUI', 'SettingUI', 'LogoutUI', 'MoreUI', 'TipFrameUI', 'LoadWaitUI']);
+/** Lobby screens; any other screen (the raid's and any new one) waits for every picture. */
+const LOBBY_SCREENS = new Set(['ShopUI', 'equipmentUI', 'BookUI', 'LevelUI', 'matchUI']);
+
+/** The pictures a screen must have before it opens; null when the preload has them all. */
+export function picturesFor(screen: string): PictureSet | null {
+  if (MENU_SCREENS.has(screen)) return null;
+  return LOBBY_SCREENS.has(screen) ? 'lobby' : 'raid';
+}
+
+/** Tries of one background page before the game goes on without it. */
+const TRIES = 3;
+const RETRY_DELAY_MS = 1000;
+
+/** A background set's files, how many have settled, and its promise once started. */
+type Group = { files: string[]; done: number; settled: Promise<boolean> | null; over: boolean };
+
+/**
+ * Loads the picture sets and hands every frame that arrives to `onFrames`
+ * (the screen manager's image dictionary).
+ */
+export class PictureLoader {
+  private readonly groups: Record<PictureSet, Group> = {
+    lobby: { files: [], done: 0, settled: null, over: false },
+    raid: { files: [], done: 0, settled: null, over: false },
+  };
+  private started = false;
+  private allIn = false;
+  /** Waiters per set, so a wait screen knows what it stands for. */
+  private readonly waiters: Record<PictureSet, number> = { lobby: 0, raid: 0 };
+
+  constructor(private readonly onFrames: (frames: SpriteFrame[]) => void, private readonly onLobbyIn: () => void = () => {}) {}
+
+  /** The loading screen's page and the main menu's: the preload's picture step. */
+  async loadMenu(): Promise<SpriteFrame[]> {
+    const frames = await loadTextureSheets(existing([...BOOT_PAGES, ...MENU_PAGES]));
+    this.onFrames(frames);
+    return frames;
+  }
+
+  /** Every sheet at once, as one step (games and tools that want all pictures before they go on). */
+  async loadAll(): Promise<SpriteFrame[]> {
+    const frames = await loadTextureSheets(allSheets());
+    this.onFrames(frames);
+    this.allIn = true;
+    return frames;
+  }
+
+  /** Starts the background load once: the lobby screens' pages, then the rest. */
+  startBackground(): void {
+    if (this.started || this.allIn) return;
+    this.started = true;
+    const preloaded = new Set([...BOOT_PAGES, ...MENU_PAGES]);
+    const lobby = existing(LOBBY_PAGES);
+    const rest = [...allSheets(), ...tilesets()].filter((f) => !preloaded.has(f) && !lobby.includes(f));
+    this.groups.lobby.files = lobby;
+    this.groups.raid.files = rest;
+    this.groups.lobby.settled = this.loadGroup(this.groups.lobby).then((ok) => {
+      this.onLobbyIn();
+      return ok;
+    });
+    const raid = this.groups.lobby.settled.then((lobbyOk) => this.loadGroup(this.groups.raid).then((ok) => ok && lobbyOk));
+    this.groups.raid.settled = raid;
+    void raid.then((ok) => LogWrap.log(ok ? '后台图片加载完成' : '后台图片部分加载失败'));
+  }
+
+  /** Whether a screen needing the set would have to wait now (the background has started and the set is not settled). */
+  waiting(set: PictureSet): boolean {
+    if (this.allIn || !this.started) return false;
+    return !this.isSettled(set);
+  }
+
+  /** Resolves once the set is in (true) or given up on after its tries (false). */
+  whenReady(set: PictureSet): Promise<boolean> {
+    if (this.allIn) return Promise.resolve(true);
+    if (!this.started) this.startBackground();
+    const settled = this.groups[set].settled!;
+    this.waiters[set]++;
+    const leave = (): void => void this.waiters[set]--;
+    settled.then(leave, leave);
+    return settled;
+  }
+
+  /** The widest set someone is waiting for, or null. */
+  get awaited(): PictureSet | null {
+    if (this.waiters.raid > 0) return 'raid';
+    return this.waiters.lobby > 0 ? 'lobby' : null;
+  }
+
+  /** How much of a set is in, 0..1 (the raid's set counts the lobby's pages too). */
+  progress(set: PictureSet): number {
+    if (this.allIn) return 1;
+    const g = set === 'raid' ? [this.groups.lobby, this.groups.raid] : [this.groups.lobby];
+    const files = g.reduce((s, x) => s + x.files.length, 0);
+    if (!files) return this.isSettled(set) ? 1 : 0;
+    return g.reduce((s, x) => s + x.done, 0) / files;
+  }
+
+  private isSettled(set: PictureSet): boolean {
+    return this.groups[set].over;
+  }
+
+  /** One group, its files side by side; a file that keeps failing is left out, and the group then reports false. */
+  private async loadGroup(group: Group): Promise<boolean> {
+    const results = await Promise.all(group.files.map((file) => this.loadFile(file).then((ok) => {
+      group.done++;
+      return ok;
+    })));
+    group.over = true;
+    return results.every(Boolean);
+  }
+
+  private async loadFile(file: string): Promise<boolean> {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        if (file.endsWith('.json')) this.onFrames(await loadTextureSheets([file]));
+        else await loadPictures([file]);
+        return true;
+      } catch (error) {
+        LogWrap.error(`图片加载失败 (${attempt}/${TRIES}): ${file}`, error);
+        if (attempt >= TRIES) return false;
+        await new Promise((r) => setTimeout(r, RETRY_DELAY_MS * attempt));
+      }
+    }
+  }
+}
+
+function files(): string[] {
+  try {
+    return resourceBackend().list();
+  } catch {
+    return [];
+  }
+}
+
+function existing(list: readonly string[]): string[] {
+  const all = new Set(files());
+  return list.filter((f) => all.has(f));
+}
+
+/** The JSON files below the textures folder: the sheet loader passes over those that are no sheets. */
+function allSheets(): string[] {
+  return files().filter((f) => /^textures\/.+\.json$/.test(f));
+}
+
+/** The maps' tileset pictures. */
+function tilesets(): string[] {
+  return files().filter((f) => /^textures\/map\/[^/]+\.png$/.test(f));
+}
