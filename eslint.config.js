@@ -27,7 +27,7 @@ const backendsBut = (...allowed) => Object.entries(backends).filter(([k]) => !al
 const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'e2e/out/**', 'resources/**'] },
+  { ignores: ['dist/**', 'dist-contact/**', 'node_modules/**', 'e2e/out/**', 'bench/out/**', 'resources/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -53,7 +53,9 @@ export default tseslint.config(
       '@typescript-eslint/no-restricted-imports': ['error', { patterns: [noScreensOrRaid] }],
     },
   },
+  // The boot benchmark's yardstick page is Pixi alone, with no engine to go through.
+  { files: ['bench/boot/*.ts'], rules: restrict(backendsBut('pixi')) },
   { files: ['**/*.js', '**/*.mjs'], languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', Buffer: 'readonly' } } },
   // Browser tests pass functions into the page, where the DOM's globals exist.
-  { files: ['e2e/**/*.mjs'], languageOptions: { globals: { window: 'readonly', document: 'readonly', localStorage: 'readonly', performance: 'readonly', requestAnimationFrame: 'readonly' } } },
+  { files: ['e2e/**/*.mjs', 'bench/**/*.mjs'], languageOptions: { globals: { window: 'readonly', document: 'readonly', localStorage: 'readonly', performance: 'readonly', requestAnimationFrame: 'readonly' } } },
 );

@@ -1,6 +1,7 @@
 // A small static file server for the built game and the test pages, on a free loopback port.
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { createGzip } from 'node:zlib';
 import { extname, join, normalize, sep } from 'node:path';
 
 const TYPES = {
@@ -22,11 +23,15 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** Kinds a web host sends gzipped; pictures and sound are compressed already. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.tmx', '.tsx', '.txt']);
+
 /**
  * Serves each mount ({ '/': 'dist', '/e2e-pages/': 'e2e/out/pages' }) and
- * resolves with the server and its base URL once it listens.
+ * resolves with the server and its base URL once it listens. With `gzip`,
+ * text goes out gzipped to browsers that accept it, as from a web host.
  */
-export function serve(mounts) {
+export function serve(mounts, { gzip = false } = {}) {
   const entries = Object.entries(mounts).sort((a, b) => b[0].length - a[0].length);
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -50,11 +55,13 @@ export function serve(mounts) {
       return notFound(res);
     }
     if (!st.isFile()) return notFound(res);
-    res.writeHead(200, {
-      'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'content-length': st.size,
-      'cache-control': 'no-store',
-    });
+    const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    if (gzip && COMPRESSIBLE.has(extname(file).toLowerCase()) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', 'cache-control': 'no-store' });
+      createReadStream(file).pipe(createGzip()).pipe(res);
+      return;
+    }
+    res.writeHead(200, { 'content-type': type, 'content-length': st.size, 'cache-control': 'no-store' });
     createReadStream(file).pipe(res);
   });
   return new Promise((resolve, reject) => {

@@ -57,11 +57,17 @@ export class PictureLoader {
 
   constructor(private readonly onFrames: (frames: SpriteFrame[]) => void, private readonly onLobbyIn: () => void = () => {}) {}
 
-  /** The loading screen's page and the main menu's: the preload's picture step. */
+  /**
+   * The loading screen's page and the main menu's: the preload's picture
+   * step. The loading screen's page goes first and alone (the boot has most
+   * likely started it), so the bigger pages do not hold up its decoding.
+   */
   async loadMenu(): Promise<SpriteFrame[]> {
-    const frames = await loadTextureSheets(existing([...BOOT_PAGES, ...MENU_PAGES]));
-    this.onFrames(frames);
-    return frames;
+    const boot = await loadTextureSheets(existing(BOOT_PAGES));
+    this.onFrames(boot);
+    const menu = await loadTextureSheets(existing(MENU_PAGES));
+    this.onFrames(menu);
+    return [...boot, ...menu];
   }
 
   /** Every sheet at once, as one step (games and tools that want all pictures before they go on). */
@@ -97,10 +103,16 @@ export class PictureLoader {
   }
 
   /** Resolves once the set is in (true) or given up on after its tries (false). */
-  whenReady(set: PictureSet): Promise<boolean> {
+  settled(set: PictureSet): Promise<boolean> {
     if (this.allIn) return Promise.resolve(true);
     if (!this.started) this.startBackground();
-    const settled = this.groups[set].settled!;
+    return this.groups[set].settled!;
+  }
+
+  /** As `settled`, for a screen that waits on it: a wait screen shows its progress meanwhile. */
+  whenReady(set: PictureSet): Promise<boolean> {
+    const settled = this.settled(set);
+    if (this.allIn) return settled;
     this.waiters[set]++;
     const leave = (): void => void this.waiters[set]--;
     settled.then(leave, leave);

@@ -3,7 +3,7 @@ import type { Component } from '../engine/core/Component';
 import type { Node } from '../engine/core/Node';
 import { getPrefab as registeredPrefab, instantiate, listPrefabs, type Prefab } from '../engine/core/Prefab';
 import { listFolder, loadJson } from '../engine/resources/Resources';
-import type { SpriteFrame } from '../engine/ui/SpriteFrame';
+import { noteMissedSprite, type SpriteFrame } from '../engine/ui/SpriteFrame';
 import { GameData } from '../Data/GameData';
 import { ListenerType } from '../Data/ListenerType';
 import type { BaseUI, ScreenClass } from '../UI/BaseUI';
@@ -205,7 +205,9 @@ export class UIManager {
 
   /** A picture by sprite name, each "." written as "_". */
   getImage(name: string): SpriteFrame | null {
-    return this.images.get(name) ?? null;
+    const f = this.images.get(name);
+    if (!f) noteMissedSprite(name);
+    return f ?? null;
   }
 
   getJson<T = unknown>(name: string): T | null {

@@ -135,15 +135,17 @@ export class LoadingUI extends BaseUI {
 
   /** The hand-over test: at 0.9 the main menu opens and this screen closes. */
   loading(): void {
-    if (GameData.load < HAND_OVER_AT) return;
+    // A fast preload waits for the screen to have been shown: the player always sees it, if only for a moment.
+    if (GameData.load < HAND_OVER_AT || !this.shown) return;
     GameData.load = 0;
     this.unschedule(this.loading);
     const ui = UIManager.getInstance();
     ui.openUI('MainUI');
     ui.closeUI(LoadingUI);
-    // What the menu does not show follows now, behind it: the other screens' and the raid's pictures, the music.
+    // What the menu does not show follows now, behind it: the other screens' and the raid's pictures, and
+    // the music once the lobby's pictures are in (it would only slow them down on a poor network).
     ui.pictures.startBackground();
-    AudioManager.getInstance().playBGM('bgm');
+    void ui.pictures.settled('lobby').then(() => AudioManager.getInstance().playBGM('bgm'));
   }
 
   override update(dt: number): void {

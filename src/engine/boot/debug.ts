@@ -4,6 +4,8 @@ import type { Storage } from '../platform/Storage';
 import { layerDrawn, screenRect, type ScreenRect } from '../render-pixi/CameraView';
 import { Button } from '../ui/Button';
 import { Label } from '../ui/Label';
+import { Sprite } from '../ui/Sprite';
+import { missedSpriteNames } from '../ui/SpriteFrame';
 
 export interface NodeInfo {
   /** Active in the hierarchy. */
@@ -18,6 +20,8 @@ export interface NodeInfo {
   fontPx: number | null;
   /** Where a Button on the node takes touches (CSS pixels, like `rect`), else null. */
   hit: ScreenRect | null;
+  /** The name of the picture a Sprite on the node draws, else null. */
+  picture: string | null;
 }
 
 /**
@@ -34,6 +38,8 @@ export interface DebugApi {
   tree(path?: string): string[];
   /** Every stored key with its text. */
   storage(): Record<string, string>;
+  /** Picture names asked for while no picture of that name was loaded, with how many times. */
+  missing(): Record<string, number>;
 }
 
 export interface DebugOptions {
@@ -67,6 +73,7 @@ export function createDebugApi(director: Director, storage: () => Storage, opts:
         text: label ? label.string : null,
         fontPx: label ? fontPx(n, label, director) : null,
         hit: n.getComponent(Button) ? rectOf(n, true) : null,
+        picture: n.getComponent(Sprite)?.spriteFrame?.name ?? null,
       };
     },
     tree(path) {
@@ -86,6 +93,7 @@ export function createDebugApi(director: Director, storage: () => Storage, opts:
       walk(base, path ? indexedPath(base) + '/' : '');
       return out;
     },
+    missing: () => missedSpriteNames(),
     storage() {
       const s = storage();
       const out: Record<string, string> = {};

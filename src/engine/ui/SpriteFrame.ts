@@ -35,8 +35,22 @@ export function registerSpriteFrame(frame: SpriteFrame): void {
   frames.set(spriteKey(frame.name), frame);
 }
 
+/** Names asked for while no picture of that name was in (what a screen drew blank), with how often. */
+const missed = new Map<string, number>();
+
 export function getSpriteFrame(name: string): SpriteFrame | null {
-  return frames.get(name) ?? null;
+  const f = frames.get(name);
+  if (!f) noteMissedSprite(name);
+  return f ?? null;
+}
+
+/** Records a picture asked for by name and not found (lookups that keep their own dictionary report here too). */
+export function noteMissedSprite(name: string): void {
+  if (name) missed.set(name, (missed.get(name) ?? 0) + 1);
+}
+
+export function missedSpriteNames(): Record<string, number> {
+  return Object.fromEntries([...missed].sort((a, b) => (a[0] < b[0] ? -1 : 1)));
 }
 
 export function allSpriteFrames(): IterableIterator<SpriteFrame> {
@@ -45,4 +59,5 @@ export function allSpriteFrames(): IterableIterator<SpriteFrame> {
 
 export function clearSpriteFrames(): void {
   frames.clear();
+  missed.clear();
 }
