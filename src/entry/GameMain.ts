@@ -15,8 +15,6 @@ import { TipSystem } from '../Manager/TipSystem';
 import { setStorageNotice, tellStorageRefused } from '../Data/EconomySaves';
 import { UIManager } from '../Manager/UIManager';
 import { LoadingUI } from '../UI/LoadingUI';
-// Registered with the scene rather than with the other prefabs, so the loading screen waits for none of them.
-import '../prefabs/ui/LoadingUI';
 import { LogWrap } from '../Utils/LogWrap';
 
 /** Width / height of the portrait design the fitting rule measures frames against. */
