@@ -1,5 +1,6 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { MUSIC_KBPS } from '../../tools/sound/music';
 import { effects } from '../../tools/sound/effects';
 import { seamRatio } from '../../tools/sound/measure';
 import { encodeMp3, readGapless, scanFrames } from '../../tools/sound/mp3';
@@ -52,10 +53,13 @@ describe('the sound clips', () => {
     expect(d.seconds).toBeLessThanOrEqual(LOOPS.includes(name) ? 4 : 2);
   });
 
-  it('bgm is a music loop of 20 to 40 seconds', () => {
+  it('bgm is a mono music loop of 20 to 40 seconds at the rate measured for it', () => {
     const d = inspect('bgm');
     expect(d.seconds).toBeGreaterThanOrEqual(20);
     expect(d.seconds).toBeLessThanOrEqual(40);
+    expect(d.channels).toBe(1);
+    const rates = new Set(scanFrames(new Uint8Array(readFileSync(`${DIR}/bgm.mp3`))).slice(1).map((f) => f.bitrate));
+    expect([...rates]).toEqual([MUSIC_KBPS]);
   });
 });
 

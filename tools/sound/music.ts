@@ -17,6 +17,15 @@ import type { Clip } from './effects';
  */
 
 export const MUSIC_RATE = 32000;
+/**
+ * The music is written mono: phones play it through one speaker, or two a
+ * few centimetres apart. The rate is the lowest that keeps it clean as
+ * decoded by the browsers (tools/sound/bitrate.ts): at 64 kbps the top band
+ * comes through whole (−0.3 dB) and the error stays within 1.1 dB of the
+ * 96 kbps stereo file it replaced (19.2 against 20.3 dB SNR) at two thirds of
+ * its size; 56 kbps loses 2.2 dB more, 48 kbps dulls the top by 3.5 dB.
+ */
+export const MUSIC_KBPS = 64;
 const SR = MUSIC_RATE;
 const BPM = 120;
 const BEAT = 60 / BPM;
@@ -113,7 +122,8 @@ const THEME: [number, number][][] = [
   [[76, 1.5], [73, 0.5], [69, 2]],
 ];
 
-export function music(): Clip {
+/** The music as the game plays it; `stereo` gives the stereo mix it is folded from (to measure against). */
+export function music(stereo = false): Clip {
   const rng = new Rng(7001);
   const n = samples(SR, MUSIC_SECONDS);
   const ring: Ring = { l: new Float32Array(n), r: new Float32Array(n) };
@@ -181,6 +191,18 @@ export function music(): Clip {
   // a gentle bus saturation keeps the drum peaks from ruling the level
   drive(l, 1.3);
   drive(r, 1.3);
-  normalize(0.85, l, r);
-  return { name: 'bgm', channels: [l, r], sampleRate: SR, kbps: 96, loop: true, level: 0.85 };
+  if (stereo) {
+    normalize(0.85, l, r);
+    return { name: 'bgm', channels: [l, r], sampleRate: SR, kbps: 96, loop: true, level: 0.85 };
+  }
+  const mono = downmix(l, r);
+  normalize(0.85, mono);
+  return { name: 'bgm', channels: [mono], sampleRate: SR, kbps: MUSIC_KBPS, loop: true, level: 0.85 };
+}
+
+/** The two channels as the one a phone speaker plays. */
+export function downmix(l: Signal, r: Signal): Signal {
+  const m = new Float32Array(l.length);
+  for (let i = 0; i < m.length; i++) m[i] = (l[i] + r[i]) / 2;
+  return m;
 }
