@@ -26,6 +26,7 @@ export const MUSIC_RATE = 32000;
  * its size; 56 kbps loses 2.2 dB more, 48 kbps dulls the top by 3.5 dB.
  */
 export const MUSIC_KBPS = 64;
+const MONO_LEVEL = 0.75;
 const SR = MUSIC_RATE;
 const BPM = 120;
 const BEAT = 60 / BPM;
@@ -195,9 +196,10 @@ export function music(stereo = false): Clip {
     normalize(0.85, l, r);
     return { name: 'bgm', channels: [l, r], sampleRate: SR, kbps: 96, loop: true, level: 0.85 };
   }
+  // Lower than the stereo mix: the encoder's error rides on the peaks, and the decoded file must not clip.
   const mono = downmix(l, r);
-  normalize(0.85, mono);
-  return { name: 'bgm', channels: [mono], sampleRate: SR, kbps: MUSIC_KBPS, loop: true, level: 0.85 };
+  normalize(MONO_LEVEL, mono);
+  return { name: 'bgm', channels: [mono], sampleRate: SR, kbps: MUSIC_KBPS, loop: true, level: MONO_LEVEL };
 }
 
 /** The two channels as the one a phone speaker plays. */
