@@ -36,7 +36,6 @@ export function picturesFor(screen: string): PictureSet | null {
 
 /** Tries of one background page before the game goes on without it. */
 const TRIES = 3;
-const RETRY_DELAY_MS = 1000;
 
 /** A background set's files, how many have settled, and its promise once started. */
 type Group = { files: string[]; done: number; settled: Promise<boolean> | null; over: boolean };
@@ -46,6 +45,8 @@ type Group = { files: string[]; done: number; settled: Promise<boolean> | null; 
  * (the screen manager's image dictionary).
  */
 export class PictureLoader {
+  /** Wait before the second try of a failed page, doubled before the third. */
+  static retryDelayMs = 1000;
   private readonly groups: Record<PictureSet, Group> = {
     lobby: { files: [], done: 0, settled: null, over: false },
     raid: { files: [], done: 0, settled: null, over: false },
@@ -157,7 +158,7 @@ export class PictureLoader {
       } catch (error) {
         LogWrap.error(`图片加载失败 (${attempt}/${TRIES}): ${file}`, error);
         if (attempt >= TRIES) return false;
-        await new Promise((r) => setTimeout(r, RETRY_DELAY_MS * attempt));
+        await new Promise((r) => setTimeout(r, PictureLoader.retryDelayMs * attempt));
       }
     }
   }

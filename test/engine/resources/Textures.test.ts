@@ -6,6 +6,7 @@ import {
   clearTexturePages,
   getTexturePage,
   loadTextureFolder,
+  loadTextureSheets,
   setPageLoader,
   type TexturePage,
 } from '../../../src/engine/resources/Textures';
@@ -87,5 +88,19 @@ describe('loading a folder of atlas pages', () => {
     setResourceBackend(memory({ 't/a.json': sheet({ dot: { frame: { x: 0, y: 0, w: 4, h: 6 } } }, { image: 'p.png' }), 't/p.png': '' }));
     const [dot] = await loadTextureFolder('t');
     expect([dot.scale, dot.width, dot.height]).toEqual([1, 4, 6]);
+  });
+
+  it('joins a load of the same sheets still on its way: each is read and handed to the renderer once', async () => {
+    const reads: string[] = [];
+    const files: Record<string, string> = { 't/a.json': sheet({ dot: { frame: { x: 0, y: 0, w: 4, h: 6 } } }), 't/p.png': '' };
+    setResourceBackend({ list: () => Object.keys(files), readText: async (f) => (reads.push(f), files[f]) });
+    const handed: string[] = [];
+    setPageLoader(async (pages) => void handed.push(...pages.map((p) => p.image)));
+    const [first, second] = await Promise.all([loadTextureSheets(['t/a.json']), loadTextureSheets(['t/a.json'])]);
+    expect(second).toBe(first);
+    expect([reads, handed]).toEqual([['t/a.json'], ['t/p.png']]);
+    // Once it has settled, asking again loads afresh (a page the renderer lost can come back).
+    await loadTextureSheets(['t/a.json']);
+    expect(reads).toEqual(['t/a.json', 't/a.json']);
   });
 });
