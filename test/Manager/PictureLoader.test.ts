@@ -7,6 +7,7 @@ import { Label } from '../../src/engine/ui/Label';
 import { Sprite } from '../../src/engine/ui/Sprite';
 import { GameData } from '../../src/Data/GameData';
 import { BOOT_PAGES, LOBBY_PAGES, MENU_PAGES, PictureLoader } from '../../src/Manager/PictureLoader';
+import { TOUCH_GUARD_NAME } from '../../src/Manager/ScreenGuard';
 import { UIManager } from '../../src/Manager/UIManager';
 import { BaseUI } from '../../src/UI/BaseUI';
 import { LogWrap } from '../../src/Utils/LogWrap';
@@ -37,7 +38,7 @@ const Menu = stand('MainUI');
 const Shop = stand('ShopUI');
 const Raid = stand('GameUI');
 
-const screens = (): string[] => find('Canvas/UIMgr')!.children.map((c) => c.name);
+const screens = (): string[] => find('Canvas/UIMgr')!.children.map((c) => c.name).filter((n) => n !== TOUCH_GUARD_NAME);
 
 function scene(): void {
   const root = new Node('Game');
