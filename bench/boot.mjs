@@ -5,7 +5,7 @@
 // the loading screen's first paint after the blank page's first frame, and
 // the bytes and requests before the menu.
 //   npm run bench:boot            (builds the game first)
-//   node bench/boot.mjs [pairs]   (against the dist/ there is; 7 pairs unless given)
+//   node bench/boot.mjs [pairs] [dir]   (against the build in dir, dist/ unless given; 7 pairs unless given)
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,8 +17,9 @@ const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..');
 const PAIRS = Math.max(5, Number(process.argv[2]) || 7);
 const VIEWPORT = { width: 1280, height: 720 };
+const DIST = resolve(root, process.argv[3] ?? 'dist');
 
-if (!existsSync(join(root, 'dist/index.html'))) {
+if (!existsSync(join(DIST, 'index.html'))) {
   console.error('no dist/ here: build the game first (npm run bench:boot does)');
   process.exit(1);
 }
@@ -37,7 +38,7 @@ if (!chromiumPath) {
   console.log('boot benchmark skipped: no Chromium found (set CHROMIUM_PATH)');
   process.exit(0);
 }
-const { server, url } = await serve({ '/': join(root, 'dist'), '/blank/': blankOut }, { gzip: true });
+const { server, url } = await serve({ '/': DIST, '/blank/': blankOut }, { gzip: true });
 const browser = await chromium.launch({
   executablePath: chromiumPath,
   args: ['--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-unsafe-swiftshader'],
@@ -55,7 +56,8 @@ function watchBoot() {
     const b = window.__boot;
     if (k) {
       const splash = k.info('Canvas/UIMgr/LoadingUI/splash');
-      if (b.loading === null && splash?.visible && splash.picture) b.loading = performance.now();
+      // Builds whose debug hook tells no picture count the screen as drawn once it is seen.
+      if (b.loading === null && splash?.visible && (splash.picture === undefined || splash.picture)) b.loading = performance.now();
       if (k.info('Canvas/UIMgr/MainUI')?.visible && !k.info('Canvas/UIMgr/LoadingUI')) {
         b.menu = performance.now();
         return;
@@ -116,14 +118,16 @@ for (let i = 0; i < PAIRS; i++) {
     game = await runGame();
   }
   rows.push({ game, blank });
-  console.log(`pair ${i + 1}${i % 2 ? ' (blank first)' : ''}: menu ${ms(game.menu)}  blank ${ms(blank)}  loading screen ${ms(game.loading)}  ${(game.bytes / 1024).toFixed(0)} KB in ${game.requests} requests`);
+  const drawn = game.loading === null ? 'loading screen never drawn' : `loading screen ${ms(game.loading)}`;
+  console.log(`pair ${i + 1}${i % 2 ? ' (blank first)' : ''}: menu ${ms(game.menu)}  blank ${ms(blank)}  ${drawn}  ${(game.bytes / 1024).toFixed(0)} KB in ${game.requests} requests`);
 }
 await browser.close();
 server.close();
 
 const menu = median(rows.map((r) => r.game.menu));
 const blank = median(rows.map((r) => r.blank));
-const loading = median(rows.map((r) => r.game.loading - r.blank));
+const painted = rows.filter((r) => r.game.loading !== null);
+const loading = painted.length ? median(painted.map((r) => r.game.loading - r.blank)) : NaN;
 const bytes = median(rows.map((r) => r.game.bytes));
 const requests = median(rows.map((r) => r.game.requests));
 console.log(`\nboot, medians of ${PAIRS} pairs (headless Chromium, software WebGL, 1280×720, gzip):`);
@@ -131,4 +135,5 @@ console.log(`  navigation → interactive main menu  ${ms(menu)}`);
 console.log(`  navigation → blank Pixi page frame  ${ms(blank)}`);
 console.log(`  ratio game / blank                  ${(menu / blank).toFixed(2).padStart(6)} ×   (goal under 2 ×)`);
 console.log(`  loading screen's first paint        ${ms(loading)} after the blank page's first frame   (goal within 300 ms)`);
+console.log(`  loading screen drawn before the menu in ${painted.length} of ${rows.length} boots`);
 console.log(`  before the menu                     ${(bytes / 1024).toFixed(0).padStart(6)} KB in ${requests} requests   (goal under 700 KB)`);

@@ -88,7 +88,8 @@ export class PictureLoader {
     const rest = [...allSheets(), ...tilesets()].filter((f) => !preloaded.has(f) && !lobby.includes(f));
     this.groups.lobby.files = lobby;
     this.groups.raid.files = rest;
-    this.groups.lobby.settled = this.loadGroup(this.groups.lobby).then((ok) => {
+    // The menu's first frame, with its own pages going up to the GPU, is drawn before the rest is asked for.
+    this.groups.lobby.settled = afterFrames(2).then(() => this.loadGroup(this.groups.lobby)).then((ok) => {
       this.onLobbyIn();
       return ok;
     });
@@ -162,6 +163,17 @@ export class PictureLoader {
       }
     }
   }
+}
+
+/** Resolves once the browser has begun `n` more frames; at once where nothing draws frames (Node). */
+function afterFrames(n: number): Promise<void> {
+  const raf = (globalThis as { requestAnimationFrame?: (cb: () => void) => number }).requestAnimationFrame;
+  if (typeof raf !== 'function') return Promise.resolve();
+  return new Promise((resolve) => {
+    let left = n;
+    const tick = (): void => void (--left <= 0 ? resolve() : raf(tick));
+    raf(tick);
+  });
 }
 
 function files(): string[] {
