@@ -6,6 +6,7 @@ import { ListenerType } from '../Data/ListenerType';
 import { cloneItem, toQuantity, weightOf, type HeldItem, type InventoryItem, type PartsMap } from '../config/InventoryItem';
 import { ItemsMgr } from '../Game/ItemsMgr';
 import { BodyBagSystem } from '../Manager/BodyBagSystem';
+import { economyChange } from '../Data/EconomySaves';
 import { EquipSystem } from '../Manager/EquipSystem';
 import { ListenerManager } from '../Manager/ListenerManager';
 import { PortMgr } from '../Manager/PortMgr';
@@ -218,11 +219,12 @@ export class bodyBagUI extends BaseUI {
 
   /** "装备": on from the backpack; the piece leaves the backpack only once it is worn. */
   wear(entry: HeldItem): boolean {
-    if (!EquipSystem.getInstance().equipItem(entry, '随身背包')) {
+    // One change: worn and out of the backpack are saved together, or neither is.
+    const worn = economyChange(() => EquipSystem.getInstance().equipItem(entry, '随身背包') && BodyBagSystem.getInstance().removeItem(entry.uniqueKey, 1));
+    if (!worn) {
       TipSystem.getInstance()?.showTip(CANNOT_EQUIP_TIP);
       return false;
     }
-    BodyBagSystem.getInstance().removeItem(entry.uniqueKey, 1);
     this.refresh();
     return true;
   }
