@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { resourceManifest } from './tools/vite-resource-manifest.ts';
+import { offlineCache } from './tools/vite-offline-cache.ts';
 
 /**
  * What the game's package leaves out: the test map (the tests read it from
@@ -52,7 +53,7 @@ export default defineConfig(({ command, mode }) => {
   return {
     base: './',
     publicDir: 'resources',
-    plugins: [resourceManifest({ exclude: excludes }), ...(contact ? [] : [withoutWebGpu()]), dropExcluded(outDir, excludes)],
+    plugins: [resourceManifest({ exclude: excludes }), ...(contact ? [] : [withoutWebGpu()]), dropExcluded(outDir, excludes), ...(contact ? [] : [offlineCache()])],
     build: {
       outDir,
       target: 'es2020',

@@ -21,6 +21,7 @@ const TYPES = {
   '.tsx': 'application/xml; charset=utf-8',
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
 };
 
 /** Kinds a web host sends gzipped; pictures and sound are compressed already. */

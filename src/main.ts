@@ -3,6 +3,8 @@ import { startBrowserEngine } from './engine/boot/browser';
 import { director } from './engine/core/Director';
 import { loadTextureSheets } from './engine/resources/Textures';
 import { BOOT_PAGES } from './Manager/PictureLoader';
+import { startOfflineCache } from './engine/boot/offlineCache';
+import { platform } from './engine/platform/Platform';
 
 // The engine and its canvas come up while the game's code, in its own chunk,
 // is on its way; the loading screen's page is fetched as soon as there is a
@@ -11,6 +13,8 @@ async function boot(): Promise<void> {
   const game = import('./entry/GameScene');
   await startBrowserEngine({ files });
   loadTextureSheets(BOOT_PAGES.filter((f) => files.includes(f))).catch((error: unknown) => console.warn('加载界面图片未能提前载入', error));
+  // Installed and offline play is the web page's; quick-game hosts keep their own packages.
+  if (platform.host === 'browser' && import.meta.env.PROD) startOfflineCache();
   const { createGameScene } = await game;
   director.runScene(createGameScene());
 }
