@@ -5,6 +5,7 @@ import type { Node } from '../engine/core/Node';
 import { TouchType, type EventTouch } from '../engine/input/EventTouch';
 import { TipSystem } from '../Manager/TipSystem';
 import { Gunbase } from '../Game/Gunbase';
+import { aim_assist } from './aim_assist';
 
 export const NO_WEAPON_TIP = '你没装备武器！';
 export const FIRE_STICK_RADIUS = 72;
@@ -35,10 +36,14 @@ export class range_circle extends Component {
 
   private touchId: number | null = null;
   private readonly tmp = new Vec2();
+  /** The aim help beside the stick, when the raid has one; it may take a quick tap. */
+  private aimHelp: aim_assist | null = null;
 
   override onLoad(): void {
     this.joystickBg ??= this.node.getChildByName('joystickBg');
     this.joystickCenter ??= this.node.getChildByName('joystickCenter');
+    this.aimHelp = this.node.getComponent(aim_assist);
+    if (this.aimHelp) this.aimHelp.stick = this;
   }
 
   override start(): void {
@@ -70,17 +75,20 @@ export class range_circle extends Component {
     this.touchId = e.getID();
     this.update();
     if (!this.cantouch) return;
-    this.press(this.toLocal(e));
+    const p = this.toLocal(e);
+    if (!this.aimHelp?.takePress(p)) this.press(p);
   }
 
   private onTouchMove(e: EventTouch): void {
     if (this.touchId !== e.getID()) return;
-    if (this.cantouch) this.aimAt(this.toLocal(e));
+    const p = this.toLocal(e);
+    if (this.cantouch && !this.aimHelp?.takeMove(p)) this.aimAt(p);
   }
 
   private onTouchEnd(e: EventTouch): void {
     if (this.touchId !== e.getID()) return;
     this.touchId = null;
+    this.aimHelp?.release();
     this.release();
   }
 

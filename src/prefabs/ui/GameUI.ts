@@ -37,6 +37,8 @@ import { PlayerProperty } from '../../Game/PlayerProperty';
 import { player_jiaohu } from '../../Game/player_jiaohu';
 import { playerUI } from '../../Game/playerUI';
 import { range_circle } from '../../objects/range_circle';
+import { aim_assist } from '../../objects/aim_assist';
+import { haptics } from '../../Game/haptics';
 import { drop_circle } from '../../objects/drop_circle';
 import { hitFeedback } from '../../Game/hitFeedback';
 import { joystick } from '../../objects/joystick';
@@ -153,6 +155,7 @@ function movementStick(): Node {
 /** The aim-and-fire stick, on the right where the thumb rests. */
 function fireStick(): Node {
   const n = stick('rangeCircle', S.aimBase, S.aimKnob, { right: 40, bottom: 20 });
+  n.addComponent(aim_assist);
   const rc = n.addComponent(range_circle);
   rc.joystickBg = n.getChildByName('joystickBg');
   rc.joystickCenter = n.getChildByName('joystickCenter');
@@ -276,6 +279,7 @@ export function buildGameUI(): Node {
       world('enemy_mgr', { components: [enemy_mgr] }),
       playerNode(),
       world('bullet_mgr', { components: [bullet_mgr] }),
+      world('aimMark', { active: false, children: [sprite('ring', S.rangeRing, { size: [96, 96], color: '#ff5a3c', opacity: 230 })] }),
       node('scene_camera', {
         components: [
           use(Camera, { cullingMask: Layers.WORLD, backgroundColor: color('#1b2226') }),
@@ -318,6 +322,7 @@ export function buildGameUI(): Node {
         components: [hitFeedback],
         children: [sprite('vignette', S.hurtVignette, { size: [1280, 720], align: { left: 0, right: 0, top: 0, bottom: 0 }, color: '#e0241b', opacity: 0, active: false })],
       }),
+      node('haptics', { components: [haptics] }),
       pausePanel(),
       node('mask', { active: false, align: { left: 0, right: 0, top: 0, bottom: 0 }, components: [Graphics, use(Mask, { type: MaskType.GRAPHICS_STENCIL, inverted: true }), mask], children: [sprite('dim', S.dim, { size: [4000, 3000], color: '#000000', opacity: 160 })] }),
       label('raidLoading', '正在进入战场…', 30, '#f4efe4', { active: false, outline: ['#101418', 3] }),
