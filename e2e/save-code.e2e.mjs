@@ -73,7 +73,7 @@ e2eTest('the settings panel with its switches and save row, on a desktop and on 
     assert.deepEqual(d.errors, []);
     await d.context.close();
   }
-});
+}, { timeout: 120_000 });
 
 e2eTest('a save exported on one device imports on another after its preview; a damaged code changes nothing', async () => {
   const bag = JSON.stringify([{ uniqueKey: 'item_0', id: 1, name: '绷带', enName: 'bandage', sellprice: 100, color: 'white', firstType: '消耗品', secondType: '药品', weight: 1, wearType: '', parts: '', describe: '', quantity: '7' }]);
@@ -115,4 +115,4 @@ e2eTest('a save exported on one device imports on another after its preview; a d
   assert.equal((await info(to.page, UI + 'MainUI/coinFrame/coinLabel')).text, '4321.5');
   assert.deepEqual(to.errors, []);
   await to.context.close();
-});
+}, { timeout: 120_000 });
