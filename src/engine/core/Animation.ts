@@ -219,6 +219,11 @@ class AnimationManager {
   clear(): void {
     this.playing = [];
   }
+
+  /** How many animations are playing (diagnostics: what outlives its scene). */
+  get count(): number {
+    return this.playing.length;
+  }
 }
 
 export const animationManager = new AnimationManager();

@@ -21,6 +21,11 @@ export class Scheduler {
   private timers: Timer[] = [];
   private added: Timer[] = [];
 
+  /** How many timers are set (diagnostics: what outlives its scene). */
+  get count(): number {
+    return this.timers.length + this.added.length;
+  }
+
   schedule(owner: Component, cb: (dt: number) => void, interval: number, repeat: number, delay: number): void {
     const existing = this.find(owner, cb);
     if (existing) {
