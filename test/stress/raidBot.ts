@@ -194,8 +194,12 @@ export class RaidBot {
       await this.tap(UI + 'OverUI/frame/sureBtn');
     }
     await runUntil(() => !!find(UI + 'MainUI') && !find(UI + 'GameUI'), 10);
-    // Notices and the menu's own entrance run out before the lobby is counted.
-    await runFor(5);
+    // Notices still queued from the raid (each shown 3-5 s; a loot tap the
+    // full backpack refuses queues one each time) and the
+    // menu's own entrance run out before the lobby is counted; a tween that
+    // never ends shows as one left over.
+    await runFor(3);
+    await runUntil(() => tweenManager.count === 0, 300).catch(() => undefined);
     return {
       map,
       end,
