@@ -261,10 +261,11 @@ export function regionDifference(a, b, { x, y, width, height }, step = 3) {
 
 /** Reads the story dialog to its end when one is open (walking may have crossed its trigger). */
 export async function readStory(page) {
-  for (let i = 0; i < 8 && (await info(page, 'Canvas/UIMgr/TalkUI')); i++) {
-    await page.waitForTimeout(1600);
+  // A tap while a line is still being typed is ignored, and a slow machine types slowly: tap
+  // every half second until the dialog has gone.
+  for (let i = 0; i < 60 && (await info(page, 'Canvas/UIMgr/TalkUI')); i++) {
+    await page.waitForTimeout(500);
     await click(page, 'Canvas/UIMgr/TalkUI');
-    await page.waitForTimeout(100);
   }
   if (await info(page, 'Canvas/UIMgr/TalkUI')) throw new Error('the story dialog did not close after its last line');
 }
