@@ -94,7 +94,8 @@ export function buildBoss(look: BossLook): Node {
         ],
       }),
       node('hp', {
-        pos: [0, BOSS_SIZE.height / 2 + 34],
+        // Above the floating damage number (height / 2 + 30), so a hit never covers the bar.
+        pos: [0, BOSS_SIZE.height / 2 + 72],
         components: [BossHpProgress],
         children: [
           label('nameLabel', look.title, 26, '#ffd0c4', { pos: [0, 34], bold: true, outline: ['#3a0804', 4] }),
