@@ -171,6 +171,20 @@ e2eTest('buy, equip, raid: fire the magazine empty, reload by pressing again, th
   await page.waitForTimeout(500);
   await screenshot(page, 'combat-back-in-lobby');
   assert.ok((await info(page, UI + 'MainUI'))?.visible);
+
+  // The hit feedback's switches in the settings panel: on until switched off, each saved at once.
+  await press(page, UI + 'MainUI/btnmgr/SettingBtn');
+  await waitShown(page, UI + 'SettingUI/panel/hurtRow');
+  await page.waitForTimeout(300);
+  await screenshot(page, 'combat-settings');
+  for (const row of ['hurtRow', 'shakeRow', 'lowHpRow']) {
+    const r = await rect(page, UI + 'SettingUI/panel/' + row + '/toggle');
+    assert.ok(r && r.x >= 0 && r.y >= 0 && r.x + r.width <= 1280 && r.y + r.height <= 720, `${row} on screen`);
+  }
+  await press(page, UI + 'SettingUI/panel/shakeRow/toggle');
+  const settings = JSON.parse((await storage(page)).settings);
+  assert.equal(settings.blastShake, false);
+  await press(page, UI + 'SettingUI/panel/sure_btn');
   assert.deepEqual(errors, []);
   await context.close();
 }, { timeout: 480_000 });

@@ -45,6 +45,9 @@ export class hitFeedback extends Component {
     const bus = ListenerManager.getInstance();
     bus.add(ListenerType.player_hurt, this, this.onHurt);
     bus.add(ListenerType.camera_shaking, this, this.onBlast);
+  }
+
+  override start(): void {
     this.readSettings();
   }
 
