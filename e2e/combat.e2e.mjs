@@ -156,16 +156,14 @@ e2eTest('buy, equip, raid: fire the magazine empty, reload by pressing again, th
   await page.waitForTimeout(200);
   await screenshot(page, 'combat-aim-throw');
   await t.up(8);
-  await page.waitForTimeout(500);
-  const thrown = (await tree(page, RAID + 'bullet_mgr')).some((p) => /Boomb$/.test(p));
-  assert.ok(thrown, 'the grenade flies');
-  await page.waitForTimeout(900);
+  const grenadeThere = (there) => page.waitForFunction(([p, want]) => (window.kestrune.tree(p) ?? []).some((q) => /Boomb$/.test(q)) === want, [RAID + 'bullet_mgr', there], { timeout: 10_000, polling: 50 });
+  await grenadeThere(true);
+  await page.waitForTimeout(700);
   await screenshot(page, 'combat-grenade');
   await waitShown(page, HUD + 'dropCircle', false);
   saved = await storage(page);
   assert.deepEqual(JSON.parse(saved.bodyBag).map((e) => e.name), [], 'the rounds and the grenade are used up');
-  await page.waitForTimeout(1500);
-  assert.ok(!(await tree(page, RAID + 'bullet_mgr')).some((p) => /Boomb$/.test(p)), 'the grenade is gone after it went off');
+  await grenadeThere(false);
 
   await leaveRaid(page);
   await page.waitForTimeout(500);
