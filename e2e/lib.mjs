@@ -46,7 +46,8 @@ export function launchBrowser() {
  */
 export async function openGame(browser, options = {}) {
   const { viewport = { width: 1280, height: 720 }, touch = false, query = {}, url = GAME_URL, scale = 1, insets = null, mobile = false } = options;
-  const context = await browser.newContext({ viewport, hasTouch: touch, isMobile: mobile, deviceScaleFactor: scale });
+  // The installed game's service worker would serve requests past page.route; the offline test opens its own context.
+  const context = await browser.newContext({ viewport, hasTouch: touch, isMobile: mobile, deviceScaleFactor: scale, serviceWorkers: 'block' });
   if (insets) await emulateInsets(context, insets);
   const page = await context.newPage();
   const errors = [];

@@ -84,7 +84,7 @@ e2eTest('the manifest is valid, a second start works with the network cut, and a
     assert.equal(size.join('x'), icon.sizes, icon.src);
   }
 
-  // First visit: the worker fills its cache a few seconds after the load and takes the page over.
+  // First visit: the worker fills its cache ten seconds after the load and takes the page over.
   const caches = await controlled(page);
   assert.equal(caches.length, 1);
 

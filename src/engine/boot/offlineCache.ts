@@ -1,11 +1,11 @@
 /**
  * The installed web game's offline cache: registers the build's service
- * worker, a few seconds after the page has loaded so that filling the cache
- * never competes with the game's own first downloads. A newer build found on
+ * worker ten seconds after the page has loaded, when the lobby is up, so that
+ * filling the cache never competes with the game's own first downloads. A newer build found on
  * an earlier visit has been waiting since; at this start it takes over and
  * the page loads once more, from the new build.
  */
-export function startOfflineCache(url = './sw.js', delayMs = 3000): void {
+export function startOfflineCache(url = './sw.js', delayMs = 10_000): void {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   if (!/^https?:$/.test(location.protocol)) return;
   const sw = navigator.serviceWorker;
