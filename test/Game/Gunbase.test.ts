@@ -1,13 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { director } from '../../src/engine/core/Director';
+import { director, find } from '../../src/engine/core/Director';
 import { FIREARMS } from '../../src/Data/WeaponStats';
 import { ListenerType } from '../../src/Data/ListenerType';
-import { CLIP_FULL_TIP, NO_AMMO_TIP, WRONG_AMMO_TIP } from '../../src/Game/Gunbase';
+import { CLIP_FULL_TIP, Gunbase, NO_AMMO_TIP, WRONG_AMMO_TIP } from '../../src/Game/Gunbase';
+import { PlayerProperty } from '../../src/Game/PlayerProperty';
 import { BodyBagSystem } from '../../src/Manager/BodyBagSystem';
 import { EquipSystem } from '../../src/Manager/EquipSystem';
 import { ListenerManager } from '../../src/Manager/ListenerManager';
 import { FRAME, runFor } from '../entry/bootGame';
-import { row, spyTips } from '../Manager/economyFixture';
+import { restart, row, spyTips } from '../Manager/economyFixture';
+import { bootLobby, RETURNING, UI } from '../UI/lobbyHarness';
 import { armedRaid, weaponEntry } from './combatHarness';
 
 afterEach(() => {
@@ -218,5 +220,19 @@ describe('what the weapon record brings', () => {
     await runFor(0.1);
     raid.gun().saveWeaponData();
     expect(raid.record().maxBulletClip).toBe(FIREARMS.AKM.maxBulletClip + 10);
+  });
+});
+
+describe('on the main menu', () => {
+  it('the figure holds the weapon prefab with its hands and without its firing component; the armour values are left alone', async () => {
+    restart();
+    const rifle = Object.assign(weaponEntry('AKM突击步枪(卓越)'), { curBulletClip: 12, recentBulletType: AMMO_762 });
+    const helmet = { ...row('7级头盔'), uniqueKey: 'h', quantity: '1' };
+    await bootLobby({ save: { ...RETURNING, equippedItems: JSON.stringify({ mainWeapon1: rifle, helmet }), lastWep: JSON.stringify(rifle) } });
+    const gun = find(UI + 'MainUI/player/body/gun')!;
+    expect(gun.getComponent(Gunbase)).toBeNull();
+    expect(['gunImg', 'hand', 'hand copy', 'fire_node'].every((n) => gun.getChildByName(n))).toBe(true);
+    expect(EquipSystem.getInstance().getLastWep()).toMatchObject({ curBulletClip: 12, recentBulletType: AMMO_762 });
+    expect(PlayerProperty.peek()).toBeNull();
   });
 });
