@@ -160,6 +160,8 @@ e2eTest('buy, equip, raid: fire the magazine empty, reload by pressing again, th
   await grenadeThere(true);
   await page.waitForTimeout(700);
   await screenshot(page, 'combat-grenade');
+  await page.waitForTimeout(600);
+  await screenshot(page, 'combat-grenade-off');
   await waitShown(page, HUD + 'dropCircle', false);
   saved = await storage(page);
   assert.deepEqual(JSON.parse(saved.bodyBag).map((e) => e.name), [], 'the rounds and the grenade are used up');
