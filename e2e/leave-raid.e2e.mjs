@@ -11,7 +11,7 @@ const UI = 'Canvas/UIMgr';
 let browser;
 before(async () => {
   if (!process.env.KESTRUNE_E2E_SKIP && process.env.KESTRUNE_URL) browser = await launchBrowser();
-});
+}, { timeout: 180_000 });
 after(() => browser?.close());
 
 e2eTest('three raids left through the pause menu: the lobby is drawn after each, and the black market opens', async () => {

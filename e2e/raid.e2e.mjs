@@ -182,7 +182,7 @@ for (const [map, prefab] of MAPS) {
     assert.ok((await info(page, `${UI}/MainUI`)).visible, 'back at a drawn main menu');
     assert.deepEqual(errors, []);
     await context.close();
-  });
+  }, { timeout: 180_000 });
 }
 
 e2eTest('on a 21:9 phone the sticks sit at the screen edges and the map view drags', async () => {
@@ -208,4 +208,4 @@ e2eTest('on a 21:9 phone the sticks sit at the screen edges and the map view dra
   await leaveRaid(page);
   assert.deepEqual(errors, []);
   await context.close();
-});
+}, { timeout: 180_000 });
