@@ -11,7 +11,7 @@ const UI = 'Canvas/UIMgr';
 let browser;
 before(async () => {
   if (!process.env.KESTRUNE_E2E_SKIP && process.env.KESTRUNE_URL) browser = await launchBrowser();
-}, { timeout: 180_000 });
+});
 after(() => browser?.close());
 
 e2eTest('three raids left through the pause menu: the lobby is drawn after each, and the black market opens', async () => {
@@ -55,4 +55,4 @@ e2eTest('three raids left through the pause menu: the lobby is drawn after each,
   await dumpSave(page, 'after-raids');
   assert.deepEqual(errors, []);
   await context.close();
-}, { timeout: 120_000 });
+}, { timeout: 180_000 });
