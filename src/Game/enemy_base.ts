@@ -110,6 +110,7 @@ export class enemy_base extends BaseUI {
   protected damageLabel: Node | null = null;
   private playerNode: Node | null = null;
   private dead = false;
+  private walking = false;
 
   override onLoad(): void {
     this.takeParts();
@@ -266,6 +267,15 @@ export class enemy_base extends BaseUI {
     } else {
       body?.setLinearVelocity(0, 0);
     }
+    this.showWalking(d > stop);
+  }
+
+  /** The figure's walk while it walks, its idle while it holds (when the prefab has both clips). */
+  private showWalking(on: boolean): void {
+    if (on === this.walking) return;
+    this.walking = on;
+    const clip = this.componentName + (on ? '_walk' : '_idle');
+    if (this.anim?.getAnimationState(clip)) this.anim.play(clip);
   }
 
   /**

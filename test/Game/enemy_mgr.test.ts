@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Animation } from '../../src/engine/core/Animation';
 import { find } from '../../src/engine/core/Director';
 import type { Node } from '../../src/engine/core/Node';
 import { rng } from '../../src/engine/core/Random';
@@ -191,12 +192,15 @@ describe('steering', () => {
     n.setPosition(lane[15].x, lane[15].y);
     await runFor(0.1);
     const far = dist();
-    await runFor(3);
+    await runFor(0.5);
+    expect(n.getComponent(Animation)!.currentClip?.name).toBe('enemy_0_walk');
+    await runFor(2.5);
     expect(dist()).toBeLessThan(far - 300);
     expect(dist()).toBeGreaterThan(490);
     expect(dist()).toBeLessThanOrEqual(505);
     const held = { x: n.x, y: n.y };
     await runFor(1);
+    expect(n.getComponent(Animation)!.currentClip?.name).toBe('enemy_0_idle');
     expect(Math.hypot(n.x - held.x, n.y - held.y)).toBeLessThan(1);
     raid.player.setPosition(lane[0].x - 300, lane[0].y);
     await runFor(0.5);

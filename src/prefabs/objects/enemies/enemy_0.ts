@@ -24,6 +24,14 @@ const IDLE: AnimationClip = {
   tracks: [{ prop: 'spriteFrame', keys: [{ time: 0, value: 'enemy_0_idle_0' }, { time: 2.1, value: 'enemy_0_idle_1' }, { time: 2.3, value: 'enemy_0_idle_0' }] }],
 };
 
+/** The walk of the one-against-one opponent, which comes at the player. */
+const WALK: AnimationClip = {
+  name: 'enemy_0_walk',
+  duration: 0.6,
+  wrapMode: 'loop',
+  tracks: [{ prop: 'spriteFrame', keys: [0, 1, 2, 3, 4, 5].map((i) => ({ time: i * 0.1, value: `enemy_0_walk_${i}` })) }],
+};
+
 export function buildEnemy(): ReturnType<typeof sprite> {
   return sprite('enemy_0', 'enemy_0', {
     size: [ENEMY_SIZE.width, ENEMY_SIZE.height],
@@ -33,7 +41,10 @@ export function buildEnemy(): ReturnType<typeof sprite> {
         c.size = ENEMY_COLLIDER;
         c.offset = { x: 0, y: -6 };
       }),
-      use(Animation, { playOnLoad: true, defaultClip: 'enemy_0_idle' }, (a) => a.addClip(IDLE)),
+      use(Animation, { playOnLoad: true, defaultClip: 'enemy_0_idle' }, (a) => {
+        a.addClip(IDLE);
+        a.addClip(WALK);
+      }),
       enemy_base,
     ],
     children: [
