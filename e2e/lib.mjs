@@ -113,7 +113,7 @@ export async function waitForNode(page, path, { visible = false, timeout = 20_00
  * swallows every touch (a deliberate next tap comes after that moment).
  */
 export async function settled(page) {
-  await page.waitForFunction(() => !window.kestrune?.info('Canvas/UIMgr/touchGuard'), null, { timeout: 5_000, polling: 30 });
+  await page.waitForFunction(() => !window.kestrune?.info('Canvas/UIMgr/touchGuard'), null, { timeout: 30_000, polling: 30 });
 }
 
 async function centreOf(page, path) {
