@@ -57,6 +57,7 @@ export class Gunbase extends BaseUI {
   /** The weapon record this instance was loaded from; its magazine is written here. */
   protected record: InventoryItem | null = null;
   private repeating = false;
+  private pendingReload: (() => void) | null = null;
 
   override onLoad(): void {
     AudioManager.getInstance().playSound('gunLoad');
@@ -185,12 +186,15 @@ export class Gunbase extends BaseUI {
     if (rec && rec.recentBulletType !== ammo && !this.unload(rec)) return;
     this.anim?.play('gun_reload');
     AudioManager.getInstance().playSound('reload');
+    // One reload waits at a time: a newer one replaces the one still waiting for its clip's end.
+    if (this.pendingReload) this.node.off('finished', this.pendingReload, this);
     const key = entry.uniqueKey;
     const done = (): void => {
       this.node.off('finished', done, this);
+      this.pendingReload = null;
       this.finishReload(key, ammo);
     };
-    this.node.off('finished', done, this);
+    this.pendingReload = done;
     this.node.on('finished', done, this);
   }
 

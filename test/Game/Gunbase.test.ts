@@ -171,6 +171,21 @@ describe('reloading', () => {
     expect([raid.gun().curBulletClip, bagCount(ammo)]).toEqual([loaded, 20]);
   });
 
+  it('a reload asked again while one waits completes once, without a false full-magazine notice', async () => {
+    const tips = spyTips();
+    const raid = await armedRaid({ weapon: 'AKM突击步枪(完好)', loaded: { count: 10, ammo: AMMO_762 }, bag: { [AMMO_762]: 60 } });
+    const gun = raid.gun();
+    gun.fire();
+    await runFor(0.05);
+    gun.reload(AMMO_762);
+    gun.close_fire();
+    gun.reload(AMMO_762);
+    await runFor(2.5);
+    expect(gun.curBulletClip).toBe(30);
+    expect(bagCount(AMMO_762)).toBe(60 - 21);
+    expect(tips.tips).toEqual([]);
+  });
+
   it('rounds used up during the reload leave the magazine as it was, with the notice', async () => {
     const tips = spyTips();
     const raid = await armedRaid({ weapon: 'AKM突击步枪(完好)', loaded: { count: 7, ammo: AMMO_762 }, bag: { [AMMO_762]: 20 } });
