@@ -70,6 +70,13 @@ export class drop_circle extends BaseUI {
     this.node.on(TouchType.CANCEL, this.onTouchEnd, this);
   }
 
+  /** Hidden while aiming (the map view opened): the aim is dropped. A throw under way goes on. */
+  override onDisable(): void {
+    if (this.throwing) return;
+    this.touchId = null;
+    this.reset();
+  }
+
   /** The HUD's hand-over: the throwable to throw next; the stick shows with its icon. */
   setThrowable(item: InventoryItem): void {
     this.data = item;

@@ -131,6 +131,8 @@ describe('the throw stick', () => {
     for (const expected of [1, 0]) {
       p.down(3, 30, 20);
       p.move(3, 40, 30);
+      await runFor(FRAME);
+      const aimed = stick.Dropcircle!.worldPosition;
       p.up(3, 40, 30);
       await runFor(0.28);
       expect(left()).toBe(expected + 1);
@@ -138,6 +140,9 @@ describe('the throw stick', () => {
       expect(left()).toBe(expected);
       await runFor(0.6);
       expect(stick.node.active).toBe(expected > 0);
+      // It landed where the marker was, the last one too, though its stick hid as it left the hand.
+      const landed = find(`${RAID}/bullet_mgr`)!.children.filter((n) => n.name === 'commonBoomb').pop()!.getChildByName('bullet')!.worldPosition;
+      expect(Math.hypot(landed.x - aimed.x, landed.y - aimed.y)).toBeLessThan(1e-6);
     }
     expect(BodyBagSystem.getInstance().getAllItems()).toEqual([]);
     expect(find(`${RAID}/bullet_mgr/commonBoomb`)).not.toBeNull();
