@@ -112,7 +112,7 @@ export class EquipSystem implements SavedHolder {
     }
     const piece = this.ownCopy(item, slot);
     this.slots[slot] = piece;
-    if (piece.firstType === '武器') this.updateLastWeapon(piece);
+    if (piece.firstType === '武器') this.makeCurrent(piece);
     this.saveEquipData();
     return true;
   }
@@ -175,7 +175,7 @@ export class EquipSystem implements SavedHolder {
     this.slots[slot] = piece;
     if (wasCurrent) {
       this.clearLastWep();
-      if (piece.firstType === '武器') this.updateLastWeapon(piece);
+      if (piece.firstType === '武器') this.makeCurrent(piece);
     }
     this.saveEquipData();
     return true;
@@ -231,16 +231,26 @@ export class EquipSystem implements SavedHolder {
   /** Makes an equipped weapon current and stores "lastWep" only: the firearms keep their magazine state with it. */
   updateLastWeapon(weapon: InventoryItem | null | undefined): void {
     if (!weapon || !this.canBeCurrent(weapon)) return;
-    economyChange(() => {
-      this.keepFittedParts(weapon);
-      this.lastWep = weapon;
-      this.storeLastWep();
-      for (const slot of SLOT_NAMES) {
-        const it = this.slots[slot];
-        if (it && this.isSameItem(it, weapon)) this.slots[slot] = weapon;
-      }
-      return true;
-    });
+    this.keepFittedParts(weapon);
+    this.lastWep = weapon;
+    for (const slot of SLOT_NAMES) {
+      const it = this.slots[slot];
+      if (it && this.isSameItem(it, weapon)) this.slots[slot] = weapon;
+    }
+    // The magazine follows every shot and reload; on a full device it is kept
+    // for the session rather than refused, so the weapon's state never goes back.
+    writeDerived(LAST_WEP_KEY, JSON.stringify(weapon));
+  }
+
+  /** Within a change: the weapon just put on becomes the current one, saved with the change. */
+  private makeCurrent(weapon: InventoryItem): void {
+    this.keepFittedParts(weapon);
+    this.lastWep = weapon;
+    this.storeLastWep();
+    for (const slot of SLOT_NAMES) {
+      const it = this.slots[slot];
+      if (it && this.isSameItem(it, weapon)) this.slots[slot] = weapon;
+    }
   }
 
   getLastWep(): InventoryItem | null {

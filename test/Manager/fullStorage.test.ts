@@ -127,6 +127,22 @@ describe('a change the device has no room for', () => {
     expect(stash().getAllItems().map((e) => e.quantity.toString())).toEqual(['5']);
   });
 
+  it('keeps the magazine of every shot in play, for the session, however full the device', () => {
+    buy('AKM突击步枪(卓越)');
+    equip().equipItem(stash().getItem('item_0')!, '背包');
+    backing.quota = 0;
+    const held = equip().getLastWep()!;
+    held.curBulletClip = 29;
+    equip().updateLastWeapon(held);
+    expect(equip().getLastWep()!.curBulletClip).toBe(29);
+    expect(notices.tips).toEqual([]);
+    backing.quota = Infinity;
+    held.curBulletClip = 28;
+    equip().updateLastWeapon(held);
+    restart();
+    expect(equip().getLastWep()!.curBulletClip).toBe(28);
+  });
+
   it('drops nothing on the ground when taking it off cannot be saved', () => {
     buy('AKM突击步枪(卓越)');
     equip().equipItem(stash().getItem('item_0')!, '背包');
