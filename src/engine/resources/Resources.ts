@@ -40,10 +40,25 @@ export function resolveFile(path: string, exts: string[]): string | null {
   return null;
 }
 
+/** Reads of text on their way, by file: a second caller joins the first rather than fetching it again. */
+const reading = new Map<string, Promise<string>>();
+
+function readOnce(file: string): Promise<string> {
+  let p = reading.get(file);
+  if (!p) {
+    p = resourceBackend().readText(file);
+    reading.set(file, p);
+    const done = (): void => void reading.delete(file);
+    p.then(done, done);
+  }
+  return p;
+}
+
 export async function loadJson<T = unknown>(path: string): Promise<T> {
   const file = resolveFile(path, ['json']);
   if (!file) throw new ResourceError(`no JSON resource "${path}"`);
-  const text = await resourceBackend().readText(file);
+  // Each caller parses its own copy, so no caller sees another's changes.
+  const text = await readOnce(file);
   try {
     return JSON.parse(text) as T;
   } catch (e) {
