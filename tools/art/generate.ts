@@ -22,15 +22,17 @@ const OUT = 'resources/textures';
 const only = process.env.ART_PAGES ? new Set(process.env.ART_PAGES.split(',')) : null;
 
 const rows = readCatalog();
-// The loading screen's page collects what the other pages hand it, so it is written last.
+// The loading screen's page collects what the other pages hand it, so it is written last; the HUD's
+// page takes the interface page's raid-only plates, so it is written after that one.
 const loading = loadingPage();
+const hud = hudPage();
 const pages: (() => AtlasPage | AtlasPage[])[] = [
   () => iconsPage(rows, 'gear'),
   () => iconsPage(rows, 'items'),
   () => figuresPages(loading),
   () => weaponsPage(rows, 'tools/art/weapon-points.json'),
-  () => uiPages(loading),
-  () => hudPage(),
+  () => uiPages(loading, hud),
+  () => hud,
   () => effectsPage(),
   () => categoriesPage(),
   () => mapPages(),
