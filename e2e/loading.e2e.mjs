@@ -129,7 +129,7 @@ e2eTest('a raid started the moment the menu appears waits for the raid\'s pictur
   const RAID_PICTURES = /\/textures\/(effects|hud|bosses|story)\.(json|png)$|\/textures\/map\/[^/]+\.png$/;
   const slow = new Set();
   await page.route(RAID_PICTURES, async (route) => {
-    await new Promise((r) => setTimeout(r, 2500));
+    await new Promise((r) => setTimeout(r, 4000));
     await route.continue();
   });
   page.on('requestfinished', (r) => RAID_PICTURES.test(r.url()) && slow.add(new URL(r.url()).pathname));
@@ -141,9 +141,9 @@ e2eTest('a raid started the moment the menu appears waits for the raid\'s pictur
   await click(page, start);
 
   const wait = await waitForNode(page, `${UI}/LoadWaitUI/text`, { visible: true, timeout: 5_000 });
+  assert.equal(await info(page, `${UI}/GameUI`), null, 'the raid waits for its pictures');
   assert.match(wait.text, /^正在载入战场资源… \d+%$/);
   await screenshot(page, 'loading-raid-wait');
-  assert.equal(await info(page, `${UI}/GameUI`), null, 'the raid waits for its pictures');
 
   await waitForNode(page, `${UI}/GameUI/player`, { visible: true, timeout: 30_000 });
   assert.ok(slow.size >= 4, `the raid's pages were fetched before it opened (${[...slow].join(', ')})`);
