@@ -1,7 +1,8 @@
 import { Component } from '../engine/core/Component';
-import { find } from '../engine/core/Director';
+import { director, find } from '../engine/core/Director';
 import { Vec2 } from '../engine/core/math';
 import type { Node } from '../engine/core/Node';
+import { Camera } from '../engine/ui/Camera';
 import { getPhysics } from '../engine/physics/PhysicsSystem';
 import { PhysicsGroup } from '../Data/PhysicsGroup';
 import { allEnemies, RAID_PATH } from '../Game/enemies';
@@ -13,7 +14,7 @@ import type { range_circle } from './range_circle';
 export const TAP_TIME = 0.2;
 /** …and never further from the centre than this share of the knob's reach. */
 export const TAP_REACH = 0.25;
-/** How far a firearm's help looks: about what a landscape view shows on either side of the player. */
+/** How far a firearm's help looks at most: about what a landscape view shows on either side of the player. */
 export const FIREARM_HELP_REACH = 650;
 /** The marked opponent is chosen again this often while the stick is held. */
 const RETARGET_TIME = 0.1;
@@ -27,12 +28,34 @@ function worldOf(n: Node, out: Vec2): Vec2 {
   return n.convertToWorldSpaceAR(Vec2.ZERO, out);
 }
 
+/** What the raid's camera shows, in world coordinates: its centre and half its width and height. */
+export interface ViewArea {
+  x: number;
+  y: number;
+  halfWidth: number;
+  halfHeight: number;
+}
+
+/** The area the raid's scene camera shows now, into `out`; null without that camera. */
+export function raidView(out: ViewArea): ViewArea | null {
+  const cam = find(RAID_PATH + '/scene_camera');
+  const zoom = cam?.getComponent(Camera)?.zoomRatio ?? 0;
+  if (!cam || !(zoom > 0)) return null;
+  worldOf(cam, to);
+  out.x = to.x;
+  out.y = to.y;
+  out.halfWidth = director.view.visibleWidth / zoom / 2;
+  out.halfHeight = director.view.visibleHeight / zoom / 2;
+  return out;
+}
+
 /**
  * The opponent a quick tap would turn to: the nearest live one within
- * `reach` of the player whom a straight line from the player meets no wall
- * on the way; null when there is none.
+ * `reach` of the player, on the screen (inside `seen`, when given), whom a
+ * straight line from the player meets no wall on the way; null when there
+ * is none.
  */
-export function pickAimTarget(player: Node, reach: number, enemies: readonly Node[] = allEnemies()): Node | null {
+export function pickAimTarget(player: Node, reach: number, enemies: readonly Node[] = allEnemies(), seen: ViewArea | null = null): Node | null {
   worldOf(player, from);
   const px = from.x;
   const py = from.y;
@@ -43,6 +66,7 @@ export function pickAimTarget(player: Node, reach: number, enemies: readonly Nod
     worldOf(e, to);
     const d = Math.hypot(to.x - px, to.y - py);
     if (d > bestD) continue;
+    if (seen && (Math.abs(to.x - seen.x) > seen.halfWidth || Math.abs(to.y - seen.y) > seen.halfHeight)) continue;
     if (getPhysics().raycast(from, to, WALLS)) continue;
     best = e;
     bestD = d;
@@ -54,8 +78,8 @@ export function pickAimTarget(player: Node, reach: number, enemies: readonly Nod
  * Aim help of the aim-and-fire stick ("辅助瞄准" in the settings, off unless
  * the player turns it on). A quick tap near the stick's centre — let go
  * within 0.2 s, never further out than a quarter of the knob's reach —
- * turns the weapon to the opponent `pickAimTarget` finds within the held
- * weapon's reach and fires as the stick does; with nobody in sight it fires
+ * turns the weapon to the opponent `pickAimTarget` finds on the screen
+ * within the held weapon's reach and fires as the stick does; with nobody in sight it fires
  * where the weapon points. A touch that goes further out, or is held
  * longer, is the stick's own from then on: the weapon follows the finger.
  * While the stick is touched the marker "aimMark" of the raid sits on the
@@ -75,6 +99,7 @@ export class aim_assist extends Component {
   private readonly finger = new Vec2();
   private readonly point = new Vec2();
   private readonly local = new Vec2();
+  private readonly view: ViewArea = { x: 0, y: 0, halfWidth: 0, halfHeight: 0 };
 
   override start(): void {
     this.mark ??= find(RAID_PATH + '/aimMark');
@@ -161,7 +186,7 @@ export class aim_assist extends Component {
   private retarget(): void {
     this.sinceTarget = 0;
     const player = this.stick?.player ?? find(RAID_PATH + '/player');
-    this.target = player ? pickAimTarget(player, this.reach()) : null;
+    this.target = player ? pickAimTarget(player, this.reach(), allEnemies(), raidView(this.view)) : null;
   }
 
   /** How far the held weapon reaches: a melee weapon's swing, a firearm's view. */

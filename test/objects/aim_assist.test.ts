@@ -12,7 +12,7 @@ import { bullet_base } from '../../src/Game/bullet_base';
 import { HIT_PULSE, KILL_PULSE } from '../../src/Game/haptics';
 import { GameSettings } from '../../src/Manager/GameSettings';
 import { ListenerManager } from '../../src/Manager/ListenerManager';
-import { aim_assist, pickAimTarget } from '../../src/objects/aim_assist';
+import { aim_assist, pickAimTarget, raidView } from '../../src/objects/aim_assist';
 import { range_circle } from '../../src/objects/range_circle';
 import { FRAME, runFor } from '../entry/bootGame';
 import { armedRaid, placeEnemies, type ArmedRaid } from '../Game/combatHarness';
@@ -76,11 +76,14 @@ describe('the opponent the aim help takes', () => {
     ['the nearer one hides behind a wall: the next in sight', [[160, 0], [-300, 0]], 160, 1],
     ['the only one hides behind a wall: nobody', [[160, 0]], 160, null],
     ['the only one is out of a rifle\'s reach: nobody', [[700, 0]], null, null],
+    ['the only one is in reach but off the screen: nobody', [[0, -450]], null, null],
   ] as const)('%s', async (_, offsets, wall, expected) => {
     const { raid } = await raidWithStick();
     const enemies = around(raid, offsets.map(([a, b]) => [a, b]));
     if (wall !== null) wallAt(raid, wall);
-    expect(pickAimTarget(raid.player, 650, enemies)).toBe(expected === null ? null : enemies[expected]);
+    const seen = raidView({ x: 0, y: 0, halfWidth: 0, halfHeight: 0 });
+    expect(seen).not.toBeNull();
+    expect(pickAimTarget(raid.player, 650, enemies, seen)).toBe(expected === null ? null : enemies[expected]);
   });
 });
 

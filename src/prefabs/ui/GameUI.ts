@@ -279,7 +279,7 @@ export function buildGameUI(): Node {
       world('enemy_mgr', { components: [enemy_mgr] }),
       playerNode(),
       world('bullet_mgr', { components: [bullet_mgr] }),
-      world('aimMark', { active: false, children: [sprite('ring', S.rangeRing, { size: [96, 96], color: '#ff5a3c', opacity: 230 })] }),
+      world('aimMark', { active: false, children: [sprite('ring', S.throwTarget, { size: [92, 92], color: '#ff4a3a', opacity: 235 })] }),
       node('scene_camera', {
         components: [
           use(Camera, { cullingMask: Layers.WORLD, backgroundColor: color('#1b2226') }),

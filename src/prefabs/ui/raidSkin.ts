@@ -16,7 +16,6 @@ export const RAID_SKIN = {
   throwBase: 'stick_throw_base',
   throwKnob: 'stick_throw_knob',
   throwTarget: 'throw_target',
-  rangeRing: 'range_ring',
   hurtVignette: 'hurt_vignette',
   hudPanel: 'hud_panel',
   window: 'panel_window',
