@@ -243,6 +243,19 @@ for (const shape of SHAPES.filter((s) => !only || only.includes(s.name))) {
     await page.waitForTimeout(1500);
     await readStory(page);
     await look(page, shape, UI + 'GameUI', 'raid', found, ['maps', 'player', 'scene_camera', 'enemys', 'boxes', 'bullets', 'mask']);
+    // The map view: one long drag leaves part of the map on screen.
+    await press(page, shape, UI + 'GameUI/equipmentUI_Game/map_btn', 800);
+    const { width: W, height: H } = shape.viewport;
+    await page.mouse.move(W * 0.2, H / 2);
+    await page.mouse.down();
+    await page.mouse.move(W * 0.2 + 4000, H / 2 + 600, { steps: 20 });
+    await page.mouse.up();
+    await page.waitForTimeout(200);
+    const map = await rect(page, UI + 'GameUI/maps/map_0/map');
+    const seen = Math.max(0, Math.min(map.x + map.width, W) - Math.max(map.x, 0)) * Math.max(0, Math.min(map.y + map.height, H) - Math.max(map.y, 0));
+    assert.ok(seen > 0.2 * W * H, `after a long drag the map still fills part of the screen (${Math.round(seen)} px²)`);
+    await screenshot(page, `phone-${shape.name}-raid-mapview-dragged`);
+    await press(page, shape, UI + 'GameUI/equipmentUI_Game/map_btn', 800);
     await press(page, shape, UI + 'GameUI/pauseMenu/pauseBtn', 400);
     await look(page, shape, UI + 'GameUI/pauseMenu/pausePanel', 'raid-pause', found);
     await press(page, shape, UI + 'GameUI/pauseMenu/pausePanel/box/resumeBtn', 400);

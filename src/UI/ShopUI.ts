@@ -35,10 +35,12 @@ export const FREE_WITH_VIDEO = '看视频免费';
 /** A price on a product cell and in the quantity frame, and the red of one the wallet cannot pay. */
 const PRICE_COLOUR = '#ffcf3f';
 const SHORT_COLOUR = '#ff5a4a';
+/** The same red, deeper, on the amber buy button. */
+const SHORT_ON_AMBER = '#c41a10';
 
-function markAffordable(n: Node | null | undefined, affordable: boolean, colour: string): void {
+function markAffordable(n: Node | null | undefined, affordable: boolean, colour: string, short = SHORT_COLOUR): void {
   if (!n) return;
-  const c = Color.fromHex(affordable ? colour : SHORT_COLOUR);
+  const c = Color.fromHex(affordable ? colour : short);
   if (!n.color.equals(c)) n.color = c;
 }
 
@@ -221,7 +223,7 @@ export class ShopUI extends BaseUI {
       if (r) markAffordable(cell.getChildByName('price_label'), isVideoProduct(r) || gold >= r.sellprice, PRICE_COLOUR);
     });
     const shown = this.shown;
-    if (shown) markAffordable(this.itemShow.getChildByPath('buy_btn/price_label'), isVideoProduct(shown) || gold >= shown.sellprice, '#ffffff');
+    if (shown) markAffordable(this.itemShow.getChildByPath('buy_btn/price_label'), isVideoProduct(shown) || gold >= shown.sellprice, '#ffffff', SHORT_ON_AMBER);
   }
 
   /** Selects the cell at that place, as a tap on it does. */
@@ -247,7 +249,7 @@ export class ShopUI extends BaseUI {
     const buy = d.getChildByName('buy_btn');
     const video = isVideoProduct(record);
     setText(buy?.getChildByName('price_label'), video ? FREE_WITH_VIDEO : record.sellprice + '购买');
-    markAffordable(buy?.getChildByName('price_label'), video || GoldSystem.getInstance().getGold() >= record.sellprice, '#ffffff');
+    markAffordable(buy?.getChildByName('price_label'), video || GoldSystem.getInstance().getGold() >= record.sellprice, '#ffffff', SHORT_ON_AMBER);
     show(buy?.getChildByName('ad'), video);
     this.showContents(record);
     // The handler is the record's own, replaced with every fill; the buy

@@ -23,7 +23,8 @@ const fromTop = (y: number, h: number): number => HALF_H - y - h / 2;
 
 const START = { x: -445.386, y: 280.976, w: 333.2, h: 116.4 };
 const SELECT = { x: -444.368, y: 134.09, w: 338.2, h: 162 };
-const COIN = { x: -514.577, y: -8.478 };
+/** The gold frame: tucked under the map card, clear of the crates painted below it and of the card's touches. */
+const COIN = { x: -514.577, y: 10 };
 /** The caption plates of the three shop buttons; their icons stand above them. */
 const PLATE = { y: -323.522, w: 80, h: 50 };
 const SHOP_ROW: ReadonlyArray<[string, string, string, number]> = [
