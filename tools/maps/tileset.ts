@@ -77,6 +77,13 @@ function sheetSvg(theme: Theme): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}">${body}</svg>`;
 }
 
+/**
+ * Clear pixels between two props: a prop drawn scaled (a phone's 3× screen)
+ * samples a little beyond its edge, and would pick up its neighbour's edge
+ * as a faint outline.
+ */
+const GAP = 4;
+
 /** Shelf packing, tallest first, into a power-of-two-wide atlas. */
 function pack(theme: Theme, width: number): { entries: AtlasEntry[]; height: number } {
   const order = [...theme.props].sort((a, b) => b.rows - a.rows || b.cols - a.cols);
@@ -86,11 +93,11 @@ function pack(theme: Theme, width: number): { entries: AtlasEntry[]; height: num
     const w = p.cols * TILE, h = p.rows * TILE;
     if (x + w > width) {
       x = 0;
-      y += shelf;
+      y += shelf + GAP;
       shelf = 0;
     }
     entries.push({ name: p.name, x, y, width: w, height: h, hull: p.art.hull });
-    x += w;
+    x += w + GAP;
     shelf = Math.max(shelf, h);
   }
   // keep the theme's own order: it is the order of tile ids
