@@ -8,7 +8,7 @@ import { INK, UI } from '../draw/style';
 
 /*
  * Map button pictures ("<map name>_icon", 2×) and map previews
- * ("<map name>_bigmap", 1× to stay light), drawn from each map's TMX.
+ * ("<map name>_bigmap", 2×: the selection screen shows them 700 units wide), drawn from each map's TMX.
  */
 
 const PREFAB: Record<string, string> = { 对峙前线: 'map_0', '迷雾荒岛(零号矿洞)': 'map_1', 死斗竞技场: 'map_2', 冰河禁区: 'map_3', '1v1匹配对战': 'map_pvp' };
@@ -23,7 +23,7 @@ const key = (name: string): string => name.split('.').join('_');
 
 export function mapPages(): AtlasPage[] {
   const icons = new AtlasPage('maps', 2, 'map button pictures');
-  const big = new AtlasPage('bigmaps', 1, 'map previews of the map selection screen');
+  const big = new AtlasPage('bigmaps', 2, 'map previews of the map selection screen');
   for (const name of MAP_NAMES) {
     const m = readMap(tmx(name));
     // button picture: a band across the middle of the map
@@ -60,7 +60,7 @@ export function mapPages(): AtlasPage[] {
         ...corners,
         g([path('M0 -16L7 6L0 2L-7 6Z', { fill: '#ffffff', stroke: INK, sw: 1.5 })], { transform: `translate(${ox + mw - 20} ${oy + 26})` }),
       ];
-      big.add({ name: `${key(name)}_bigmap`, w: W, h: H, svg: doc(W, H, body, d, 1), group: 'maps', purpose: `preview of "${name}" on the map selection screen ("bigmap/mapImg"): the whole map, its exit (green) and boss (red)` });
+      big.add({ name: `${key(name)}_bigmap`, w: W, h: H, svg: doc(W, H, body, d, 2), group: 'maps', purpose: `preview of "${name}" on the map selection screen ("bigmap/mapImg"): the whole map, its exit (green) and boss (red)` });
     }
   }
   return [icons, big];
