@@ -71,7 +71,11 @@ async function press(page, shape, path, wait = 220) {
   await page.waitForTimeout(wait);
 }
 
-async function waitShown(page, path, shown = true, timeout = 10_000) {
+async function waitGone(page, path, timeout = 15_000) {
+  await page.waitForFunction((p) => !window.kestrune.info(p)?.active, path, { timeout, polling: 50 });
+}
+
+async function waitShown(page, path, shown = true, timeout = 15_000) {
   await page.waitForFunction(([p, s]) => !!window.kestrune.info(p)?.visible === s, [path, shown], { timeout, polling: 50 });
 }
 
@@ -182,6 +186,7 @@ for (const shape of SHAPES.filter((s) => !only || only.includes(s.name))) {
       await press(page, shape, UI + 'ShopUI/buyFrame/close_btn');
     }
     await press(page, shape, UI + 'ShopUI/close_btn', 400);
+    await waitGone(page, UI + 'ShopUI');
 
     // The warehouse: each tab, an item's detail, the backpack.
     await press(page, shape, UI + 'MainUI/btnmgr/ck_btn');
@@ -205,18 +210,21 @@ for (const shape of SHAPES.filter((s) => !only || only.includes(s.name))) {
       await press(page, shape, UI + 'equipmentUI/bagUI/close_btn', 400);
     }
     await press(page, shape, UI + 'equipmentUI/back_btn', 400);
+    await waitGone(page, UI + 'equipmentUI');
 
     // The catalog and an item in it.
     await press(page, shape, UI + 'MainUI/btnmgr/book_btn');
     await waitShown(page, UI + 'BookUI/close_btn');
     await look(page, shape, UI + 'BookUI', 'book', found);
     await press(page, shape, UI + 'BookUI/close_btn', 400);
+    await waitGone(page, UI + 'BookUI');
 
     // The map selection.
     await press(page, shape, UI + 'MainUI/btnmgr/btn_select');
     await waitShown(page, UI + 'LevelUI/back_btn');
     await look(page, shape, UI + 'LevelUI', 'level', found);
     await press(page, shape, UI + 'LevelUI/back_btn', 400);
+    await waitGone(page, UI + 'LevelUI');
 
     // The corner's small screens and the free-gold offer.
     for (const [btn, screen, close] of [
@@ -226,15 +234,18 @@ for (const shape of SHAPES.filter((s) => !only || only.includes(s.name))) {
       ['logoutBtn', 'LogoutUI', 'LogoutUI/panel/cancel_btn'],
     ]) {
       await press(page, shape, UI + 'MainUI/btnmgr/' + btn, 400);
+      await page.waitForFunction((p) => !!window.kestrune.info(p), UI + screen, { timeout: 5_000, polling: 50 }).catch(() => {});
       if (!(await info(page, UI + screen))) continue;
       await look(page, shape, UI + screen, screen, found);
       if (close && (await info(page, UI + close))) await press(page, shape, UI + close, 400);
       else if (screen === 'PrivacyUI') await press(page, shape, UI + 'PrivacyUI/sure', 400);
+      await waitGone(page, UI + screen);
     }
     await press(page, shape, UI + 'MainUI/coinFrame', 400);
     if (await info(page, UI + 'TipFrameUI')) {
       await look(page, shape, UI + 'TipFrameUI', 'TipFrameUI', found);
       await press(page, shape, UI + 'TipFrameUI/close_btn', 400);
+      await waitGone(page, UI + 'TipFrameUI');
     }
 
     // The raid's HUD, then back to a working lobby through the pause menu.
@@ -278,9 +289,11 @@ for (const shape of SHAPES.filter((s) => !only || only.includes(s.name))) {
     const TARGETS = ['coinFrame', 'btnmgr/book_btn', 'btnmgr/shop_btn', 'btnmgr/ck_btn', 'btnmgr/btn_select', 'btnmgr/btn_start'];
     const overlap = (a, b) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
     const inside = (a, b, slack = 1) => a.x >= b.x - slack && a.y >= b.y - slack && a.x + a.width <= b.x + b.width + slack && a.y + a.height <= b.y + b.height + slack;
+    const LINES = ['这是金币，用于“黑市”购置物品', '你可以在这里查看目前游戏中的所有物品', '用于购买武器武装自己，更利于探险', '在“黑市”购买后的物品会被储存在仓库里', '点击可以选择地图', '点击开始游戏'];
     for (const [i, target] of TARGETS.entries()) {
-      await page.waitForFunction(() => window.kestrune.info('Canvas/UIMgr/FirstUI/content/text')?.text?.length > 0, null, { timeout: 10_000 });
-      await page.waitForTimeout(1800);
+      // A tap counts once the line is written out.
+      await page.waitForFunction((t) => window.kestrune.info('Canvas/UIMgr/FirstUI/content/text')?.text === t, LINES[i], { timeout: 30_000, polling: 50 });
+      await page.waitForTimeout(200);
       const control = await rect(page, UI + 'MainUI/' + target);
       const light = await rect(page, UI + 'FirstUI/light');
       const finger = await rect(page, UI + 'FirstUI/fingle');
@@ -301,7 +314,7 @@ for (const shape of SHAPES.filter((s) => !only || only.includes(s.name))) {
     await page.waitForFunction(() => !window.kestrune.info('Canvas/UIMgr/FirstUI'), null, { timeout: 10_000 });
     assert.deepEqual(errors, []);
     await context.close();
-  }, { timeout: 120_000 });
+  }, { timeout: 240_000 });
 }
 
 e2eTest('an upright phone shows the prompt to turn it and holds the game; turned, the game goes on', async () => {
