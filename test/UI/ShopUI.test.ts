@@ -37,6 +37,37 @@ const cellCount = () => find(UI + GRID)!.children.length;
 const active = (path: string) => !!find(UI + path)?.activeInHierarchy;
 
 describe('the black market', () => {
+  it('shows in red what the wallet cannot pay, on the cell, the buy button and the quantity frame, and names every product', async () => {
+    const shop = await openShop({ gold: '460000' });
+    await press(SHOP + 'btnLayout/weps_btn');
+    const rgb = (path: string): number[] => {
+      const c = find(UI + path)!.color;
+      return [c.r, c.g, c.b];
+    };
+    // The rifles cost 450000 (affordable) to 675000 (not).
+    const cells = find(UI + GRID)!.children;
+    const cheap = shop.records.findIndex((r) => r.sellprice <= 460000);
+    const dear = shop.records.findIndex((r) => r.sellprice > 460000);
+    expect(cheap).toBeGreaterThanOrEqual(0);
+    expect(dear).toBeGreaterThanOrEqual(0);
+    const priceOf = (i: number): number[] => {
+      const c = cells[i].getChildByName('price_label')!.color;
+      return [c.r, c.g, c.b];
+    };
+    expect(priceOf(cheap)).toEqual([255, 207, 63]);
+    expect(priceOf(dear)).toEqual([255, 90, 74]);
+    cells.forEach((c, i) => expect(c.getChildByName('name_label')!.getComponent(Label)!.string).toBe(shop.records[i].name));
+    shop.selectCell(dear);
+    expect(rgb(SHOP + 'itemShow/buy_btn/price_label')).toEqual([196, 26, 16]);
+    shop.selectCell(cheap);
+    expect(rgb(SHOP + 'itemShow/buy_btn/price_label')).toEqual([255, 255, 255]);
+    // Two of the cheap one are more than the wallet holds: the frame's total turns red.
+    await press(SHOP + 'itemShow/buy_btn');
+    expect(rgb(SHOP + 'buyFrame/price_label')).toEqual([255, 207, 63]);
+    await press(SHOP + 'buyFrame/add_btn');
+    expect(rgb(SHOP + 'buyFrame/price_label')).toEqual([255, 90, 74]);
+  });
+
   it('opens on "新品推荐" with both packs, the first in the detail panel with its video mark and odds', async () => {
     const ad = vi.spyOn(PortMgr.prototype, 'onNativeAD');
     const shop = await openShop();
