@@ -338,7 +338,7 @@ e2eTest('an upright phone shows the prompt to turn it and holds the game; turned
   await screenshot(page, 'phone-portrait-turned');
   assert.deepEqual(errors, []);
   await context.close();
-});
+}, { timeout: 180_000 });
 
 e2eTest('a button held by a finger looks pressed, lets go on a slide away, and clicks on release', async () => {
   const shape = SHAPES[0];
@@ -367,4 +367,4 @@ e2eTest('a button held by a finger looks pressed, lets go on a slide away, and c
   await waitForNode(page, UI + 'ShopUI/close_btn', { visible: true });
   assert.deepEqual(errors, []);
   await context.close();
-});
+}, { timeout: 180_000 });

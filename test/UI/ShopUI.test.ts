@@ -13,7 +13,8 @@ import { equipmentUI } from '../../src/UI/equipmentUI';
 import { countFromSlider, quantityPicker } from '../../src/UI/quantityPicker';
 import { isProductGroup, PRODUCT_TREE, SHOP_TABS } from '../../src/UI/shop/productTree';
 import { QUICK_OUTFITS } from '../../src/UI/shop/quickOutfits';
-import { runFor } from '../entry/bootGame';
+import { input } from '../../src/engine/input/Input';
+import { FRAME, runFor } from '../entry/bootGame';
 import { bootLobby, notices, press, RETURNING, text, UI } from './lobbyHarness';
 
 const SHOP = 'ShopUI/';
@@ -24,8 +25,8 @@ afterEach(() => {
   director.reset();
 });
 
-async function openShop(save: Record<string, string> = {}): Promise<ShopUI> {
-  await bootLobby({ save: { ...RETURNING, ...save } });
+async function openShop(save: Record<string, string> = {}, frame?: [number, number]): Promise<ShopUI> {
+  await bootLobby({ save: { ...RETURNING, ...save }, frame });
   await press('MainUI/btnmgr/shop_btn');
   const shop = UIManager.getInstance().getUI(ShopUI);
   if (!shop) throw new Error('the shop did not open');
@@ -37,6 +38,21 @@ const cellCount = () => find(UI + GRID)!.children.length;
 const active = (path: string) => !!find(UI + path)?.activeInHierarchy;
 
 describe('the black market', () => {
+  it('on a 4:3 screen shrinks its tab row to fit, each tab still a finger\'s height to touch', async () => {
+    const shop = await openShop({}, [1024, 768]);
+    const row = find(UI + SHOP + 'btnLayout')!;
+    expect(row.scaleX).toBeLessThan(1);
+    const tab = find(UI + SHOP + 'btnLayout/weps_btn')!;
+    const box = tab.getBoundingBoxToWorld();
+    // A touch 38 units above the tab's middle on screen, past its shrunken picture, still picks it.
+    const f = director.view.sceneToFrame(box.center.x, box.center.y + 38);
+    input.pointerDown(9, f.x, f.y);
+    await runFor(FRAME);
+    input.pointerUp(9, f.x, f.y);
+    await runFor(0.3);
+    expect(shop.key1).toBe('武器');
+  });
+
   it('shows in red what the wallet cannot pay, on the cell, the buy button and the quantity frame, and names every product', async () => {
     const shop = await openShop({ gold: '460000' });
     await press(SHOP + 'btnLayout/weps_btn');
