@@ -200,8 +200,10 @@ export class bodyBagUI extends BaseUI {
   }
 
   /**
-   * Drops n pieces beside the player: the ground item first, then the
-   * backpack gives them up; without ground to drop on, nothing leaves.
+   * Drops n pieces beside the player: the backpack gives them up (saved, or
+   * refused whole on a full device), then they land on the ground; without
+   * ground to drop on, nothing leaves, and pieces the ground cannot take go
+   * back into the backpack.
    */
   drop(entry: HeldItem, n: number): boolean {
     const ground = ItemsMgr.getInstance();
@@ -210,8 +212,11 @@ export class bodyBagUI extends BaseUI {
     const copy: InventoryItem = cloneItem(entry);
     copy.quantity = n;
     const player = find(PLAYER_PATH);
-    if (!ground.addItem(copy, player ? { x: player.x, y: player.y } : null)) return false;
-    BodyBagSystem.getInstance().removeItem(entry.uniqueKey, n);
+    if (!BodyBagSystem.getInstance().removeItem(entry.uniqueKey, n)) return false;
+    if (!ground.addItem(copy, player ? { x: player.x, y: player.y } : null)) {
+      BodyBagSystem.getInstance().addItem(copy, n);
+      return false;
+    }
     LogWrap.log('丢弃 ' + entry.name + ' x' + n);
     this.refresh();
     return true;

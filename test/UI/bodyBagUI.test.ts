@@ -4,6 +4,7 @@ import type { Node } from '../../src/engine/core/Node';
 import { input } from '../../src/engine/input/Input';
 import { Label } from '../../src/engine/ui/Label';
 import { Slider } from '../../src/engine/ui/Slider';
+import { platform } from '../../src/engine/platform/Platform';
 import { ItemsMgr, type GroundNode } from '../../src/Game/ItemsMgr';
 import { BodyBagSystem } from '../../src/Manager/BodyBagSystem';
 import { EquipSystem } from '../../src/Manager/EquipSystem';
@@ -119,6 +120,20 @@ describe('the backpack list', () => {
     await tap(rows()[0].getChildByPath('btns/wear_btn')!);
     expect(tips).toHaveBeenLastCalledWith(CANNOT_EQUIP_TIP);
     expect(held()).toEqual([['黄金坤', '1']]);
+  });
+});
+
+describe('on a device that refuses to save', () => {
+  it.each(['drop_btn', 'wear_btn'])('%s leaves the helmet in the backpack, not worn and not on the ground', async (button) => {
+    await openBag(() => {
+      body().addItem(entry('2级头盔'), 1);
+    });
+    vi.spyOn(platform.storage, 'write').mockReturnValue(false);
+    await tap(rows()[0]);
+    await tap(rows()[0].getChildByPath('btns/' + button)!);
+    expect(held()).toEqual([['2级头盔', '1']]);
+    expect(ground()).toEqual([]);
+    expect(EquipSystem.getInstance().getSlotItem('helmet')).toBeNull();
   });
 });
 
