@@ -103,9 +103,9 @@ export class PixiRenderer implements FrameSystem, DrawContext {
   /** Makes the canvas inside `parent`, installs text measuring and picture loading, and fits the frame. */
   static async create(director: Director, opts: Partial<PixiRendererOptions> & Pick<PixiRendererOptions, 'parent' | 'url'>): Promise<PixiRenderer> {
     const options: PixiRendererOptions = { ...PIXI_RENDERER_DEFAULTS, ...opts };
-    // Pages are named by their files, so Pixi's format detection has nothing to choose; and a
-    // decoding worker would first have to start up, which costs a phone more than it saves.
-    void Assets.init({ skipDetections: true, preferences: { preferWorkers: false } });
+    // Pages are named by their files, so Pixi's format detection has nothing to choose and would
+    // only hold up the first picture.
+    void Assets.init({ skipDetections: true });
     const { width, height } = frameOf(options.parent);
     const resolution = Math.min(window.devicePixelRatio || 1, options.maxResolution);
     const renderer = await autoDetectRenderer({
