@@ -27,7 +27,7 @@ import { HorizontalAlign, Label, Overflow, VerticalAlign } from '../engine/ui/La
 import { SizeMode, Sprite, SpriteType, FillType } from '../engine/ui/Sprite';
 import { Button } from '../engine/ui/Button';
 import { Widget } from '../engine/ui/Widget';
-import { MIN_CAPTION, MIN_HIT } from './phoneSizes';
+import { MIN_CAPTION, MIN_HIT_PX } from './phoneSizes';
 
 type Pair = readonly [number, number];
 type ComponentCtor<T extends Component = Component> = new () => T;
@@ -115,7 +115,7 @@ function addSpec<T extends Component>(n: Node, def: ComponentSpec<T>): T {
   if (def.props) Object.assign(c, def.props);
   def.setup?.(c, n);
   // Every control (a toggle too) is a finger's target, whatever its picture.
-  if (c instanceof Button) n.minHitWidth = n.minHitHeight = Math.max(n.minHitWidth, MIN_HIT);
+  if (c instanceof Button) n.minHitPx = MIN_HIT_PX;
   return c;
 }
 
@@ -219,7 +219,7 @@ export function button(name: string, frameName: string | null, opts: ButtonOpts 
   }
   const n = sprite(name, frameName, { ...opts, children });
   if (!n.getComponent(Button)) n.addComponent(Button);
-  n.minHitWidth = n.minHitHeight = MIN_HIT;
+  n.minHitPx = MIN_HIT_PX;
   return n;
 }
 

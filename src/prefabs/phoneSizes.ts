@@ -18,5 +18,7 @@ export const unitsFor = (px: number): number => Math.ceil(px / PHONE_SCALE);
 export const MIN_TEXT = unitsFor(12);
 /** Captions under icons, field names, counts on cells. */
 export const MIN_CAPTION = unitsFor(11);
-/** The side of the smallest hit area of a control. */
-export const MIN_HIT = unitsFor(44);
+/** The side of the smallest hit area of a control, in CSS pixels on any screen. */
+export const MIN_HIT_PX = 44;
+/** The same in design units on that phone: what the layouts leave room for between controls. */
+export const MIN_HIT = unitsFor(MIN_HIT_PX);

@@ -44,8 +44,9 @@ describe('the black market', () => {
     expect(row.scaleX).toBeLessThan(1);
     const tab = find(UI + SHOP + 'btnLayout/weps_btn')!;
     const box = tab.getBoundingBoxToWorld();
-    // A touch 38 units above the tab's middle on screen, past its shrunken picture, still picks it.
-    const f = director.view.sceneToFrame(box.center.x, box.center.y + 38);
+    expect(tab.getHitRect().height * row.scaleY * director.view.scale).toBeGreaterThanOrEqual(44);
+    // A touch past the shrunken picture's top edge, within the finger's 44 px, still picks it.
+    const f = director.view.sceneToFrame(box.center.x, box.yMax + 3);
     input.pointerDown(9, f.x, f.y);
     await runFor(FRAME);
     input.pointerUp(9, f.x, f.y);

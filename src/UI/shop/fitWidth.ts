@@ -1,12 +1,10 @@
 import { Component } from '../../engine/core/Component';
-import type { Node } from '../../engine/core/Node';
 import { Widget } from '../../engine/ui/Widget';
 
 /**
  * Shrinks a row (a tab bar) so it fits between its left edge and `reserve`
  * units short of its parent's right edge, for narrow 4:3 screens; at full
- * width it keeps its own size. The tabs' hit areas keep their height on
- * screen as the row shrinks, so each stays a finger's target.
+ * width it keeps its own size.
  */
 export class fitWidth extends Component {
   static componentName = 'fitWidth';
@@ -14,8 +12,6 @@ export class fitWidth extends Component {
   /** Room kept free at the parent's right edge. */
   reserve = 0;
   private seen = NaN;
-  /** Each tab's minimum hit height at full size. */
-  private hitHeights = new Map<Node, number>();
 
   override onEnable(): void {
     this.seen = NaN;
@@ -31,10 +27,6 @@ export class fitWidth extends Component {
     const room = parent.width - left - this.reserve;
     const s = this.node.width > 0 ? Math.max(0.5, Math.min(1, room / this.node.width)) : 1;
     this.node.setScale(s);
-    for (const tab of this.node.children) {
-      if (!this.hitHeights.has(tab)) this.hitHeights.set(tab, tab.minHitHeight);
-      tab.minHitHeight = this.hitHeights.get(tab)! / s;
-    }
     widget?.updateAlignment();
   }
 }

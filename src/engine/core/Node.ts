@@ -61,6 +61,12 @@ export class Node extends EventTarget {
    */
   minHitWidth = 0;
   minHitHeight = 0;
+  /**
+   * Touches land on at least this many CSS pixels across and up on screen,
+   * whatever the view's and the node's scale (a tab row shrunk to fit a 4:3
+   * screen keeps finger-sized tabs; a desktop's larger view needs fewer units).
+   */
+  minHitPx = 0;
   private _culled = false;
 
   constructor(name = 'Node') {
@@ -565,7 +571,14 @@ export class Node extends EventTarget {
   /** Where touches land on the node, in its own frame: its content, grown to the minimum hit size. */
   getHitRect(): Rect {
     const r = this.getLocalRect();
-    const w = Math.max(r.width, this.minHitWidth), h = Math.max(r.height, this.minHitHeight);
+    let mw = this.minHitWidth, mh = this.minHitHeight;
+    if (this.minHitPx > 0) {
+      const m = this.getWorldMatrix();
+      const px = runtime.current?.view.scale ?? 1;
+      mw = Math.max(mw, this.minHitPx / (px * (Math.hypot(m.a, m.b) || 1)));
+      mh = Math.max(mh, this.minHitPx / (px * (Math.hypot(m.c, m.d) || 1)));
+    }
+    const w = Math.max(r.width, mw), h = Math.max(r.height, mh);
     return new Rect(r.x - (w - r.width) / 2, r.y - (h - r.height) / 2, w, h);
   }
 
@@ -591,7 +604,7 @@ export class Node extends EventTarget {
     const det = m.a * m.d - m.b * m.c;
     if (det === 0) return false;
     const local = m.invert().apply(p.x, p.y, tmpVec);
-    const r = this.minHitWidth > 0 || this.minHitHeight > 0 ? this.getHitRect() : this.getLocalRect();
+    const r = this.minHitWidth > 0 || this.minHitHeight > 0 || this.minHitPx > 0 ? this.getHitRect() : this.getLocalRect();
     return local.x >= r.xMin && local.x <= r.xMax && local.y >= r.yMin && local.y <= r.yMax;
   }
 }

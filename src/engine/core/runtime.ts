@@ -13,6 +13,8 @@ export interface Runtime {
   queueDestroy(n: Node): void;
   /** Time in seconds since the Director started (the manual clock in tests). */
   time(): number;
+  /** The view's CSS pixels per design unit. */
+  readonly view: { readonly scale: number };
   readonly scheduler: {
     schedule(owner: Component, cb: (dt: number) => void, interval: number, repeat: number, delay: number): void;
     unschedule(owner: Component, cb: (dt: number) => void): void;

@@ -3,7 +3,7 @@ import { registerPrefab } from '../../engine/core/Prefab';
 import { Overflow } from '../../engine/ui/Label';
 import { coinFrame } from '../../UI/coinFrame';
 import { label, node, sprite, type NodeOpts } from '../build';
-import { MIN_HIT } from '../phoneSizes';
+import { MIN_HIT_PX } from '../phoneSizes';
 import { GOLD, INK } from '../ui/lobbyParts';
 import { LOBBY_SKIN as S } from '../ui/lobbySkin';
 
@@ -29,7 +29,7 @@ export function coinFrameNode(opts: Pick<NodeOpts, 'pos' | 'align' | 'scale'> = 
     ],
   });
   // The whole frame is the free-gold button: a finger-sized target however thin the bar.
-  n.minHitWidth = n.minHitHeight = MIN_HIT;
+  n.minHitPx = MIN_HIT_PX;
   return n;
 }
 
