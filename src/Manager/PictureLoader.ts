@@ -83,7 +83,7 @@ export class PictureLoader {
   startBackground(): void {
     if (this.started || this.allIn) return;
     this.started = true;
-    const preloaded = new Set([...BOOT_PAGES, ...MENU_PAGES]);
+    const preloaded = new Set(existing([...BOOT_PAGES, ...MENU_PAGES]));
     const lobby = existing(LOBBY_PAGES);
     const rest = [...allSheets(), ...tilesets()].filter((f) => !preloaded.has(f) && !lobby.includes(f));
     this.groups.lobby.files = lobby;
@@ -184,9 +184,19 @@ function files(): string[] {
   }
 }
 
+/**
+ * The listed sheets that exist, each with the further parts the picture
+ * generator splits a full page into ("textures/bigmaps_2.json" goes with
+ * "textures/bigmaps.json").
+ */
 function existing(list: readonly string[]): string[] {
-  const all = new Set(files());
-  return list.filter((f) => all.has(f));
+  const all = files();
+  const have = new Set(all);
+  return list.flatMap((f) => {
+    const base = f.replace(/\.json$/, '');
+    const parts = all.filter((g) => g.startsWith(base + '_') && /^_\d+\.json$/.test(g.slice(base.length))).sort();
+    return have.has(f) ? [f, ...parts] : parts;
+  });
 }
 
 /** The JSON files below the textures folder: the sheet loader passes over those that are no sheets. */

@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { director, find } from '../../src/engine/core/Director';
 import { Node } from '../../src/engine/core/Node';
@@ -97,7 +98,11 @@ describe('pictures in three steps', () => {
     expect(ui.pictures.progress('raid')).toBeGreaterThan(0);
     expect(ui.pictures.progress('raid')).toBeLessThan(1);
     // The lobby's pages were asked for before any of the raid's.
-    const lastLobby = Math.max(...LOBBY_PAGES.map((p) => seen.indexOf(p.replace('.json', '.png'))));
+    const lobbyParts = readdirSync('resources/textures').filter((f) => LOBBY_PAGES.some((p) => new RegExp(`^${p.slice('textures/'.length, -'.json'.length)}(_\\d+)?\\.png$`).test(f)));
+    expect(lobbyParts.length).toBeGreaterThanOrEqual(LOBBY_PAGES.length);
+    // A page the generator split into parts comes whole with the lobby's pages.
+    for (const f of lobbyParts) expect(seen, f).toContain(`textures/${f}`);
+    const lastLobby = Math.max(...lobbyParts.map((f) => seen.indexOf(`textures/${f}`)));
     expect(seen.findIndex((f) => f.includes('/map/'))).toBeGreaterThan(lastLobby);
 
     release();
