@@ -78,6 +78,9 @@ e2eTest('buy, equip, raid: fire the magazine empty, reload by pressing again, th
 
   // The black market: the first rifle, its rounds, a grenade.
   await press(page, UI + 'MainUI/btnmgr/shop_btn');
+  // A screen takes no taps while it fades in: wait for it, as a player's next tap does.
+  await waitForText(page, SHOP + 'itemShow/name_label', '黑鹰礼包', 20_000);
+  await page.waitForTimeout(500);
   await press(page, SHOP + 'btnLayout/weps_btn');
   await waitForText(page, SHOP + 'itemShow/name_label', 'G36C突击步枪(卓越)');
   await buyShown(page, 1);
@@ -94,6 +97,7 @@ e2eTest('buy, equip, raid: fire the magazine empty, reload by pressing again, th
   // The warehouse: wear the rifle, rounds and grenade into the backpack.
   await press(page, UI + 'MainUI/btnmgr/ck_btn');
   await waitShown(page, EQ + 'slots');
+  await page.waitForTimeout(500);
   await press(page, EQ + 'btnLayout/weps_btn');
   await press(page, EQ + FIRST);
   await press(page, EQ + 'itemshow/state_Warehouse/wear_btn');
@@ -106,6 +110,7 @@ e2eTest('buy, equip, raid: fire the magazine empty, reload by pressing again, th
 
   // The raid.
   await waitForNode(page, UI + 'MainUI', { visible: true });
+  await page.waitForTimeout(500);
   const start = (await tree(page, UI + 'MainUI')).find((p) => p.endsWith('/btn_start'));
   await click(page, start);
   await waitForNode(page, RAID + 'player/body/gun', { timeout: 30_000 });
