@@ -1,0 +1,109 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, before } from 'node:test';
+import { click, e2eTest, info, launchBrowser, leaveRaid, openGame, storage, tree, waitForNode } from './lib.mjs';
+
+// Saved keys spoiled one at a time, in the built game: it boots to the main
+// menu with no uncaught error, every other key is what the good save leaves
+// after the same steps, and (for one spoiled value of each key) the warehouse
+// opens and a raid starts and is left. KESTRUNE_FUZZ_FULL=1 runs every way a
+// value can be spoiled instead of three; the table is printed either way.
+
+const UI = 'Canvas/UIMgr/';
+const GOOD = JSON.parse(readFileSync(new URL('../test/fixtures/saves/lobby-shop.json', import.meta.url), 'utf8'));
+GOOD.isTeach = 'true';
+const KEYS = Object.keys(GOOD).sort();
+const MB = 1 << 20;
+const DAMAGES = {
+  'not JSON': () => '{"broken',
+  'wrong type': (good) => (/^[-\d.]+$/.test(good) ? '[1,2]' : good.startsWith('"') || good === 'true' ? '{"x":[]}' : '"text"'),
+  '1 MB': (good) => (/^[-\d.]+$/.test(good) ? '9'.repeat(MB) : JSON.stringify('x'.repeat(MB))),
+  ...(process.env.KESTRUNE_FUZZ_FULL
+    ? { absent: () => null, empty: () => '', truncated: (good) => good.slice(0, Math.max(1, Math.floor(good.length / 2))), negative: (good) => (/^[-\d.]+$/.test(good) ? '-5' : null) }
+    : {}),
+};
+
+let browser;
+before(async () => {
+  if (!process.env.KESTRUNE_E2E_SKIP && process.env.KESTRUNE_URL) browser = await launchBrowser();
+});
+after(() => browser?.close());
+
+/** Boots with exactly these keys and waits for a usable main menu (agreeing to the policy when it asks). */
+async function boot(page, keys) {
+  await page.evaluate((k) => {
+    localStorage.clear();
+    for (const [name, value] of Object.entries(k)) if (value !== null) localStorage.setItem(name, value);
+  }, keys);
+  await page.reload();
+  await page.waitForFunction(() => !!window.kestrune, null, { timeout: 60_000 });
+  const until = Date.now() + 60_000;
+  while (Date.now() < until) {
+    if ((await info(page, UI + 'PrivacyUI/sure'))?.visible) {
+      await page.waitForTimeout(600);
+      await click(page, UI + 'PrivacyUI/sure');
+    }
+    if ((await info(page, UI + 'MainUI/btnmgr/ck_btn'))?.visible && !(await info(page, UI + 'PrivacyUI'))) break;
+    await page.waitForTimeout(200);
+  }
+  await waitForNode(page, UI + 'MainUI/btnmgr/ck_btn', { visible: true, timeout: 5000 });
+  await page.waitForTimeout(400);
+}
+
+async function warehouseAndRaid(page) {
+  await click(page, UI + 'MainUI/btnmgr/ck_btn');
+  await waitForNode(page, UI + 'equipmentUI/back_btn', { visible: true });
+  await page.waitForTimeout(600);
+  await click(page, UI + 'equipmentUI/back_btn');
+  await page.waitForFunction((p) => !window.kestrune.info(p), UI + 'equipmentUI', { timeout: 30_000 });
+  await page.waitForTimeout(600);
+  const start = (await tree(page, UI + 'MainUI')).find((p) => p.endsWith('/btn_start'));
+  await click(page, start);
+  await waitForNode(page, UI + 'GameUI/player', { visible: true, timeout: 30_000 });
+  await page.waitForTimeout(800);
+  // An unreadable "isTeach" means the guide was never read: the player pages through it.
+  for (let i = 0; i < 12 && (await info(page, UI + 'FirstPlayUI')); i++) {
+    const next = (await info(page, UI + 'FirstPlayUI/closeBtn'))?.visible ? 'closeBtn' : 'nextBtn';
+    await click(page, UI + 'FirstPlayUI/' + next);
+    await page.waitForTimeout(700);
+  }
+  const during = await storage(page);
+  await leaveRaid(page);
+  return during;
+}
+
+const others = (key, a, b) => [...new Set([...Object.keys(a), ...Object.keys(b)])].filter((k) => k !== key && k !== 'bodyCurrentWeight' && a[k] !== b[k]);
+
+e2eTest('spoiled saved keys: the game boots to its menu, the other keys stay as they were, the warehouse and a raid still work', async () => {
+  const { page, context, errors } = await openGame(browser);
+  const table = [];
+  await boot(page, GOOD);
+  const goodBoot = await storage(page);
+  const goodRaid = await warehouseAndRaid(page);
+  assert.deepEqual(errors, []);
+  for (const key of KEYS) {
+    let first = true;
+    for (const [name, spoil] of Object.entries(DAMAGES)) {
+      const value = spoil(GOOD[key]);
+      if (value === null && name !== 'absent') continue;
+      const before = errors.length;
+      console.log(`# ${key}: ${name}`);
+      await boot(page, { ...GOOD, [key]: value });
+      const afterBoot = await storage(page);
+      const changed = others(key, afterBoot, goodBoot);
+      let raid = '—';
+      if (first) {
+        const during = await warehouseAndRaid(page);
+        changed.push(...others(key, during, goodRaid).map((k) => k + '@raid'));
+        raid = 'played';
+        first = false;
+      }
+      const thrown = errors.slice(before);
+      table.push(`| ${key} | ${name} | menu | ${raid} | ${afterBoot[key] === undefined ? 'absent' : afterBoot[key] === value ? 'kept' : 'rewritten'} | ${changed.join(' ') || '—'} | ${thrown.length} |`);
+      assert.deepEqual(thrown, [], `${key} ${name}: no uncaught error`);
+      assert.deepEqual(changed, [], `${key} ${name}: other keys unchanged`);
+    }
+  }
+  console.log(['| key | spoiled | booted to | warehouse + raid | key after boot | other keys changed | page errors |', '|---|---|---|---|---|---|---|', ...table].join('\n'));
+  await context.close();
+}, { timeout: 1_800_000 });
