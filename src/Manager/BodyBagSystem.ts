@@ -201,10 +201,13 @@ export class BodyBagSystem extends ItemHolder implements SavedHolder {
       this.currentWeight = Number.isFinite(w) && w > 0 ? roundWeight(w) : 0;
       LogWrap.log('恢复背包当前重量: ' + this.currentWeight);
     }
-    // A damaged save lost or changed entries, so its total no longer weighs what
-    // was loaded; the weight of the entries actually held is the one to carry.
-    if (!intact) {
-      this.currentWeight = this.weightOfEntries();
+    // The stored total only mirrors the entries. When the save lost or changed
+    // entries, or the total itself is missing or spoiled, it no longer weighs
+    // what was loaded: the weight of the entries actually held is the one to
+    // carry, or the weight limit would drift from what the player holds.
+    const held = this.weightOfEntries();
+    if (!intact || Math.abs(held - this.currentWeight) > 1e-6) {
+      this.currentWeight = held;
       LogWrap.log('随身背包存档有损坏，按已加载的物品重新计算重量: ' + this.currentWeight);
       writeDerived(WEIGHT_KEY, String(this.currentWeight));
     }

@@ -64,10 +64,11 @@ describe('saved entries are made whole from the catalog', () => {
     expect(pack.getExactWeight()).toBe(0);
   });
 
-  it('keeps the stored weight of an intact backpack as it is', () => {
+  it('an intact backpack whose stored total disagrees carries the weight of its entries', () => {
     storage.setItem('bodyCurrentWeight', '20.7');
     storage.setItem('bodyBag', JSON.stringify([savedEntry('绷带', 'bodyItem_0', '10')]));
-    expect(BodyBagSystem.getInstance().getExactWeight()).toBe(20.7);
+    expect(BodyBagSystem.getInstance().getExactWeight()).toBe(20);
+    expect(storage.getItem('bodyCurrentWeight')).toBe('20');
   });
 });
 

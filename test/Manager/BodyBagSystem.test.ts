@@ -112,8 +112,26 @@ describe('carried backpack read from damaged storage', () => {
     expect(Number.isFinite(pack().getMaxWeight())).toBe(true);
   });
 
-  it.each([['abc', 0], ['-4', 0], ['33.3', 33.3]])('reads a carried weight of %j as %d', (text, weight) => {
-    storage.setItem('bodyCurrentWeight', text);
-    expect(pack().getExactWeight()).toBe(weight);
+  it.each([['abc'], ['-4'], ['33.3'], ['NaN'], [''], [null]])('carries what the backpack holds whatever the stored weight says (%j)', (text) => {
+    pack().addItem(row('9毫米子弹[普通]'), 30);
+    restart();
+    if (text === null) storage.removeItem('bodyCurrentWeight');
+    else storage.setItem('bodyCurrentWeight', text);
+    restart();
+    expect(pack().getExactWeight()).toBe(10.5);
+    expect(storage.getItem('bodyCurrentWeight')).toBe('10.5');
+  });
+
+  it('an absent backpack with a stored weight carries nothing, and a consistent save is not rewritten', () => {
+    storage.setItem('bodyCurrentWeight', '0.7');
+    expect(pack().getExactWeight()).toBe(0);
+    expect(storage.getItem('bodyCurrentWeight')).toBe('0');
+    pack().addItem(row('9毫米子弹[普通]'), 30);
+    restart();
+    const writes: string[] = [];
+    const set = storage.setItem.bind(storage);
+    storage.setItem = (k: string, v: string) => (writes.push(k), set(k, v));
+    expect(pack().getExactWeight()).toBe(10.5);
+    expect(writes).toEqual([]);
   });
 });
