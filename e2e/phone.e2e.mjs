@@ -71,6 +71,23 @@ async function press(page, shape, path, wait = 220) {
   await page.waitForTimeout(wait);
 }
 
+/**
+ * Presses `button` until `shown` is on screen: a tap landing while the last
+ * screen's closing still holds touches is lost, as a player's would be.
+ */
+async function openWith(page, shape, button, shown) {
+  for (let i = 0; i < 4; i++) {
+    await press(page, shape, button, 300);
+    try {
+      await waitShown(page, shown, true, 4_000);
+      return;
+    } catch {
+      /* tapped again below */
+    }
+  }
+  await waitShown(page, shown);
+}
+
 async function waitGone(page, path, timeout = 15_000) {
   await page.waitForFunction((p) => !window.kestrune.info(p)?.active, path, { timeout, polling: 50 });
 }
@@ -173,8 +190,7 @@ for (const shape of SHAPES.filter((s) => !only || only.includes(s.name))) {
     await look(page, shape, UI + 'MainUI', 'menu', found);
 
     // The black market: each tab, and the purchase dialog.
-    await press(page, shape, UI + 'MainUI/btnmgr/shop_btn');
-    await waitShown(page, UI + 'ShopUI/itemShow/name_label');
+    await openWith(page, shape, UI + 'MainUI/btnmgr/shop_btn', UI + 'ShopUI/itemShow/name_label');
     const tabs = (await tree(page, UI + 'ShopUI/btnLayout')).filter((p) => p.split('/').length === 5);
     for (const [i, tab] of tabs.entries()) {
       await press(page, shape, tab, 400);
@@ -189,8 +205,7 @@ for (const shape of SHAPES.filter((s) => !only || only.includes(s.name))) {
     await waitGone(page, UI + 'ShopUI');
 
     // The warehouse: each tab, an item's detail, the backpack.
-    await press(page, shape, UI + 'MainUI/btnmgr/ck_btn');
-    await waitShown(page, UI + 'equipmentUI/back_btn');
+    await openWith(page, shape, UI + 'MainUI/btnmgr/ck_btn', UI + 'equipmentUI/back_btn');
     await look(page, shape, UI + 'equipmentUI', 'warehouse', found);
     const wtabs = (await tree(page, UI + 'equipmentUI/btnLayout')).filter((p) => p.split('/').length === 5);
     for (const [i, tab] of wtabs.entries()) {
@@ -213,15 +228,13 @@ for (const shape of SHAPES.filter((s) => !only || only.includes(s.name))) {
     await waitGone(page, UI + 'equipmentUI');
 
     // The catalog and an item in it.
-    await press(page, shape, UI + 'MainUI/btnmgr/book_btn');
-    await waitShown(page, UI + 'BookUI/close_btn');
+    await openWith(page, shape, UI + 'MainUI/btnmgr/book_btn', UI + 'BookUI/close_btn');
     await look(page, shape, UI + 'BookUI', 'book', found);
     await press(page, shape, UI + 'BookUI/close_btn', 400);
     await waitGone(page, UI + 'BookUI');
 
     // The map selection.
-    await press(page, shape, UI + 'MainUI/btnmgr/btn_select');
-    await waitShown(page, UI + 'LevelUI/back_btn');
+    await openWith(page, shape, UI + 'MainUI/btnmgr/btn_select', UI + 'LevelUI/back_btn');
     await look(page, shape, UI + 'LevelUI', 'level', found);
     await press(page, shape, UI + 'LevelUI/back_btn', 400);
     await waitGone(page, UI + 'LevelUI');
