@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
-import { readFileSync } from 'node:fs';
-import { click, drag, e2eTest, GAME_URL, info, launchBrowser, leaveRaid, openGame, rect, readStory, screenshot, storage, tap, touches, tree, waitForNode } from './lib.mjs';
+import { catalogEntry, click, drag, e2eTest, GAME_URL, info, launchBrowser, leaveRaid, openGame, press, readStory, rect, screenshot, storage, tap, touches, tree, waitForNode, waitForText, waitShown } from './lib.mjs';
 
 // Combat by real input: a rifle, rounds and a grenade bought on the black
 // market; the rifle worn, the rounds and the grenade put in the backpack;
@@ -24,19 +23,6 @@ before(async () => {
   if (!process.env.KESTRUNE_E2E_SKIP && process.env.KESTRUNE_URL) browser = await launchBrowser();
 });
 after(() => browser?.close());
-
-async function waitForText(page, path, text, timeout = 10_000) {
-  await page.waitForFunction(([p, t]) => window.kestrune.info(p)?.text === t, [path, text], { timeout, polling: 50 });
-}
-
-async function waitShown(page, path, shown = true, timeout = 10_000) {
-  await page.waitForFunction(([p, s]) => !!window.kestrune.info(p)?.active === s, [path, shown], { timeout, polling: 50 });
-}
-
-async function press(page, path, wait = 180) {
-  await click(page, path);
-  await page.waitForTimeout(wait);
-}
 
 /** Buys the shown product `count` times over through the quantity dialog. */
 async function buyShown(page, count) {
@@ -194,21 +180,8 @@ e2eTest('buy, equip, raid: fire the magazine empty, reload by pressing again, th
   await context.close();
 }, { timeout: 480_000 });
 
-/** A catalog row of the data file by name, as the equipment would hold one piece of it. */
-function entry(name, key) {
-  const all = JSON.parse(readFileSync(new URL('../resources/config/config.json', import.meta.url), 'utf8'));
-  const sheet = all.slice(0, all.indexOf('_D3A_'));
-  const cols = ['uniqueKey', 'id', 'name', 'enName', 'sellprice', 'color', 'firstType', 'secondType', 'wearType', 'weight', 'describe', 'parts', 'bulletType'];
-  for (let i = 0; i < sheet.length; i += 13) {
-    if (sheet[i + 2] !== name) continue;
-    const row = Object.fromEntries(cols.map((c, j) => [c, sheet[i + j]]));
-    return { ...row, uniqueKey: key, quantity: '1' };
-  }
-  throw new Error('no catalog row ' + name);
-}
-
 e2eTest('on a phone (844 × 390, 3× pixels, touch): a loaded rifle fires with a finger on the aim stick while the other thumb walks', async () => {
-  const rifle = { ...entry('M416突击步枪(精制)', 'w1'), parts: { 枪口: null, 握把: null, 弹匣: null, 枪托: null, 瞄具: entry('红点瞄准镜', 'p1') }, curBulletClip: 30, maxBulletClip: 30, recentBulletType: '5.56毫米子弹[普通]' };
+  const rifle = { ...catalogEntry('M416突击步枪(精制)', 'w1'), parts: { 枪口: null, 握把: null, 弹匣: null, 枪托: null, 瞄具: catalogEntry('红点瞄准镜', 'p1') }, curBulletClip: 30, maxBulletClip: 30, recentBulletType: '5.56毫米子弹[普通]' };
   const keys = {
     is_privacy: 'true', FirstUI: 'true', isTeach: 'true', curMapName: JSON.stringify('对峙前线'),
     equippedItems: JSON.stringify({ mainWeapon1: rifle }), lastWep: JSON.stringify(rifle),

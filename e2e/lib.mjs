@@ -1,7 +1,7 @@
 // What browser tests share: the browser, opening the built game with ?debug,
 // waiting for nodes, real mouse / touch input at nodes' on-screen rectangles,
 // reading what the debug hook reports, and screenshots in e2e/out/.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
@@ -269,4 +269,31 @@ export async function readStory(page) {
     await click(page, 'Canvas/UIMgr/TalkUI');
   }
   if (await info(page, 'Canvas/UIMgr/TalkUI')) throw new Error('the story dialog did not close after its last line');
+}
+
+/** Waits until a node's label reads `text`. */
+export async function waitForText(page, path, text, timeout = 10_000) {
+  await page.waitForFunction(([p, t]) => window.kestrune.info(p)?.text === t, [path, text], { timeout, polling: 50 });
+}
+
+/** Waits until a node is (or is no longer) active in the hierarchy. */
+export async function waitShown(page, path, shown = true, timeout = 10_000) {
+  await page.waitForFunction(([p, s]) => !!window.kestrune.info(p)?.active === s, [path, shown], { timeout, polling: 50 });
+}
+
+/** A standard button: a real click, then its press animation. */
+export async function press(page, path, wait = 180) {
+  await click(page, path);
+  await page.waitForTimeout(wait);
+}
+
+/** A catalog row of the data file by name, as a holder keeps one piece of it under `key`. */
+export function catalogEntry(name, key, quantity = '1') {
+  const all = JSON.parse(readFileSync(new URL('../resources/config/config.json', import.meta.url), 'utf8'));
+  const sheet = all.slice(0, all.indexOf('_D3A_'));
+  const cols = ['uniqueKey', 'id', 'name', 'enName', 'sellprice', 'color', 'firstType', 'secondType', 'wearType', 'weight', 'describe', 'parts', 'bulletType'];
+  for (let i = 0; i < sheet.length; i += 13) {
+    if (sheet[i + 2] === name) return { ...Object.fromEntries(cols.map((c, j) => [c, sheet[i + j]])), uniqueKey: key, quantity };
+  }
+  throw new Error('no catalog row ' + name);
 }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
-import { click, dumpSave, e2eTest, info, launchBrowser, openGame, screenshot, waitForNode } from './lib.mjs';
+import { click, dumpSave, e2eTest, info, launchBrowser, openGame, screenshot, waitForNode, waitForText } from './lib.mjs';
 
 // A first launch played by real clicks: the privacy policy accepted, the
 // guided tour walked through its six steps, a map chosen on the map
@@ -21,10 +21,6 @@ before(async () => {
   if (!process.env.KESTRUNE_E2E_SKIP && process.env.KESTRUNE_URL) browser = await launchBrowser();
 });
 after(() => browser?.close());
-
-async function waitForText(page, path, text, timeout = 10_000) {
-  await page.waitForFunction(([p, t]) => window.kestrune.info(p)?.text === t, [path, text], { timeout, polling: 50 });
-}
 
 async function waitGone(page, path, timeout = 10_000) {
   await page.waitForFunction((p) => !window.kestrune.info(p)?.active, path, { timeout, polling: 50 });

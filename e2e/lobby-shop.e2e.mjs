@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { after, before } from 'node:test';
-import { click, dumpSave, e2eTest, info, launchBrowser, openGame, screenshot, waitForNode } from './lib.mjs';
+import { catalogEntry, click, dumpSave, e2eTest, info, launchBrowser, openGame, press, screenshot, waitForNode, waitForText, waitShown } from './lib.mjs';
 
 // The black market, the warehouse and the catalog played by real clicks: a
 // rifle, rounds and a sight bought, the rifle worn with the sight fitted, the
@@ -14,20 +13,7 @@ const EQ = UI + 'equipmentUI/';
 const BOOK = UI + 'BookUI/';
 const FIRST = 'itemsLayout/view/content/layout_1_item';
 
-/** A catalog row of the data file by name, as the stash would hold one piece of it. */
-function stashEntry(name, key) {
-  const all = JSON.parse(readFileSync(new URL('../resources/config/config.json', import.meta.url), 'utf8'));
-  const sheet = all.slice(0, all.indexOf('_D3A_'));
-  const cols = ['uniqueKey', 'id', 'name', 'enName', 'sellprice', 'color', 'firstType', 'secondType', 'wearType', 'weight', 'describe', 'parts', 'bulletType'];
-  for (let i = 0; i < sheet.length; i += 13) {
-    if (sheet[i + 2] !== name) continue;
-    const row = Object.fromEntries(cols.map((c, j) => [c, sheet[i + j]]));
-    return { ...row, uniqueKey: key, quantity: '1' };
-  }
-  throw new Error('no catalog row ' + name);
-}
-
-const VALUABLE = stashEntry('黄金坤', 'item_0');
+const VALUABLE = catalogEntry('黄金坤', 'item_0');
 
 let browser;
 before(async () => {
@@ -48,20 +34,6 @@ async function openReturning(keys, viewport) {
   await waitForNode(page, UI + 'MainUI/btnmgr/shop_btn', { visible: true, timeout: 30_000 });
   await page.waitForTimeout(400);
   return opened;
-}
-
-async function waitForText(page, path, text, timeout = 10_000) {
-  await page.waitForFunction(([p, t]) => window.kestrune.info(p)?.text === t, [path, text], { timeout, polling: 50 });
-}
-
-async function waitShown(page, path, shown = true, timeout = 10_000) {
-  await page.waitForFunction(([p, s]) => !!window.kestrune.info(p)?.active === s, [path, shown], { timeout, polling: 50 });
-}
-
-/** A standard button: a real click, then its press animation. */
-async function press(page, path) {
-  await click(page, path);
-  await page.waitForTimeout(180);
 }
 
 e2eTest('buy, equip, fit, move and sell by real clicks, then read the saved keys', async () => {
@@ -199,10 +171,10 @@ e2eTest('buy, equip, fit, move and sell by real clicks, then read the saved keys
 }, { timeout: 180_000 });
 
 e2eTest('the three screens on a 21:9 phone (1600 × 720)', async () => {
-  const gun = stashEntry('M416突击步枪(卓越)', 'item_1');
-  gun.parts = { 枪口: null, 握把: null, 弹匣: null, 枪托: null, 瞄具: stashEntry('红点瞄准镜', 'x') };
+  const gun = catalogEntry('M416突击步枪(卓越)', 'item_1');
+  gun.parts = { 枪口: null, 握把: null, 弹匣: null, 枪托: null, 瞄具: catalogEntry('红点瞄准镜', 'x') };
   const { page, errors, context } = await openReturning(
-    { bag: JSON.stringify([VALUABLE, stashEntry('绷带', 'item_2'), stashEntry('7级头盔', 'item_3')]), itemIndex: '4', equippedItems: JSON.stringify({ mainWeapon1: gun }) },
+    { bag: JSON.stringify([VALUABLE, catalogEntry('绷带', 'item_2'), catalogEntry('7级头盔', 'item_3')]), itemIndex: '4', equippedItems: JSON.stringify({ mainWeapon1: gun }) },
     { width: 1600, height: 720 },
   );
   await press(page, UI + 'MainUI/btnmgr/shop_btn');

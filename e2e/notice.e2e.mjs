@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { after, before } from 'node:test';
-import { click, e2eTest, info, launchBrowser, openGame, rect, screenshot, waitForNode } from './lib.mjs';
+import { catalogEntry, click, e2eTest, info, launchBrowser, openGame, rect, screenshot, waitForNode } from './lib.mjs';
 
 // The longest notice the lobby shows — the backpack's weight refusal with an
 // item name and two weights in it — on a 4:3 screen and on a phone held
@@ -11,16 +10,6 @@ const UI = 'Canvas/UIMgr/';
 const EQ = UI + 'equipmentUI/';
 const PLATE = 'Canvas/TipSystem/TipItem';
 const RIFLE = 'G36C突击步枪(卓越)';
-
-function entry(name, key) {
-  const all = JSON.parse(readFileSync(new URL('../resources/config/config.json', import.meta.url), 'utf8'));
-  const sheet = all.slice(0, all.indexOf('_D3A_'));
-  const cols = ['uniqueKey', 'id', 'name', 'enName', 'sellprice', 'color', 'firstType', 'secondType', 'wearType', 'weight', 'describe', 'parts', 'bulletType'];
-  for (let i = 0; i < sheet.length; i += 13) {
-    if (sheet[i + 2] === name) return { ...Object.fromEntries(cols.map((c, j) => [c, sheet[i + j]])), uniqueKey: key, quantity: '1' };
-  }
-  throw new Error('no catalog row ' + name);
-}
 
 let browser;
 before(async () => {
@@ -37,8 +26,8 @@ for (const [label, viewport] of [['1024 × 768', { width: 1024, height: 768 }], 
       for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, v);
     }, {
       is_privacy: 'true', FirstUI: 'true', gold: '1000',
-      bag: JSON.stringify([entry(RIFLE, 'item_0')]), itemIndex: '1',
-      bodyBag: JSON.stringify([entry(RIFLE, 'body_0')]), bodyItemIndex: '1', bodyCurrentWeight: '150', bodyBagLevel: '0',
+      bag: JSON.stringify([catalogEntry(RIFLE, 'item_0')]), itemIndex: '1',
+      bodyBag: JSON.stringify([catalogEntry(RIFLE, 'body_0')]), bodyItemIndex: '1', bodyCurrentWeight: '150', bodyBagLevel: '0',
     });
     await page.reload();
     await page.waitForFunction(() => !!window.kestrune, null, { timeout: 20_000 });

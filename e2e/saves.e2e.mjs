@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
-import { click, e2eTest, info, launchBrowser, openGame, screenshot, storage, waitForNode } from './lib.mjs';
+import { click, e2eTest, info, launchBrowser, openGame, press, screenshot, storage, waitForNode, waitForText, waitShown } from './lib.mjs';
 
 // Saves that hold what was paid for: a purchase with the device's storage
 // full (filled from the test with filler keys), then a reload.
@@ -35,19 +35,6 @@ async function reopen(page) {
   await page.waitForFunction(() => !!window.kestrune, null, { timeout: 20_000 });
   await waitForNode(page, UI + 'MainUI/btnmgr/shop_btn', { visible: true, timeout: 30_000 });
   await page.waitForTimeout(400);
-}
-
-async function waitForText(page, path, text, timeout = 10_000) {
-  await page.waitForFunction(([p, t]) => window.kestrune.info(p)?.text === t, [path, text], { timeout, polling: 50 });
-}
-
-async function waitShown(page, path, shown = true, timeout = 10_000) {
-  await page.waitForFunction(([p, s]) => !!window.kestrune.info(p)?.active === s, [path, shown], { timeout, polling: 50 });
-}
-
-async function press(page, path) {
-  await click(page, path);
-  await page.waitForTimeout(180);
 }
 
 /** Fills the page's local storage with filler until not one more character fits (test set-up, not game code). */
