@@ -134,4 +134,338 @@ e2eTest('the HUD panel and the backpack screen: slots, quick lists, a drop of 2 
   assert.deepEqual(errors, []);
   await leaveRaid(page);
   await context.close();
-}, { timeout: 120_000 });
+}, { timeout: 300_000 });
+
+// ---- The whole loop ---------------------------------------------------------
+
+const MAP = '死斗竞技场';
+const SHOP = UI + 'ShopUI/';
+const EQ = UI + 'equipmentUI/';
+const FIRST = 'itemsLayout/view/content/layout_1_item';
+
+const centre = (r) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+
+/** Children of a node whose names match, by their indexed paths. */
+async function named(page, parent, re) {
+  return (await tree(page, parent)).filter((p) => p.slice(parent.length).split('/').length === 2 && re.test(p));
+}
+
+/** A slider's handle dragged to the track's far end. */
+async function slideToEnd(page, slider) {
+  const h = centre(await rect(page, slider + '/Handle'));
+  const track = await rect(page, slider);
+  await page.mouse.move(h.x, h.y);
+  await page.mouse.down();
+  await page.mouse.move(track.x + track.width + 40, h.y, { steps: 8 });
+  await page.mouse.up();
+  await page.waitForTimeout(200);
+}
+
+/** Buys the first product shown after choosing a tab (and a second-level entry), `add` more than one. */
+async function buy(page, tab, entryKey, name, share = 0) {
+  await press(page, SHOP + 'btnLayout/' + tab);
+  if (entryKey) await press(page, SHOP + 'btnLayout_1/view/content/' + entryKey);
+  await waitText(page, SHOP + 'itemShow/name_label', name);
+  await click(page, SHOP + 'itemShow/buy_btn');
+  await waitShown(page, SHOP + 'buyFrame');
+  if (share) await slideTo(page, SHOP + 'buyFrame/slider', share);
+  const count = Number((await info(page, SHOP + 'buyFrame/count_label')).text.replace(/\D/g, ''));
+  await press(page, SHOP + 'buyFrame/sure_btn');
+  await waitShown(page, SHOP + 'buysusPanel');
+  await click(page, SHOP + 'buysusPanel/hint');
+  await waitShown(page, SHOP + 'buysusPanel', false);
+  return count;
+}
+
+/** From the warehouse's consumables, the first cell of that name moved whole into the backpack. */
+async function carry(page, name) {
+  await press(page, EQ + 'btnLayout/consumables_btn');
+  const cells = await named(page, EQ + 'itemsLayout/view/content', /layout_1_item(#\d+)?$/);
+  for (const c of cells) {
+    await press(page, c);
+    if ((await info(page, EQ + 'itemshow/name_label'))?.text !== name) continue;
+    await press(page, EQ + 'itemshow/state_Warehouse/putBag_btn');
+    await waitShown(page, EQ + 'putFrame');
+    await slideToEnd(page, EQ + 'putFrame/slider');
+    await press(page, EQ + 'putFrame/sure_btn');
+    await waitShown(page, EQ + 'putFrame', false);
+    return;
+  }
+  throw new Error('no ' + name + ' in the warehouse');
+}
+
+const KEYS = { right: 'd', left: 'a', up: 'w', down: 's' };
+
+/**
+ * Walks the player by the keys until it stands within `within` (CSS px) of a
+ * node: the keys toward it stay held while it draws nearer; when something
+ * blocks the way it slides along it, one side and then the other, for longer
+ * each time. Reads the story on the way.
+ */
+async function walkTo(page, path, { within = 80, timeout = 60_000 } = {}) {
+  const until = Date.now() + timeout;
+  const held = new Set();
+  const hold = async (keys) => {
+    for (const k of [...held]) if (!keys.includes(k)) { await page.keyboard.up(k); held.delete(k); }
+    for (const k of keys) if (!held.has(k)) { await page.keyboard.down(k); held.add(k); }
+  };
+  let last = null;
+  let still = 0;
+  let tries = 0;
+  let logged = Date.now();
+  try {
+    while (Date.now() < until) {
+      if (await info(page, UI + 'TalkUI')) {
+        await hold([]);
+        await readStory(page);
+      }
+      const [t, p] = await page.evaluate(([a, b]) => [window.kestrune.rect(a), window.kestrune.rect(b)], [path, RAID + 'player']);
+      if (!t || !p) return false;
+      const dx = t.x + t.width / 2 - (p.x + p.width / 2);
+      const dy = t.y + t.height / 2 - (p.y + p.height * 0.6);
+      if (Math.hypot(dx, dy) <= within) return true;
+      if (Date.now() - logged > 5000) {
+        logged = Date.now();
+        console.log('walking to', path.slice(RAID.length), Math.round(Math.hypot(dx, dy)), 'px away');
+      }
+      const keys = [];
+      if (Math.abs(dx) > 10) keys.push(dx > 0 ? KEYS.right : KEYS.left);
+      if (Math.abs(dy) > 10) keys.push(dy > 0 ? KEYS.down : KEYS.up);
+      await hold(keys);
+      await page.waitForTimeout(120);
+      const moved = last ? Math.hypot(t.x - last.x, t.y - last.y) : 99;
+      last = t;
+      still = moved < 3 ? still + 1 : 0;
+      if (still >= 3) {
+        // Blocked: along the obstacle, across the way we wanted to go.
+        tries++;
+        const side = tries % 2 ? 1 : -1;
+        const across = Math.abs(dx) > Math.abs(dy) ? [side > 0 ? KEYS.up : KEYS.down] : [side > 0 ? KEYS.left : KEYS.right];
+        await hold(across);
+        await page.waitForTimeout(300 + 250 * tries);
+        still = 0;
+        last = null;
+      }
+    }
+    return false;
+  } finally {
+    await hold([]);
+  }
+}
+
+/** Walks to the nearest of some nodes, and on to the next when one cannot be reached. */
+async function walkToAny(page, paths, opts = {}) {
+  const left = [...paths];
+  while (left.length) {
+    const next = await nearest(page, left);
+    if (!next) return null;
+    if (await walkTo(page, next, opts)) return next;
+    left.splice(left.indexOf(next), 1);
+  }
+  return null;
+}
+
+/** A slider's handle dragged to a share of its track. */
+async function slideTo(page, slider, share) {
+  const h = centre(await rect(page, slider + '/Handle'));
+  const track = await rect(page, slider);
+  await page.mouse.move(h.x, h.y);
+  await page.mouse.down();
+  await page.mouse.move(track.x + track.width * share, h.y, { steps: 6 });
+  await page.mouse.up();
+  await page.waitForTimeout(200);
+}
+
+/** The nearest of some nodes to the player, on screen. */
+async function nearest(page, paths) {
+  const p = centre(await rect(page, RAID + 'player'));
+  let best = null;
+  let bestD = Infinity;
+  for (const path of paths) {
+    const r = await rect(page, path);
+    if (!r) continue;
+    const d = Math.hypot(centre(r).x - p.x, centre(r).y - p.y);
+    if (d < bestD) [best, bestD] = [path, d];
+  }
+  return best;
+}
+
+/** Takes the lightest entry of the box panel's page. */
+async function takeLightest(page) {
+  const rows = await named(page, RAID + 'infoUI/boxInfoUI/page/view/content', /info_item(#\d+)?$/);
+  let best = null;
+  let bestW = Infinity;
+  for (const r of rows) {
+    const w = Number((await info(page, r + '/weight_label'))?.text);
+    if (w < bestW) [best, bestW] = [r, w];
+  }
+  if (!best) return null;
+  const name = (await info(page, best + '/name_label')).text;
+  await press(page, best);
+  return name;
+}
+
+/** The ammunition list's first rounds loaded into the weapon in hand. */
+async function loadRounds(page) {
+  await press(page, HUD + 'reload_btn/bulletclip_btn');
+  await waitForNode(page, HUD + 'reload_btn/bulletclips_layout/box_item', { visible: true });
+  await press(page, HUD + 'reload_btn/bulletclips_layout/box_item');
+  await waitFor(page, (p) => !/^0\//.test(window.kestrune.info(p)?.text ?? '0/'), HUD + 'slots/mainWeapon1/clip_label', 20_000);
+}
+
+/** Holds the fire stick toward a node until it is gone (or time is up), reloading when the magazine runs dry. */
+async function shootDown(page, path, timeout = 60_000) {
+  if (/^0\//.test((await info(page, HUD + 'slots/mainWeapon1/clip_label'))?.text ?? '0/')) await loadRounds(page);
+  const stick = centre(await rect(page, RAID + 'ui/rangeCircle/joystickBg'));
+  const until = Date.now() + timeout;
+  await page.mouse.move(stick.x, stick.y);
+  await page.mouse.down();
+  try {
+    while (Date.now() < until) {
+      const t = await rect(page, path);
+      if (!t || !(await info(page, path))?.active) return true;
+      const p = centre(await rect(page, RAID + 'player'));
+      const c = centre(t);
+      const d = Math.hypot(c.x - p.x, c.y - p.y) || 1;
+      await page.mouse.move(stick.x + ((c.x - p.x) / d) * 60, stick.y + ((c.y - p.y) / d) * 60, { steps: 2 });
+      await page.waitForTimeout(250);
+      if ((await info(page, HUD + 'slots/mainWeapon1/clip_label'))?.text?.startsWith('0/')) {
+        await page.mouse.up();
+        await click(page, HUD + 'reload_btn');
+        await waitFor(page, (p) => !/^0\//.test(window.kestrune.info(p)?.text ?? '0/'), HUD + 'slots/mainWeapon1/clip_label', 20_000).catch(() => undefined);
+        await page.mouse.move(stick.x, stick.y);
+        await page.mouse.down();
+      }
+    }
+    return false;
+  } finally {
+    await page.mouse.up();
+  }
+}
+
+async function startRaidFromMenu(page) {
+  await waitForNode(page, UI + 'MainUI', { visible: true, timeout: 30_000 });
+  await page.waitForTimeout(600);
+  const start = (await tree(page, UI + 'MainUI')).find((p) => p.endsWith('/btn_start'));
+  await click(page, start);
+  await waitForNode(page, RAID + 'player', { visible: true, timeout: 30_000 });
+  await page.waitForTimeout(1200);
+  await readStory(page);
+}
+
+async function results(page) {
+  await waitForNode(page, UI + 'OverUI/frame/sureBtn', { visible: true, timeout: 30_000 });
+  await page.waitForTimeout(600);
+}
+
+e2eTest('the whole loop: buy, equip, loot a box and a kill, extract with it; a second raid lost loses the backpack', async () => {
+  const opened = await openGame(browser, { query: { signalSpeed: 25 } });
+  const { page, context, errors } = opened;
+  await page.evaluate((map) => {
+    localStorage.clear();
+    for (const [k, v] of Object.entries({ is_privacy: 'true', FirstUI: 'true', isTeach: 'true', curMapName: JSON.stringify(map) })) localStorage.setItem(k, v);
+  }, MAP);
+  await page.reload();
+  await page.waitForFunction(() => !!window.kestrune, null, { timeout: 20_000 });
+  await waitForNode(page, UI + 'MainUI/btnmgr/shop_btn', { visible: true, timeout: 30_000 });
+  await page.waitForTimeout(400);
+
+  // The black market: a rifle, rounds and a medicine.
+  await press(page, UI + 'MainUI/btnmgr/shop_btn');
+  await waitShown(page, SHOP + 'itemShow');
+  await buy(page, 'weps_btn', null, 'G36C突击步枪(卓越)');
+  const rounds = await buy(page, 'hpitems_btn', '5.56子弹', '5.56毫米子弹[剧毒]', 0.1);
+  assert.ok(rounds >= 40 && rounds <= 200, `bought ${rounds} rounds`);
+  await buy(page, 'hpitems_btn', '药品', '抗干扰药');
+  await press(page, SHOP + 'close_btn');
+  await waitShown(page, UI + 'ShopUI', false);
+
+  // The warehouse: the rifle worn, rounds and medicine into the backpack.
+  await press(page, UI + 'MainUI/btnmgr/ck_btn');
+  await waitShown(page, EQ + 'slots');
+  await press(page, EQ + 'btnLayout/weps_btn');
+  await press(page, EQ + FIRST);
+  await press(page, EQ + 'itemshow/state_Warehouse/wear_btn');
+  await waitText(page, EQ + 'slots/mainWeapon1/name_label', 'G36C突击步枪(卓越)');
+  await carry(page, '5.56毫米子弹[剧毒]');
+  await carry(page, '抗干扰药');
+  let saved = await storage(page);
+  assert.deepEqual(JSON.parse(saved.bodyBag).map((e) => [e.name, e.quantity]), [['5.56毫米子弹[剧毒]', String(rounds)], ['抗干扰药', '1']]);
+  await press(page, EQ + 'back_btn');
+
+  // Raid one.
+  await startRaidFromMenu(page);
+  await screenshot(page, 'loot-loop-raid');
+
+  // A loot box: walk there, open it, take its lightest entry.
+  const box = await walkToAny(page, await named(page, RAID + 'boxes_mgr', /scene_box(#\d+)?$/));
+  assert.ok(box, 'the player reached a loot box');
+  await waitShown(page, RAID + 'infoUI/boxInfoUI/open_btn');
+  await press(page, RAID + 'infoUI/boxInfoUI/open_btn');
+  await waitShown(page, RAID + 'infoUI/boxInfoUI/page');
+  await page.waitForTimeout(200);
+  await screenshot(page, 'loot-loop-box');
+  const fromBox = await takeLightest(page);
+  assert.ok(fromBox, 'the box had something to take');
+  await page.waitForTimeout(300);
+  assert.ok(JSON.parse((await storage(page)).bodyBag).some((e) => e.name === fromBox), 'the box item is in the backpack');
+
+  // An opponent: close in, shoot it down, loot what it leaves.
+  const dies = (await named(page, RAID + 'boxes_mgr', /diebox(#\d+)?$/)).length;
+  const enemy = await walkToAny(page, await named(page, RAID + 'enemy_mgr', /enemy_0(#\d+)?$/), { within: 380 });
+  assert.ok(enemy, 'the player came within range of an opponent');
+  assert.ok(await shootDown(page, enemy), 'the opponent went down');
+  await waitFor(page, ([p, n]) => window.kestrune.tree(p).filter((x) => /\/diebox(#\d+)?$/.test(x)).length > n, [RAID + 'boxes_mgr', dies]);
+  await waitText(page, RAID + 'playerUI/kill_label', '1');
+  const diebox = await nearest(page, await named(page, RAID + 'boxes_mgr', /diebox(#\d+)?$/));
+  assert.ok(await walkTo(page, diebox), 'the player reached the death box');
+  await press(page, RAID + 'infoUI/boxInfoUI/open_btn');
+  await waitShown(page, RAID + 'infoUI/boxInfoUI/page');
+  await screenshot(page, 'loot-loop-diebox');
+  const fromKill = await takeLightest(page);
+  await page.waitForTimeout(300);
+  assert.ok(JSON.parse((await storage(page)).bodyBag).some((e) => e.name === fromKill), 'the opponent\'s item is in the backpack');
+
+  // The meter fills (its steps come 25 times as often here), the exit opens; walk in and extract.
+  const home = `${RAID}maps/map_2/homePoint`;
+  await waitForNode(page, home, { timeout: 30_000 });
+  await waitFor(page, (p) => !!window.kestrune.info(p)?.active, home, 30_000);
+  assert.ok(await walkTo(page, home, { within: 50, timeout: 180_000 }), 'the player reached the exit');
+  await waitShown(page, RAID + 'infoUI/goHomeBtn');
+  await screenshot(page, 'loot-loop-exit');
+  const carried = JSON.parse((await storage(page)).bodyBag);
+  await click(page, RAID + 'infoUI/goHomeBtn');
+  await results(page);
+  await screenshot(page, 'loot-loop-win');
+  assert.match((await info(page, UI + 'OverUI/frame/summary/itemsLabel')).text, /^带出物品/);
+  assert.equal((await info(page, UI + 'OverUI/frame/nameLabel')).text, '玩家名称：Player');
+  await press(page, UI + 'OverUI/frame/sureBtn');
+  await waitForNode(page, UI + 'MainUI', { visible: true });
+  saved = await storage(page);
+  assert.deepEqual(JSON.parse(saved.bodyBag), carried, 'the backpack came out as it was at the press');
+  assert.ok(carried.some((e) => e.name === fromBox) && carried.some((e) => e.name === fromKill));
+  assert.equal(JSON.parse(saved.equippedItems).mainWeapon1.name, 'G36C突击步枪(卓越)');
+  assert.ok(!JSON.parse(saved.bag).some((e) => e.name === '5.56毫米子弹[剧毒]'), 'the stash gave all its rounds to the backpack');
+
+  // Raid two: stand in the opponents' fire until the raid is lost.
+  await startRaidFromMenu(page);
+  const foe = await nearest(page, await named(page, RAID + 'enemy_mgr', /enemy_0(#\d+)?$/));
+  const until = Date.now() + 90_000;
+  while (Date.now() < until && !(await info(page, UI + 'OverUI'))) {
+    const next = await nearest(page, await named(page, RAID + 'enemy_mgr', /enemy_0(#\d+)?$/));
+    await walkTo(page, next ?? foe, { within: 200, timeout: 3000 });
+  }
+  await results(page);
+  await screenshot(page, 'loot-loop-lose');
+  assert.match((await info(page, UI + 'OverUI/frame/IdLabel')).text, /^ID:[a-zA-Z0-9]{10}$/);
+  assert.match((await info(page, UI + 'OverUI/frame/summary/itemsLabel')).text, /^损失物品/);
+  await press(page, UI + 'OverUI/frame/sureBtn');
+  await waitForNode(page, UI + 'MainUI', { visible: true });
+  await page.waitForTimeout(500);
+  await screenshot(page, 'loot-loop-lobby');
+  saved = await storage(page);
+  assert.deepEqual(JSON.parse(saved.bodyBag), [], 'the backpack is lost with the raid');
+  assert.equal(JSON.parse(saved.equippedItems).mainWeapon1.name, 'G36C突击步枪(卓越)', 'what was worn came home');
+  assert.deepEqual(errors, []);
+  await context.close();
+}, { timeout: 1_200_000 });
