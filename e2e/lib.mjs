@@ -297,3 +297,155 @@ export function catalogEntry(name, key, quantity = '1') {
   }
   throw new Error('no catalog row ' + name);
 }
+
+/*
+ * Walking and shooting in a raid as a player does, for browser tests that
+ * must reach something on the map: what the screen shows read into the map's
+ * own frame (units, origin at its top-left, y down), a walk planned round the
+ * cover, the movement stick held along it, and the fire stick held toward a
+ * target.
+ */
+
+/** The player, the opponents and every piece of cover of the map prefab `mapPrefab` (`units` wide), in map units. */
+export function scanRaid(page, mapPrefab, units) {
+  return page.evaluate(
+    ([raid, map, u]) => {
+      const k = window.kestrune;
+      const m = k.rect(map + 'map');
+      const s = m.width / u;
+      const centre = (r) => (r ? { x: (r.x + r.width / 2 - m.x) / s, y: (r.y + r.height / 2 - m.y) / s } : null);
+      const box = (r) => ({ x0: (r.x - m.x) / s, y0: (r.y - m.y) / s, x1: (r.x + r.width - m.x) / s, y1: (r.y + r.height - m.y) / s });
+      const depth = (map + 'map/collisions').split('/').length + 1;
+      const cover = (k.tree(map + 'map/collisions') ?? []).filter((p) => p.split('/').length === depth).map((p) => box(k.rect(p)));
+      const enemies = (k.tree(raid + 'enemy_mgr') ?? []).filter((p) => /\/enemy_0(#\d+)?$/.test(p)).map((path) => ({ path, ...centre(k.rect(path)) }));
+      return { scale: s, origin: { x: m.x, y: m.y }, player: centre(k.rect(raid + 'player')), enemies, cover };
+    },
+    ['Canvas/UIMgr/GameUI/', `Canvas/UIMgr/GameUI/maps/${mapPrefab}/`, units],
+  );
+}
+
+/** A node's centre in the map units of a scan. */
+export async function mapPoint(page, view, path) {
+  const r = await rect(page, path);
+  return r ? { x: (r.x + r.width / 2 - view.origin.x) / view.scale, y: (r.y + r.height / 2 - view.origin.y) / view.scale } : null;
+}
+
+/** Whether the segment a–b keeps `margin` clear of every piece of cover. */
+export function clearLine(a, b, cover, margin) {
+  for (const c of cover) {
+    const x0 = c.x0 - margin, y0 = c.y0 - margin, x1 = c.x1 + margin, y1 = c.y1 + margin;
+    let t0 = 0, t1 = 1;
+    const dx = b.x - a.x, dy = b.y - a.y;
+    let hit = true;
+    for (const [p, q] of [[-dx, a.x - x0], [dx, x1 - a.x], [-dy, a.y - y0], [dy, y1 - a.y]]) {
+      if (p === 0) {
+        if (q < 0) hit = false;
+        continue;
+      }
+      const r = q / p;
+      if (p < 0) t0 = Math.max(t0, r);
+      else t1 = Math.min(t1, r);
+    }
+    if (hit && t0 <= t1) return false;
+  }
+  return true;
+}
+
+/**
+ * Waypoints from the player to a cell `near` to `far` units from `target`
+ * with nothing in the way: a breadth-first search over 32-unit cells clear of
+ * cover and of the opponents (other than the target).
+ */
+export function planRoute(view, target, near, far, units) {
+  const C = 32, N = Math.floor(units / C);
+  const blocked = new Uint8Array(N * N);
+  const figures = view.enemies.filter((e) => Math.hypot(e.x - target.x, e.y - target.y) > 1).map((e) => ({ x0: e.x - 40, y0: e.y - 60, x1: e.x + 40, y1: e.y + 60 }));
+  for (let cx = 0; cx < N; cx++) {
+    for (let cy = 0; cy < N; cy++) {
+      const x = cx * C + C / 2, y = cy * C + C / 2;
+      if (x < 60 || y < 60 || x > units - 60 || y > units - 60) blocked[cx * N + cy] = 1;
+      for (const c of [...view.cover, ...figures]) if (x > c.x0 - 40 && x < c.x1 + 40 && y > c.y0 - 40 && y < c.y1 + 40) blocked[cx * N + cy] = 1;
+    }
+  }
+  const start = Math.floor(view.player.x / C) * N + Math.floor(view.player.y / C);
+  const from = new Int32Array(N * N).fill(-2);
+  from[start] = -1;
+  const queue = [start];
+  for (let i = 0; i < queue.length; i++) {
+    const c = queue[i];
+    const x = Math.floor(c / N) * C + C / 2, y = (c % N) * C + C / 2;
+    const d = Math.hypot(x - target.x, y - target.y);
+    if (d >= near && d <= far && clearLine({ x, y }, target, view.cover, 10)) {
+      const path = [];
+      for (let p = c; p >= 0; p = from[p]) path.push({ x: Math.floor(p / N) * C + C / 2, y: (p % N) * C + C / 2 });
+      return path.reverse();
+    }
+    for (const [dx, dy] of [[1, 0], [-1, 0], [0, 1], [0, -1]]) {
+      const nx = Math.floor(c / N) + dx, ny = (c % N) + dy;
+      if (nx < 0 || ny < 0 || nx >= N || ny >= N) continue;
+      const n = nx * N + ny;
+      if (blocked[n] || from[n] !== -2) continue;
+      from[n] = c;
+      queue.push(n);
+    }
+  }
+  return null;
+}
+
+/** Walks the waypoints with the movement stick held by the mouse, reading the story through when it opens. */
+export async function walkRoute(page, route, mapPrefab, units, timeout = 60_000) {
+  const base = await centreOf(page, 'Canvas/UIMgr/GameUI/ui/joystick/joystickBg');
+  let i = 1;
+  let down = false;
+  const until = Date.now() + timeout;
+  while (i < route.length && Date.now() < until) {
+    if (await info(page, 'Canvas/UIMgr/TalkUI')) {
+      if (down) await page.mouse.up();
+      down = false;
+      await readStory(page);
+      continue;
+    }
+    const p = (await scanRaid(page, mapPrefab, units)).player;
+    while (i < route.length - 1 && Math.hypot(route[i].x - p.x, route[i].y - p.y) < 24) i++;
+    const w = route[i];
+    const dx = w.x - p.x, dy = w.y - p.y;
+    const d = Math.hypot(dx, dy);
+    if (d < 16) {
+      i++;
+      continue;
+    }
+    if (!down) {
+      await page.mouse.move(base.x, base.y);
+      await page.mouse.down();
+      down = true;
+    }
+    await page.mouse.move(base.x + (dx / d) * 70, base.y + (dy / d) * 70);
+    await page.waitForTimeout(40);
+  }
+  if (down) await page.mouse.up();
+  await page.waitForTimeout(200);
+  return i >= route.length;
+}
+
+/** Holds the fire stick toward `target(view)` until `done()` or the time runs out. */
+export async function shootAt(page, mapPrefab, units, target, done, ms = 15_000) {
+  const base = await centreOf(page, 'Canvas/UIMgr/GameUI/ui/rangeCircle/joystickBg');
+  await page.mouse.move(base.x, base.y);
+  await page.mouse.down();
+  const until = Date.now() + ms;
+  let ok = false;
+  while (Date.now() < until) {
+    const view = await scanRaid(page, mapPrefab, units);
+    const t = await target(view);
+    if (!t) break;
+    const dx = t.x - view.player.x, dy = t.y - view.player.y, d = Math.hypot(dx, dy) || 1;
+    await page.mouse.move(base.x + (dx / d) * 70, base.y + (dy / d) * 70);
+    if (await done()) {
+      ok = true;
+      break;
+    }
+    await page.waitForTimeout(80);
+  }
+  await page.mouse.up();
+  return ok || (await done());
+}

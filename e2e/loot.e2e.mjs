@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before } from 'node:test';
-import { click, e2eTest, info, launchBrowser, leaveRaid, openGame, readStory, rect, screenshot, storage, tree, waitForNode } from './lib.mjs';
+import { click, e2eTest, info, launchBrowser, leaveRaid, mapPoint, openGame, planRoute, readStory, rect, scanRaid, screenshot, shootAt, storage, tree, walkRoute, waitForNode } from './lib.mjs';
 
 const UI = 'Canvas/UIMgr/';
 const RAID = UI + 'GameUI/';
@@ -138,7 +138,7 @@ e2eTest('the HUD panel and the backpack screen: slots, quick lists, a drop of 2 
 
 // ---- The whole loop ---------------------------------------------------------
 
-const MAP = '死斗竞技场';
+const MAP = '死斗竞技场'; // map_2, open ground for the walks
 const SHOP = UI + 'ShopUI/';
 const EQ = UI + 'equipmentUI/';
 const FIRST = 'itemsLayout/view/content/layout_1_item';
@@ -194,72 +194,33 @@ async function carry(page, name) {
   throw new Error('no ' + name + ' in the warehouse');
 }
 
-const KEYS = { right: 'd', left: 'a', up: 'w', down: 's' };
+const MAP_PREFAB = 'map_2';
+const MAP_UNITS = 3072;
 
-/**
- * Walks the player by the keys until it stands within `within` (CSS px) of a
- * node: the keys toward it stay held while it draws nearer; when something
- * blocks the way it slides along it, one side and then the other, for longer
- * each time. Reads the story on the way.
- */
-async function walkTo(page, path, { within = 80, timeout = 60_000 } = {}) {
-  const until = Date.now() + timeout;
-  const held = new Set();
-  const hold = async (keys) => {
-    for (const k of [...held]) if (!keys.includes(k)) { await page.keyboard.up(k); held.delete(k); }
-    for (const k of keys) if (!held.has(k)) { await page.keyboard.down(k); held.add(k); }
-  };
-  let last = null;
-  let still = 0;
-  let tries = 0;
-  let logged = Date.now();
-  try {
-    while (Date.now() < until) {
-      if (await info(page, UI + 'TalkUI')) {
-        await hold([]);
-        await readStory(page);
-      }
-      const [t, p] = await page.evaluate(([a, b]) => [window.kestrune.rect(a), window.kestrune.rect(b)], [path, RAID + 'player']);
-      if (!t || !p) return false;
-      const dx = t.x + t.width / 2 - (p.x + p.width / 2);
-      const dy = t.y + t.height / 2 - (p.y + p.height * 0.6);
-      if (Math.hypot(dx, dy) <= within) return true;
-      if (Date.now() - logged > 5000) {
-        logged = Date.now();
-        console.log('walking to', path.slice(RAID.length), Math.round(Math.hypot(dx, dy)), 'px away');
-      }
-      const keys = [];
-      if (Math.abs(dx) > 10) keys.push(dx > 0 ? KEYS.right : KEYS.left);
-      if (Math.abs(dy) > 10) keys.push(dy > 0 ? KEYS.down : KEYS.up);
-      await hold(keys);
-      await page.waitForTimeout(120);
-      const moved = last ? Math.hypot(t.x - last.x, t.y - last.y) : 99;
-      last = t;
-      still = moved < 3 ? still + 1 : 0;
-      if (still >= 3) {
-        // Blocked: along the obstacle, across the way we wanted to go.
-        tries++;
-        const side = tries % 2 ? 1 : -1;
-        const across = Math.abs(dx) > Math.abs(dy) ? [side > 0 ? KEYS.up : KEYS.down] : [side > 0 ? KEYS.left : KEYS.right];
-        await hold(across);
-        await page.waitForTimeout(300 + 250 * tries);
-        still = 0;
-        last = null;
-      }
-    }
-    return false;
-  } finally {
-    await hold([]);
+/** Walks (round the cover) until a node is `near` to `far` map units away, with nothing in between. */
+async function goTo(page, path, near, far) {
+  for (let attempt = 0; attempt < 3; attempt++) {
+    const view = await scanRaid(page, MAP_PREFAB, MAP_UNITS);
+    const t = await mapPoint(page, view, path);
+    if (!t) return false;
+    const d = Math.hypot(t.x - view.player.x, t.y - view.player.y);
+    if (d <= far && d >= near) return true;
+    const route = planRoute(view, t, near, far, MAP_UNITS);
+    if (!route) return false;
+    await walkRoute(page, route, MAP_PREFAB, MAP_UNITS);
   }
+  const view = await scanRaid(page, MAP_PREFAB, MAP_UNITS);
+  const t = await mapPoint(page, view, path);
+  return !!t && Math.hypot(t.x - view.player.x, t.y - view.player.y) <= far + 24;
 }
 
-/** Walks to the nearest of some nodes, and on to the next when one cannot be reached. */
-async function walkToAny(page, paths, opts = {}) {
+/** Goes to the nearest of some nodes it can reach. */
+async function goToAny(page, paths, near, far) {
   const left = [...paths];
   while (left.length) {
     const next = await nearest(page, left);
     if (!next) return null;
-    if (await walkTo(page, next, opts)) return next;
+    if (await goTo(page, next, near, far)) return next;
     left.splice(left.indexOf(next), 1);
   }
   return null;
@@ -313,34 +274,14 @@ async function loadRounds(page) {
   await waitFor(page, (p) => !/^0\//.test(window.kestrune.info(p)?.text ?? '0/'), HUD + 'slots/mainWeapon1/clip_label', 20_000);
 }
 
-/** Holds the fire stick toward a node until it is gone (or time is up), reloading when the magazine runs dry. */
-async function shootDown(page, path, timeout = 60_000) {
-  if (/^0\//.test((await info(page, HUD + 'slots/mainWeapon1/clip_label'))?.text ?? '0/')) await loadRounds(page);
-  const stick = centre(await rect(page, RAID + 'ui/rangeCircle/joystickBg'));
-  const until = Date.now() + timeout;
-  await page.mouse.move(stick.x, stick.y);
-  await page.mouse.down();
-  try {
-    while (Date.now() < until) {
-      const t = await rect(page, path);
-      if (!t || !(await info(page, path))?.active) return true;
-      const p = centre(await rect(page, RAID + 'player'));
-      const c = centre(t);
-      const d = Math.hypot(c.x - p.x, c.y - p.y) || 1;
-      await page.mouse.move(stick.x + ((c.x - p.x) / d) * 60, stick.y + ((c.y - p.y) / d) * 60, { steps: 2 });
-      await page.waitForTimeout(250);
-      if ((await info(page, HUD + 'slots/mainWeapon1/clip_label'))?.text?.startsWith('0/')) {
-        await page.mouse.up();
-        await click(page, HUD + 'reload_btn');
-        await waitFor(page, (p) => !/^0\//.test(window.kestrune.info(p)?.text ?? '0/'), HUD + 'slots/mainWeapon1/clip_label', 20_000).catch(() => undefined);
-        await page.mouse.move(stick.x, stick.y);
-        await page.mouse.down();
-      }
-    }
-    return false;
-  } finally {
-    await page.mouse.up();
+/** Shoots the opponent at `path` until the kill counter reads `kills`, reloading between bursts. */
+async function shootDown(page, path, kills) {
+  const killed = async () => (await info(page, RAID + 'playerUI/kill_label'))?.text === String(kills);
+  for (let round = 0; round < 4 && !(await killed()); round++) {
+    if (/^0\//.test((await info(page, HUD + 'slots/mainWeapon1/clip_label'))?.text ?? '0/')) await loadRounds(page);
+    await shootAt(page, MAP_PREFAB, MAP_UNITS, async (v) => v.enemies.find((e) => e.path === path) ?? null, killed, 15_000);
   }
+  return killed();
 }
 
 async function startRaidFromMenu(page) {
@@ -398,7 +339,7 @@ e2eTest('the whole loop: buy, equip, loot a box and a kill, extract with it; a s
   await screenshot(page, 'loot-loop-raid');
 
   // A loot box: walk there, open it, take its lightest entry.
-  const box = await walkToAny(page, await named(page, RAID + 'boxes_mgr', /scene_box(#\d+)?$/));
+  const box = await goToAny(page, await named(page, RAID + 'boxes_mgr', /scene_box(#\d+)?$/), 0, 80);
   assert.ok(box, 'the player reached a loot box');
   await waitShown(page, RAID + 'infoUI/boxInfoUI/open_btn');
   await press(page, RAID + 'infoUI/boxInfoUI/open_btn');
@@ -412,13 +353,16 @@ e2eTest('the whole loop: buy, equip, loot a box and a kill, extract with it; a s
 
   // An opponent: close in, shoot it down, loot what it leaves.
   const dies = (await named(page, RAID + 'boxes_mgr', /diebox(#\d+)?$/)).length;
-  const enemy = await walkToAny(page, await named(page, RAID + 'enemy_mgr', /enemy_0(#\d+)?$/), { within: 380 });
+  const enemy = await goToAny(page, await named(page, RAID + 'enemy_mgr', /enemy_0(#\d+)?$/), 150, 380);
   assert.ok(enemy, 'the player came within range of an opponent');
-  assert.ok(await shootDown(page, enemy), 'the opponent went down');
+  assert.ok(await shootDown(page, enemy, 1), 'the opponent went down');
   await waitFor(page, ([p, n]) => window.kestrune.tree(p).filter((x) => /\/diebox(#\d+)?$/.test(x)).length > n, [RAID + 'boxes_mgr', dies]);
   await waitText(page, RAID + 'playerUI/kill_label', '1');
   const diebox = await nearest(page, await named(page, RAID + 'boxes_mgr', /diebox(#\d+)?$/));
-  assert.ok(await walkTo(page, diebox), 'the player reached the death box');
+  const reached = (await goTo(page, diebox, 0, 120)) || (await goTo(page, diebox, 0, 120));
+  if (!reached) await screenshot(page, 'loot-loop-diebox-missed');
+  assert.ok(!(await info(page, UI + 'OverUI')), 'the player survived the fight');
+  assert.ok(reached, 'the player reached the death box');
   await press(page, RAID + 'infoUI/boxInfoUI/open_btn');
   await waitShown(page, RAID + 'infoUI/boxInfoUI/page');
   await screenshot(page, 'loot-loop-diebox');
@@ -430,7 +374,9 @@ e2eTest('the whole loop: buy, equip, loot a box and a kill, extract with it; a s
   const home = `${RAID}maps/map_2/homePoint`;
   await waitForNode(page, home, { timeout: 30_000 });
   await waitFor(page, (p) => !!window.kestrune.info(p)?.active, home, 30_000);
-  assert.ok(await walkTo(page, home, { within: 50, timeout: 180_000 }), 'the player reached the exit');
+  const atExit = (await goTo(page, home, 0, 60)) || (await goTo(page, home, 0, 60));
+  if (!atExit) await screenshot(page, 'loot-loop-exit-missed');
+  assert.ok(atExit, 'the player reached the exit');
   await waitShown(page, RAID + 'infoUI/goHomeBtn');
   await screenshot(page, 'loot-loop-exit');
   const carried = JSON.parse((await storage(page)).bodyBag);
@@ -453,7 +399,7 @@ e2eTest('the whole loop: buy, equip, loot a box and a kill, extract with it; a s
   const until = Date.now() + 90_000;
   while (Date.now() < until && !(await info(page, UI + 'OverUI'))) {
     const next = await nearest(page, await named(page, RAID + 'enemy_mgr', /enemy_0(#\d+)?$/));
-    await walkTo(page, next ?? foe, { within: 200, timeout: 3000 });
+    if (!(await goTo(page, next ?? foe, 120, 300))) await page.waitForTimeout(1000);
   }
   await results(page);
   await screenshot(page, 'loot-loop-lose');
