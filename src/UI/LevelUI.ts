@@ -1,6 +1,8 @@
 import { Color } from '../engine/core/math';
 import type { Node } from '../engine/core/Node';
+import { director } from '../engine/core/Director';
 import { Label } from '../engine/ui/Label';
+import { Widget } from '../engine/ui/Widget';
 import { Sprite } from '../engine/ui/Sprite';
 import { PortMgr } from '../Manager/PortMgr';
 import { UIManager } from '../Manager/UIManager';
@@ -17,6 +19,10 @@ const MARK = new Color(255, 255, 255, 255);
  * its map; choosing one stores it under "curMapName" at once and shows its
  * large picture. The main menu beneath reads the choice on its next frame.
  */
+/** The map window's width, and the room kept beside it. */
+const PANEL_WIDTH = 1180;
+const PANEL_MARGIN = 20;
+
 export class LevelUI extends BaseUI {
   static override className = 'LevelUI';
   static override classType = 'UI';
@@ -31,6 +37,23 @@ export class LevelUI extends BaseUI {
     const match = this.buttons.find((b) => b.name === current);
     if (match) this.select(match);
     this.bindButton(this.node.getChildByName('back_btn'), this.onBack);
+    director.view.on('resize', this.fitScreen, this);
+    this.fitScreen();
+  }
+
+  override onDestroy(): void {
+    director.view.off('resize', this.fitScreen, this);
+    super.onDestroy();
+  }
+
+  /**
+   * The window is wider than a 4:3 screen shows: there the whole screen is
+   * drawn smaller, so the window and its close button stay in view.
+   */
+  fitScreen(): void {
+    const s = Math.min(1, director.view.visibleWidth / (PANEL_WIDTH + 2 * PANEL_MARGIN));
+    if (this.node.scaleX !== s) this.node.setScale(s);
+    this.node.getComponent(Widget)?.updateAlignment();
   }
 
   /** Marks `btn` as the chosen map, stores it and pictures it; every other button shows as not chosen. */

@@ -69,3 +69,17 @@ it('a stored name that matches no button leaves nothing selected', async () => {
   for (const name of Object.keys(Data.Maps)) expect(looks(name)).toEqual([BLACK, WHITE, WHITE]);
   expect(text('LevelUI/bigmap/nameLabel')).toBe('');
 });
+
+it.each<[number, number]>([
+  [1024, 768],
+  [1280, 720],
+])('on a %i × %i screen the whole window, its close button too, is on screen and closes it', async (w, h) => {
+  await bootLobby({ save: RETURNING, frame: [w, h] });
+  await press('MainUI/btnmgr/btn_select');
+  const close = find(UI + 'LevelUI/back_btn')!.getBoundingBoxToWorld();
+  expect(close.xMax).toBeLessThanOrEqual(director.view.visibleWidth);
+  expect(close.yMax).toBeLessThanOrEqual(director.view.visibleHeight);
+  await press('LevelUI/back_btn');
+  await runFor(0.3);
+  expect(open('LevelUI')).toBe(false);
+});
