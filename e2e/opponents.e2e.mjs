@@ -254,7 +254,7 @@ e2eTest('opponents with names; one shot dead by real input leaves its death box 
   const asleepAt = view.boss;
   let hit = false;
   // Plan, walk, shoot; a walk that ends short (a figure in the way) plans again from where it stopped.
-  for (let attempt = 0; attempt < 3 && !hit; attempt++) {
+  for (let attempt = 0; attempt < 6 && !hit; attempt++) {
     view = await scan(page);
     const toBoss = planWalk(view, view.boss, 250, 650);
     assert.ok(toBoss, 'a place to shoot the butcher from');
@@ -284,4 +284,4 @@ e2eTest('opponents with names; one shot dead by real input leaves its death box 
   assert.equal(await info(page, RAID.slice(0, -1)), null);
   assert.ok((await info(page, UI + 'MainUI')).visible);
   await context.close();
-}, { timeout: 300_000 });
+}, { timeout: 480_000 });

@@ -315,7 +315,7 @@ export function buildGameUI(): Node {
       infoPanel(),
       hudPlayer(),
       hudSignal(),
-      label('killTip', '击败1', 44, '#ff6a4d', { align: { top: 110, hCenter: 0 }, opacity: 0, components: [killTip], bold: true, outline: ['#2a0c06', 4], children: [sprite('icon', S.killIcon, { pos: [-92, 0], size: [48, 48] })] }),
+      label('killTip', '击败1', 44, '#ff6a4d', { align: { top: 150, hCenter: 0 }, opacity: 0, components: [killTip], bold: true, outline: ['#2a0c06', 4], children: [sprite('icon', S.killIcon, { pos: [-92, 0], size: [48, 48] })] }),
       bubbles(),
       node('hitFeedback', {
         align: { left: 0, right: 0, top: 0, bottom: 0 },
