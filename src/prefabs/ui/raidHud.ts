@@ -14,6 +14,10 @@ const INK = '#101418';
 export const HUD_SLOT = [128, 66] as const;
 export const QUICK_ENTRY = [76, 76] as const;
 const BTN = 88;
+/** How far the backpack and reload buttons stand in from the screen's sides: clear of the sticks' touch areas, and apart on a 4:3 screen. */
+const HUD_SIDE = 380;
+/** The ammunition button's height over the reload button's centre: a finger's hit area clear of it. */
+const AMMO_Y = 92;
 
 /** What each equipment slot is called on the HUD and the backpack screen. */
 export const SLOT_TITLES: Readonly<Record<string, string>> = {
@@ -101,20 +105,22 @@ function quickButton(name: string, icon: string, caption: string, align: { right
 export function hudPanelChildren(): Node[] {
   return [
     node('slots', { size: [HUD_WEAPON_SLOTS.length * (HUD_SLOT[0] + 8), HUD_SLOT[1]], align: { hCenter: 0, bottom: 10 }, children: HUD_WEAPON_SLOTS.map(weaponSlot) }),
+    // The ammunition button stands above the reload button rather than beside it: on a 4:3
+    // screen the gap between the backpack and reload buttons holds no third finger-sized button.
     button('reload_btn', 'hud_btn_reload', {
       size: [BTN, BTN],
-      align: { right: 392, bottom: 96 },
+      align: { right: HUD_SIDE, bottom: 96 },
       children: [
         label('caption', '换弹', 16, '#f4efe4', { pos: [0, -BTN / 2 - 10], outline: [INK, 2] }),
-        button('bulletclip_btn', 'hud_btn_ammo', { pos: [-BTN - 4, 0], size: [64, 64] }),
-        entryLayout('bulletclips_layout', 'up', [0, BTN / 2 + 8]),
+        button('bulletclip_btn', 'hud_btn_ammo', { pos: [0, AMMO_Y], size: [64, 64] }),
+        entryLayout('bulletclips_layout', 'up', [0, AMMO_Y + 32 + 8]),
       ],
     }),
     quickButton('medicineBtn', 'hud_btn_medicine', '药品', { right: 20, bottom: 440 }),
     quickButton('boombBtn', 'hud_btn_grenade', '投掷物', { right: 20, bottom: 330 }),
     button('bag_btn', 'hud_btn_bag', {
       size: [BTN, BTN],
-      align: { left: 392, bottom: 96 },
+      align: { left: HUD_SIDE, bottom: 96 },
       children: [
         label('caption', '背包', 16, '#f4efe4', { pos: [0, -BTN / 2 - 10], outline: [INK, 2] }),
         label('value_caption', '背包价值', 14, '#c9c2b2', { pos: [0, BTN / 2 + 34], outline: [INK, 2] }),
