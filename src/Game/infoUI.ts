@@ -52,6 +52,8 @@ export class infoUI extends BaseUI {
   private boxRows: CellPool | null = null;
   private goHome: Node | null = null;
   private inExit = false;
+  /** The exit's message came in this frame. */
+  private homeSeen = false;
 
   override onLoad(): void {
     this.nearby = this.node.getChildByName('nearbyItemInfoUI');
@@ -85,9 +87,24 @@ export class infoUI extends BaseUI {
   onInfo(kind: string, data?: unknown): void {
     if (kind === 'nearbyItemInfoUI') this.showNearby(Array.isArray(data) ? (data as InventoryItem[]) : []);
     else if (kind === 'boxInfoUI') this.showBox((data as BoxData | null | undefined) ?? null);
-    // The exit's message comes last in a frame; the two before it hide the button again.
-    this.inExit = kind === 'goHome';
-    if (this.goHome && this.goHome.active !== this.inExit) this.goHome.active = this.inExit;
+    else if (kind === 'goHome') {
+      this.inExit = true;
+      this.homeSeen = true;
+      if (this.goHome && !this.goHome.active) this.goHome.active = true;
+    }
+  }
+
+  /**
+   * The exit's message arrives every frame while the player stands in the
+   * open exit; a frame without it hides the button. It is not hidden and shown
+   * again within a frame, which would cancel a press in progress on it.
+   */
+  override lateUpdate(): void {
+    if (!this.homeSeen) {
+      this.inExit = false;
+      if (this.goHome?.active) this.goHome.active = false;
+    }
+    this.homeSeen = false;
   }
 
   showNearby(list: readonly InventoryItem[]): void {

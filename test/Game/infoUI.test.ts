@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { director, find } from '../../src/engine/core/Director';
+import { input } from '../../src/engine/input/Input';
 import { Label } from '../../src/engine/ui/Label';
 import { Sprite } from '../../src/engine/ui/Sprite';
 import { GameData } from '../../src/Data/GameData';
@@ -161,7 +162,13 @@ describe('the extraction button', () => {
     await runFor(FRAME * 2);
     const before = JSON.stringify(bag().getAllItems());
     const weight = bag().getExactWeight();
-    await tap(btn);
+    // A finger held on the button for several frames, as a real tap is.
+    const r = btn.getBoundingBoxToWorld();
+    const f = director.view.sceneToFrame(r.x + r.width / 2, r.y + r.height / 2);
+    input.pointerDown(5, f.x, f.y);
+    await runFor(FRAME * 6);
+    input.pointerUp(5, f.x, f.y);
+    await runFor(0.3);
     expect(GameData.over_state).toBe('win');
     expect(raid.player.children.every((c) => c.opacity === 0)).toBe(true);
     expect(find(`${UI}/OverUI`)).not.toBeNull();
