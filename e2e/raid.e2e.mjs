@@ -100,6 +100,7 @@ for (const [map, prefab] of MAPS) {
     const { page, context, errors } = await lobbyWith(map);
     await enterRaid(page, map);
     const shot = await screenshot(page, `raid-${prefab}`);
+    const mapInPlay = await mapRect(page, prefab);
     assert.ok(colourCount(shot.png) > 12, 'the map is drawn');
     const time = await rendererTime(page, 120);
     console.log(`raid on ${map}: renderer JS per frame median ${time.median} ms, p95 ${time.p95} ms (SwiftShader)`);
@@ -164,7 +165,12 @@ for (const [map, prefab] of MAPS) {
     // colour the canvas is cleared to (read beside the map in the map view); zoomed out, no square of
     // 512 units of the map (a cached chunk) is left blank.
     const bare = pixel(whole.png, zoomed.x - 10, 400);
-    assert.ok(bareShare(shot.png, 0, 120, 1280, 320, bare) < 0.05, `the ground is drawn under the props (bare ${bare})`);
+    // Near a map edge the camera may look past it (the HUD's reach), so only the part of the band
+    // the map covers is read.
+    const x0 = Math.max(0, Math.ceil(mapInPlay.x)), x1 = Math.min(1280, Math.floor(mapInPlay.x + mapInPlay.width));
+    const y0 = Math.max(120, Math.ceil(mapInPlay.y)), y1 = Math.min(440, Math.floor(mapInPlay.y + mapInPlay.height));
+    assert.ok(x1 - x0 > 200 && y1 - y0 > 100, 'the map fills most of the screen in play');
+    assert.ok(bareShare(shot.png, x0, y0, x1 - x0, y1 - y0, bare) < 0.05, `the ground is drawn under the props (bare ${bare})`);
     const block = (512 * zoomed.width) / full.width;
     for (let y = zoomed.y; y + block <= Math.min(720, zoomed.y + zoomed.height); y += block) {
       for (let x = zoomed.x; x + block <= zoomed.x + zoomed.width; x += block) {

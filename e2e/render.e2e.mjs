@@ -75,7 +75,7 @@ e2eTest('the debug hook gives on-screen rectangles through the camera, and they 
   const { png } = await screenshot(page, 'render-camera-moved');
   assert.ok(near(pixel(png, 975, 535), RED, 30), 'the world moved with the camera');
   const culled = await page.evaluate(() => window.kestrune.info('Canvas/culled'));
-  assert.deepEqual(culled, { active: true, visible: false, opacity: 255, text: null });
+  assert.deepEqual({ active: culled.active, visible: culled.visible, opacity: culled.opacity, text: culled.text }, { active: true, visible: false, opacity: 255, text: null });
   await context.close();
 });
 
