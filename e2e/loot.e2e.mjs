@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before } from 'node:test';
-import { click, e2eTest, info, launchBrowser, leaveRaid, mapPoint, openGame, planRoute, readStory, rect, scanRaid, screenshot, shootAt, storage, tree, walkRoute, waitForNode } from './lib.mjs';
+import { catalogEntry, click, e2eTest, info, launchBrowser, leaveRaid, mapPoint, openGame, planRoute, readStory, rect, scanRaid, screenshot, shootAt, storage, tree, waitForNode, walkRoute } from './lib.mjs';
 
 const UI = 'Canvas/UIMgr/';
 const RAID = UI + 'GameUI/';
@@ -302,10 +302,12 @@ async function results(page) {
 e2eTest('the whole loop: buy, equip, loot a box and a kill, extract with it; a second raid lost loses the backpack', async () => {
   const opened = await openGame(browser, { query: { signalSpeed: 25 } });
   const { page, context, errors } = opened;
-  await page.evaluate((map) => {
+  // A veteran's helmet and vest already worn: the way to the exit runs through the opponents' fire.
+  const worn = JSON.stringify({ mainWeapon1: null, mainWeapon2: null, helmet: catalogEntry('7级头盔', 'item_900'), armor: catalogEntry('7级防弹衣', 'item_901'), bag: null, meleeWeapon: null, sideWeapon: null });
+  await page.evaluate(([map, equipped]) => {
     localStorage.clear();
-    for (const [k, v] of Object.entries({ is_privacy: 'true', FirstUI: 'true', isTeach: 'true', curMapName: JSON.stringify(map) })) localStorage.setItem(k, v);
-  }, MAP);
+    for (const [k, v] of Object.entries({ is_privacy: 'true', FirstUI: 'true', isTeach: 'true', curMapName: JSON.stringify(map), equippedItems: equipped })) localStorage.setItem(k, v);
+  }, [MAP, worn]);
   await page.reload();
   await page.waitForFunction(() => !!window.kestrune, null, { timeout: 20_000 });
   await waitForNode(page, UI + 'MainUI/btnmgr/shop_btn', { visible: true, timeout: 30_000 });
