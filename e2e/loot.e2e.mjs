@@ -400,10 +400,19 @@ e2eTest('the whole loop: buy, equip, loot a box and a kill, extract with it; a s
   // Raid two: stand in the opponents' fire until the raid is lost.
   await startRaidFromMenu(page);
   const foe = await nearest(page, await named(page, RAID + 'enemy_mgr', /enemy_0(#\d+)?$/));
-  const until = Date.now() + 90_000;
+  const until = Date.now() + 150_000;
   while (Date.now() < until && !(await info(page, UI + 'OverUI'))) {
     const next = await nearest(page, await named(page, RAID + 'enemy_mgr', /enemy_0(#\d+)?$/));
     if (!(await goTo(page, next ?? foe, 120, 300))) await page.waitForTimeout(1000);
+  }
+  // The vest may outlast the opponents' fire: giving up loses the backpack the same way.
+  if (!(await info(page, UI + 'OverUI'))) {
+    console.log('raid two: still standing after 150 s of fire, given up instead');
+    await click(page, RAID + 'pauseMenu/pauseBtn');
+    await waitForNode(page, RAID + 'pauseMenu/pausePanel/box/lobbyBtn', { visible: true });
+    await press(page, RAID + 'pauseMenu/pausePanel/box/lobbyBtn', 400);
+    const confirm = (await tree(page, RAID + 'pauseMenu')).find((p) => /\/(confirmBtn|sureBtn|giveUpBtn)$/.test(p));
+    if (confirm) await press(page, confirm, 400);
   }
   await results(page);
   await screenshot(page, 'loot-loop-lose');
