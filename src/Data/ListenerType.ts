@@ -23,9 +23,27 @@ export const ListenerType = {
   player_hurt: 'player_hurt',
   /** A JSON key of the local storage was written through CacheUtil: readers of it refresh. */
   cacheChanged: 'cacheChanged',
+  /** Items came into or left the player's hands (stash, backpack, equipment, magazines). */
+  item_flow: 'item_flow',
+  /** Gold came in or went out, and why. */
+  gold_flow: 'gold_flow',
 } as const;
 
 export type ListenerName = (typeof ListenerType)[keyof typeof ListenerType];
+
+/**
+ * Why items crossed the edge of what the player holds: bought or given by the
+ * market, sold from the stash, picked up in a raid (boxes, death boxes, the
+ * ground), put down on the ground, fired (one cartridge a shot), taken as
+ * medicine, thrown, or lost with the backpack at the raid's end.
+ */
+export type ItemFlow = 'bought' | 'reward' | 'sold' | 'looted' | 'dropped' | 'fired' | 'medicine' | 'thrown' | 'lost';
+
+/** The piece that crossed: its name, its price, and the attachments and cartridges it carries with it. */
+export type FlowPiece = Pick<InventoryItem, 'name'> & Partial<Pick<InventoryItem, 'sellprice' | 'parts' | 'curBulletClip' | 'recentBulletType'>>;
+
+/** Why gold moved: paid at the market, paid for a sale, staked on a duel, a duel's winnings, the video offer. */
+export type GoldFlow = 'buy' | 'sell' | 'stake' | 'payout' | 'reward';
 
 /** What the player's figure is told to do. */
 export type PlayerMove = 'moveUp' | 'moveDown' | 'moveLeft' | 'moveRight' | 'stop' | 'attack';
@@ -67,6 +85,10 @@ export interface ListenerPayloads {
   player_hurt: [amount: number];
   /** The key written or removed. */
   cacheChanged: [key: string];
+  /** `count` pieces of `piece` crossed, and why; sent once the change is saved. */
+  item_flow: [flow: ItemFlow, piece: FlowPiece, count: number];
+  /** The amount (positive) and why; sent once the change is saved. */
+  gold_flow: [flow: GoldFlow, amount: number];
 }
 
 // Every name has its payload entry and every entry its name.

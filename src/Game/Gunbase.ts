@@ -8,6 +8,7 @@ import { damageBonusOf } from '../config/WeaponQuality';
 import { ListenerType } from '../Data/ListenerType';
 import { AudioManager } from '../Manager/AudioManager';
 import { BodyBagSystem } from '../Manager/BodyBagSystem';
+import { reportItems } from '../Manager/flowReports';
 import { EquipSystem } from '../Manager/EquipSystem';
 import { ListenerManager } from '../Manager/ListenerManager';
 import { PartsEffectsManager } from '../Manager/PartsEffectsManager';
@@ -136,7 +137,7 @@ export class Gunbase extends BaseUI {
       this.redLine.active = true;
       return;
     }
-    this.curBulletClip -= 1;
+    this.spendRound();
     this.play_effect(this.atk_speed * 1000);
     this.saveWeaponData();
     this.startRepeat();
@@ -150,9 +151,16 @@ export class Gunbase extends BaseUI {
     if (!this.redLine) return;
     if (this.curBulletClip <= 0) return;
     this.redLine.active = false;
-    this.curBulletClip -= 1;
+    this.spendRound();
     this.play_effect(this.atk_speed * 1000);
     this.saveWeaponData();
+  }
+
+  /** One cartridge of the magazine is used up by a shot. */
+  private spendRound(): void {
+    this.curBulletClip -= 1;
+    const ammo = this.record?.recentBulletType;
+    if (ammo) reportItems('fired', { name: ammo }, 1);
   }
 
   /** The muzzle flash, and the bullet at once when the next shot comes before the flash ends. */

@@ -3,9 +3,10 @@ import type { Node } from '../engine/core/Node';
 import { instantiate } from '../engine/core/Prefab';
 import { random } from '../engine/core/Random';
 import { Sprite } from '../engine/ui/Sprite';
-import { cloneItem, type InventoryItem } from '../config/InventoryItem';
+import { cloneItem, toQuantity, type InventoryItem } from '../config/InventoryItem';
 import { ColorManager } from '../Manager/ColorManager';
 import { EquipSystem } from '../Manager/EquipSystem';
+import { reportItems } from '../Manager/flowReports';
 import { UIManager } from '../Manager/UIManager';
 import { LogWrap } from '../Utils/LogWrap';
 
@@ -97,6 +98,8 @@ export class ItemsMgr extends Component {
     this.node.addChild(n);
     img?.setScale(copy.firstType === '武器' ? 1 : GROUND_ICON_SCALE);
     this.items.push({ uniqueKey: key, node: n });
+    // The ground holds only what the player put down.
+    reportItems('dropped', copy, toQuantity(copy.quantity ?? 1)?.toNumber() ?? 0);
     LogWrap.log('物品 ' + copy.name + ' 已添加到场景，uniqueKey: ' + key);
     return n;
   }

@@ -3,6 +3,7 @@ import type { InventoryItem } from '../config/InventoryItem';
 import { GameData } from '../Data/GameData';
 import { ListenerType } from '../Data/ListenerType';
 import { BodyBagSystem } from '../Manager/BodyBagSystem';
+import { reportBackpackLost, reportItems } from '../Manager/flowReports';
 import { ListenerManager } from '../Manager/ListenerManager';
 import { UIManager } from '../Manager/UIManager';
 import { OverUI } from '../UI/OverUI';
@@ -108,6 +109,7 @@ export class PlayerProperty extends Component {
       LogWrap.log('背包里已没有这个药品: ' + item.name);
       return;
     }
+    if (typeof key === 'string') reportItems('medicine', item, 1);
     const share = MEDICINE_HEAL[item.name];
     if (share === undefined) {
       LogWrap.log('该物品不能恢复生命值: ' + item.name);
@@ -142,6 +144,7 @@ export class PlayerProperty extends Component {
     const items = CacheUtil.get<InventoryItem[]>('bodyBag');
     const list = Array.isArray(items) ? items : [];
     BoxesMgr.getInstance()?.addDieBox({ x: this.node.x, y: this.node.y }, list);
+    reportBackpackLost();
     BodyBagSystem.getInstance().clearBodyBag();
     GameData.over_state = 'lose';
     UIManager.getInstance().openUI(OverUI);

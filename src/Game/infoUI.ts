@@ -4,6 +4,7 @@ import { GameData } from '../Data/GameData';
 import { ListenerType } from '../Data/ListenerType';
 import { toQuantity, weightOf, type InventoryItem } from '../config/InventoryItem';
 import { BodyBagSystem } from '../Manager/BodyBagSystem';
+import { reportItems } from '../Manager/flowReports';
 import { ListenerManager } from '../Manager/ListenerManager';
 import { UIManager } from '../Manager/UIManager';
 import { BaseUI } from '../UI/BaseUI';
@@ -160,6 +161,7 @@ export class infoUI extends BaseUI {
     if (row.boxKey !== undefined && row.boxKey !== this.boxKey) return false;
     const q = toQuantity(entry.quantity ?? 1);
     if (!q || !BodyBagSystem.getInstance().addItem(entry, q.toString())) return false;
+    reportItems('looted', entry, q.toNumber());
     if (row.boxKey !== undefined) BoxesMgr.getInstance()?.removeItemFromBox(row.boxKey, entry.uniqueKey);
     else ItemsMgr.getInstance()?.removeItem(entry.uniqueKey);
     LogWrap.log('拾取 ' + entry.name + ' x' + q.toString());

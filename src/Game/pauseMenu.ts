@@ -3,6 +3,7 @@ import { find } from '../engine/core/Director';
 import { GameData } from '../Data/GameData';
 import type { InventoryItem } from '../config/InventoryItem';
 import { BodyBagSystem } from '../Manager/BodyBagSystem';
+import { reportBackpackLost } from '../Manager/flowReports';
 import { UIManager } from '../Manager/UIManager';
 import { joystick } from '../objects/joystick';
 import { BaseUI } from '../UI/BaseUI';
@@ -81,6 +82,7 @@ export class pauseMenu extends BaseUI {
     const player = find('Canvas/UIMgr/GameUI/player');
     const stored = CacheUtil.get<InventoryItem[]>('bodyBag');
     BoxesMgr.getInstance()?.addDieBox(player ? { x: player.x, y: player.y } : { x: 0, y: 0 }, Array.isArray(stored) ? stored : []);
+    reportBackpackLost();
     BodyBagSystem.getInstance().clearBodyBag();
     GameData.over_state = 'lose';
     LogWrap.log('玩家放弃本局');

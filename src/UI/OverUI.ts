@@ -5,6 +5,7 @@ import { BoxesMgr, DUEL_MAP } from '../Game/BoxesMgr';
 import { clockText, ledgerLines, ledgerValue, raidLedger, type LedgerLine } from '../Game/raidLedger';
 import { BodyBagSystem } from '../Manager/BodyBagSystem';
 import { GoldSystem } from '../Manager/GoldSystem';
+import { reportGold } from '../Manager/flowReports';
 import { PortMgr } from '../Manager/PortMgr';
 import { TipSystem } from '../Manager/TipSystem';
 import { UIManager } from '../Manager/UIManager';
@@ -58,7 +59,7 @@ export class OverUI extends BaseUI {
       if (CacheUtil.get('curMapName') === DUEL_MAP) {
         payout = 2 * GameData.battleCoin;
         TipSystem.getInstance()?.showTip(WIN_TIP + payout);
-        GoldSystem.getInstance().addGold(payout);
+        if (GoldSystem.getInstance().addGold(payout)) reportGold('payout', payout);
       }
       setText(frame?.getChildByName('nameLabel'), '玩家名称：Player');
       setText(frame?.getChildByName('IdLabel'), 'ID:ivwm4cx41c');

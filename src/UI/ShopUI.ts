@@ -8,6 +8,7 @@ import { AudioManager } from '../Manager/AudioManager';
 import { BagSystem } from '../Manager/BagSystem';
 import { economyChange } from '../Data/EconomySaves';
 import { GoldSystem } from '../Manager/GoldSystem';
+import { reportGold, reportItems } from '../Manager/flowReports';
 import { PortMgr } from '../Manager/PortMgr';
 import { TipSystem } from '../Manager/TipSystem';
 import { UIManager } from '../Manager/UIManager';
@@ -331,7 +332,12 @@ export class ShopUI extends BaseUI {
     // The goods and the payment are one change: saved together or not at all.
     const bought = economyChange(() => {
       if (!GoldSystem.getInstance().canAfford(total)) return false;
-      if (r.outfit) return r.outfit.every((part) => bag.addItem(part.record, part.count * n));
+      reportGold('buy', total);
+      if (r.outfit) {
+        for (const part of r.outfit) reportItems('bought', part.record, part.count * n);
+        return r.outfit.every((part) => bag.addItem(part.record, part.count * n));
+      }
+      reportItems('bought', r, n);
       return bag.addItem(r, n);
     });
     if (!bought) return;
@@ -352,6 +358,7 @@ export class ShopUI extends BaseUI {
         return;
       }
       BagSystem.getInstance().addItem(row, 1);
+      reportItems('reward', row, 1);
       this.showResult(row, 1);
     });
   }

@@ -1,4 +1,5 @@
 import { GoldSystem } from '../Manager/GoldSystem';
+import { reportGold } from '../Manager/flowReports';
 import { PortMgr } from '../Manager/PortMgr';
 import { TipSystem } from '../Manager/TipSystem';
 import { UIManager } from '../Manager/UIManager';
@@ -26,7 +27,7 @@ export class TipFrameUI extends BaseUI {
       () => {
         // The video was watched: the gold is the player's even if the offer closed meanwhile.
         TipSystem.getInstance()?.showTip('获得金币：' + FREE_GOLD);
-        GoldSystem.getInstance().addGold(FREE_GOLD);
+        if (GoldSystem.getInstance().addGold(FREE_GOLD)) reportGold('reward', FREE_GOLD);
         UIManager.getInstance().closeUI(TipFrameUI);
       },
       () => {},

@@ -9,6 +9,7 @@ import { BodyBagSystem, maxWeightByLevel } from '../Manager/BodyBagSystem';
 import { economyChange } from '../Data/EconomySaves';
 import { EquipSystem, SLOT_NAMES } from '../Manager/EquipSystem';
 import { GoldSystem } from '../Manager/GoldSystem';
+import { reportGold, reportItems } from '../Manager/flowReports';
 import { ListenerManager } from '../Manager/ListenerManager';
 import { TipSystem } from '../Manager/TipSystem';
 import { UIManager } from '../Manager/UIManager';
@@ -296,7 +297,12 @@ export class equipmentUI extends BaseUI {
     const total = saleTotal(this.selection);
     const bag = BagSystem.getInstance();
     const sold = economyChange(() => {
-      for (const e of this.selection) if (!bag.removeItem(e.uniqueKey, e.quantity)) return false;
+      for (const e of this.selection) {
+        const n = e.quantity.toNumber();
+        if (!bag.removeItem(e.uniqueKey, e.quantity)) return false;
+        reportItems('sold', e, n);
+      }
+      reportGold('sell', total);
       return total <= 0 || GoldSystem.getInstance().addGold(total);
     });
     if (sold) TipSystem.getInstance()?.showTip('出售成功：' + shortNumber(total) + '金币');
@@ -397,7 +403,13 @@ export class equipmentUI extends BaseUI {
       economyChange(() => body.removeItem(item.uniqueKey, m) && bag.addItem(item, m));
     } else {
       const value = saleValue({ sellprice: item.sellprice, quantity: m });
-      if (economyChange(() => bag.removeItem(item.uniqueKey, m) && (value <= 0 || GoldSystem.getInstance().addGold(value)))) {
+      const sold = economyChange(() => {
+        if (!bag.removeItem(item.uniqueKey, m)) return false;
+        reportItems('sold', item, m);
+        reportGold('sell', value);
+        return value <= 0 || GoldSystem.getInstance().addGold(value);
+      });
+      if (sold) {
         TipSystem.getInstance()?.showTip('出售成功：' + shortNumber(value) + '金币');
       }
     }

@@ -4,6 +4,7 @@ import { tween, tweenManager } from '../engine/core/Tween';
 import { Label } from '../engine/ui/Label';
 import { GameData } from '../Data/GameData';
 import { GoldSystem } from '../Manager/GoldSystem';
+import { reportGold } from '../Manager/flowReports';
 import { PortMgr } from '../Manager/PortMgr';
 import { TipSystem } from '../Manager/TipSystem';
 import { UIManager } from '../Manager/UIManager';
@@ -110,6 +111,7 @@ export class matchUI extends BaseUI {
       TipSystem.getInstance()?.showTip('金币不足，无法匹配');
       return;
     }
+    reportGold('stake', this.stake);
     GameData.battleCoin = this.stake;
     this.startWaiting();
   }

@@ -10,6 +10,7 @@ import { toQuantity } from '../config/InventoryItem';
 import { THROW_TIME } from '../Data/WeaponStats';
 import { AudioManager } from '../Manager/AudioManager';
 import { BodyBagSystem } from '../Manager/BodyBagSystem';
+import { reportItems } from '../Manager/flowReports';
 import { UIManager } from '../Manager/UIManager';
 import { BaseUI } from '../UI/BaseUI';
 import { LogWrap } from '../Utils/LogWrap';
@@ -169,6 +170,7 @@ export class drop_circle extends BaseUI {
       this.reset();
       return;
     }
+    reportItems('thrown', item, 1);
     const left = bag.getAllItems().find((e) => e.uniqueKey === key);
     if (!left || !(toQuantity(left.quantity)?.gt(0) ?? false)) this.node.active = false;
     const holder = find(RAID + '/bullet_mgr');

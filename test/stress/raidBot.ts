@@ -4,8 +4,11 @@
  * movement stick, the aim-and-fire stick, the throw stick — choosing its
  * moves at random (seeded) with a bias toward fighting and looting, and ends
  * each raid by extraction when the exit opens under it, by death, or by
- * giving up from the pause menu. Between raids it buys rounds and medicine
- * and carries them, as the warehouse does.
+ * giving up from the pause menu. Between raids it goes through the lobby's
+ * screens with taps as a player does: the warehouse (the backpack emptied
+ * into the stash, loot sold, the kit carried, a rifle or helmet worn), the
+ * black market (what is missing bought), the map selection, and on the duel
+ * map the matchmaking stake.
  */
 import { animationManager } from '../../src/engine/core/Animation';
 import { director, find } from '../../src/engine/core/Director';
@@ -17,19 +20,21 @@ import { Button } from '../../src/engine/ui/Button';
 import { getPhysics } from '../../src/engine/physics/PhysicsSystem';
 import { GameData } from '../../src/Data/GameData';
 import { ListenerType } from '../../src/Data/ListenerType';
-import { BoxesMgr } from '../../src/Game/BoxesMgr';
+import { Data } from '../../src/Data/Data';
 import { enemy_mgr } from '../../src/Game/enemy_mgr';
-import { ItemsMgr } from '../../src/Game/ItemsMgr';
 import { raidLedger } from '../../src/Game/raidLedger';
-import type { HeldItem } from '../../src/config/InventoryItem';
-import { economyChange } from '../../src/Data/EconomySaves';
 import { BagSystem } from '../../src/Manager/BagSystem';
 import { BodyBagSystem } from '../../src/Manager/BodyBagSystem';
 import { EquipSystem } from '../../src/Manager/EquipSystem';
 import { GoldSystem } from '../../src/Manager/GoldSystem';
 import { ListenerManager } from '../../src/Manager/ListenerManager';
 import { TOUCH_GUARD_NAME } from '../../src/Manager/ScreenGuard';
-import { CacheUtil } from '../../src/Utils/CacheUtil';
+import { UIManager } from '../../src/Manager/UIManager';
+import { equipmentUI } from '../../src/UI/equipmentUI';
+import { quantityPicker } from '../../src/UI/quantityPicker';
+import { ShopUI } from '../../src/UI/ShopUI';
+import { isProductGroup, PRODUCT_TREE, QUICK_OUTFITS_KEY, SHOP_TABS } from '../../src/UI/shop/productTree';
+import type { VirtualGrid } from '../../src/UI/shop/virtualGrid';
 import { row } from '../Manager/economyFixture';
 import { FRAME, runFor, runUntil } from '../entry/bootGame';
 
@@ -38,7 +43,12 @@ const RAID = UI + 'GameUI/';
 /** The cheapest rifle of the market, for a player who wears none. */
 const STARTER_RIFLE = 'Kar98K狙击枪(改进)';
 const HUD = RAID + 'equipmentUI_Game/';
-export const RAID_MAPS = ['对峙前线', '迷雾荒岛(零号矿洞)', '死斗竞技场', '冰河禁区'];
+const EQ = UI + 'equipmentUI/';
+const SHOP = UI + 'ShopUI/';
+/** Helmets the bot may buy and put on now and then, replacing the one worn. */
+const HELMETS = ['1级头盔', '2级头盔', '3级头盔'];
+/** Every map of the table, the duel map included, in the order the rounds take them. */
+export const RAID_MAPS = Object.keys(Data.Maps);
 
 /** What is alive in the engine: the counts that must come back to the lobby's after every raid. */
 export interface LiveCounts {
@@ -71,28 +81,18 @@ export interface RaidRecord {
   seconds: number;
   kills: number;
   shots: number;
-  gold: { before: number; spent: number; after: number };
+  /** Gold staked on a duel (0 elsewhere). */
+  stake: number;
+  /** The balance before the lobby's errands, when the start button was pressed, and back in the lobby. */
+  gold: { before: number; atStart: number; after: number };
   counts: LiveCounts;
-  /** Per item name: held before the raid (stash + backpack + worn), held after, and what the map offered to pick up. */
-  items: { before: Map<string, number>; after: Map<string, number>; lootable: Map<string, number> };
-}
-
-function add(m: Map<string, number>, name: string, n: number): void {
-  m.set(name, (m.get(name) ?? 0) + n);
-}
-
-/** Every piece the player holds, by name: stash, backpack and the worn slots. */
-export function holdings(): Map<string, number> {
-  const m = new Map<string, number>();
-  for (const e of BagSystem.getInstance().getAllItems()) add(m, e.name, e.quantity.toNumber());
-  for (const e of BodyBagSystem.getInstance().getAllItems()) add(m, e.name, e.quantity.toNumber());
-  for (const item of Object.values(EquipSystem.getInstance().getEquippedItems())) if (item) add(m, item.name, 1);
-  return m;
 }
 
 export class RaidBot {
   private readonly rand: Random;
   private touch = 0;
+  /** Taps on list cells out of sight, done by the handler the cell's tap calls. */
+  handlerTaps = 0;
 
   constructor(seed: number) {
     this.rand = new Random(seed);
@@ -130,50 +130,201 @@ export class RaidBot {
     director.step(FRAME);
   }
 
-  /**
-   * Between raids, as the market and the warehouse do it: a rifle when none
-   * is worn (bought, then worn from the stash), 30 rounds for it and a
-   * medicine, carried into the backpack where they fit. Answers the gold paid.
-   */
-  lobbyShopping(): number {
-    const gold = GoldSystem.getInstance();
-    const stash = BagSystem.getInstance();
-    let spent = 0;
-    const buy = (name: string, n: number): HeldItem | null => {
-      const r = row(name);
-      const price = r.sellprice * n;
-      // The wallet's check pays when it can.
-      if (!gold.canAfford(price)) return null;
-      spent += price;
-      stash.addItem(r, n);
-      return stash.getAllItems().filter((e) => e.name === name).pop() ?? null;
-    };
-    if (!EquipSystem.getInstance().getSlotItem('mainWeapon1')) {
-      const rifle = buy(STARTER_RIFLE, 1);
-      if (rifle) economyChange(() => EquipSystem.getInstance().equipItem(rifle, '背包') && stash.removeItem(rifle.uniqueKey, 1));
+  /** Taps `cell` when it shows inside `view`, else runs what its tap would (a cell scrolled out of sight). */
+  private async tapCell(cell: Node | null | undefined, view: Node | null, handler: () => void): Promise<void> {
+    if (cell && view && cell.activeInHierarchy && inside(cell, view)) {
+      await this.tap(cell);
+      return;
     }
-    const wep = EquipSystem.getInstance().getSlotItem('mainWeapon1');
-    const carry: [string, number][] = [['止痛药', 1]];
-    if (wep?.bulletType) carry.push([`${wep.bulletType}子弹[普通]`, 30]);
-    for (const [name, n] of carry) {
-      const entry = buy(name, n);
-      if (entry && BodyBagSystem.getInstance().addItem(entry, n)) stash.removeItem(entry.uniqueKey, n);
-    }
-    return spent;
+    this.handlerTaps++;
+    handler();
+    await runFor(0.15);
   }
 
-  /** One whole round: shopping, the start button, the raid played, the results confirmed, back at the menu. */
+  /** A quantity frame's count set to `n` (its limit when larger): the slider's handle dragged near it, then "+" or "-" to the exact count. */
+  private async pickCount(frame: string, n: number): Promise<number> {
+    const picker = find(frame)?.getComponent(quantityPicker);
+    const track = find(frame + '/slider');
+    const handle = track?.getChildByName('Handle');
+    if (!picker || !track || !handle) return 0;
+    const want = Math.max(1, Math.min(picker.limit, Math.floor(n)));
+    if (want > 1 && picker.limit > 1) {
+      const r = track.getBoundingBoxToWorld();
+      const from = this.centre(handle);
+      const to = director.view.sceneToFrame(r.x + (want / picker.limit) * r.width, r.y + r.height / 2);
+      const id = 50 + (this.touch++ % 20);
+      await runUntil(() => !find(UI + TOUCH_GUARD_NAME), 3);
+      input.pointerDown(id, from.x, from.y);
+      director.step(FRAME);
+      for (let k = 1; k <= 4; k++) {
+        input.pointerMove(id, from.x + ((to.x - from.x) * k) / 4, from.y);
+        director.step(FRAME);
+      }
+      input.pointerUp(id, to.x, from.y);
+      await runFor(0.1);
+    }
+    for (let i = 0; i < 40 && picker.count !== want; i++) await this.tap(frame + (picker.count < want ? '/add_btn' : '/reduce_btn'));
+    return picker.count;
+  }
+
+  /** Where the black market lists a product: its tab and, for grouped tabs, its entry. */
+  private shelfOf(name: string): { tab: string; entry: string | null } | null {
+    for (const [tab, key] of SHOP_TABS) {
+      const value = PRODUCT_TREE.get(key);
+      if (key === QUICK_OUTFITS_KEY || !value) continue;
+      if (isProductGroup(value)) {
+        for (const [entry, list] of value) if (list.includes(name)) return { tab, entry };
+      } else if (value.includes(name)) return { tab, entry: null };
+    }
+    return null;
+  }
+
+  /** Buys `n` of a product in the open black market, as a player does: tab, entry, cell, buy button, count, confirm. */
+  private async buy(name: string, n: number): Promise<boolean> {
+    const shop = UIManager.getInstance().getUI(ShopUI);
+    const shelf = this.shelfOf(name);
+    if (!shop || !shelf) return false;
+    await this.tap(SHOP + 'btnLayout/' + shelf.tab);
+    if (shelf.entry) await this.tap(SHOP + 'btnLayout_1/view/content/' + shelf.entry);
+    const i = shop.records.findIndex((r) => r.name === name);
+    if (i < 0) return false;
+    await this.tapCell(find(SHOP + 'itemsLayout/view/content')?.children[i], find(SHOP + 'itemsLayout/view'), () => shop.selectCell(i));
+    if (shop.shown?.name !== name) return false;
+    await this.tap(SHOP + 'itemShow/buy_btn');
+    if (!find(SHOP + 'buyFrame')?.activeInHierarchy) return false;
+    const count = await this.pickCount(SHOP + 'buyFrame', n);
+    await this.tap(SHOP + 'buyFrame/sure_btn');
+    const bought = !!find(SHOP + 'buysusPanel')?.activeInHierarchy;
+    if (bought) await this.tap(SHOP + 'buysusPanel');
+    else if (find(SHOP + 'buyFrame')?.activeInHierarchy) await this.tap(SHOP + 'buyFrame/close_btn');
+    return bought && count > 0;
+  }
+
+  /** The warehouse's stash cell of the entry `key` tapped, with the tab that lists everything. */
+  private async tapStash(key: string): Promise<boolean> {
+    const ui = UIManager.getInstance().getUI(equipmentUI);
+    if (!ui) return false;
+    const i = ui.entries.findIndex((e) => e.uniqueKey === key);
+    if (i < 0) return false;
+    const grid = (ui as unknown as { gridCells: VirtualGrid }).gridCells;
+    await this.tapCell(grid.cellOf(i), find(EQ + 'itemsLayout/view'), () => ui.tapCell(i));
+    return true;
+  }
+
+  /** Between raids, in the warehouse and the black market through their buttons. */
+  async lobby(): Promise<void> {
+    const equip = EquipSystem.getInstance();
+    await this.tap(UI + 'MainUI/btnmgr/ck_btn');
+    if (!UIManager.getInstance().getUI(equipmentUI)) throw new Error('the warehouse did not open');
+    await this.tap(EQ + 'btnLayout/all_btn');
+    const keep = (e: { name: string }): boolean => this.kit().some(([name]) => name === e.name);
+
+    // What the backpack brought back goes to the stash, but the kit.
+    for (let guard = 0; guard < 30; guard++) {
+      const items = BodyBagSystem.getInstance().getAllItems();
+      const i = items.findIndex((e) => !keep(e));
+      if (i < 0) break;
+      await this.tap(EQ + 'bagBtn');
+      const cell = find(EQ + 'bagUI/list/view/content')?.children[i];
+      if (!cell || !(await this.tap(cell))) break;
+      await this.tap(EQ + 'itemshow/state_Equipment/putWarehouse_btn');
+      await this.pickCount(EQ + 'putFrame', items[i].quantity.toNumber());
+      await this.tap(EQ + 'putFrame/sure_btn');
+    }
+
+    // Everything in the stash but the kit is sold: one piece by its own sale button at times, the rest in one batch.
+    const ui = UIManager.getInstance().getUI(equipmentUI)!;
+    const forSale = (): string[] => BagSystem.getInstance().getAllItems().filter((e) => !keep(e)).map((e) => e.uniqueKey);
+    if (forSale().length && this.rand.random() < 0.4) {
+      const key = forSale()[0];
+      const entry = BagSystem.getInstance().getItem(key)!;
+      if (await this.tapStash(key)) {
+        await this.tap(EQ + 'itemshow/state_Warehouse/sell_btn');
+        await this.pickCount(EQ + 'putFrame', entry.quantity.toNumber());
+        await this.tap(EQ + 'putFrame/sure_btn');
+      }
+    }
+    if (forSale().length) {
+      await this.tap(EQ + 'sellBtn');
+      for (const key of forSale()) await this.tapStash(key);
+      if (ui.selection.length) await this.tap(EQ + 'itemsLayout/sellItemsBtn');
+      else await this.tap(EQ + 'sellBtn');
+    }
+
+    // The market for what is missing: a rifle when none is worn, a new helmet at times, the kit topped up.
+    const wanted: [string, number][] = [];
+    if (!equip.getSlotItem('mainWeapon1')) wanted.push([STARTER_RIFLE, 1]);
+    const helmet = this.rand.random() < 0.2 ? HELMETS[Math.floor(this.rand.random() * HELMETS.length)] : null;
+    if (helmet) wanted.push([helmet, 1]);
+    for (const [name, n] of this.kit(wanted.some(([w]) => w === STARTER_RIFLE) ? row(STARTER_RIFLE).bulletType : undefined)) {
+      const have = BagSystem.getInstance().getAllItems().concat(BodyBagSystem.getInstance().getAllItems())
+        .filter((e) => e.name === name).reduce((s, e) => s + e.quantity.toNumber(), 0);
+      if (have < n) wanted.push([name, n - have]);
+    }
+    if (wanted.length) {
+      await this.tap(EQ + 'itemsLayout/ShopBtn');
+      for (const [name, n] of wanted) await this.buy(name, n);
+      await this.tap(SHOP + 'close_btn');
+      await runFor(0.2);
+    }
+
+    // Worn from the stash: the rifle bought, the helmet bought.
+    for (const name of [STARTER_RIFLE, helmet]) {
+      const entry = name ? BagSystem.getInstance().getAllItems().find((e) => e.name === name) : undefined;
+      if (!entry || (name === STARTER_RIFLE && equip.getSlotItem('mainWeapon1'))) continue;
+      if (await this.tapStash(entry.uniqueKey)) await this.tap(EQ + 'itemshow/state_Warehouse/wear_btn');
+    }
+
+    // The kit carried: from the stash into the backpack with the quantity frame.
+    for (const [name] of this.kit()) {
+      const entry = BagSystem.getInstance().getAllItems().find((e) => e.name === name);
+      if (!entry || !(await this.tapStash(entry.uniqueKey))) continue;
+      await this.tap(EQ + 'itemshow/state_Warehouse/putBag_btn');
+      await this.pickCount(EQ + 'putFrame', entry.quantity.toNumber());
+      await this.tap(EQ + 'putFrame/sure_btn');
+    }
+    await this.tap(EQ + 'back_btn');
+    await runFor(0.2);
+  }
+
+  /** What the bot carries into a raid: rounds for the rifle worn (or about to be), a medicine, a grenade. */
+  private kit(bulletType = EquipSystem.getInstance().getSlotItem('mainWeapon1')?.bulletType): [string, number][] {
+    const out: [string, number][] = [['止痛药', 1], ['碎片手榴弹', 1]];
+    if (bulletType) out.push([`${bulletType}子弹[普通]`, 30]);
+    return out;
+  }
+
+  /** The map chosen on the map selection screen. */
+  async chooseMap(map: string): Promise<void> {
+    await this.tap(UI + 'MainUI/btnmgr/btn_select');
+    await this.tap(UI + 'LevelUI/mapBtns/' + map);
+    await this.tap(UI + 'LevelUI/back_btn');
+    await runFor(0.2);
+  }
+
+  /**
+   * One whole round: the lobby's errands, the map chosen, the start button
+   * (and on the duel map a stake picked and paid), the raid played, the
+   * results confirmed, back at the menu.
+   */
   async round(index: number, maxSeconds: number): Promise<RaidRecord> {
     const map = RAID_MAPS[index % RAID_MAPS.length];
-    CacheUtil.set('curMapName', map);
     const goldBefore = GoldSystem.getInstance().getGold();
-    const spent = this.lobbyShopping();
-    const before = holdings();
+    await this.lobby();
+    await this.chooseMap(map);
+    const goldAtStart = GoldSystem.getInstance().getGold();
     await runFor(0.3);
     if (!(await this.tap(UI + 'MainUI/btnmgr/btn_start'))) throw new Error('no start button');
-    await runUntil(() => !!find(RAID + 'player') && !find(RAID + 'raidLoading')?.activeInHierarchy, 15);
+    let stake = 0;
+    if (map === Data.pvpMap) {
+      await runUntil(() => !!find(UI + 'matchUI/Frame')?.activeInHierarchy, 5);
+      // A stake of about 1 % to 5 % of the purse, by the slider and the buttons.
+      await this.pickCount(UI + 'matchUI/Frame', Math.floor(goldAtStart * (0.01 + 0.04 * this.rand.random())));
+      stake = find(UI + 'matchUI/Frame')!.getComponent(quantityPicker)!.count;
+      await this.tap(UI + 'matchUI/Frame/sure_btn');
+    }
+    await runUntil(() => !!find(RAID + 'player') && !find(RAID + 'raidLoading')?.activeInHierarchy, 20);
     await runFor(0.5);
-    const lootable = this.lootOnMap();
     // A rifle fresh from the market has an empty magazine.
     await this.reload();
     const t0 = director.time();
@@ -183,7 +334,6 @@ export class RaidBot {
     let end: RaidEnd | null = null;
     while (!end) {
       end = await this.step(director.time() - t0 > maxSeconds);
-      for (const [k, v] of this.lootOnMap()) if (v > (lootable.get(k) ?? 0)) lootable.set(k, v);
     }
     const seconds = director.time() - t0;
     const kills = raidLedger.kills;
@@ -206,24 +356,10 @@ export class RaidBot {
       seconds,
       kills,
       shots,
-      gold: { before: goldBefore, spent, after: GoldSystem.getInstance().getGold() },
+      stake,
+      gold: { before: goldBefore, atStart: goldAtStart, after: GoldSystem.getInstance().getGold() },
       counts: liveCounts(),
-      items: { before, after: holdings(), lootable },
     };
-  }
-
-  /** Everything lying in boxes and on the ground of the map now, by name. */
-  private lootOnMap(): Map<string, number> {
-    const m = new Map<string, number>();
-    for (const b of BoxesMgr.getInstance()?.getAllBoxes() ?? []) {
-      const data = (b.node as Node & { boxData?: { items: { name: string; quantity?: unknown }[] } }).boxData;
-      for (const it of data?.items ?? []) add(m, it.name, Number(it.quantity ?? 1) || 1);
-    }
-    for (const g of ItemsMgr.getInstance()?.getAllItems() ?? []) {
-      const it = (g.node as Node & { itemData?: { name: string; quantity?: unknown } }).itemData;
-      if (it) add(m, it.name, Number(it.quantity ?? 1) || 1);
-    }
-    return m;
   }
 
   /** One decision; the raid's end once it is over. */
@@ -328,4 +464,10 @@ function buttonsIn(root: Node | null): Node[] {
     if (n !== root && n.getComponent(Button)) out.push(n);
   });
   return out;
+}
+
+/** Whether the centre of `n` lies within the world rectangle of `view` (a cell of a list scrolled into sight). */
+function inside(n: Node, view: Node): boolean {
+  const c = n.getBoundingBoxToWorld().center;
+  return view.getBoundingBoxToWorld().contains(c);
 }

@@ -1,47 +1,64 @@
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { rng } from '../../src/engine/core/Random';
+import { Data } from '../../src/Data/Data';
+import { GoldSystem } from '../../src/Manager/GoldSystem';
 import { LogWrap } from '../../src/Utils/LogWrap';
 import { bootLobby } from '../UI/lobbyHarness';
-import { liveCounts, RaidBot, type LiveCounts, type RaidRecord } from './raidBot';
+import { ItemLedger, type Mismatch } from './itemLedger';
+import { liveCounts, RaidBot, RAID_MAPS, type LiveCounts, type RaidRecord } from './raidBot';
 
 /*
- * Raids played back to back by the bot, headless: nothing throws, nothing is
- * logged as an error, the engine's live counts come back to the lobby's after
- * every raid, gold moves only by what was bought, and no item is held after a
- * raid that was neither held before nor offered by the map. `npm run soak`
- * plays 100 and prints the series.
+ * Raids played back to back by the bot, every map in turn, the duel map
+ * included, headless: nothing throws, nothing is logged as an error, the
+ * engine's live counts come back to the lobby's after every raid, and the
+ * books balance after every round: for every item name what is held (stash,
+ * backpack, equipment, attachments, loaded cartridges) is what the game's own
+ * reports of items coming and going say, and the wallet is what its reports
+ * of gold say, each priced as the catalog prices it, a duel's stake paid
+ * back twice exactly when the duel was won. `npm run soak` plays 100 and
+ * prints the series.
  */
 
 const RAIDS = Number(process.env.KESTRUNE_SOAK_RAIDS ?? 10);
 const SECONDS = Number(process.env.KESTRUNE_SOAK_SECONDS ?? 25);
 const records: RaidRecord[] = [];
+const ledger = new ItemLedger();
 let lobby: LiveCounts;
+let bot: RaidBot | null = null;
+let lastMismatches: Mismatch[] = [];
 
-const SAVE = { is_privacy: 'true', FirstUI: 'true', isTeach: 'true', gold: '300000' };
+const SAVE = { is_privacy: 'true', FirstUI: 'true', isTeach: 'true', gold: '3000000' };
 
 describe(`${RAIDS} raids in a row`, () => {
-  it('keep the game whole', async () => {
+  it('keep the game whole and the books balanced', async () => {
+    expect(RAID_MAPS).toContain(Data.pvpMap);
     const errors: string[] = [];
     const spy = vi.spyOn(LogWrap, 'error').mockImplementation((...a: unknown[]) => void errors.push(a.map(String).join(' ')));
     try {
       rng.seed(99);
       await bootLobby({ save: SAVE });
-      const bot = new RaidBot(7);
+      ledger.open();
+      bot = new RaidBot(7);
       for (let i = 0; i < RAIDS; i++) {
+        const staked = ledger.gold.get('stake') ?? 0;
+        const paid = ledger.gold.get('payout') ?? 0;
         const r = await bot.round(i, SECONDS);
         records.push(r);
         if (i === 0) lobby = r.counts;
-        // Gold: only what the lobby spent (no duel map, no payout).
-        expect(r.gold.after, `raid ${i + 1}: gold`).toBeCloseTo(r.gold.before - r.gold.spent, 6);
-        // Nothing from nowhere: every name held afterwards was held before or lay on the map.
-        for (const [name, n] of r.items.after) {
-          const allowed = (r.items.before.get(name) ?? 0) + (r.items.lootable.get(name) ?? 0);
-          expect(n, `raid ${i + 1}: ${name}`).toBeLessThanOrEqual(allowed);
-        }
-        expect(r.counts, `raid ${i + 1}: live counts back to the lobby's`).toEqual(lobby);
+        const at = `raid ${i + 1} (${r.map}, ${r.end})`;
+        lastMismatches = ledger.mismatches();
+        expect(lastMismatches, `${at}: items held against the books`).toEqual([]);
+        expect(GoldSystem.getInstance().getGold(), `${at}: gold against the books`).toBeCloseTo(ledger.expectedGold(), 6);
+        expect(ledger.gold.get('buy') ?? 0, `${at}: gold paid at the market, by the prices`).toBeCloseTo(ledger.marketPrice(), 6);
+        expect(ledger.gold.get('sell') ?? 0, `${at}: gold paid for sales, by the prices`).toBeCloseTo(ledger.saleValue(), 6);
+        expect((ledger.gold.get('stake') ?? 0) - staked, `${at}: the stake`).toBe(r.stake);
+        const won = r.map === Data.pvpMap && r.end === 'extract';
+        expect((ledger.gold.get('payout') ?? 0) - paid, `${at}: the payout`).toBe(won ? 2 * r.stake : 0);
+        expect(r.counts, `${at}: live counts back to the lobby's`).toEqual(lobby);
       }
       expect(liveCounts()).toEqual(lobby);
     } finally {
+      ledger.close();
       spy.mockRestore();
     }
     expect(errors).toEqual([]);
@@ -52,7 +69,17 @@ afterAll(() => {
   const ends = records.reduce<Record<string, number>>((m, r) => ((m[r.end] = (m[r.end] ?? 0) + 1), m), {});
   const lines = records.map((r, i) => {
     const c = r.counts;
-    return `${String(i + 1).padStart(3)} ${r.map.padEnd(10, '　')} ${r.end.padEnd(7)} ${r.seconds.toFixed(0).padStart(3)} s  shots ${r.shots} kills ${r.kills}  nodes ${c.nodes} comps ${c.components} listeners ${c.listeners} timers ${c.timers} tweens ${c.tweens} anims ${c.animations} bodies ${c.bodies}  gold ${Math.round(r.gold.after)}`;
+    return `${String(i + 1).padStart(3)} ${r.map.padEnd(10, '　')} ${r.end.padEnd(7)} ${r.seconds.toFixed(0).padStart(3)} s  shots ${r.shots} kills ${r.kills}  nodes ${c.nodes} comps ${c.components} listeners ${c.listeners} timers ${c.timers} tweens ${c.tweens} anims ${c.animations} bodies ${c.bodies}  gold ${Math.round(r.gold.after)}${r.stake ? ` stake ${r.stake}` : ''}`;
   });
-  console.log([`soak: ${records.length} raids, ends ${JSON.stringify(ends)}`, ...lines].join('\n'));
+  const gold = Object.fromEntries([...ledger.gold].map(([k, v]) => [k, Math.round(v * 100) / 100]));
+  console.log(
+    [
+      `soak: ${records.length} raids, ends ${JSON.stringify(ends)}`,
+      ...lines,
+      `item events (pieces, with what they carried): ${JSON.stringify(ledger.totals())}`,
+      `gold events: ${JSON.stringify(gold)}`,
+      `ledger: ${lastMismatches.length ? 'MISMATCH ' + JSON.stringify(lastMismatches) : `balanced over ${ledger.expected().size} item names`}, gold ${Math.round(GoldSystem.getInstance().getGold() * 100) / 100} against ${Math.round(ledger.expectedGold() * 100) / 100}`,
+      `cells out of sight tapped by their handler: ${bot?.handlerTaps ?? 0}`,
+    ].join('\n'),
+  );
 });
