@@ -21,7 +21,11 @@ import { getPhysics } from '../../src/engine/physics/PhysicsSystem';
 import { GameData } from '../../src/Data/GameData';
 import { ListenerType } from '../../src/Data/ListenerType';
 import { Data } from '../../src/Data/Data';
+import { BoxesMgr } from '../../src/Game/BoxesMgr';
 import { enemy_mgr } from '../../src/Game/enemy_mgr';
+import { pathfind } from '../../src/Game/pathfind';
+import type { InventoryItem } from '../../src/config/InventoryItem';
+import { TiledMap } from '../../src/engine/tiled/TiledMap';
 import { raidLedger } from '../../src/Game/raidLedger';
 import { BagSystem } from '../../src/Manager/BagSystem';
 import { BodyBagSystem } from '../../src/Manager/BodyBagSystem';
@@ -45,6 +49,7 @@ const STARTER_RIFLE = 'Kar98K狙击枪(改进)';
 const HUD = RAID + 'equipmentUI_Game/';
 const EQ = UI + 'equipmentUI/';
 const SHOP = UI + 'ShopUI/';
+const BODY = UI + 'bodyBagUI/';
 /** Helmets the bot may buy and put on now and then, replacing the one worn. */
 const HELMETS = ['1级头盔', '2级头盔', '3级头盔'];
 /** Every map of the table, the duel map included, in the order the rounds take them. */
@@ -214,6 +219,17 @@ export class RaidBot {
   /** Between raids, in the warehouse and the black market through their buttons. */
   async lobby(): Promise<void> {
     const equip = EquipSystem.getInstance();
+    // Now and then the free gold of the gold counter's video offer.
+    if (this.rand.random() < 0.2) {
+      let counter: Node | null = null;
+      find(UI + 'MainUI')?.walk((n) => {
+        if (n.name === 'coinFrame') counter = n;
+      });
+      if (counter && (await this.tap(counter))) {
+        await this.tap(UI + 'TipFrameUI/sure_btn');
+        await runFor(0.3);
+      }
+    }
     await this.tap(UI + 'MainUI/btnmgr/ck_btn');
     if (!UIManager.getInstance().getUI(equipmentUI)) throw new Error('the warehouse did not open');
     await this.tap(EQ + 'btnLayout/all_btn');
@@ -376,6 +392,8 @@ export class RaidBot {
       await runUntil(() => !!find(UI + 'OverUI'), 5).catch(() => undefined);
       return 'extract';
     }
+    const home = this.exit();
+    if (!giveUp && home && this.rand.random() < 0.85 && (await this.walkTowards(home))) return null;
     if (giveUp) {
       await this.tap(RAID + 'pauseMenu/pauseBtn');
       await this.tap(RAID + 'pauseMenu/pausePanel/box/lobbyBtn');
@@ -413,9 +431,96 @@ export class RaidBot {
       }
       return null;
     }
+    if (r < 0.85) {
+      const box = this.nearestBox();
+      if (box && (await this.walkTowards(box))) return null;
+    }
+    if (r < 0.89) {
+      await this.backpackErrand();
+      return null;
+    }
     const a = this.rand.random() * Math.PI * 2;
     await this.hold(RAID + 'ui/joystick/joystickBg', 1, Math.cos(a) * 70, Math.sin(a) * 70, 0.4 + this.rand.random() * 1.2);
     return null;
+  }
+
+  /** The open exit of the map, or null while it is shut. */
+  private exit(): Node | null {
+    const home = GameData.cur_map?.parent?.getChildByName('homePoint');
+    return home?.activeInHierarchy ? home : null;
+  }
+
+  /** The nearest box that still holds something. */
+  private nearestBox(): Node | null {
+    const p = find(RAID + 'player')?.worldPosition;
+    if (!p) return null;
+    let best: Node | null = null;
+    let bestD = Infinity;
+    for (const b of BoxesMgr.getInstance()?.getAllBoxes() ?? []) {
+      const n = b.node as Node & { boxData?: { items: unknown[] } };
+      if (!n.isValid || !n.boxData?.items.length) continue;
+      const w = n.worldPosition;
+      const d = Math.hypot(w.x - p.x, w.y - p.y);
+      if (d < bestD) [best, bestD] = [n, d];
+    }
+    return best;
+  }
+
+  /** The tile of the raid's map under a world point: column, and row from the top. */
+  private cellAt(w: { x: number; y: number }): { x: number; y: number } | null {
+    const map = GameData.cur_map;
+    const tiled = map?.getComponent(TiledMap);
+    if (!map || !tiled) return null;
+    const t = tiled.getTileSize();
+    const s = tiled.getMapSize();
+    const p = map.convertToNodeSpaceAR(w);
+    return { x: Math.floor((p.x + (s.width * t.width) / 2) / t.width), y: Math.floor(((s.height * t.height) / 2 - p.y) / t.height) };
+  }
+
+  /** A tile's centre in world space. */
+  private cellCentre(c: { x: number; y: number }): { x: number; y: number } {
+    const map = GameData.cur_map!;
+    const tiled = map.getComponent(TiledMap)!;
+    const t = tiled.getTileSize();
+    const s = tiled.getMapSize();
+    return map.convertToWorldSpaceAR({ x: (c.x + 0.5) * t.width - (s.width * t.width) / 2, y: (s.height * t.height) / 2 - (c.y + 0.5) * t.height });
+  }
+
+  /** A stretch of the way to `target` walked with the movement stick, along the map's passable tiles; false when there is no way. */
+  private async walkTowards(target: Node): Promise<boolean> {
+    const player = find(RAID + 'player');
+    const map = GameData.cur_map;
+    if (!player || !map) return false;
+    const from = this.cellAt(player.worldPosition);
+    const to = this.cellAt(target.worldPosition);
+    if (!from || !to) return false;
+    const path = pathfind.getInstance(map).findPath(from, to);
+    if (path.length < 2) return false;
+    const next = this.cellCentre(path[Math.min(2, path.length - 1)]);
+    const p = player.worldPosition;
+    const a = Math.atan2(next.y - p.y, next.x - p.x);
+    await this.hold(RAID + 'ui/joystick/joystickBg', 1, Math.cos(a) * 70, -Math.sin(a) * 70, 0.35);
+    return true;
+  }
+
+  /** The in-raid backpack opened: a row dropped (all or a chosen number) or put on, then closed again. */
+  private async backpackErrand(): Promise<void> {
+    if (!(await this.tap(HUD + 'bag_btn'))) return;
+    await runUntil(() => !!find(BODY + 'ScrollView'), 2).catch(() => undefined);
+    const rows = (find(BODY + 'ScrollView/view/content')?.children ?? []).filter((c) => c.activeInHierarchy) as (Node & { data?: InventoryItem | null })[];
+    const row = rows[Math.floor(this.rand.random() * rows.length)];
+    if (row?.data && (await this.tap(row))) {
+      const wearable = ['主武器', '副武器', '近战武器', '头盔', '护甲', '背包', '配件'].includes(String(row.data.wearType));
+      if (wearable && this.rand.random() < 0.6) await this.tap(row.getChildByPath('btns/wear_btn')!);
+      else if (await this.tap(row.getChildByPath('btns/drop_btn')!)) {
+        if (find(BODY + 'putFrame')?.activeInHierarchy) {
+          const q = Number(row.data.quantity ?? 1);
+          await this.pickCount(BODY + 'putFrame', 1 + Math.floor(this.rand.random() * q));
+          await this.tap(BODY + 'putFrame/sure_btn');
+        }
+      }
+    }
+    await this.tap(BODY + 'back_btn');
   }
 
   /** The rounds list by the reload button, its first entry chosen and loaded. */
