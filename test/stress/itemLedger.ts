@@ -13,6 +13,9 @@ import { BodyBagSystem } from '../../src/Manager/BodyBagSystem';
 import { EquipSystem } from '../../src/Manager/EquipSystem';
 import { GoldSystem } from '../../src/Manager/GoldSystem';
 import { ListenerManager } from '../../src/Manager/ListenerManager';
+import type { Node } from '../../src/engine/core/Node';
+import { BoxesMgr } from '../../src/Game/BoxesMgr';
+import { ItemsMgr } from '../../src/Game/ItemsMgr';
 
 /** What each flow does to the holdings. */
 const SIGN: Record<ItemFlow, 1 | -1> = {
@@ -109,12 +112,7 @@ export class ItemLedger {
 
   /** Every name whose holding differs from the books, in name order. */
   mismatches(): Mismatch[] {
-    const want = this.expected();
-    const have = holdings();
-    const names = [...new Set([...want.keys(), ...have.keys()])].sort();
-    return names
-      .map((name) => ({ name, expected: want.get(name) ?? 0, found: have.get(name) ?? 0 }))
-      .filter((m) => m.expected !== m.found);
+    return differences(this.expected(), holdings());
   }
 
   /** The balance the gold flows lead to. */
@@ -140,4 +138,80 @@ export class ItemLedger {
     for (const [flow, counts] of this.items) out[flow] = [...counts.values()].reduce((s, n) => s + n, 0);
     return out;
   }
+}
+
+type Holding = { name: string; quantity?: unknown; parts?: FlowPiece['parts']; curBulletClip?: number; recentBulletType?: string };
+type BoxNode = Node & { boxData?: { uniqueKey: string; items: Holding[] } };
+
+function countHoldings(m: Counts, items: readonly Holding[]): void {
+  for (const it of items) countPiece(m, it, Number(String(it.quantity ?? 1)) || 0);
+}
+
+/**
+ * The other side of a raid's books: what lies in its boxes (loot boxes and
+ * death boxes, each counted as it was when it first appeared) and on its
+ * ground. Whatever the player picked up must have lain there, and whatever
+ * the player put down must lie there: at any moment the boxes and the ground
+ * hold what appeared in boxes, plus what was dropped, less what was picked up.
+ */
+export class RaidWorld {
+  readonly looted: Counts = new Map();
+  readonly dropped: Counts = new Map();
+  readonly lost: Counts = new Map();
+  private readonly appeared = new Map<string, Counts>();
+  private readonly target = {};
+
+  listen(): void {
+    ListenerManager.getInstance().add(ListenerType.item_flow, this.target, (flow, piece, count) => {
+      if (flow === 'looted') countPiece(this.looted, piece, count);
+      if (flow === 'dropped') countPiece(this.dropped, piece, count);
+      if (flow === 'lost') countPiece(this.lost, piece, count);
+    });
+  }
+
+  stop(): void {
+    ListenerManager.getInstance().remove(ListenerType.item_flow, this.target);
+  }
+
+  /** Notes the content of every box not seen before; called between the player's moves, so no box is looted before it is seen. */
+  poll(): void {
+    for (const b of BoxesMgr.getInstance()?.getAllBoxes() ?? []) {
+      const data = (b.node as BoxNode).boxData;
+      if (!data || this.appeared.has(data.uniqueKey)) continue;
+      const m: Counts = new Map();
+      countHoldings(m, data.items);
+      this.appeared.set(data.uniqueKey, m);
+    }
+  }
+
+  /** What the boxes and the ground hold now. */
+  present(): Counts {
+    const m: Counts = new Map();
+    for (const b of BoxesMgr.getInstance()?.getAllBoxes() ?? []) countHoldings(m, (b.node as BoxNode).boxData?.items ?? []);
+    for (const g of ItemsMgr.getInstance()?.getAllItems() ?? []) {
+      const it = (g.node as Node & { itemData?: Holding }).itemData;
+      if (it) countHoldings(m, [it]);
+    }
+    return m;
+  }
+
+  /** Names whose amount in boxes and on the ground differs from what appeared, was dropped and was picked up. */
+  mismatches(): Mismatch[] {
+    const want: Counts = new Map();
+    for (const m of this.appeared.values()) for (const [name, n] of m) add(want, name, n);
+    for (const [name, n] of this.dropped) add(want, name, n);
+    for (const [name, n] of this.looted) add(want, name, -n);
+    return differences(want, this.present());
+  }
+
+  /** The player's own death box, as it appeared, against what the raid's end took from the backpack. */
+  deathBoxMismatches(): Mismatch[] {
+    const key = (BoxesMgr.getInstance()?.lastDieBox as BoxNode | null | undefined)?.boxData?.uniqueKey;
+    return differences(this.lost, (key && this.appeared.get(key)) || new Map());
+  }
+}
+
+function differences(want: Counts, have: Counts): Mismatch[] {
+  const names = [...new Set([...want.keys(), ...have.keys()])].sort();
+  return names.map((name) => ({ name, expected: want.get(name) ?? 0, found: have.get(name) ?? 0 })).filter((m) => m.expected !== m.found);
 }

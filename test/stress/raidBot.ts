@@ -41,6 +41,7 @@ import { isProductGroup, PRODUCT_TREE, QUICK_OUTFITS_KEY, SHOP_TABS } from '../.
 import type { VirtualGrid } from '../../src/UI/shop/virtualGrid';
 import { row } from '../Manager/economyFixture';
 import { FRAME, runFor, runUntil } from '../entry/bootGame';
+import { RaidWorld, type Mismatch } from './itemLedger';
 
 const UI = 'Canvas/UIMgr/';
 const RAID = UI + 'GameUI/';
@@ -86,6 +87,10 @@ export interface RaidRecord {
   seconds: number;
   kills: number;
   shots: number;
+  /** Names whose amount in the raid's boxes and on its ground did not follow from what appeared, was dropped and was picked up. */
+  world: Mismatch[];
+  /** Names whose amount in the player's death box differs from what the raid's end took from the backpack. */
+  deathBox: Mismatch[];
   /** Gold staked on a duel (0 elsewhere). */
   stake: number;
   /** The balance before the lobby's errands, when the start button was pressed, and back in the lobby. */
@@ -347,10 +352,17 @@ export class RaidBot {
     let shots = 0;
     const counter = {};
     ListenerManager.getInstance().add(ListenerType.create_bullet, counter, () => void shots++);
+    const world = new RaidWorld();
+    world.listen();
+    world.poll();
     let end: RaidEnd | null = null;
     while (!end) {
       end = await this.step(director.time() - t0 > maxSeconds);
+      world.poll();
     }
+    const worldMismatches = world.mismatches();
+    const deathBox = end === 'extract' ? [] : world.deathBoxMismatches();
+    world.stop();
     const seconds = director.time() - t0;
     const kills = raidLedger.kills;
     ListenerManager.getInstance().removeAll(counter);
@@ -373,6 +385,8 @@ export class RaidBot {
       kills,
       shots,
       stake,
+      world: worldMismatches,
+      deathBox,
       gold: { before: goldBefore, atStart: goldAtStart, after: GoldSystem.getInstance().getGold() },
       counts: liveCounts(),
     };

@@ -46,6 +46,8 @@ describe(`${RAIDS} raids in a row`, () => {
         records.push(r);
         if (i === 0) lobby = r.counts;
         const at = `raid ${i + 1} (${r.map}, ${r.end})`;
+        expect(r.world, `${at}: boxes and ground against what appeared, was dropped and was picked up`).toEqual([]);
+        expect(r.deathBox, `${at}: the death box against the backpack lost`).toEqual([]);
         lastMismatches = ledger.mismatches();
         expect(lastMismatches, `${at}: items held against the books`).toEqual([]);
         expect(GoldSystem.getInstance().getGold(), `${at}: gold against the books`).toBeCloseTo(ledger.expectedGold(), 6);
