@@ -82,6 +82,11 @@ export class ItemLedger {
   open(): void {
     this.start = holdings();
     this.goldStart = GoldSystem.getInstance().getGold();
+    this.listen();
+  }
+
+  /** Listens to the bus (again after a restart of the game, which starts a new bus). */
+  listen(): void {
     const bus = ListenerManager.getInstance();
     bus.add(ListenerType.item_flow, this.target, (flow, piece, count) => {
       let m = this.items.get(flow);

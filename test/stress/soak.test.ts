@@ -3,6 +3,11 @@ import { rng } from '../../src/engine/core/Random';
 import { Data } from '../../src/Data/Data';
 import { GoldSystem } from '../../src/Manager/GoldSystem';
 import { LogWrap } from '../../src/Utils/LogWrap';
+import { platform } from '../../src/engine/platform/Platform';
+import { BodyBagSystem } from '../../src/Manager/BodyBagSystem';
+import { EquipSystem } from '../../src/Manager/EquipSystem';
+import { PortMgr } from '../../src/Manager/PortMgr';
+import { bootGame, runFor } from '../entry/bootGame';
 import { bootLobby } from '../UI/lobbyHarness';
 import { ItemLedger, type Mismatch } from './itemLedger';
 import { liveCounts, RaidBot, RAID_MAPS, type LiveCounts, type RaidRecord } from './raidBot';
@@ -15,17 +20,22 @@ import { liveCounts, RaidBot, RAID_MAPS, type LiveCounts, type RaidRecord } from
  * backpack, equipment, attachments, loaded cartridges) is what the game's own
  * reports of items coming and going say, and the wallet is what its reports
  * of gold say, each priced as the catalog prices it, a duel's stake paid
- * back twice exactly when the duel was won. `npm run soak` plays 100 and
- * prints the series.
+ * back twice exactly when the duel was won; a raid's boxes and ground hold
+ * what appeared in them, was dropped and not picked up; and every few rounds
+ * the game starts again from its save with the same holdings. `npm run soak`
+ * plays 100 and prints the series.
  */
 
 const RAIDS = Number(process.env.KESTRUNE_SOAK_RAIDS ?? 10);
 const SECONDS = Number(process.env.KESTRUNE_SOAK_SECONDS ?? 25);
+/** Every so many rounds the game is closed and started again on its saved state. */
+const RESTART_EVERY = 4;
 const records: RaidRecord[] = [];
 const ledger = new ItemLedger();
 let lobby: LiveCounts;
 let bot: RaidBot | null = null;
 let lastMismatches: Mismatch[] = [];
+let restarts = 0;
 
 const SAVE = { is_privacy: 'true', FirstUI: 'true', isTeach: 'true', gold: '3000000' };
 
@@ -57,6 +67,19 @@ describe(`${RAIDS} raids in a row`, () => {
         const won = r.map === Data.pvpMap && r.end === 'extract';
         expect((ledger.gold.get('payout') ?? 0) - paid, `${at}: the payout`).toBe(won ? 2 * r.stake : 0);
         expect(r.counts, `${at}: live counts back to the lobby's`).toEqual(lobby);
+        if ((i + 1) % RESTART_EVERY === 0) {
+          // What was held is what the save gives back.
+          PortMgr.reset();
+          BodyBagSystem.resetForTests();
+          EquipSystem.resetForTests();
+          await bootGame({ storage: platform.storage });
+          await runFor(0.05);
+          ledger.listen();
+          restarts++;
+          lastMismatches = ledger.mismatches();
+          expect(lastMismatches, `after raid ${i + 1}, restarted: items held against the books`).toEqual([]);
+          expect(GoldSystem.getInstance().getGold(), `after raid ${i + 1}, restarted: gold against the books`).toBeCloseTo(ledger.expectedGold(), 6);
+        }
       }
       expect(liveCounts()).toEqual(lobby);
     } finally {
@@ -81,7 +104,7 @@ afterAll(() => {
       `item events (pieces, with what they carried): ${JSON.stringify(ledger.totals())}`,
       `gold events: ${JSON.stringify(gold)}`,
       `ledger: ${lastMismatches.length ? 'MISMATCH ' + JSON.stringify(lastMismatches) : `balanced over ${ledger.expected().size} item names`}, gold ${Math.round(GoldSystem.getInstance().getGold() * 100) / 100} against ${Math.round(ledger.expectedGold() * 100) / 100}`,
-      `cells out of sight tapped by their handler: ${bot?.handlerTaps ?? 0}`,
+      `restarts from the save: ${restarts}; cells out of sight tapped by their handler: ${bot?.handlerTaps ?? 0}`,
     ].join('\n'),
   );
 });
