@@ -131,7 +131,7 @@ export class PhysicsSystem implements FrameSystem {
   readonly collision = new CollisionManager();
   readonly options: PhysicsOptions;
 
-  private readonly world = new World({ gravity: new PVec2(0, 0) });
+  private world = this.createWorld();
   private readonly links = new Map<Node, BodyLink>();
   private readonly list: BodyLink[] = [];
   private readonly dirty = new Set<BodyLink>();
@@ -148,12 +148,30 @@ export class PhysicsSystem implements FrameSystem {
     this.options = { ...PHYSICS_DEFAULTS, ...options };
     for (let g = 0; g < MAX_GROUPS; g++) this.masks.push(0);
     this.setGroupTable([[DEFAULT_GROUP, DEFAULT_GROUP]]);
-    this.world.on('begin-contact', (c) => this.record(c, true));
-    this.world.on('end-contact', (c) => this.record(c, false));
+  }
+
+  private createWorld(): World {
+    const world = new World({ gravity: new PVec2(0, 0) });
+    world.on('begin-contact', (c) => this.record(c, true));
+    world.on('end-contact', (c) => this.record(c, false));
     // Bullets report what they touch and go on; the game decides what a hit does.
-    this.world.on('pre-solve', (c) => {
+    world.on('pre-solve', (c) => {
       if (c.getFixtureA().getBody().isBullet() || c.getFixtureB().getBody().isBullet()) c.setEnabled(false);
     });
+    return world;
+  }
+
+  /**
+   * The solver keeps the bodies of the last island it solved, removed or not,
+   * and through them their nodes: once the last body is gone (a raid left),
+   * a fresh world takes over, so nothing of the old scene stays reachable.
+   * Contacts still to report go too: with no collider left, none has a side
+   * to tell, and a world that no longer steps would hold them for good.
+   */
+  private renewIfEmpty(): void {
+    if (this.list.length > 0 || this.world.getBodyCount() > 0 || this.world.isLocked()) return;
+    this.world = this.createWorld();
+    this.records = [];
   }
 
   // ----- groups -----
@@ -302,7 +320,9 @@ export class PhysicsSystem implements FrameSystem {
     if (this.dirty.size) {
       for (const link of Array.from(this.dirty)) this.flushLink(link);
     }
+    if (!this.removedBodies.length) return;
     while (this.removedBodies.length) this.world.destroyBody(this.removedBodies.pop()!);
+    this.renewIfEmpty();
   }
 
   private flushLink(link: BodyLink): void {
@@ -406,7 +426,10 @@ export class PhysicsSystem implements FrameSystem {
     link.index = -1;
     if (link.body) {
       if (this.world.isLocked()) this.removedBodies.push(link.body);
-      else this.world.destroyBody(link.body);
+      else {
+        this.world.destroyBody(link.body);
+        this.renewIfEmpty();
+      }
       link.body = null;
     }
   }

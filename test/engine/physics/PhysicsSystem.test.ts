@@ -1,3 +1,5 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Component } from '../../../src/engine/core/Component';
 import { director } from '../../../src/engine/core/Director';
@@ -13,6 +15,8 @@ import { PolygonCollider } from '../../../src/engine/physics/PolygonCollider';
 import { RigidBody } from '../../../src/engine/physics/RigidBody';
 
 const FRAME = 1 / 60;
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc') as () => void;
 // A table of the kind a game registers: the engine knows only the numbers.
 const PhysicsGroup = { DEFAULT: 0, PLAYER: 1, ENEMY: 2, PLAYER_BULLET: 3, ENEMY_BULLET: 4, WALL: 5 } as const;
 type PhysicsGroup = number;
@@ -133,6 +137,35 @@ describe('bodies and nodes', () => {
     expect(free.node.angle).toBeCloseTo(90, 3);
     expect(free.body.angularVelocity).toBeCloseTo(90, 6);
     expect(fixed.node.angle).toBe(0);
+  });
+
+  it('keeps nothing of the nodes it had once their last body is gone, and goes on meeting and reporting', async () => {
+    // Two pushing against each other, so the solver works them as one island.
+    const refs = ((): WeakRef<Node>[] => {
+      const a = mover('a', 0, 0, G.PLAYER);
+      const b = mover('b', 30, 0, G.ENEMY);
+      a.body.linearVelocity = { x: 100, y: 0 };
+      b.body.linearVelocity = { x: -100, y: 0 };
+      director.advance(0.2);
+      a.node.destroy();
+      b.node.destroy();
+      return [new WeakRef(a.node), new WeakRef(b.node)];
+    })();
+    director.step(FRAME);
+    expect(physics.bodyCount).toBe(0);
+    for (let i = 0; i < 3; i++) {
+      collect();
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    expect(refs.map((r) => r.deref())).toEqual([undefined, undefined]);
+
+    wall(100, 0, 20, 200);
+    const m = mover('m', 0, 0, G.PLAYER);
+    m.node.addComponent(Recorder);
+    m.body.linearVelocity = { x: 300, y: 0 };
+    director.advance(0.5);
+    expect(m.node.x).toBeCloseTo(70, 0);
+    expect(Recorder.calls.map((c) => [c.kind, c.node])).toEqual([['begin', 'm']]);
   });
 });
 
