@@ -14,6 +14,7 @@ import { UIManager } from '../Manager/UIManager';
 import { BaseUI } from '../UI/BaseUI';
 import { CacheUtil } from '../Utils/CacheUtil';
 import { LogWrap } from '../Utils/LogWrap';
+import { pathfind } from './pathfind';
 import { cellsInRect, cellToRaid, drawCells, firstFreeCell, spawnCells, type Cell, type GridShape, type Point } from './mapGrid';
 
 /** The map a raid is played on: the stored choice, or the default map when none was ever stored. */
@@ -63,6 +64,13 @@ export class mapMgr extends BaseUI {
     }
     this.addCollidersFromObjectLayer();
     this.changeObsLayer();
+  }
+
+  override onDestroy(): void {
+    super.onDestroy();
+    // The lobby keeps nothing of the raid's map: it would hold the whole raid screen through its parents.
+    if (this.map && GameData.cur_map === this.map) GameData.cur_map = null;
+    if (this.map) pathfind.release(this.map);
   }
 
   /** Instantiates the current map's prefab under this node and makes its "map" node `cur_map`. */

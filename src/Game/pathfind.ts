@@ -309,6 +309,11 @@ export class pathfind {
     return pathfind.instance;
   }
 
+  /** Forgets the instance built for a map that is going away. */
+  static release(mapNode: Node): void {
+    if (pathfind.instance?.map === mapNode) pathfind.instance = null;
+  }
+
   /** Forgets the instance (tests). */
   static reset(): void {
     pathfind.instance = null;
