@@ -1,4 +1,4 @@
-import { Container, Graphics as PixiGraphics, NineSliceSprite, Sprite as PixiSprite, Text, TextStyle, type Texture } from 'pixi.js';
+import { Container, Graphics as PixiGraphics, NineSliceSprite, Sprite as PixiSprite, Text, type TextStyle, type TextStyleOptions, type Texture } from 'pixi.js';
 import { DEG } from '../core/math';
 import type { Node } from '../core/Node';
 import { Graphics } from '../ui/Graphics';
@@ -13,6 +13,8 @@ import { TileLayerView, type TileDrawContext } from './TileLayerView';
 export interface DrawContext extends TileDrawContext {
   /** Device pixels per design unit, for crisp text. */
   readonly textResolution: number;
+  /** The one text style of a look (`key`), made from `options` the first time it is asked for. */
+  textStyle(key: string, options: () => TextStyleOptions): TextStyle;
 }
 
 /** A container that knows the node it mirrors. */
@@ -316,12 +318,12 @@ export class NodeView {
     const wrap = l.overflow === Overflow.RESIZE_HEIGHT || (l.enableWrap && l.overflow !== Overflow.NONE);
     const align = l.horizontalAlign === HorizontalAlign.LEFT ? 'left' : l.horizontalAlign === HorizontalAlign.RIGHT ? 'right' : 'center';
     const o = l.outlineColor;
-    // A new text with the same look keeps its style, so only the words are laid out again.
+    // Texts that look alike share one style: a new text keeps it, so only the words are laid out again.
     const styleKey = `${l.fontSize}|${l.bold}|${l.lineHeight}|${c.toNumber()}|${align}|${wrap && w > 0 ? w : 0}|${l.outlineWidth}|${o.r},${o.g},${o.b},${o.a}`;
     let t = this.text;
     if (!t || styleKey !== this.styleKey) {
       this.styleKey = styleKey;
-      const style = new TextStyle({
+      const style = ctx.textStyle(styleKey, () => ({
         fontFamily: FONT_FAMILY,
         fontSize: l.fontSize,
         fontWeight: l.bold ? 'bold' : 'normal',
@@ -332,7 +334,7 @@ export class NodeView {
         wordWrapWidth: Math.max(1, w),
         breakWords: true,
         stroke: l.outlineWidth > 0 ? { color: o.toNumber(), width: l.outlineWidth * 2, join: 'round', alpha: o.a / 255 } : undefined,
-      });
+      }));
       if (t) t.style = style;
       else {
         t = new Text({ text: l.string, style, resolution: ctx.textResolution });

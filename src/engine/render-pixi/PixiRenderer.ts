@@ -1,6 +1,6 @@
 // Instant-game runtimes forbid Function(); this makes Pixi build its shaders and uploads without it.
 import 'pixi.js/unsafe-eval';
-import { Assets, autoDetectRenderer, Container, Matrix, type Renderer } from 'pixi.js';
+import { Assets, autoDetectRenderer, Container, Matrix, TextStyle, type Renderer, type TextStyleOptions } from 'pixi.js';
 import type { Director, FrameSystem } from '../core/Director';
 import { Mat23 } from '../core/math';
 import { Layers, type Node } from '../core/Node';
@@ -30,6 +30,9 @@ export interface PixiRendererOptions {
    */
   preference: ('webgl' | 'canvas')[];
 }
+
+/** How many text looks are shared at most. */
+const TEXT_STYLES_KEPT = 256;
 
 export const PIXI_RENDERER_DEFAULTS: Omit<PixiRendererOptions, 'parent' | 'url'> = {
   maxResolution: 2,
@@ -91,6 +94,14 @@ export class PixiRenderer implements FrameSystem, DrawContext {
   private resolutionEpoch = 0;
   private background = -1;
   private multiPass = false;
+  /**
+   * Text styles by look. Pixi keys its measured lines and its drawn text
+   * textures by style, and each style holds on to what it was built from, so
+   * texts of one look share one style: a screen opened again finds its words
+   * measured, instead of every new label adding entries of its own (and a key
+   * that is never dropped from the table of text textures).
+   */
+  private readonly textStyles = new Map<string, TextStyle>();
 
   private constructor(
     readonly renderer: Renderer,
@@ -136,6 +147,18 @@ export class PixiRenderer implements FrameSystem, DrawContext {
 
   get canvas(): HTMLCanvasElement {
     return this.renderer.canvas as HTMLCanvasElement;
+  }
+
+  textStyle(key: string, options: () => TextStyleOptions): TextStyle {
+    let style = this.textStyles.get(key);
+    if (!style) {
+      // Looks are few; should something animate a text's colour, start over rather than keep every step.
+      // Styles dropped here stay with the texts that use them.
+      if (this.textStyles.size >= TEXT_STYLES_KEPT) this.textStyles.clear();
+      style = new TextStyle(options());
+      this.textStyles.set(key, style);
+    }
+    return style;
   }
 
   /** Which of Pixi's renderers is drawing ("webgl", "webgpu", "canvas"). */
