@@ -96,6 +96,8 @@ export interface RaidRecord {
   /** The balance before the lobby's errands, when the start button was pressed, and back in the lobby. */
   gold: { before: number; atStart: number; after: number };
   counts: LiveCounts;
+  /** The weapon the menu's figure holds when the counts were taken (its nodes count too), or "none". */
+  held: string;
 }
 
 export class RaidBot {
@@ -389,6 +391,7 @@ export class RaidBot {
       deathBox,
       gold: { before: goldBefore, atStart: goldAtStart, after: GoldSystem.getInstance().getGold() },
       counts: liveCounts(),
+      held: String(EquipSystem.getInstance().getLastWep()?.enName ?? 'none'),
     };
   }
 
@@ -451,6 +454,17 @@ export class RaidBot {
     }
     if (r < 0.89) {
       await this.backpackErrand();
+      return null;
+    }
+    if (r < 0.92) {
+      // Another worn weapon taken in hand from the equipment panel.
+      const slots = (find(HUD + 'slots')?.children ?? []).filter((c) => c.activeInHierarchy && (c as Node & { data?: unknown }).data);
+      const slot = slots[Math.floor(this.rand.random() * slots.length)];
+      if (slot) {
+        await this.tap(slot);
+        await runFor(0.3);
+        await this.reload();
+      }
       return null;
     }
     const a = this.rand.random() * Math.PI * 2;
@@ -517,10 +531,36 @@ export class RaidBot {
     return true;
   }
 
+  /** On the backpack screen, a worn piece's picture dragged into the backpack or onto the ground beside the player. */
+  private async dragWorn(): Promise<void> {
+    const worn = (find(BODY + 'slots')?.children ?? []).filter((c) => (c as Node & { data?: unknown }).data && c.getChildByName('itemimg'));
+    const slot = worn[Math.floor(this.rand.random() * worn.length)];
+    const img = slot?.getChildByName('itemimg');
+    if (!img) return;
+    const from = this.centre(img);
+    const id = 50 + (this.touch++ % 20);
+    await runUntil(() => !find(UI + TOUCH_GUARD_NAME), 3);
+    input.pointerDown(id, from.x, from.y);
+    director.step(FRAME);
+    const target = find(BODY + (this.rand.random() < 0.5 ? 'putBag_point' : 'drop_point'));
+    const to = target?.activeInHierarchy ? this.centre(target) : from;
+    for (let k = 1; k <= 5; k++) {
+      input.pointerMove(id, from.x + ((to.x - from.x) * k) / 5, from.y + ((to.y - from.y) * k) / 5);
+      director.step(FRAME);
+    }
+    input.pointerUp(id, to.x, to.y);
+    await runFor(0.2);
+  }
+
   /** The in-raid backpack opened: a row dropped (all or a chosen number) or put on, then closed again. */
   private async backpackErrand(): Promise<void> {
     if (!(await this.tap(HUD + 'bag_btn'))) return;
     await runUntil(() => !!find(BODY + 'ScrollView'), 2).catch(() => undefined);
+    if (this.rand.random() < 0.25) {
+      await this.dragWorn();
+      await this.tap(BODY + 'back_btn');
+      return;
+    }
     const rows = (find(BODY + 'ScrollView/view/content')?.children ?? []).filter((c) => c.activeInHierarchy) as (Node & { data?: InventoryItem | null })[];
     const row = rows[Math.floor(this.rand.random() * rows.length)];
     if (row?.data && (await this.tap(row))) {

@@ -32,7 +32,8 @@ const SECONDS = Number(process.env.KESTRUNE_SOAK_SECONDS ?? 25);
 const RESTART_EVERY = 4;
 const records: RaidRecord[] = [];
 const ledger = new ItemLedger();
-let lobby: LiveCounts;
+/** The lobby's live counts by the weapon the menu's figure holds, which brings its own nodes. */
+const lobby = new Map<string, LiveCounts>();
 let bot: RaidBot | null = null;
 let lastMismatches: Mismatch[] = [];
 let restarts = 0;
@@ -54,7 +55,7 @@ describe(`${RAIDS} raids in a row`, () => {
         const paid = ledger.gold.get('payout') ?? 0;
         const r = await bot.round(i, SECONDS);
         records.push(r);
-        if (i === 0) lobby = r.counts;
+        if (!lobby.has(r.held)) lobby.set(r.held, r.counts);
         const at = `raid ${i + 1} (${r.map}, ${r.end})`;
         expect(r.world, `${at}: boxes and ground against what appeared, was dropped and was picked up`).toEqual([]);
         expect(r.deathBox, `${at}: the death box against the backpack lost`).toEqual([]);
@@ -66,8 +67,8 @@ describe(`${RAIDS} raids in a row`, () => {
         expect((ledger.gold.get('stake') ?? 0) - staked, `${at}: the stake`).toBe(r.stake);
         const won = r.map === Data.pvpMap && r.end === 'extract';
         expect((ledger.gold.get('payout') ?? 0) - paid, `${at}: the payout`).toBe(won ? 2 * r.stake : 0);
-        expect(r.counts, `${at}: live counts back to the lobby's`).toEqual(lobby);
-        if ((i + 1) % RESTART_EVERY === 0) {
+        expect(r.counts, `${at}: live counts back to the lobby's (holding ${r.held})`).toEqual(lobby.get(r.held));
+        if ((i + 1) % RESTART_EVERY === 0 && i + 1 < RAIDS) {
           // What was held is what the save gives back.
           PortMgr.reset();
           BodyBagSystem.resetForTests();
@@ -81,7 +82,7 @@ describe(`${RAIDS} raids in a row`, () => {
           expect(GoldSystem.getInstance().getGold(), `after raid ${i + 1}, restarted: gold against the books`).toBeCloseTo(ledger.expectedGold(), 6);
         }
       }
-      expect(liveCounts()).toEqual(lobby);
+      expect(liveCounts()).toEqual(lobby.get(records[records.length - 1].held));
     } finally {
       ledger.close();
       spy.mockRestore();
@@ -104,6 +105,7 @@ afterAll(() => {
       `item events (pieces, with what they carried): ${JSON.stringify(ledger.totals())}`,
       `gold events: ${JSON.stringify(gold)}`,
       `ledger: ${lastMismatches.length ? 'MISMATCH ' + JSON.stringify(lastMismatches) : `balanced over ${ledger.expected().size} item names`}, gold ${Math.round(GoldSystem.getInstance().getGold() * 100) / 100} against ${Math.round(ledger.expectedGold() * 100) / 100}`,
+      `lobby baselines by the weapon held: ${JSON.stringify(Object.fromEntries([...lobby].map(([k, c]) => [k, c.nodes])))} nodes`,
       `restarts from the save: ${restarts}; cells out of sight tapped by their handler: ${bot?.handlerTaps ?? 0}`,
     ].join('\n'),
   );
