@@ -2,6 +2,7 @@ import { resourceBackend } from '../engine/resources/Resources';
 import { loadPictures, loadTextureSheets } from '../engine/resources/Textures';
 import type { SpriteFrame } from '../engine/ui/SpriteFrame';
 import { LogWrap } from '../Utils/LogWrap';
+import { BOOT_PAGES, LOBBY_PAGES, MENU_PAGES } from '../Data/PicturePages';
 
 /*
  * The game's pictures come in three steps, so the first screen is up fast on
@@ -13,12 +14,7 @@ import { LogWrap } from '../Utils/LogWrap';
  * they are in waits for them.
  */
 
-/** The loading screen's own page. */
-export const BOOT_PAGES: readonly string[] = ['textures/loading.json'];
-/** What the main menu shows. */
-export const MENU_PAGES: readonly string[] = ['textures/lobby.json', 'textures/ui.json', 'textures/ui_frames.json', 'textures/figures.json', 'textures/maps.json'];
-/** The other lobby screens' pages (and the menu figure's held weapon), first of the background. */
-export const LOBBY_PAGES: readonly string[] = ['textures/icons_gear.json', 'textures/icons_items.json', 'textures/categories.json', 'textures/bigmaps.json', 'textures/weapons.json'];
+export { BOOT_PAGES, LOBBY_PAGES, MENU_PAGES };
 
 /** "lobby": the lobby screens' background pages; "raid": every picture. */
 export type PictureSet = 'lobby' | 'raid';
@@ -26,7 +22,7 @@ export type PictureSet = 'lobby' | 'raid';
 /** Screens drawn from the preloaded pages alone, open at any time. */
 const MENU_SCREENS = new Set(['LoadingUI', 'MainUI', 'PrivacyUI', 'FirstUI', 'SettingUI', 'LogoutUI', 'MoreUI', 'TipFrameUI', 'LoadWaitUI']);
 /** Lobby screens; any other screen (the raid's and any new one) waits for every picture. */
-const LOBBY_SCREENS = new Set(['ShopUI', 'equipmentUI', 'BookUI', 'LevelUI', 'matchUI']);
+const LOBBY_SCREENS = new Set(['ShopUI', 'equipmentUI', 'BookUI', 'LevelUI', 'matchUI', 'SaveExportUI', 'SaveImportUI']);
 
 /** The pictures a screen must have before it opens; null when the preload has them all. */
 export function picturesFor(screen: string): PictureSet | null {
@@ -38,7 +34,7 @@ export function picturesFor(screen: string): PictureSet | null {
 const TRIES = 3;
 
 /** A background set's files, how many have settled, and its promise once started. */
-type Group = { files: string[]; done: number; settled: Promise<boolean> | null; over: boolean };
+type Group = { files: string[]; extra: number; done: number; settled: Promise<boolean> | null; over: boolean };
 
 /**
  * Loads the picture sets and hands every frame that arrives to `onFrames`
@@ -48,11 +44,13 @@ export class PictureLoader {
   /** Wait before the second try of a failed page, doubled before the third. */
   static retryDelayMs = 1000;
   private readonly groups: Record<PictureSet, Group> = {
-    lobby: { files: [], done: 0, settled: null, over: false },
-    raid: { files: [], done: 0, settled: null, over: false },
+    lobby: { files: [], extra: 0, done: 0, settled: null, over: false },
+    raid: { files: [], extra: 0, done: 0, settled: null, over: false },
   };
   private started = false;
   private allIn = false;
+  /** Code a set's screens need besides its pictures (the raid's modules), started with the background. */
+  private readonly code: Partial<Record<PictureSet, () => Promise<unknown>>> = {};
   /** Waiters per set, so a wait screen knows what it stands for. */
   private readonly waiters: Record<PictureSet, number> = { lobby: 0, raid: 0 };
 
@@ -60,13 +58,17 @@ export class PictureLoader {
 
   /**
    * The loading screen's page and the main menu's: the preload's picture
-   * step. The loading screen's page goes first and alone (the boot has most
-   * likely started it), so the bigger pages do not hold up its decoding.
+   * step. The page's preload links (index.html) have fetched their files
+   * while the code was on its way, so both are decoded side by side; the
+   * loading screen's frames are handed over first.
    */
   async loadMenu(): Promise<SpriteFrame[]> {
-    const boot = await loadTextureSheets(existing(BOOT_PAGES));
+    const bootLoad = loadTextureSheets(existing(BOOT_PAGES));
+    const menuLoad = loadTextureSheets(existing(MENU_PAGES));
+    menuLoad.catch(() => undefined);
+    const boot = await bootLoad;
     this.onFrames(boot);
-    const menu = await loadTextureSheets(existing(MENU_PAGES));
+    const menu = await menuLoad;
     this.onFrames(menu);
     return [...boot, ...menu];
   }
@@ -79,21 +81,43 @@ export class PictureLoader {
     return frames;
   }
 
+  /**
+   * Code the screens of a set need as well as its pictures: it is started
+   * with the background (at once, being small beside the pictures) and the
+   * set is in only once it has arrived too.
+   */
+  needCode(set: PictureSet, load: (() => Promise<unknown>) | null): void {
+    if (load) this.code[set] = load;
+    else delete this.code[set];
+  }
+
   /** Starts the background load once: the lobby screens' pages, then the rest. */
   startBackground(): void {
     if (this.started || this.allIn) return;
     this.started = true;
+    // The menu's first frame, with its own pages going up to the GPU, is drawn before the rest is asked for.
+    const menuDrawn = afterFrames(2);
+    const code = (set: PictureSet): Promise<boolean> => {
+      const load = this.code[set];
+      if (!load) return Promise.resolve(true);
+      this.groups[set].extra = 1;
+      return menuDrawn.then(() => this.loadCode(load)).then((ok) => {
+        this.groups[set].done++;
+        return ok;
+      });
+    };
+    const lobbyCode = code('lobby');
+    const raidCode = code('raid');
     const preloaded = new Set(existing([...BOOT_PAGES, ...MENU_PAGES]));
     const lobby = existing(LOBBY_PAGES);
     const rest = [...allSheets(), ...tilesets()].filter((f) => !preloaded.has(f) && !lobby.includes(f));
     this.groups.lobby.files = lobby;
     this.groups.raid.files = rest;
-    // The menu's first frame, with its own pages going up to the GPU, is drawn before the rest is asked for.
-    this.groups.lobby.settled = afterFrames(2).then(() => this.loadGroup(this.groups.lobby)).then((ok) => {
+    this.groups.lobby.settled = menuDrawn.then(() => this.loadGroup(this.groups.lobby, lobbyCode)).then((ok) => {
       this.onLobbyIn();
       return ok;
     });
-    const raid = this.groups.lobby.settled.then((lobbyOk) => this.loadGroup(this.groups.raid).then((ok) => ok && lobbyOk));
+    const raid = this.groups.lobby.settled.then((lobbyOk) => this.loadGroup(this.groups.raid, raidCode).then((ok) => ok && lobbyOk));
     this.groups.raid.settled = raid;
     void raid.then((ok) => LogWrap.log(ok ? '后台图片加载完成' : '后台图片部分加载失败'));
   }
@@ -131,7 +155,7 @@ export class PictureLoader {
   progress(set: PictureSet): number {
     if (this.allIn) return 1;
     const g = set === 'raid' ? [this.groups.lobby, this.groups.raid] : [this.groups.lobby];
-    const files = g.reduce((s, x) => s + x.files.length, 0);
+    const files = g.reduce((s, x) => s + x.files.length + x.extra, 0);
     if (!files) return this.isSettled(set) ? 1 : 0;
     return g.reduce((s, x) => s + x.done, 0) / files;
   }
@@ -140,14 +164,28 @@ export class PictureLoader {
     return this.groups[set].over;
   }
 
-  /** One group, its files side by side; a file that keeps failing is left out, and the group then reports false. */
-  private async loadGroup(group: Group): Promise<boolean> {
-    const results = await Promise.all(group.files.map((file) => this.loadFile(file).then((ok) => {
+  /** One group, its files side by side (and its code, already on its way); a file that keeps failing is left out, and the group then reports false. */
+  private async loadGroup(group: Group, code: Promise<boolean>): Promise<boolean> {
+    const results = await Promise.all([code, ...group.files.map((file) => this.loadFile(file).then((ok) => {
       group.done++;
       return ok;
-    })));
+    }))]);
     group.over = true;
     return results.every(Boolean);
+  }
+
+  /** A set's code, tried as often as a page. */
+  private async loadCode(load: () => Promise<unknown>): Promise<boolean> {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        await load();
+        return true;
+      } catch (error) {
+        LogWrap.error(`代码加载失败 (${attempt}/${TRIES})`, error);
+        if (attempt >= TRIES) return false;
+        await new Promise((r) => setTimeout(r, PictureLoader.retryDelayMs * attempt));
+      }
+    }
   }
 
   private async loadFile(file: string): Promise<boolean> {

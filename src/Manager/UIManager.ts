@@ -57,6 +57,10 @@ export class UIManager {
   private preload: Promise<void> | null = null;
   private prefabModules: Promise<void> | null = null;
   private prefabSource: (() => Promise<unknown>) | null = null;
+  private raidModules: Promise<void> | null = null;
+  private raidSource: (() => Promise<unknown>) | null = null;
+  /** The raid's modules are in (or there are none to bring in). */
+  private raidReady = true;
   /**
    * The pictures in their three steps; the main menu's figure is dressed again
    * when the lobby's background pages (its held weapon) are in.
@@ -86,12 +90,38 @@ export class UIManager {
 
   /**
    * How the game's prefabs are brought in: the entry hands over the import of
-   * its prefab modules, which register themselves. The manager only looks
-   * prefabs up; without a source, the ones already registered are all there is.
+   * its prefab modules, which register themselves — the lobby's, which the
+   * preload brings in, and the raid's (with whatever else only a raid needs),
+   * which follow behind the menu with the raid's pictures. The manager only
+   * looks prefabs up; without a source, the ones already registered are all
+   * there is.
    */
-  setPrefabSource(load: () => Promise<unknown>): void {
+  setPrefabSource(load: () => Promise<unknown>, raid: (() => Promise<unknown>) | null = null): void {
     this.prefabSource = load;
     this.prefabModules = null;
+    this.raidSource = raid;
+    this.raidModules = null;
+    this.raidReady = !raid;
+    this.pictures.needCode('raid', raid ? () => this.ensureRaidModules() : null);
+  }
+
+  /** Brings in the raid's modules once (after the lobby's) and indexes their object prefabs. */
+  ensureRaidModules(): Promise<void> {
+    if (!this.raidModules) {
+      const source = this.raidSource;
+      if (!source) return this.ensurePrefabModules();
+      this.raidModules = this.ensurePrefabModules().then(source).then(
+        () => {
+          for (const p of listPrefabs('prefab/objects')) this.prefabs.set(p.name, p);
+          this.raidReady = true;
+        },
+        (error) => {
+          this.raidModules = null;
+          throw error;
+        },
+      );
+    }
+    return this.raidModules;
   }
 
   /**
@@ -235,6 +265,14 @@ export class UIManager {
         if (!this.pictures.awaited) this.closeUI('LoadWaitUI');
         this.openUI(ref, layer, onOpen);
       });
+      return;
+    }
+    if (set === 'raid' && !this.raidReady) {
+      // A raid screen opened before the raid's code is in (the background has not brought it yet) waits for it.
+      this.ensureRaidModules().then(
+        () => this.openUI(ref, layer, onOpen),
+        (error) => LogWrap.error('加载预制体失败: ', error),
+      );
       return;
     }
     const url = typeof screen === 'string' ? 'prefab/ui/' + screen : screen.getUrl();

@@ -2,7 +2,6 @@ import { director } from '../engine/core/Director';
 import type { Node } from '../engine/core/Node';
 import { Label } from '../engine/ui/Label';
 import { random } from '../engine/core/Random';
-import { tween } from '../engine/core/Tween';
 import { Sprite } from '../engine/ui/Sprite';
 import { getSpriteFrame } from '../engine/ui/SpriteFrame';
 import { resourceBackend } from '../engine/resources/Resources';
@@ -36,7 +35,6 @@ const TITLE_HALF_WIDTH = 300;
 const TITLE_MARGIN = 24;
 /** Longest wait for the screen's own pictures before it shows anyway. */
 const ART_WAIT = 2;
-const FADE_IN = 0.25;
 
 /**
  * The loading screen: the splash, the title, the rights holder, the
@@ -172,9 +170,11 @@ export class LoadingUI extends BaseUI {
     if (this.shown) return;
     const splash = this.splash?.getComponent(Sprite);
     if (splash?.spriteFrame || !splash || this.waited >= ART_WAIT) {
+      // Shown at once: the splash is the first picture of the game, and every frame spent fading it in
+      // is a frame the menu's pictures wait behind on a slow phone.
       this.shown = true;
       this.layoutForView();
-      tween(this.node).to(FADE_IN, { opacity: 255 }).start();
+      this.node.opacity = 255;
     }
   }
 

@@ -13,7 +13,6 @@ import { CacheUtil } from '../Utils/CacheUtil';
 import { BaseUI } from './BaseUI';
 import { BookUI } from './BookUI';
 import { equipmentUI } from './equipmentUI';
-import { GameUI } from './GameUI';
 import { LevelUI } from './LevelUI';
 import { LogoutUI } from './LogoutUI';
 import { matchUI } from './matchUI';
@@ -117,7 +116,8 @@ export class MainUI extends BaseUI {
       ui.openUI(matchUI);
       return;
     }
-    ui.openUI(GameUI);
+    // By name: the raid's screen comes with the raid's code, which the lobby does not load up front.
+    ui.openUI('GameUI');
     ui.closeUI(MainUI);
   }
 

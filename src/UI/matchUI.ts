@@ -11,7 +11,6 @@ import { UIManager } from '../Manager/UIManager';
 import { LogWrap } from '../Utils/LogWrap';
 import { BaseUI } from './BaseUI';
 import { quantityPicker } from './quantityPicker';
-import { GameUI } from './GameUI';
 import { TipFrameUI } from './TipFrameUI';
 
 /** Shortest and longest wait for the opponent, in whole seconds. */
@@ -150,7 +149,8 @@ export class matchUI extends BaseUI {
     // The free-gold offer may have been opened from the room's gold frame; it
     // must not stay over the raid with the raid running under it.
     ui.closeUI(TipFrameUI);
-    ui.openUI(GameUI);
+    // By name: the raid's screen comes with the raid's code, which the lobby does not load up front.
+    ui.openUI('GameUI');
     // By name: the main menu opens this screen, and this one need not know it back.
     ui.closeUI('MainUI');
     ui.closeUI(matchUI);

@@ -99,6 +99,8 @@ export async function startRaid(opts: RaidOptions = {}): Promise<Raid> {
     if (row) await loadTiledMapAsset(mapAssetPath(row.mapPrefab)).catch(() => undefined);
   }
   if (opts.spawn !== 'random') steerSpawn(opts.spawn ?? { x: -300, y: 0 });
+  // The raid's code and pictures are in before its screen opens, as behind a menu that has been up for a while.
+  await UIManager.getInstance().pictures.settled('raid');
   UIManager.getInstance().openUI(GameUI);
   UIManager.getInstance().closeUI('MainUI');
   opts.onOpened?.();

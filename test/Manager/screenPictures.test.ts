@@ -33,7 +33,7 @@ describe('what each screen draws from', () => {
 
   it.each([
     ...['MainUI', 'PrivacyUI', 'FirstUI', 'SettingUI', 'LogoutUI', 'MoreUI', 'TipFrameUI', 'LoadWaitUI'].map((s) => [s, 'the preload', menu] as const),
-    ...['ShopUI', 'equipmentUI', 'BookUI', 'LevelUI', 'matchUI'].map((s) => [s, 'the lobby\'s pages', lobby] as const),
+    ...['ShopUI', 'equipmentUI', 'BookUI', 'LevelUI', 'matchUI', 'SaveExportUI', 'SaveImportUI'].map((s) => [s, 'the lobby\'s pages', lobby] as const),
   ])('%s draws only from %s', async (screen, _what, allowed) => {
     await bootGame();
     const ui = UIManager.getInstance();

@@ -75,7 +75,8 @@ describe('the import graph', () => {
   const edges = runtimeImports();
 
   it('is read: the entry brings in the prefabs, the screens bring in the services', () => {
-    expect(edges).toContainEqual(['entry/GameMain.ts', 'prefabs/index']);
+    expect(edges).toContainEqual(['entry/GameMain.ts', 'prefabs/lobby']);
+    expect(edges).toContainEqual(['entry/raidSystems.ts', 'prefabs/raid']);
     expect(edges.some(([from, to]) => top(from) === 'UI' && top(to) === 'Manager')).toBe(true);
   });
 

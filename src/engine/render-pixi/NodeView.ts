@@ -38,6 +38,10 @@ export class NodeView {
   compCount = -1;
   /** A picture it draws has not reached the GPU yet: look again next frame. */
   waiting = false;
+  /** Something it draws changed since the renderer last asked (the renderer clears it). */
+  changed = false;
+  /** The world transform and opacity it was last placed with as the top of its group. */
+  topPlacement: number[] | null = null;
   // What the node's own drawing was last made from; a moving node redraws nothing.
   private drawnVersion = -1;
   private drawnSprite = -1;
@@ -108,6 +112,7 @@ export class NodeView {
     this.drawnAY = n.anchorY;
     this.drawnColour = colour;
     this.drawnEpoch = epoch;
+    this.changed = true;
     return true;
   }
 
@@ -197,6 +202,7 @@ export class NodeView {
 
   private layoutSprite(s: Sprite, frame: SpriteFrame, tex: Texture, ctx: DrawContext, key: string): void {
     this.spriteKey = key;
+    this.changed = true;
     const n = this.node;
     const w = n.width, h = n.height;
     const left = -n.anchorX * w, top = (1 - n.anchorY) * h;
@@ -287,6 +293,7 @@ export class NodeView {
   }
 
   private removeSprite(): void {
+    this.changed = true;
     this.setRadial(null);
     this.pixiSprite?.destroy();
     this.pixiSprite = null;
@@ -442,6 +449,7 @@ export class NodeView {
     // A stencil picture that has not arrived yet is tried again next frame.
     if (!obj) return;
     this.maskKey = key;
+    this.changed = true;
     if (obj !== this.maskObject) {
       this.clearMask();
       this.maskObject = obj;
@@ -453,6 +461,7 @@ export class NodeView {
   private clearMask(): void {
     const obj = this.maskObject;
     if (!obj) return;
+    this.changed = true;
     this.container.setMask({ mask: null, inverse: false });
     // The node's own drawing used as its stencil stays; shapes made for the mask go.
     if (obj !== this.pixiGraphics) obj.destroy();

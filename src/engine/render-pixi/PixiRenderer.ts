@@ -50,7 +50,17 @@ interface CameraGroup {
   readonly container: Container;
   /** The group's top nodes met this frame, in hierarchy order. */
   readonly pending: NodeContainer[];
+  /** The transform it was last placed with. */
+  readonly placed: number[];
 }
+
+/**
+ * Frames in a row drawn from an unchanged scene that may be skipped before one
+ * is drawn anyway: a still screen costs no GPU work (and, on hosts that copy
+ * every drawn frame back for their compositor, no copy), and anything a change
+ * test could ever miss shows within half a second.
+ */
+const IDLE_REDRAW = 30;
 
 /** What one frame of mirroring cost. */
 export interface RenderStats {
@@ -82,6 +92,11 @@ export class PixiRenderer implements FrameSystem, DrawContext {
   textResolution = 1;
   /** Frames mirrored so far. */
   frame = 0;
+  /** Frames drawn so far; a frame that changed nothing on screen is not drawn. */
+  drawn = 0;
+  /** Something on screen changed since the last drawn frame. */
+  private dirty = true;
+  private idleFrames = 0;
   private readonly groups = new Map<number, CameraGroup>();
   private cams: readonly Camera[] = [];
   /** Layer → camera key, worked out once per frame. */
@@ -116,7 +131,7 @@ export class PixiRenderer implements FrameSystem, DrawContext {
     const options: PixiRendererOptions = { ...PIXI_RENDERER_DEFAULTS, ...opts };
     // Pages are named by their files, so Pixi's format detection has nothing to choose and would
     // only hold up the first picture.
-    void Assets.init({ skipDetections: true });
+    void Assets.init({ skipDetections: true, preferences: { preferWorkers: false } });
     const { width, height } = frameOf(options.parent);
     const resolution = Math.min(window.devicePixelRatio || 1, options.maxResolution);
     const renderer = await autoDetectRenderer({
@@ -168,6 +183,7 @@ export class PixiRenderer implements FrameSystem, DrawContext {
 
   /** Fits the canvas and the view to a frame of CSS pixels. */
   resize(width: number, height: number): void {
+    this.dirty = true;
     this.renderer.resize(width, height);
     this.director.view.setFrameSize(width, height);
     this.refreshResolution();
@@ -175,7 +191,19 @@ export class PixiRenderer implements FrameSystem, DrawContext {
 
   update(): void {
     this.sync();
-    this.draw();
+    if (this.dirty || this.multiPass || ++this.idleFrames >= IDLE_REDRAW) {
+      this.draw();
+      this.drawn++;
+      this.dirty = false;
+      this.idleFrames = 0;
+    } else {
+      this.stats.passes = 0;
+    }
+  }
+
+  /** Draws the next frame whatever changed (after something drawn outside the node tree). */
+  invalidate(): void {
+    this.dirty = true;
   }
 
   /** Mirrors the scene into the stage without drawing it. */
@@ -188,7 +216,10 @@ export class PixiRenderer implements FrameSystem, DrawContext {
     for (const g of this.groups.values()) g.pending.length = 0;
     const scene = this.director.getScene();
     const rootView = scene ? this.viewOf(scene) : null;
-    if (this.root && this.root !== rootView) this.disposeTree(this.root);
+    if (this.root !== rootView) {
+      if (this.root) this.disposeTree(this.root);
+      this.dirty = true;
+    }
     this.root = rootView;
     if (scene && rootView) {
       const layer = scene.layer ?? Layers.UI;
@@ -217,6 +248,8 @@ export class PixiRenderer implements FrameSystem, DrawContext {
       }
       this.renderer.render({ container: this.stage, clear: i === 0 });
     }
+    // The passes moved the groups: the next frame places them again.
+    for (const g of this.groups.values()) g.placed.length = 0;
     this.stats.passes = Math.min(cams.length, 31);
   }
 
@@ -241,7 +274,8 @@ export class PixiRenderer implements FrameSystem, DrawContext {
   private group(key: number): CameraGroup {
     let g = this.groups.get(key);
     if (!g) {
-      g = { key, container: new Container({ isRenderGroup: true }), pending: [] };
+      g = { key, container: new Container({ isRenderGroup: true }), pending: [], placed: [] };
+      this.dirty = true;
       this.groups.set(key, g);
       this.stage.addChild(g.container);
     }
@@ -258,22 +292,38 @@ export class PixiRenderer implements FrameSystem, DrawContext {
     this.stats.nodes++;
     const c = view.container;
     if (node.components.length !== view.compCount) view.scanComponents();
+    let synced = false;
     if (view.version !== node._version) {
       view.version = node._version;
       view.syncNode();
+      synced = true;
+      this.dirty = true;
     }
     if (top) {
       const m = node.getWorldMatrix();
-      this.pixiMatrix.set(m.a, m.b, m.c, m.d, m.tx, m.ty);
-      c.setFromMatrix(this.pixiMatrix);
-      c.alpha = alpha;
-      c.visible = true;
+      const was = view.topPlacement;
+      // The node's own transform was just copied in; a top node is placed by its world transform instead.
+      if (synced || !was || was[0] !== m.a || was[1] !== m.b || was[2] !== m.c || was[3] !== m.d || was[4] !== m.tx || was[5] !== m.ty || was[6] !== alpha || !c.visible) {
+        view.topPlacement = [m.a, m.b, m.c, m.d, m.tx, m.ty, alpha];
+        this.pixiMatrix.set(m.a, m.b, m.c, m.d, m.tx, m.ty);
+        c.setFromMatrix(this.pixiMatrix);
+        c.alpha = alpha;
+        c.visible = true;
+        this.dirty = true;
+      }
     }
     if (view.contentStale(this.resolutionEpoch)) {
       view.syncContent(this);
       this.stats.redrawn++;
     }
-    if (view.tiles) this.updateTiles(node, view, key);
+    if (view.changed) {
+      view.changed = false;
+      this.dirty = true;
+    }
+    if (view.tiles) {
+      this.updateTiles(node, view, key);
+      this.dirty = true;
+    }
 
     const kids = node.children;
     const list = c.children;
@@ -295,7 +345,10 @@ export class PixiRenderer implements FrameSystem, DrawContext {
       }
       if (list[at] !== cv.container) same = false;
       at++;
-      cv.container.visible = shown;
+      if (cv.container.visible !== shown) {
+        cv.container.visible = shown;
+        this.dirty = true;
+      }
       if (shown) this.visit(child, cv, childLayer, key, childAlpha, false);
     }
     if (!same || list.length !== at) this.relink(view, layer, key);
@@ -321,6 +374,7 @@ export class PixiRenderer implements FrameSystem, DrawContext {
 
   /** Puts a node's children's containers back in hierarchy order; views of destroyed children are freed. */
   private relink(view: NodeView, layer: number, key: number): void {
+    this.dirty = true;
     const c = view.container;
     // Pixi refuses an empty range unless the container is empty.
     const old = c.children.length > view.leading ? c.removeChildren(view.leading) : [];
@@ -359,6 +413,7 @@ export class PixiRenderer implements FrameSystem, DrawContext {
         this.stage.removeChild(g.container);
         g.container.destroy();
         this.groups.delete(g.key);
+        this.dirty = true;
         continue;
       }
       const list = g.container.children;
@@ -368,10 +423,14 @@ export class PixiRenderer implements FrameSystem, DrawContext {
         const old = g.container.removeChildren();
         for (const p of g.pending) g.container.addChild(p);
         this.freeDetached(old);
+        this.dirty = true;
       }
       const k = g.key;
       if (k > 0 && (k & (k - 1)) !== 0 && g.pending.length) multi = true;
-      g.container.visible = k !== 0;
+      if (g.container.visible !== (k !== 0)) {
+        g.container.visible = k !== 0;
+        this.dirty = true;
+      }
       if (k > 0) {
         const m = this.cams[31 - Math.clz32(k & -k)].getWorldToScreenMatrix(this.camMatrix);
         this.pixiMatrix.set(m.a * s, -m.b * s, m.c * s, -m.d * s, m.tx * s, fh - m.ty * s);
@@ -379,19 +438,28 @@ export class PixiRenderer implements FrameSystem, DrawContext {
         // Scene (y up, design units) to the canvas (y down, CSS pixels).
         this.pixiMatrix.set(s, 0, 0, -s, 0, fh);
       }
-      g.container.setFromMatrix(this.pixiMatrix);
+      const pm = this.pixiMatrix, was = g.placed;
+      if (was[0] !== pm.a || was[1] !== pm.b || was[2] !== pm.c || was[3] !== pm.d || was[4] !== pm.tx || was[5] !== pm.ty) {
+        was[0] = pm.a; was[1] = pm.b; was[2] = pm.c; was[3] = pm.d; was[4] = pm.tx; was[5] = pm.ty;
+        g.container.setFromMatrix(pm);
+        this.dirty = true;
+      }
     }
     this.multiPass = multi;
     // Groups stack by their first camera: a higher camera's nodes are drawn over a lower one's.
     const lowBit = (k: number): number => (k > 0 ? 31 - Math.clz32(k & -k) : -1);
     const sorted = [...this.groups.values()].sort((a, b) => lowBit(a.key) - lowBit(b.key));
     for (let i = 0; i < sorted.length; i++) {
-      if (this.stage.children[i] !== sorted[i].container) this.stage.setChildIndex(sorted[i].container, i);
+      if (this.stage.children[i] !== sorted[i].container) {
+        this.stage.setChildIndex(sorted[i].container, i);
+        this.dirty = true;
+      }
     }
     const bg = this.cams[0]?.backgroundColor;
     const colour = bg ? (bg.r << 16) | (bg.g << 8) | bg.b : this.options.background;
     if (colour !== this.background) {
       this.background = colour;
+      this.dirty = true;
       this.renderer.background.color = colour;
     }
   }
@@ -403,6 +471,7 @@ export class PixiRenderer implements FrameSystem, DrawContext {
     if (r !== this.textResolution) {
       this.textResolution = r;
       this.resolutionEpoch++;
+      this.dirty = true;
     }
   }
 }

@@ -1,8 +1,7 @@
 import { Container, Matrix, RenderTexture, Sprite as PixiSprite, Texture, type Renderer } from 'pixi.js';
 import { Mat23 } from '../core/math';
 import type { View } from '../core/View';
-import type { TiledLayer } from '../tiled/TiledLayer';
-import { TiledMap } from '../tiled/TiledMap';
+import { tileCulling, type TiledLayer } from '../tiled/TiledLayer';
 import type { SpriteFrame } from '../ui/SpriteFrame';
 import type { PageTextures } from './PageTextures';
 
@@ -166,7 +165,7 @@ export class TileLayerView {
       qy0 = Math.floor(minY / chh);
       qy1 = Math.floor(maxY / chh);
     }
-    const culling = TiledMap.enableCulling;
+    const culling = tileCulling.enabled;
 
     // Detail wanted: device pixels per design unit, rounded up to a power of two, at most the pictures' own.
     const needed = scale * v.scale * v.pixelRatio;

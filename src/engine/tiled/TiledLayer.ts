@@ -12,6 +12,13 @@ const GID_MASK = 0x0fffffff;
  * column (0 at the left) and row (0 at the top), as in the map file. The
  * layer's node has the map's size and anchor, so its frame is the map's.
  */
+/**
+ * Whether renderers may skip tiles outside the view (`TiledMap.enableCulling`).
+ * Kept here, beside the layer renderers draw, so a renderer needs no map
+ * parsing to read it.
+ */
+export const tileCulling = { enabled: true };
+
 export class TiledLayer extends Component {
   static componentName = 'TiledLayer';
   /** Bumped on every cell change, so a renderer knows to redraw its cached picture. */

@@ -2,7 +2,7 @@ import { Component } from '../core/Component';
 import { Size, DEG } from '../core/math';
 import { Node } from '../core/Node';
 import { Sprite, SizeMode } from '../ui/Sprite';
-import { TiledLayer } from './TiledLayer';
+import { TiledLayer, tileCulling } from './TiledLayer';
 import { loadTiledMapAsset, type TileInfo, type TiledMapAsset } from './TiledMapAsset';
 import { TiledObjectGroup } from './TiledObjectGroup';
 import type { TmxObject, TmxObjectGroup, TmxProperties, TmxTileLayer } from './TmxParser';
@@ -19,7 +19,13 @@ import type { TmxObject, TmxObjectGroup, TmxProperties, TmxTileLayer } from './T
 export class TiledMap extends Component {
   static componentName = 'TiledMap';
   /** Whether renderers may skip tiles outside the view; off, every tile of a map is drawn. */
-  static enableCulling = true;
+  static get enableCulling(): boolean {
+    return tileCulling.enabled;
+  }
+
+  static set enableCulling(on: boolean) {
+    tileCulling.enabled = on;
+  }
 
   private _asset: TiledMapAsset | null = null;
   private built: Node[] = [];

@@ -1,0 +1,12 @@
+/*
+ * The atlas pages of each picture step, by sheet file. Plain data, so the
+ * build can name the first steps' files in the page itself and the browser
+ * fetches them while the game's code is still on its way.
+ */
+
+/** The loading screen's own page. */
+export const BOOT_PAGES: readonly string[] = ['textures/loading.json'];
+/** What the main menu shows. */
+export const MENU_PAGES: readonly string[] = ['textures/lobby.json', 'textures/ui.json', 'textures/ui_frames.json', 'textures/figures.json', 'textures/maps.json'];
+/** The other lobby screens' pages (and the menu figure's held weapon), first of the background. */
+export const LOBBY_PAGES: readonly string[] = ['textures/icons_gear.json', 'textures/icons_items.json', 'textures/categories.json', 'textures/bigmaps.json', 'textures/weapons.json'];
