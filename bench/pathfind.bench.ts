@@ -1,21 +1,11 @@
 import { beforeAll, bench, describe } from 'vitest';
 import EasyStar from 'easystarjs';
 import PF from 'pathfinding';
-import { director } from '../src/engine/core/Director';
-import { Node } from '../src/engine/core/Node';
 import { Random } from '../src/engine/core/Random';
-import { installPhysics } from '../src/engine/physics/PhysicsSystem';
 import { loadTiledMapAsset } from '../src/engine/tiled/TiledMapAsset';
-import { registerPhysicsGroups } from '../src/Data/PhysicsGroup';
-import { mapMgr } from '../src/Game/mapMgr';
 import { GridSearch, packGrid, pathfind, type GridPos } from '../src/Game/pathfind';
-import { UIManager } from '../src/Manager/UIManager';
-import '../src/prefabs/objects/maps/map_0';
-import '../src/prefabs/objects/maps/map_1';
-import '../src/prefabs/objects/maps/map_2';
-import '../src/prefabs/objects/maps/map_3';
-import '../src/prefabs/objects/maps/map_pvp';
 import { listFindPath } from '../test/Game/listSearch';
+import { buildRealMap } from '../test/Game/realMapScene';
 import { headless } from './headless';
 
 // The opponents' grid path finder side by side with the search it replaces
@@ -113,15 +103,7 @@ function report(c: Case): void {
 
 async function mapCase(name: string, r: Random): Promise<Case> {
   await loadTiledMapAsset('textures/map/' + name);
-  director.reset();
-  registerPhysicsGroups(installPhysics(director));
-  UIManager.reset();
-  const scene = new Node('Game');
-  const maps = new Node('maps');
-  const mgr = maps.addComponent(mapMgr);
-  mgr.prefabName = name;
-  scene.addChild(maps);
-  director.runScene(scene);
+  const { mgr } = buildRealMap(name);
   const grid = pathfind.getInstance(mgr.map!).getGrid().map((c) => [...c]);
   return { label: `${name} (${grid.length} × ${grid[0].length})`, grid, pairs: longPairs(grid, 2, r) };
 }

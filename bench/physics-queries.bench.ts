@@ -3,18 +3,12 @@ import { director } from '../src/engine/core/Director';
 import { Node } from '../src/engine/core/Node';
 import { rng } from '../src/engine/core/Random';
 import { CircleCollider } from '../src/engine/physics/CircleCollider';
-import { installPhysics, type PhysicsOptions, type PhysicsSystem } from '../src/engine/physics/PhysicsSystem';
+import { type PhysicsOptions, type PhysicsSystem } from '../src/engine/physics/PhysicsSystem';
 import { PolygonCollider } from '../src/engine/physics/PolygonCollider';
 import { RigidBody } from '../src/engine/physics/RigidBody';
 import { loadTiledMapAsset } from '../src/engine/tiled/TiledMapAsset';
-import { PhysicsGroup, registerPhysicsGroups } from '../src/Data/PhysicsGroup';
-import { mapMgr } from '../src/Game/mapMgr';
-import { UIManager } from '../src/Manager/UIManager';
-import '../src/prefabs/objects/maps/map_0';
-import '../src/prefabs/objects/maps/map_1';
-import '../src/prefabs/objects/maps/map_2';
-import '../src/prefabs/objects/maps/map_3';
-import '../src/prefabs/objects/maps/map_pvp';
+import { PhysicsGroup } from '../src/Data/PhysicsGroup';
+import { buildRealMap } from '../test/Game/realMapScene';
 import { FRAME, headless } from './headless';
 
 // What 14 opponents testing their line to the player cost each frame on the
@@ -40,18 +34,8 @@ interface World {
 }
 
 function build(map: string, querySync: PhysicsOptions['querySync']): World {
-  director.reset();
-  UIManager.reset();
-  rng.seed(5);
-  const physics = installPhysics(director, { querySync });
-  registerPhysicsGroups(physics);
+  const { mgr, maps, physics } = buildRealMap(map, { seed: 5, physics: { querySync } });
   physics.enabled = true;
-  const scene = new Node('Game');
-  const maps = new Node('maps');
-  const mgr = maps.addComponent(mapMgr);
-  mgr.prefabName = map;
-  scene.addChild(maps);
-  director.runScene(scene);
   const spots = mgr.getEmptyPositions(OPPONENTS + 1);
   const figure = (name: string, group: number, p: { x: number; y: number }) => {
     const n = new Node(name);

@@ -1,23 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { director } from '../../src/engine/core/Director';
-import { Node } from '../../src/engine/core/Node';
 import { Random, rng } from '../../src/engine/core/Random';
-import { installPhysics } from '../../src/engine/physics/PhysicsSystem';
-import { registerPhysicsGroups } from '../../src/Data/PhysicsGroup';
 import { NodeResources } from '../../src/engine/resources/NodeResources';
 import { setResourceBackend } from '../../src/engine/resources/Resources';
 import { loadTiledMapAsset } from '../../src/engine/tiled/TiledMapAsset';
 import { TiledMap } from '../../src/engine/tiled/TiledMap';
 import { mapMgr } from '../../src/Game/mapMgr';
 import { GOAL_BLOCKED_WARNING, GridSearch, NO_PATH_WARNING, packGrid, pathfind, START_OUTSIDE_WARNING, type GridPos } from '../../src/Game/pathfind';
-import { UIManager } from '../../src/Manager/UIManager';
 import { LogWrap } from '../../src/Utils/LogWrap';
 import { listFindPath } from './listSearch';
-import '../../src/prefabs/objects/maps/map_0';
-import '../../src/prefabs/objects/maps/map_1';
-import '../../src/prefabs/objects/maps/map_2';
-import '../../src/prefabs/objects/maps/map_3';
-import '../../src/prefabs/objects/maps/map_pvp';
+import { buildRealMap } from './realMapScene';
 
 /** A grid drawn as text, row 0 first: "#" blocked, anything else open. Returned [x][y]. */
 function gridOf(rows: string[]): number[][] {
@@ -129,18 +121,7 @@ describe('the path finder of a raid map', () => {
     director.reset();
   });
 
-  function build(name: string): mapMgr {
-    director.reset();
-    registerPhysicsGroups(installPhysics(director));
-    UIManager.reset();
-    const scene = new Node('Game');
-    const maps = new Node('maps');
-    const mgr = maps.addComponent(mapMgr);
-    mgr.prefabName = name;
-    scene.addChild(maps);
-    director.runScene(scene);
-    return mgr;
-  }
+  const build = (name: string): mapMgr => buildRealMap(name).mgr;
 
   it.each(['map_0', 'map_1', 'map_2', 'map_3', 'map_pvp'])('%s: its grid is the obstacle layer and its paths are the list search\'s', (name) => {
     const mgr = build(name);

@@ -1,23 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { director } from '../../src/engine/core/Director';
-import { Node } from '../../src/engine/core/Node';
-import { rng } from '../../src/engine/core/Random';
 import { NodeResources } from '../../src/engine/resources/NodeResources';
 import { setResourceBackend } from '../../src/engine/resources/Resources';
-import { getPhysics, installPhysics } from '../../src/engine/physics/PhysicsSystem';
-import { registerPhysicsGroups } from '../../src/Data/PhysicsGroup';
+import { getPhysics } from '../../src/engine/physics/PhysicsSystem';
 import { PolygonCollider } from '../../src/engine/physics/PolygonCollider';
 import { TiledMap } from '../../src/engine/tiled/TiledMap';
 import { loadTiledMapAsset } from '../../src/engine/tiled/TiledMapAsset';
 import { mapMgr } from '../../src/Game/mapMgr';
-import { UIManager } from '../../src/Manager/UIManager';
 import { LogWrap } from '../../src/Utils/LogWrap';
-import '../../src/prefabs/objects/maps/map_0';
-import '../../src/prefabs/objects/maps/map_1';
-import '../../src/prefabs/objects/maps/map_2';
-import '../../src/prefabs/objects/maps/map_3';
-import '../../src/prefabs/objects/maps/map_pvp';
-import '../../src/prefabs/objects/maps/map_test';
+import { buildRealMap } from './realMapScene';
 
 const MAPS = ['map_0', 'map_1', 'map_2', 'map_3', 'map_pvp', 'map_test'];
 /** What a raid asks of a map: 14 opponents, 10 boxes and the player. */
@@ -32,18 +23,8 @@ beforeAll(async () => {
 afterAll(() => director.reset());
 
 function build(name: string): mapMgr {
-  director.reset();
-  registerPhysicsGroups(installPhysics(director));
-  UIManager.reset();
   LogWrap.recent.length = 0;
-  rng.seed(3);
-  const scene = new Node('Game');
-  const maps = new Node('maps');
-  const mgr = maps.addComponent(mapMgr);
-  mgr.prefabName = name;
-  scene.addChild(maps);
-  director.runScene(scene);
-  return mgr;
+  return buildRealMap(name, { seed: 3 }).mgr;
 }
 
 describe.each(MAPS)('%s', (name) => {
