@@ -6,6 +6,7 @@ import type { CatalogRow } from '../catalog';
 import { GRIPS, MUZZLES, PartArt, SIGHTS } from '../draw/items';
 import { LINE } from '../draw/style';
 import { isMelee, weaponArt } from '../draw/weapons';
+import type { WeaponPoints } from '../../../src/Data/WeaponPoints';
 
 /*
  * Held pictures: every weapon facing right at the figure's scale
@@ -14,25 +15,12 @@ import { isMelee, weaponArt } from '../draw/weapons';
  * fraction of the picture from its top-left, and weapons their other points.
  */
 
-export interface HeldPoints {
-  /** Picture size in design units. */
-  size: [number, number];
-  /** The rear hand, as fractions of the picture from its top-left (the engine's anchor is (x, 1 - y)). */
-  pivot: [number, number];
-  /** Offsets from the pivot in design units, y up. */
-  muzzle: [number, number];
-  support: [number, number];
-  sight: [number, number];
-  grip: [number, number];
-  mount: [number, number];
-}
-
 const r1 = (v: number): number => Math.round(v * 10) / 10;
 const r3 = (v: number): number => Math.round(v * 1000) / 1000;
 
 export function weaponsPage(rows: CatalogRow[], pointsFile: string): AtlasPage {
   const page = new AtlasPage('weapons', 2, 'held weapons and fitted attachments');
-  const table: Record<string, HeldPoints> = {};
+  const table: Record<string, WeaponPoints> = {};
   const stems = [...new Set(rows.filter((r) => r.firstType === '武器').map((r) => r.enName))];
   const m = LINE.figure + 1;
   for (const stem of stems) {
@@ -44,7 +32,7 @@ export function weaponsPage(rows: CatalogRow[], pointsFile: string): AtlasPage {
     const P = art.points;
     const px = P.grip[0] + ox, py = P.grip[1] + oy;
     const rel = (p: [number, number]): [number, number] => [r1(p[0] - P.grip[0]), r1(P.grip[1] - p[1])];
-    const pts: HeldPoints = { size: [w, h], pivot: [r3(px / w), r3(py / h)], muzzle: rel(P.muzzle), support: rel(P.support), sight: rel(P.sight), grip: rel(P.under), mount: rel(P.mount) };
+    const pts: WeaponPoints = { size: [w, h], pivot: [r3(px / w), r3(py / h)], muzzle: rel(P.muzzle), support: rel(P.support), sight: rel(P.sight), grip: rel(P.under), mount: rel(P.mount) };
     table[stem] = pts;
     page.add({
       name: `${stem}_item`, w, h, svg, group: isMelee(stem) ? 'held: melee' : 'held: firearms',

@@ -18,24 +18,11 @@ import { Animation, type AnimationClip } from '../../../engine/core/Animation';
 import type { Node } from '../../../engine/core/Node';
 import { registerPrefab } from '../../../engine/core/Prefab';
 import { FIREARMS, MELEE, MELEE_SWING, firearmClips, type FirearmStats, type MeleeStats } from '../../../Data/WeaponStats';
+import { weaponPoints, type WeaponPoints } from '../../../Data/WeaponPoints';
 import { Gunbase } from '../../../Game/Gunbase';
 import { knifeBase } from '../../../Game/knifeBase';
 import { HAND_POS } from '../../../Game/player_wear';
 import { node, sprite, use } from '../../build';
-import POINTS from '../../../../tools/art/weapon-points.json';
-
-interface WeaponPoints {
-  size: [number, number];
-  /** Fractions from the picture's top-left. */
-  pivot: [number, number];
-  muzzle: [number, number];
-  support: [number, number];
-  sight: [number, number];
-  grip: [number, number];
-  mount: [number, number];
-}
-
-const points = POINTS as unknown as Record<string, WeaponPoints>;
 
 /** Where each attachment picture hangs from its mount: a sight by its bottom centre, a muzzle device by its rear, a grip by its top. */
 const PART_ANCHORS = { 瞄具: [0.5, 0], 枪口: [0, 0.5], 握把: [0.5, 1] } as const;
@@ -146,10 +133,10 @@ function melee(enName: string, stats: MeleeStats, p: WeaponPoints): Node {
 }
 
 for (const [enName, stats] of Object.entries(FIREARMS)) {
-  const p = points[enName];
+  const p = weaponPoints(enName);
   if (p) registerPrefab(`prefab/objects/weps/${stats.category}/${enName}`, () => firearm(enName, stats, p));
 }
 for (const [enName, stats] of Object.entries(MELEE)) {
-  const p = points[enName];
+  const p = weaponPoints(enName);
   if (p) registerPrefab(`prefab/objects/weps/近战武器/${enName}`, () => melee(enName, stats, p));
 }
