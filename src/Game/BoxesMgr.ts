@@ -3,6 +3,7 @@ import { find } from '../engine/core/Director';
 import type { Node } from '../engine/core/Node';
 import { instantiate } from '../engine/core/Prefab';
 import { random } from '../engine/core/Random';
+import { SceneInstance } from '../engine/core/SceneInstance';
 import { Sprite } from '../engine/ui/Sprite';
 import { ConfigMgr } from '../config/ConfigMgr';
 import { cloneItem, type InventoryItem } from '../config/InventoryItem';
@@ -53,7 +54,7 @@ const MAPS_PATH = 'Canvas/UIMgr/GameUI/maps';
  */
 export class BoxesMgr extends Component {
   static componentName = 'BoxesMgr';
-  private static instance: BoxesMgr | null = null;
+  private static readonly one = new SceneInstance<BoxesMgr>();
 
   boxes: BoxEntry[] = [];
   uniqueKeyCounter = 0;
@@ -62,26 +63,22 @@ export class BoxesMgr extends Component {
 
   /** The live manager, or nothing (with a warning) outside a raid. */
   static getInstance(): BoxesMgr | null {
-    const live = BoxesMgr.instance;
-    if (live && live.isValid && live.node.inScene) return live;
-    LogWrap.warn('BoxesMgr 尚未挂载到节点，无法获取实例');
-    return null;
+    const live = BoxesMgr.one.get();
+    if (!live) LogWrap.warn('BoxesMgr 尚未挂载到节点，无法获取实例');
+    return live;
   }
 
   override onLoad(): void {
-    const live = BoxesMgr.instance;
-    // A manager whose raid has left the scene is no longer the instance.
-    if (live && live !== this && live.isValid && live.node.inScene) {
+    if (!BoxesMgr.one.claim(this)) {
       LogWrap.warn('BoxesMgr 已经实例化，请勿重复挂载');
       return;
     }
-    BoxesMgr.instance = this;
     LogWrap.log('BoxesMgr 已初始化');
     this.placeBoxes();
   }
 
   override onDestroy(): void {
-    if (BoxesMgr.instance === this) BoxesMgr.instance = null;
+    BoxesMgr.one.release(this);
   }
 
   /** The raid's 4 to 10 loot boxes, on distinct free cells of the map. */

@@ -2,6 +2,7 @@ import { Component } from '../engine/core/Component';
 import type { Node } from '../engine/core/Node';
 import { instantiate } from '../engine/core/Prefab';
 import { random } from '../engine/core/Random';
+import { SceneInstance } from '../engine/core/SceneInstance';
 import { Sprite } from '../engine/ui/Sprite';
 import { cloneItem, toQuantity, type InventoryItem } from '../config/InventoryItem';
 import { ColorManager } from '../Manager/ColorManager';
@@ -33,37 +34,29 @@ export const GROUND_ICON_SCALE = 0.3;
  */
 export class ItemsMgr extends Component {
   static componentName = 'ItemsMgr';
-  private static instance: ItemsMgr | null = null;
+  private static readonly one = new SceneInstance<ItemsMgr>();
 
   items: GroundEntry[] = [];
   uniqueKeyCounter = 0;
 
   static getInstance(): ItemsMgr | null {
-    const live = ItemsMgr.instance;
-    if (live && live.isValid && live.node.inScene) return live;
-    LogWrap.warn('ItemsMgr 尚未挂载到节点，无法获取实例');
-    return null;
+    const live = ItemsMgr.one.get();
+    if (!live) LogWrap.warn('ItemsMgr 尚未挂载到节点，无法获取实例');
+    return live;
   }
 
   override onLoad(): void {
-    const live = ItemsMgr.instance;
-    // A manager whose raid has left the scene is no longer the instance.
-    if (live && live !== this && live.isValid && live.node.inScene) {
+    if (!ItemsMgr.one.claim(this)) {
       LogWrap.warn('ItemsMgr 已经实例化，请勿重复挂载');
       return;
     }
-    ItemsMgr.instance = this;
     // Equipment taken off "to the ground" lands here while the raid lasts.
-    EquipSystem.groundItems = () => {
-      const live = ItemsMgr.instance;
-      return live && live.isValid && live.node.inScene ? live : null;
-    };
+    EquipSystem.groundItems = () => ItemsMgr.one.get();
     LogWrap.log('ItemsMgr 已初始化');
   }
 
   override onDestroy(): void {
-    if (ItemsMgr.instance !== this) return;
-    ItemsMgr.instance = null;
+    if (!ItemsMgr.one.release(this)) return;
     EquipSystem.groundItems = null;
   }
 

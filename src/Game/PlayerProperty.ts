@@ -1,4 +1,5 @@
 import { Component } from '../engine/core/Component';
+import { SceneInstance } from '../engine/core/SceneInstance';
 import type { InventoryItem } from '../config/InventoryItem';
 import { GameData } from '../Data/GameData';
 import { ListenerType } from '../Data/ListenerType';
@@ -44,7 +45,7 @@ export function damageAfterArmour(d: number, bodydefense: number, headdefense: n
  */
 export class PlayerProperty extends Component {
   static className = 'PlayerProperty';
-  private static instance: PlayerProperty | null = null;
+  private static readonly one = new SceneInstance<PlayerProperty>();
 
   playerName = 'Player1';
   playerHealth = 1000;
@@ -60,21 +61,15 @@ export class PlayerProperty extends Component {
 
   /** The live instance without the warning: for per-frame readers that simply wait for the raid. */
   static peek(): PlayerProperty | null {
-    const live = PlayerProperty.instance;
-    return live && live.isValid && live.node.inScene ? live : null;
+    return PlayerProperty.one.get();
   }
 
   override onLoad(): void {
-    // A player whose raid has left the scene is no longer the instance.
-    if (PlayerProperty.peek() && PlayerProperty.instance !== this) {
-      LogWrap.warn('PlayerProperty 实例已经存在，请勿重复创建');
-      return;
-    }
-    PlayerProperty.instance = this;
+    if (!PlayerProperty.one.claim(this)) LogWrap.warn('PlayerProperty 实例已经存在，请勿重复创建');
   }
 
   override onDestroy(): void {
-    if (PlayerProperty.instance === this) PlayerProperty.instance = null;
+    PlayerProperty.one.release(this);
   }
 
   takeDamage(d: number): void {

@@ -1,4 +1,5 @@
 import { random } from '../engine/core/Random';
+import { SceneInstance } from '../engine/core/SceneInstance';
 import { find } from '../engine/core/Director';
 import type { Node } from '../engine/core/Node';
 import { instantiate } from '../engine/core/Prefab';
@@ -25,7 +26,7 @@ export function spawnCount(mapName: string, r: () => number = random): number {
  */
 export class enemy_mgr extends BaseUI {
   static override className = 'enemy_mgr';
-  private static instance: enemy_mgr | null = null;
+  private static readonly one = new SceneInstance<enemy_mgr>();
 
   /** Every live opponent and boss, each once. Read it; do not change it. */
   readonly enemies: Node[] = [];
@@ -39,30 +40,22 @@ export class enemy_mgr extends BaseUI {
 
   /** The instance without the warning, for callers that may run outside a raid. */
   static peekInstance(): enemy_mgr | null {
-    const cur = enemy_mgr.instance;
-    return cur && cur.isValid && cur.node.inScene ? cur : null;
+    return enemy_mgr.one.get();
   }
 
   override onLoad(): void {
-    const cur = enemy_mgr.instance;
-    // One left behind by a scene that is gone (a restarted game) does not count.
-    if (cur && cur !== this && cur.isValid && cur.node.inScene) {
+    if (!enemy_mgr.one.claim(this)) {
       LogWrap.warn('已有敌人管理器, 新的管理器销毁自身');
       this.destroy();
-      return;
     }
-    enemy_mgr.instance = this;
   }
 
   override start(): void {
-    if (enemy_mgr.instance === this) this.initEnemies();
+    if (enemy_mgr.one.get() === this) this.initEnemies();
   }
 
   override onDestroy(): void {
-    if (enemy_mgr.instance === this) {
-      enemy_mgr.instance = null;
-      LogWrap.log('EnemyMgr instance destroyed');
-    }
+    if (enemy_mgr.one.release(this)) LogWrap.log('EnemyMgr instance destroyed');
   }
 
   /** Spawns the raid's opponents at once on free cells of the map; none come later. */

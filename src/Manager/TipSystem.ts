@@ -2,6 +2,7 @@ import { Component } from '../engine/core/Component';
 import { find } from '../engine/core/Director';
 import { Node } from '../engine/core/Node';
 import { instantiate } from '../engine/core/Prefab';
+import { SceneInstance } from '../engine/core/SceneInstance';
 import { tween } from '../engine/core/Tween';
 import { LogWrap } from '../Utils/LogWrap';
 import { TIP_FADE, TipItem, tipHold } from './TipItem';
@@ -13,7 +14,7 @@ import { UIManager } from './UIManager';
  */
 export class TipSystem extends Component {
   static componentName = 'TipSystem';
-  private static instance: TipSystem | null = null;
+  private static readonly one = new SceneInstance<TipSystem>();
 
   /** Texts waiting, first in, first out. */
   readonly messageQueue: string[] = [];
@@ -26,9 +27,8 @@ export class TipSystem extends Component {
    * "TipSystem" under "Canvas" (after "UIMgr", so it draws over every screen).
    */
   static getInstance(): TipSystem | null {
-    const cur = TipSystem.instance;
-    if (cur && cur.isValid && cur.node.inScene) return cur;
-    TipSystem.instance = null;
+    const cur = TipSystem.one.get();
+    if (cur) return cur;
     const canvas = find('Canvas');
     if (!canvas) {
       LogWrap.error('找不到 Canvas 节点');
@@ -36,8 +36,9 @@ export class TipSystem extends Component {
     }
     const n = new Node('TipSystem');
     canvas.addChild(n);
-    TipSystem.instance = n.addComponent(TipSystem);
-    return TipSystem.instance;
+    const made = n.addComponent(TipSystem);
+    TipSystem.one.claim(made);
+    return made;
   }
 
   showTip(text: string): void {
@@ -47,7 +48,7 @@ export class TipSystem extends Component {
   }
 
   override onDestroy(): void {
-    if (TipSystem.instance === this) TipSystem.instance = null;
+    TipSystem.one.release(this);
   }
 
   private showNext(): void {
