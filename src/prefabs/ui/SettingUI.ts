@@ -23,46 +23,35 @@ function volumeRow(name: string, caption: string, icon: string, y: number): Node
   });
 }
 
-/** An on/off switch: "关" on grey, covered by its "checkmark", "开" on green, while on. */
-function switchRow(name: string, caption: string, x: number, y: number): Node {
-  const size: [number, number] = [110, 64];
-  return node(name, {
-    pos: [x, y],
-    size: [300, 90],
-    children: [
-      plate('back', S.inset, [300, 90]),
-      label('caption', caption, 28, TEXT, { pos: [-60, 0], bold: true }),
-      sprite('toggle', S.buttonGrey, {
-        pos: [84, 0],
-        size,
-        sliced: sliceOf(S.buttonGrey),
-        components: [use(Toggle)],
-        children: [
-          label('Label', '关', 28, TEXT, { bold: true }),
-          sprite('checkmark', S.buttonGreen, { size, sliced: sliceOf(S.buttonGreen), children: [label('Label', '开', 28, TEXT, { bold: true })] }),
-        ],
-      }),
-    ],
-  });
+/** The measures of an on/off switch row. */
+interface SwitchLook {
+  back: [number, number];
+  caption: { size: number; x: number };
+  toggle: { size: [number, number]; x: number; text: number };
 }
 
-/** A narrow switch, three to a row: the hit feedback of the raid. */
-function smallSwitch(name: string, caption: string, x: number, y: number): Node {
-  const size: [number, number] = [84, 54];
+/** Two to a row. */
+const WIDE: SwitchLook = { back: [300, 90], caption: { size: 28, x: -60 }, toggle: { size: [110, 64], x: 84, text: 28 } };
+/** Three to a row: the hit feedback of the raid. */
+const NARROW: SwitchLook = { back: [200, 84], caption: { size: 22, x: -40 }, toggle: { size: [84, 54], x: 52, text: 24 } };
+
+/** An on/off switch: "关" on grey, covered by its "checkmark", "开" on green, while on. */
+function switchRow(name: string, caption: string, x: number, y: number, look: SwitchLook): Node {
+  const { size, text } = look.toggle;
   return node(name, {
     pos: [x, y],
-    size: [200, 84],
+    size: look.back,
     children: [
-      plate('back', S.inset, [200, 84]),
-      label('caption', caption, 22, TEXT, { pos: [-40, 0], bold: true }),
+      plate('back', S.inset, look.back),
+      label('caption', caption, look.caption.size, TEXT, { pos: [look.caption.x, 0], bold: true }),
       sprite('toggle', S.buttonGrey, {
-        pos: [52, 0],
+        pos: [look.toggle.x, 0],
         size,
         sliced: sliceOf(S.buttonGrey),
         components: [use(Toggle)],
         children: [
-          label('Label', '关', 24, TEXT, { bold: true }),
-          sprite('checkmark', S.buttonGreen, { size, sliced: sliceOf(S.buttonGreen), children: [label('Label', '开', 24, TEXT, { bold: true })] }),
+          label('Label', '关', text, TEXT, { bold: true }),
+          sprite('checkmark', S.buttonGreen, { size, sliced: sliceOf(S.buttonGreen), children: [label('Label', '开', text, TEXT, { bold: true })] }),
         ],
       }),
     ],
@@ -77,11 +66,11 @@ registerPrefab('prefab/ui/SettingUI', () =>
         ...panelBack(W, H, '设置'),
         volumeRow('musicRow', '音乐', S.iconMusic, 236),
         volumeRow('soundRow', '音效', S.iconSound, 138),
-        switchRow('aimRow', '辅助瞄准', -160, 40),
-        switchRow('vibrateRow', '震动反馈', 160, 40),
-        smallSwitch('hurtRow', '受击闪红', -212, -56),
-        smallSwitch('shakeRow', '爆炸震屏', 0, -56),
-        smallSwitch('lowHpRow', '低血警告', 212, -56),
+        switchRow('aimRow', '辅助瞄准', -160, 40, WIDE),
+        switchRow('vibrateRow', '震动反馈', 160, 40, WIDE),
+        switchRow('hurtRow', '受击闪红', -212, -56, NARROW),
+        switchRow('shakeRow', '爆炸震屏', 0, -56, NARROW),
+        switchRow('lowHpRow', '低血警告', 212, -56, NARROW),
         node('saveRow', {
           pos: [0, -156],
           children: [
