@@ -1,10 +1,7 @@
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import Decimal from 'decimal.js';
 import { director, find } from '../src/engine/core/Director';
-import { rng } from '../src/engine/core/Random';
-import { input } from '../src/engine/input/Input';
-import { getPhysics, installPhysics } from '../src/engine/physics/PhysicsSystem';
-import { registerPhysicsGroups } from '../src/Data/PhysicsGroup';
+import { getPhysics } from '../src/engine/physics/PhysicsSystem';
 import { loadTiledMapAsset } from '../src/engine/tiled/TiledMapAsset';
 import { ConfigMgr } from '../src/config/ConfigMgr';
 import { Data } from '../src/Data/Data';
@@ -19,7 +16,7 @@ import { ListenerManager } from '../src/Manager/ListenerManager';
 import { UIManager } from '../src/Manager/UIManager';
 import { GameUI } from '../src/UI/GameUI';
 import '../src/prefabs/index';
-import { FRAME, headless, loadCatalogAndPictures, runUiScene, useSave } from './headless';
+import { FRAME, headless, loadCatalogAndPictures, freshRaidScene } from './headless';
 
 // One raid frame on the largest map (對峙前线: 64 × 64 cells, the most
 // collision objects) with the player holding the fire stick down with a quick
@@ -45,18 +42,9 @@ function countNodes(path = RAID): number {
 }
 
 async function openArmedRaid(): Promise<void> {
-  director.reset();
-  UIManager.reset();
-  ListenerManager.reset();
-  useSave({ isTeach: 'true', curMapName: JSON.stringify(MAP) });
+  freshRaidScene(MAP, 5);
   BodyBagSystem.resetForTests();
   EquipSystem.resetForTests();
-  runUiScene();
-  input.install(director);
-  const physics = installPhysics(director);
-  registerPhysicsGroups(physics);
-  physics.enabled = true;
-  rng.seed(5);
   await loadCatalogAndPictures();
   await loadTiledMapAsset(mapAssetPath(Data.Maps[MAP].mapPrefab));
   const row = ConfigMgr.get_value_bykey('M416突击步枪(卓越)');

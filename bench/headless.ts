@@ -2,12 +2,17 @@ import { setAudioEngine } from '../src/engine/audio/AudioEngine';
 import { SilentAudioEngine } from '../src/engine/audio/SilentAudioEngine';
 import { director, find } from '../src/engine/core/Director';
 import { Node } from '../src/engine/core/Node';
+import { rng } from '../src/engine/core/Random';
+import { input } from '../src/engine/input/Input';
+import { installPhysics } from '../src/engine/physics/PhysicsSystem';
 import { platform } from '../src/engine/platform/Platform';
 import { MemoryStorage } from '../src/engine/platform/Storage';
 import { NodeResources } from '../src/engine/resources/NodeResources';
 import { setResourceBackend } from '../src/engine/resources/Resources';
 import { ConfigMgr } from '../src/config/ConfigMgr';
+import { registerPhysicsGroups } from '../src/Data/PhysicsGroup';
 import { GameController } from '../src/Manager/GameController';
+import { ListenerManager } from '../src/Manager/ListenerManager';
 import { UIManager } from '../src/Manager/UIManager';
 import type { ScreenClass } from '../src/UI/BaseUI';
 import { LogWrap } from '../src/Utils/LogWrap';
@@ -49,6 +54,24 @@ export function runUiScene(sized = false): void {
   canvas.addChild(root);
   scene.addChild(canvas);
   director.runScene(scene);
+}
+
+/**
+ * The scene a raid is opened into: no screens or listeners left from before,
+ * a save holding just the tutorial done and `map` chosen, the input and the
+ * physics running, and the random numbers seeded.
+ */
+export function freshRaidScene(map: string, seed: number): void {
+  director.reset();
+  UIManager.reset();
+  ListenerManager.reset();
+  useSave({ isTeach: 'true', curMapName: JSON.stringify(map) });
+  runUiScene();
+  input.install(director);
+  const physics = installPhysics(director);
+  registerPhysicsGroups(physics);
+  physics.enabled = true;
+  rng.seed(seed);
 }
 
 /** The pictures and the catalog, as the loading screen leaves them. */

@@ -1,9 +1,5 @@
 import { beforeAll, bench, describe } from 'vitest';
 import { director, find } from '../src/engine/core/Director';
-import { rng } from '../src/engine/core/Random';
-import { input } from '../src/engine/input/Input';
-import { installPhysics } from '../src/engine/physics/PhysicsSystem';
-import { registerPhysicsGroups } from '../src/Data/PhysicsGroup';
 import { loadTiledMapAsset } from '../src/engine/tiled/TiledMapAsset';
 import { GameData } from '../src/Data/GameData';
 import { ConfigMgr } from '../src/config/ConfigMgr';
@@ -16,13 +12,12 @@ import { mapAssetPath } from '../src/Game/mapMgr';
 import { BagSystem } from '../src/Manager/BagSystem';
 import { BodyBagSystem } from '../src/Manager/BodyBagSystem';
 import { EquipSystem } from '../src/Manager/EquipSystem';
-import { ListenerManager } from '../src/Manager/ListenerManager';
 import { UIManager } from '../src/Manager/UIManager';
 import { bodyBagUI } from '../src/UI/bodyBagUI';
 import { GameUI } from '../src/UI/GameUI';
 import { OverUI } from '../src/UI/OverUI';
 import '../src/prefabs/index';
-import { FRAME, headless, loadCatalogAndPictures, openAndClose, runUiScene, useSave } from './headless';
+import { FRAME, headless, loadCatalogAndPictures, openAndClose, freshRaidScene } from './headless';
 
 // The loot side of a raid headless: opening the backpack screen with 60
 // entries carried, one raid frame with 40 ground items and 10 boxes within
@@ -33,19 +28,10 @@ import { FRAME, headless, loadCatalogAndPictures, openAndClose, runUiScene, useS
 const MAP = '对峙前线';
 
 async function openRaid(): Promise<void> {
-  director.reset();
-  UIManager.reset();
-  ListenerManager.reset();
+  freshRaidScene(MAP, 5);
   BagSystem.resetForTests();
   BodyBagSystem.resetForTests();
   EquipSystem.resetForTests();
-  useSave({ isTeach: 'true', curMapName: JSON.stringify(MAP) });
-  runUiScene();
-  input.install(director);
-  const physics = installPhysics(director);
-  registerPhysicsGroups(physics);
-  physics.enabled = true;
-  rng.seed(5);
   await loadTiledMapAsset(mapAssetPath('map_0'));
   UIManager.getInstance().openUI(GameUI);
   director.step(FRAME);

@@ -1,11 +1,7 @@
 import { beforeAll, bench, describe } from 'vitest';
 import { director, find } from '../src/engine/core/Director';
 import type { Node } from '../src/engine/core/Node';
-import { rng } from '../src/engine/core/Random';
-import { input } from '../src/engine/input/Input';
-import { getPhysics, installPhysics } from '../src/engine/physics/PhysicsSystem';
 import { loadTiledMapAsset } from '../src/engine/tiled/TiledMapAsset';
-import { registerPhysicsGroups } from '../src/Data/PhysicsGroup';
 import { ListenerType } from '../src/Data/ListenerType';
 import { bullet_mgr } from '../src/Game/bullet_mgr';
 import { EnemyGunbase } from '../src/Game/EnemyGunbase';
@@ -16,7 +12,7 @@ import { ListenerManager } from '../src/Manager/ListenerManager';
 import { UIManager } from '../src/Manager/UIManager';
 import { GameUI } from '../src/UI/GameUI';
 import '../src/prefabs/index';
-import { FRAME, headless, loadCatalogAndPictures, runUiScene, useSave } from './headless';
+import { FRAME, headless, loadCatalogAndPictures, freshRaidScene } from './headless';
 
 // A raid frame headless on the largest map (对峙前线, 64 × 64 tiles, with its
 // boss) with every opponent alive, each one's rifle engaged and firing (its
@@ -32,15 +28,7 @@ let bullets: bullet_mgr;
 let opponents: readonly Node[] = [];
 
 async function openRaid(): Promise<void> {
-  director.reset();
-  registerPhysicsGroups(installPhysics(director));
-  UIManager.reset();
-  ListenerManager.reset();
-  useSave({ isTeach: 'true', curMapName: JSON.stringify(MAP) });
-  runUiScene();
-  input.install(director);
-  getPhysics().enabled = true;
-  rng.seed(11);
+  freshRaidScene(MAP, 11);
   await loadCatalogAndPictures();
   await loadTiledMapAsset(mapAssetPath('map_0'));
   UIManager.getInstance().openUI(GameUI);

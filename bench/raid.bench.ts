@@ -1,17 +1,13 @@
 import { beforeAll, bench, describe } from 'vitest';
 import { director, find } from '../src/engine/core/Director';
-import { rng } from '../src/engine/core/Random';
 import { input } from '../src/engine/input/Input';
-import { installPhysics } from '../src/engine/physics/PhysicsSystem';
-import { registerPhysicsGroups } from '../src/Data/PhysicsGroup';
 import { clearTiledMapAssets, loadTiledMapAsset } from '../src/engine/tiled/TiledMapAsset';
 import { Data } from '../src/Data/Data';
 import { mapAssetPath } from '../src/Game/mapMgr';
-import { ListenerManager } from '../src/Manager/ListenerManager';
 import { UIManager } from '../src/Manager/UIManager';
 import { GameUI } from '../src/UI/GameUI';
 import '../src/prefabs/index';
-import { FRAME, headless, runUiScene, useSave } from './headless';
+import { FRAME, headless, freshRaidScene } from './headless';
 
 // Opening a raid headless on each map (the map's tiled data read and parsed,
 // the raid prefab and the map prefab built, a collider per collision object,
@@ -21,21 +17,8 @@ import { FRAME, headless, runUiScene, useSave } from './headless';
 
 const WALK = ['KeyD', 'KeyW', 'KeyA', 'KeyS'];
 
-function freshScene(map: string): void {
-  director.reset();
-  UIManager.reset();
-  ListenerManager.reset();
-  useSave({ isTeach: 'true', curMapName: JSON.stringify(map) });
-  runUiScene();
-  input.install(director);
-  const physics = installPhysics(director);
-  registerPhysicsGroups(physics);
-  physics.enabled = true;
-  rng.seed(11);
-}
-
 async function openRaid(map: string, cold: boolean): Promise<void> {
-  freshScene(map);
+  freshRaidScene(map, 11);
   const path = mapAssetPath(Data.Maps[map as keyof typeof Data.Maps].mapPrefab);
   if (cold) clearTiledMapAssets();
   await loadTiledMapAsset(path);
