@@ -3,7 +3,7 @@ import { registerPrefab } from '../../engine/core/Prefab';
 import { Overflow } from '../../engine/ui/Label';
 import { OverUI, SUMMARY_ICONS } from '../../UI/OverUI';
 import { label, node, sprite } from '../build';
-import { GOLD, INK, MUTED, panelBack, plate, popupScreen, TEXT, textButton } from './lobbyParts';
+import { GOLD, INK, MUTED, panelWindow, plate, popupScreen, TEXT, textButton } from './lobbyParts';
 import { LOBBY_SKIN as S } from './lobbySkin';
 
 const W = 860;
@@ -50,16 +50,12 @@ function summary(): Node {
 
 registerPrefab('prefab/ui/OverUI', () =>
   popupScreen('OverUI', OverUI, [
-    node('frame', {
-      size: [W, H],
-      children: [
-        ...panelBack(W, H, '观战对手中...', 'title'),
-        label('nameLabel', '玩家名称：', 24, TEXT, { anchor: [0, 0.5], pos: [-380, 108], size: [460, 34], overflow: Overflow.SHRINK, hAlign: 'left', outline: [INK, 2] }),
-        label('IdLabel', 'ID:', 22, MUTED, { anchor: [0, 0.5], pos: [110, 108], size: [270, 34], overflow: Overflow.SHRINK, hAlign: 'left' }),
-        summary(),
-        textButton('GzBtn', '切换观战', S.buttonGrey, [240, 80], { pos: [-150, -268] }),
-        textButton('sureBtn', '结算退出', S.buttonAmber, [240, 80], { pos: [150, -268] }),
-      ],
-    }),
+    panelWindow('frame', W, H, '观战对手中...', [
+      label('nameLabel', '玩家名称：', 24, TEXT, { anchor: [0, 0.5], pos: [-380, 108], size: [460, 34], overflow: Overflow.SHRINK, hAlign: 'left', outline: [INK, 2] }),
+      label('IdLabel', 'ID:', 22, MUTED, { anchor: [0, 0.5], pos: [110, 108], size: [270, 34], overflow: Overflow.SHRINK, hAlign: 'left' }),
+      summary(),
+      textButton('GzBtn', '切换观战', S.buttonGrey, [240, 80], { pos: [-150, -268] }),
+      textButton('sureBtn', '结算退出', S.buttonAmber, [240, 80], { pos: [150, -268] }),
+    ]),
   ]),
 );

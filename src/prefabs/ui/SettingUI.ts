@@ -3,7 +3,7 @@ import { registerPrefab } from '../../engine/core/Prefab';
 import { Toggle } from '../../engine/ui/Toggle';
 import { SettingUI } from '../../UI/SettingUI';
 import { label, node, sprite, use } from '../build';
-import { AMBER, closeButton, closeCorner, panelBack, plate, popupScreen, quantitySlider, TEXT, textButton } from './lobbyParts';
+import { AMBER, closeButton, closeCorner, panelWindow, plate, popupScreen, quantitySlider, TEXT, textButton } from './lobbyParts';
 import { LOBBY_SKIN as S, sliceOf } from './lobbySkin';
 
 const W = 720;
@@ -60,27 +60,23 @@ function switchRow(name: string, caption: string, x: number, y: number, look: Sw
 
 registerPrefab('prefab/ui/SettingUI', () =>
   popupScreen('SettingUI', SettingUI, [
-    node('panel', {
-      size: [W, H],
-      children: [
-        ...panelBack(W, H, '设置'),
-        volumeRow('musicRow', '音乐', S.iconMusic, 236),
-        volumeRow('soundRow', '音效', S.iconSound, 138),
-        switchRow('aimRow', '辅助瞄准', -160, 40, WIDE),
-        switchRow('vibrateRow', '震动反馈', 160, 40, WIDE),
-        switchRow('hurtRow', '受击闪红', -212, -56, NARROW),
-        switchRow('shakeRow', '爆炸震屏', 0, -56, NARROW),
-        switchRow('lowHpRow', '低血警告', 212, -56, NARROW),
-        node('saveRow', {
-          pos: [0, -156],
-          children: [
-            textButton('export_btn', '导出存档', S.buttonBlue, [250, 80], { pos: [-160, 0] }),
-            textButton('import_btn', '导入存档', S.buttonBlue, [250, 80], { pos: [160, 0] }),
-          ],
-        }),
-        textButton('sure_btn', '确定', S.buttonAmber, [230, 78], { pos: [0, -262] }),
-        closeButton(closeCorner(W, H)),
-      ],
-    }),
+    panelWindow('panel', W, H, '设置', [
+      volumeRow('musicRow', '音乐', S.iconMusic, 236),
+      volumeRow('soundRow', '音效', S.iconSound, 138),
+      switchRow('aimRow', '辅助瞄准', -160, 40, WIDE),
+      switchRow('vibrateRow', '震动反馈', 160, 40, WIDE),
+      switchRow('hurtRow', '受击闪红', -212, -56, NARROW),
+      switchRow('shakeRow', '爆炸震屏', 0, -56, NARROW),
+      switchRow('lowHpRow', '低血警告', 212, -56, NARROW),
+      node('saveRow', {
+        pos: [0, -156],
+        children: [
+          textButton('export_btn', '导出存档', S.buttonBlue, [250, 80], { pos: [-160, 0] }),
+          textButton('import_btn', '导入存档', S.buttonBlue, [250, 80], { pos: [160, 0] }),
+        ],
+      }),
+      textButton('sure_btn', '确定', S.buttonAmber, [230, 78], { pos: [0, -262] }),
+      closeButton(closeCorner(W, H)),
+    ]),
   ]),
 );

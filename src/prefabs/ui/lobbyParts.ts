@@ -8,7 +8,7 @@ import type { Node } from '../../engine/core/Node';
 import { BlockInput } from '../../engine/ui/BlockInput';
 import { Slider } from '../../engine/ui/Slider';
 import type { BaseUI } from '../../UI/BaseUI';
-import { button, label, node, sprite, use, type Align, type ButtonOpts, type SpriteOpts } from '../build';
+import { button, label, node, sprite, use, type Align, type ButtonOpts, type NodeOpts, type SpriteOpts } from '../build';
 import { LOBBY_SKIN as S, sliceOf } from './lobbySkin';
 
 type ScreenCtor = new () => BaseUI;
@@ -44,6 +44,11 @@ export function panelBack(w: number, h: number, title?: string, titleName = 'tit
   const out = [plate('bg', S.window, [w, h])];
   if (title !== undefined) out.push(label(titleName, title, 30, TEXT, { pos: [0, h / 2 - TITLE_STRIP / 2 - 4], bold: true, outline: [INK, 3] }));
   return out;
+}
+
+/** A window node of `w` × `h`: its plate and title, then `children` over them. */
+export function panelWindow(name: string, w: number, h: number, title: string, children: Node[], opts: Omit<NodeOpts, 'size' | 'children'> = {}): Node {
+  return node(name, { ...opts, size: [w, h], children: [...panelBack(w, h, title), ...children] });
 }
 
 /** The red "X" on a window's top-right corner. */
