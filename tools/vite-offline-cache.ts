@@ -1,24 +1,11 @@
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative, resolve, sep } from 'node:path';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
+import { filesBelow } from './files-below';
 
 /** Name of the service worker file at the top of the build. */
 export const SERVICE_WORKER = 'sw.js';
-
-/** Every file of a folder, as paths relative to it with forward slashes, sorted. */
-function filesBelow(root: string): string[] {
-  const out: string[] = [];
-  const walk = (dir: string): void => {
-    for (const name of readdirSync(dir)) {
-      const full = join(dir, name);
-      if (statSync(full).isDirectory()) walk(full);
-      else out.push(relative(root, full).split(sep).join('/'));
-    }
-  };
-  walk(root);
-  return out.sort();
-}
 
 /**
  * The service worker of the installed web game. It keeps every file of one

@@ -1,19 +1,10 @@
-import { readdirSync, statSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { sep } from 'node:path';
 import type { Plugin } from 'vite';
+import { filesBelow } from './files-below';
 
 /** Every file below resources/, as paths relative to it ("textures/ui/ui.json"), sorted. */
 export function listResources(root = 'resources'): string[] {
-  const out: string[] = [];
-  const walk = (dir: string): void => {
-    for (const name of readdirSync(dir)) {
-      const full = join(dir, name);
-      if (statSync(full).isDirectory()) walk(full);
-      else out.push(relative(root, full).split(sep).join('/'));
-    }
-  };
-  walk(root);
-  return out.sort();
+  return filesBelow(root);
 }
 
 const ID = 'virtual:resource-manifest';
