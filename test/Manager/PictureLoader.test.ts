@@ -13,7 +13,7 @@ import { UIManager } from '../../src/Manager/UIManager';
 import { BaseUI } from '../../src/UI/BaseUI';
 import { LogWrap } from '../../src/Utils/LogWrap';
 import '../../src/prefabs/ui/LoadWaitUI';
-import { flush, FRAME, headlessServices } from '../entry/bootGame';
+import { bareUiScene, flush, FRAME } from '../entry/bootGame';
 
 /*
  * The pictures in three steps: the preload takes the loading screen's page
@@ -41,14 +41,6 @@ const Raid = stand('GameUI');
 
 const screens = (): string[] => find('Canvas/UIMgr')!.children.map((c) => c.name).filter((n) => n !== TOUCH_GUARD_NAME);
 
-function scene(): void {
-  const root = new Node('Game');
-  const canvas = new Node('Canvas');
-  canvas.addChild(new Node('UIMgr'));
-  root.addChild(canvas);
-  director.runScene(root);
-}
-
 /** A renderer stand-in that records the pictures handed to it and holds the raid's until released. */
 function holdingLoader(fail: RegExp | null = null) {
   const seen: string[] = [];
@@ -73,8 +65,7 @@ async function settle(rounds = 20): Promise<void> {
 
 describe('pictures in three steps', () => {
   beforeEach(() => {
-    headlessServices();
-    scene();
+    bareUiScene();
   });
   afterEach(() => {
     setPageLoader(null);

@@ -9,7 +9,7 @@ import { UIManager } from '../../src/Manager/UIManager';
 import { loadPrefabModules } from '../../src/entry/GameMain';
 import { BaseUI } from '../../src/UI/BaseUI';
 import { LogWrap } from '../../src/Utils/LogWrap';
-import { headlessServices } from '../entry/bootGame';
+import { bareUiScene } from '../entry/bootGame';
 
 class ShopScreen extends BaseUI {
   static override className = 'ShopScreen';
@@ -35,18 +35,9 @@ registerPrefab('prefab/objects/bullet/gun_bullet', () => new Node());
 
 const screens = (): string[] => find('Canvas/UIMgr')!.children.map((c) => c.name);
 
-function scene(): void {
-  const root = new Node('Game');
-  const canvas = new Node('Canvas');
-  canvas.addChild(new Node('UIMgr'));
-  root.addChild(canvas);
-  director.runScene(root);
-}
-
 describe('UIManager screens', () => {
   beforeEach(() => {
-    headlessServices();
-    scene();
+    bareUiScene();
   });
 
   it('opens a screen under Canvas/UIMgr by class, calls back once with it, and closes it', () => {
@@ -102,8 +93,7 @@ describe('UIManager screens', () => {
 
 describe('UIManager preload', () => {
   beforeEach(() => {
-    headlessServices();
-    scene();
+    bareUiScene();
   });
 
   it('finds pictures by name with each dot written as an underscore', async () => {
