@@ -54,10 +54,14 @@ describe('the death', () => {
     const v = PlayerProperty.getInstance()!;
     const before = BodyBagSystem.getInstance().getAllItems().map((e) => [e.name, e.quantity.toNumber()]);
     const addDieBox = vi.spyOn(BoxesMgr.prototype, 'addDieBox');
+    const lost: [string, number][] = [];
+    ListenerManager.getInstance().add(ListenerType.item_flow, lost, (flow, piece, n) => void (flow === 'lost' && lost.push([piece.name, n])));
     v.playerHealth = 25;
     v.takeDamage(30);
     v.takeDamage(30);
     expect(addDieBox).toHaveBeenCalledTimes(1);
+    // The backpack is told as lost, once.
+    expect(lost).toEqual(before);
     const [at, items] = addDieBox.mock.calls[0];
     expect(at).toEqual({ x: raid.player.x, y: raid.player.y });
     expect(items.map((e) => [e.name, Number(e.quantity)])).toEqual(before);

@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { director, find } from '../../src/engine/core/Director';
 import { Label } from '../../src/engine/ui/Label';
 import { Slider } from '../../src/engine/ui/Slider';
+import { ListenerType } from '../../src/Data/ListenerType';
 import { BagSystem } from '../../src/Manager/BagSystem';
+import { ListenerManager } from '../../src/Manager/ListenerManager';
 import { ColorManager } from '../../src/Manager/ColorManager';
 import { GoldSystem } from '../../src/Manager/GoldSystem';
 import { PortMgr } from '../../src/Manager/PortMgr';
@@ -208,8 +210,9 @@ describe('buying', () => {
     expect(GoldSystem.getInstance().getGold()).toBe(10000000 - 6 * 506250);
   }, 20000);
 
-  it('buys a ready outfit as its parts', async () => {
+  it('buys a ready outfit as its parts, and tells the parts bought and the gold paid', async () => {
     const shop = await openShop();
+    const told = hearFlows();
     shop.selectTab(2);
     expect(text(SHOP + 'itemShow/name_label')).toBe('新兵套装');
     await press(SHOP + 'itemShow/buy_btn');
@@ -221,8 +224,21 @@ describe('buying', () => {
       ['1级防弹衣', '1'], ['1级防弹衣', '1'], ['1级背包', '1'], ['1级背包', '1'], ['.45毫米子弹[普通]', '180'],
     ]);
     expect(GoldSystem.getInstance().getGold()).toBe(1000000 - 2 * shop.records[0].sellprice);
+    expect(told).toEqual([
+      `buy ${2 * shop.records[0].sellprice}`,
+      'bought UMP45冲锋枪(修复) 2', 'bought 1级头盔 2', 'bought 1级防弹衣 2', 'bought 1级背包 2', 'bought .45毫米子弹[普通] 180',
+    ]);
   });
 });
+
+/** The reports of items and gold from here on, as "flow name count" and "flow amount". */
+function hearFlows(): string[] {
+  const told: string[] = [];
+  const bus = ListenerManager.getInstance();
+  bus.add(ListenerType.item_flow, told, (flow, piece, n) => void told.push(`${flow} ${piece.name} ${n}`));
+  bus.add(ListenerType.gold_flow, told, (flow, amount) => void told.push(`${flow} ${amount}`));
+  return told;
+}
 
 describe('lottery packs', () => {
   it('a watched video gives one prize of the pack, without gold or a notice', async () => {
@@ -231,9 +247,11 @@ describe('lottery packs', () => {
     shop.selectCell(1);
     LogWrap.recent.length = 0;
     const gold = GoldSystem.getInstance().getGold();
+    const told = hearFlows();
     await press(SHOP + 'itemShow/buy_btn');
     const stash = BagSystem.getInstance().getAllItems();
     expect(stash).toHaveLength(1);
+    expect(told).toEqual([`reward ${stash[0].name} 1`]);
     expect(stash[0].name).toMatch(/^[4-7]级(头盔|防弹衣|背包)\[vu\]$/);
     expect(text(SHOP + 'buysusPanel/item/nameLabel')).toBe(stash[0].name);
     expect(text(SHOP + 'buysusPanel/item/countLabel')).toBe('X1');
