@@ -218,14 +218,21 @@ export class Gunbase extends BaseUI {
     if (!row || typeof row === 'string' || row.name !== rec.recentBulletType) {
       LogWrap.warn('弹夹里的子弹没有记录类型, 无法退回', s);
       this.curBulletClip = 0;
+      this.saveWeaponData();
       return true;
     }
     this.curBulletClip = 0;
-    if (BodyBagSystem.getInstance().addItem(row, s)) return true;
+    // The record empties with the rounds given back, not when the new ones are in:
+    // a reload cut short (the raid left, the weapon put away) must not keep them in both places.
+    if (BodyBagSystem.getInstance().addItem(row, s)) {
+      this.saveWeaponData();
+      return true;
+    }
     const player = this.node.parent?.parent ?? null;
     const ground = player?.parent?.getChildByName('items_mgr')?.getComponent(ItemsMgr) ?? null;
     if (player && ground && ground.addItem({ ...row, quantity: s }, { x: player.x, y: player.y })) {
       LogWrap.log('背包放不下退回的子弹, 放在地上', s);
+      this.saveWeaponData();
       return true;
     }
     this.curBulletClip = s;

@@ -133,6 +133,18 @@ describe('reloading', () => {
     expect(raid.record()).toMatchObject({ curBulletClip: 30, recentBulletType: AMMO_762_HE });
   });
 
+  it('a change of ammunition cut short by the end of the raid leaves the returned rounds once, in the backpack and not also in the magazine', async () => {
+    const raid = await armedRaid({ weapon: 'AKM突击步枪(完好)', loaded: { count: 12, ammo: AMMO_762 }, bag: { [AMMO_762_HE]: 50 } });
+    raid.gun().reload(AMMO_762_HE);
+    // The weapon goes (the raid is left) before its reload clip ends.
+    raid.gun().node.destroy();
+    await runFor(2.2);
+    expect(bagCount(AMMO_762)).toBe(12);
+    expect(EquipSystem.getInstance().getLastWep()).toMatchObject({ curBulletClip: 0 });
+    expect(EquipSystem.getInstance().getSlotItem('mainWeapon1')).toMatchObject({ curBulletClip: 0 });
+    expect(bagCount(AMMO_762_HE)).toBe(50);
+  });
+
   it('5 rounds left for 20 missing load 5 and the entry is gone', async () => {
     const raid = await armedRaid({ weapon: 'AKM突击步枪(完好)', loaded: { count: 10, ammo: AMMO_762 }, bag: { [AMMO_762]: 5 } });
     const gun = raid.gun();

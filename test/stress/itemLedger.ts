@@ -120,6 +120,25 @@ export class ItemLedger {
     return differences(this.expected(), holdings());
   }
 
+  /** For a name: the start, each flow, and where it is held now — what a mismatch is read with. */
+  explain(name: string): string {
+    const flows = [...this.items].map(([flow, m]) => `${flow} ${m.get(name) ?? 0}`).filter((t) => !t.endsWith(' 0'));
+    const where = (label: string, items: readonly FlowPiece[], qty: (e: FlowPiece) => number): string => {
+      const m: Counts = new Map();
+      for (const e of items) countPiece(m, e, qty(e));
+      return `${label} ${m.get(name) ?? 0}`;
+    };
+    const worn = Object.values(EquipSystem.getInstance().getEquippedItems()).filter((i): i is NonNullable<typeof i> => !!i);
+    return [
+      `${name}: start ${this.start.get(name) ?? 0}`,
+      ...flows,
+      '| held:',
+      where('stash', BagSystem.getInstance().getAllItems(), (e) => Number(String((e as { quantity?: unknown }).quantity))),
+      where('backpack', BodyBagSystem.getInstance().getAllItems(), (e) => Number(String((e as { quantity?: unknown }).quantity))),
+      where('worn', worn, () => 1),
+    ].join(' ');
+  }
+
   /** The balance the gold flows lead to. */
   expectedGold(): number {
     let g = this.goldStart;

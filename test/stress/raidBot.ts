@@ -53,6 +53,8 @@ const SHOP = UI + 'ShopUI/';
 const BODY = UI + 'bodyBagUI/';
 /** Helmets the bot may buy and put on now and then, replacing the one worn. */
 const HELMETS = ['1级头盔', '2级头盔', '3级头盔'];
+/** Sights the bot may fit to its rifle; they fit any weapon. */
+const SIGHTS = ['红点瞄准镜', '全息瞄准镜', '2倍瞄准镜', '4倍瞄准镜'];
 /** Every map of the table, the duel map included, in the order the rounds take them. */
 export const RAID_MAPS = Object.keys(Data.Maps);
 
@@ -298,6 +300,28 @@ export class RaidBot {
       if (await this.tapStash(entry.uniqueKey)) await this.tap(EQ + 'itemshow/state_Warehouse/wear_btn');
     }
 
+    // Now and then a sight fitted to the rifle (its slot chosen first, so the rifle is the current weapon),
+    // a fitted part taken off into the stash, or the helmet taken off into the stash.
+    const rifle = equip.getSlotItem('mainWeapon1');
+    const roll = this.rand.random();
+    if (rifle && roll < 0.25) {
+      const sight = SIGHTS[Math.floor(this.rand.random() * SIGHTS.length)];
+      await this.tap(EQ + 'itemsLayout/ShopBtn');
+      await this.buy(sight, 1);
+      await this.tap(SHOP + 'close_btn');
+      await runFor(0.2);
+      const entry = BagSystem.getInstance().getAllItems().find((e) => e.name === sight);
+      await this.tap(EQ + 'slots/mainWeapon1');
+      await this.tap(EQ + 'itemshow/close_btn');
+      if (entry && (await this.tapStash(entry.uniqueKey))) await this.tap(EQ + 'itemshow/state_Warehouse/wear_btn');
+    } else if (rifle && roll < 0.4) {
+      const fitted = (find(EQ + 'slots/mainWeapon1/parts_layout')?.children ?? []).filter((c) => c.activeInHierarchy && !c.getChildByName('empty')?.active);
+      if (fitted[0]) await this.tap(fitted[0]);
+    } else if (equip.getSlotItem('helmet') && roll < 0.5) {
+      await this.tap(EQ + 'slots/helmet');
+      await this.tap(EQ + 'itemshow/state_Equipment/putWarehouse_btn');
+    }
+
     // The kit carried: from the stash into the backpack with the quantity frame.
     for (const [name] of this.kit()) {
       const entry = BagSystem.getInstance().getAllItems().find((e) => e.name === name);
@@ -313,7 +337,7 @@ export class RaidBot {
   /** What the bot carries into a raid: rounds for the rifle worn (or about to be), a medicine, a grenade. */
   private kit(bulletType = EquipSystem.getInstance().getSlotItem('mainWeapon1')?.bulletType): [string, number][] {
     const out: [string, number][] = [['止痛药', 1], ['碎片手榴弹', 1]];
-    if (bulletType) out.push([`${bulletType}子弹[普通]`, 30]);
+    if (bulletType) out.push([`${bulletType}子弹[普通]`, 30], [`${bulletType}子弹[锈蚀]`, 10]);
     return out;
   }
 
@@ -580,8 +604,10 @@ export class RaidBot {
   /** The rounds list by the reload button, its first entry chosen and loaded. */
   private async reload(): Promise<void> {
     if (!(await this.tap(HUD + 'reload_btn/bulletclip_btn'))) return;
-    const first = buttonsIn(find(HUD + 'reload_btn/bulletclips_layout'))[0];
-    if (first) await this.tap(first);
+    // Mostly the first grade listed, now and then another, which first gives back what is loaded.
+    const listed = buttonsIn(find(HUD + 'reload_btn/bulletclips_layout'));
+    const pick = listed[this.rand.random() < 0.7 ? 0 : Math.floor(this.rand.random() * listed.length)];
+    if (pick) await this.tap(pick);
     await runFor(1.5);
   }
 

@@ -60,7 +60,7 @@ describe(`${RAIDS} raids in a row`, () => {
         expect(r.world, `${at}: boxes and ground against what appeared, was dropped and was picked up`).toEqual([]);
         expect(r.deathBox, `${at}: the death box against the backpack lost`).toEqual([]);
         lastMismatches = ledger.mismatches();
-        expect(lastMismatches, `${at}: items held against the books`).toEqual([]);
+        expect(lastMismatches, `${at}: items held against the books; ${lastMismatches.map((m) => ledger.explain(m.name)).join('; ')}`).toEqual([]);
         expect(GoldSystem.getInstance().getGold(), `${at}: gold against the books`).toBeCloseTo(ledger.expectedGold(), 6);
         expect(ledger.gold.get('buy') ?? 0, `${at}: gold paid at the market, by the prices`).toBeCloseTo(ledger.marketPrice(), 6);
         expect(ledger.gold.get('sell') ?? 0, `${at}: gold paid for sales, by the prices`).toBeCloseTo(ledger.saleValue(), 6);
