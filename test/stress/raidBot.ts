@@ -53,6 +53,8 @@ const SHOP = UI + 'ShopUI/';
 const BODY = UI + 'bodyBagUI/';
 /** Helmets the bot may buy and put on now and then, replacing the one worn. */
 const HELMETS = ['1级头盔', '2级头盔', '3级头盔'];
+/** Bags the bot may buy and put on now and then. */
+const BAGS = ['1级背包', '2级背包', '3级背包'];
 /** Sights the bot may fit to its rifle; they fit any weapon. */
 const SIGHTS = ['红点瞄准镜', '全息瞄准镜', '2倍瞄准镜', '4倍瞄准镜'];
 /** Every map of the table, the duel map included, in the order the rounds take them. */
@@ -280,6 +282,8 @@ export class RaidBot {
     const wanted: [string, number][] = [];
     if (!equip.getSlotItem('mainWeapon1')) wanted.push([STARTER_RIFLE, 1]);
     const helmet = this.rand.random() < 0.2 ? HELMETS[Math.floor(this.rand.random() * HELMETS.length)] : null;
+    const bag = this.rand.random() < 0.1 ? BAGS[Math.floor(this.rand.random() * BAGS.length)] : null;
+    if (bag) wanted.push([bag, 1]);
     if (helmet) wanted.push([helmet, 1]);
     for (const [name, n] of this.kit(wanted.some(([w]) => w === STARTER_RIFLE) ? row(STARTER_RIFLE).bulletType : undefined)) {
       const have = BagSystem.getInstance().getAllItems().concat(BodyBagSystem.getInstance().getAllItems())
@@ -293,8 +297,8 @@ export class RaidBot {
       await runFor(0.2);
     }
 
-    // Worn from the stash: the rifle bought, the helmet bought.
-    for (const name of [STARTER_RIFLE, helmet]) {
+    // Worn from the stash: the rifle, helmet and bag bought.
+    for (const name of [STARTER_RIFLE, helmet, bag]) {
       const entry = name ? BagSystem.getInstance().getAllItems().find((e) => e.name === name) : undefined;
       if (!entry || (name === STARTER_RIFLE && equip.getSlotItem('mainWeapon1'))) continue;
       if (await this.tapStash(entry.uniqueKey)) await this.tap(EQ + 'itemshow/state_Warehouse/wear_btn');
@@ -580,8 +584,19 @@ export class RaidBot {
   private async backpackErrand(): Promise<void> {
     if (!(await this.tap(HUD + 'bag_btn'))) return;
     await runUntil(() => !!find(BODY + 'ScrollView'), 2).catch(() => undefined);
-    if (this.rand.random() < 0.25) {
+    const choice = this.rand.random();
+    if (choice < 0.25) {
       await this.dragWorn();
+      await this.tap(BODY + 'back_btn');
+      return;
+    }
+    if (choice < 0.35) {
+      // A fitted part tapped: off its weapon into the backpack.
+      const parts: Node[] = [];
+      find(BODY + 'slots')?.walk((n) => {
+        if (n.parent?.name === 'parts_layout' && n.activeInHierarchy && (n as Node & { data?: unknown }).data) parts.push(n);
+      });
+      if (parts[0]) await this.tap(parts[Math.floor(this.rand.random() * parts.length)]);
       await this.tap(BODY + 'back_btn');
       return;
     }

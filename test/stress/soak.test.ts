@@ -28,6 +28,8 @@ import { liveCounts, RaidBot, RAID_MAPS, type LiveCounts, type RaidRecord } from
 
 const RAIDS = Number(process.env.KESTRUNE_SOAK_RAIDS ?? 10);
 const SECONDS = Number(process.env.KESTRUNE_SOAK_SECONDS ?? 25);
+/** The seed of the game's draws and of the bot's choices; another seed plays other raids. */
+const SEED = Number(process.env.KESTRUNE_SOAK_SEED ?? 7);
 /** Every so many rounds the game is closed and started again on its saved state. */
 const RESTART_EVERY = 4;
 const records: RaidRecord[] = [];
@@ -46,13 +48,17 @@ describe(`${RAIDS} raids in a row`, () => {
     const errors: string[] = [];
     const spy = vi.spyOn(LogWrap, 'error').mockImplementation((...a: unknown[]) => void errors.push(a.map(String).join(' ')));
     try {
-      rng.seed(99);
+      rng.seed(SEED + 92);
       await bootLobby({ save: SAVE });
       ledger.open();
-      bot = new RaidBot(7);
+      bot = new RaidBot(SEED);
       for (let i = 0; i < RAIDS; i++) {
         const staked = ledger.gold.get('stake') ?? 0;
         const paid = ledger.gold.get('payout') ?? 0;
+        // Every other turn of the maps the signal meter runs 40 times as fast (the game's own debug setting),
+        // so the exit opens within the raid and the bot makes for it: extractions on every map, loot to sell.
+        const fastSignal = Math.floor(i / RAID_MAPS.length) % 2 === 1;
+        (globalThis as { location?: { search: string } }).location = { search: fastSignal ? '?debug&signalSpeed=40' : '' };
         const r = await bot.round(i, SECONDS);
         records.push(r);
         if (!lobby.has(r.held)) lobby.set(r.held, r.counts);
@@ -84,6 +90,7 @@ describe(`${RAIDS} raids in a row`, () => {
       }
       expect(liveCounts()).toEqual(lobby.get(records[records.length - 1].held));
     } finally {
+      delete (globalThis as { location?: unknown }).location;
       ledger.close();
       spy.mockRestore();
     }
@@ -100,7 +107,7 @@ afterAll(() => {
   const gold = Object.fromEntries([...ledger.gold].map(([k, v]) => [k, Math.round(v * 100) / 100]));
   console.log(
     [
-      `soak: ${records.length} raids, ends ${JSON.stringify(ends)}`,
+      `soak: ${records.length} raids (seed ${SEED}), ends ${JSON.stringify(ends)}`,
       ...lines,
       `item events (pieces, with what they carried): ${JSON.stringify(ledger.totals())}`,
       `gold events: ${JSON.stringify(gold)}`,
