@@ -241,6 +241,13 @@ export class Gunbase extends BaseUI {
   }
 
   private finishReload(key: string, ammo: string): void {
+    // A weapon that left the hand during the clip (put on the ground, into the
+    // backpack) is a record no longer held: rounds loaded into it would vanish.
+    const eq = EquipSystem.getInstance();
+    if (!this.record || !eq.isSameItem(eq.getLastWep(), this.record)) {
+      LogWrap.log('换弹时武器已不在手中, 不再装填');
+      return;
+    }
     const entry = BodyBagSystem.getInstance().getAllItems().find((e) => e.uniqueKey === key);
     const qty = entry ? (toQuantity(entry.quantity)?.toNumber() ?? 0) : 0;
     if (!entry || qty <= 0) {

@@ -4,6 +4,7 @@ import { FIREARMS } from '../../src/Data/WeaponStats';
 import { ListenerType } from '../../src/Data/ListenerType';
 import { CLIP_FULL_TIP, Gunbase, NO_AMMO_TIP, WRONG_AMMO_TIP } from '../../src/Game/Gunbase';
 import { PlayerProperty } from '../../src/Game/PlayerProperty';
+import type { InventoryItem } from '../../src/config/InventoryItem';
 import { BodyBagSystem } from '../../src/Manager/BodyBagSystem';
 import { EquipSystem } from '../../src/Manager/EquipSystem';
 import { ListenerManager } from '../../src/Manager/ListenerManager';
@@ -143,6 +144,17 @@ describe('reloading', () => {
     expect(EquipSystem.getInstance().getLastWep()).toMatchObject({ curBulletClip: 0 });
     expect(EquipSystem.getInstance().getSlotItem('mainWeapon1')).toMatchObject({ curBulletClip: 0 });
     expect(bagCount(AMMO_762_HE)).toBe(50);
+  });
+
+  it('a weapon put on the ground during its reload takes no rounds from the backpack: it lies there with what it held', async () => {
+    const raid = await armedRaid({ weapon: 'AKM突击步枪(完好)', loaded: { count: 5, ammo: AMMO_762 }, bag: { [AMMO_762]: 50 } });
+    raid.gun().reload(AMMO_762);
+    await runFor(0.3);
+    expect(EquipSystem.getInstance().unequipItem('mainWeapon1', '场景')).toBe(true);
+    await runFor(2.5);
+    expect(bagCount(AMMO_762)).toBe(50);
+    const ground = raid.root.getChildByName('items_mgr')!.children.map((n) => (n as unknown as { itemData: InventoryItem }).itemData);
+    expect(ground).toEqual([expect.objectContaining({ name: 'AKM突击步枪(完好)', curBulletClip: 5, recentBulletType: AMMO_762 })]);
   });
 
   it('5 rounds left for 20 missing load 5 and the entry is gone', async () => {
