@@ -1,0 +1,270 @@
+import assert from 'node:assert/strict';
+import { after, before } from 'node:test';
+import { catalogEntry, clearLine, e2eTest, GAME_URL, info, launchBrowser, leaveRaid, readStory, rect, scanRaid, screenshot, tap, touches, tree, waitForNode } from './lib.mjs';
+
+// Three fingers on a phone in a raid: two on the movement stick, one on the
+// aim stick. The finger that pressed the movement stick first walks the
+// player; a second finger landing on it changes nothing, and is not handed
+// the stick when the first lets go. The aim stick fires and turns the player
+// meanwhile. The fingers are lifted in every order, and afterwards nothing is
+// held: the player stands, the gun is quiet, and fresh fingers walk and fire.
+
+const UI = 'Canvas/UIMgr/';
+const RAID = UI + 'GameUI/';
+// The duel map: one opponent, so the walks are rarely in anyone's way.
+const MAP_PREFAB = 'map_pvp';
+const CLIP = RAID + 'equipmentUI_Game/slots/mainWeapon1/clip_label';
+const HUD = RAID + 'equipmentUI_Game/';
+// A machine gun with a belt of 100 and rounds in the backpack to load between the orders.
+const gun = { ...catalogEntry('PKM轻机枪(卓越)', 'w1'), parts: { 握把: null, 弹匣: null, 瞄具: null }, curBulletClip: 100, maxBulletClip: 100, recentBulletType: '7.62毫米子弹[普通]' };
+const ROUNDS = { ...catalogEntry('7.62毫米子弹[普通]', 'bodyItem_0'), quantity: '300' };
+const KEYS = {
+  is_privacy: 'true', FirstUI: 'true', isTeach: 'true', curMapName: JSON.stringify('1v1匹配对战'),
+  // A veteran's helmet and vest: the opponents' fire must not end the raid before every order is played.
+  equippedItems: JSON.stringify({ mainWeapon1: gun, mainWeapon2: null, helmet: catalogEntry('7级头盔', 'h1'), armor: catalogEntry('7级防弹衣', 'a1'), bag: null, meleeWeapon: null, sideWeapon: null }),
+  lastWep: JSON.stringify(gun),
+  bodyBag: JSON.stringify([ROUNDS]), bodyItemIndex: '1', bodyCurrentWeight: String(300 * ROUNDS.weight),
+};
+const ORDERS = [[1, 2, 3], [1, 3, 2], [2, 1, 3], [2, 3, 1], [3, 1, 2], [3, 2, 1]];
+
+let browser;
+before(async () => {
+  if (!process.env.KESTRUNE_E2E_SKIP && process.env.KESTRUNE_URL) browser = await launchBrowser();
+});
+after(() => browser?.close());
+
+const centre = (r) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+
+/** The player's place on the map in screen pixels from the map's corner: the camera follows, the map moves. */
+async function where(page) {
+  const [p, m] = await Promise.all([rect(page, RAID + 'player'), rect(page, `${RAID}maps/${MAP_PREFAB}/map`)]);
+  return { x: p.x + p.width / 2 - m.x, y: p.y + p.height / 2 - m.y };
+}
+
+const rounds = async (page) => Number(/^(\d+)\//.exec((await info(page, CLIP))?.text ?? '')?.[1]);
+
+/** Which side of the player the gun is on: -1 left, 1 right. */
+async function gunSide(page) {
+  const [p, g] = await Promise.all([rect(page, RAID + 'player'), rect(page, RAID + 'player/body/gun')]);
+  return Math.sign(centre(g).x - centre(p).x);
+}
+
+/** The map read in screen pixels from its corner: the player, the opponents and the cover. */
+async function scan(page) {
+  const m = await rect(page, `${RAID}maps/${MAP_PREFAB}/map`);
+  return scanRaid(page, MAP_PREFAB, m.width);
+}
+
+/** Opponents' bodies block the way as cover does. */
+const bodies = (view) => view.enemies.map((e) => ({ x0: e.x - 35, y0: e.y - 35, x1: e.x + 35, y1: e.y + 35 }));
+
+/** A way (screen directions, y down) the player can walk 300 px along (two seconds of walking) with nothing in it; the first of `from` on. */
+async function freeWay(page, from = 0) {
+  const view = await scan(page);
+  const blocks = [...view.cover, ...bodies(view)];
+  for (let k = 0; k < 16; k++) {
+    const a = ((from + k) * Math.PI) / 8;
+    const d = { x: Math.cos(a), y: Math.sin(a) };
+    // From a step out: a player standing against cover may still walk away from it.
+    const at = (k) => ({ x: view.player.x + d.x * k, y: view.player.y + d.y * k });
+    if (clearLine(at(25), at(300), blocks, 20)) return d;
+  }
+  return null;
+}
+
+/** Whether an opponent stands within reach of the player's body (it may have walked into the way). */
+async function crowded(page) {
+  const view = await scan(page);
+  return view.enemies.some((e) => Math.hypot(e.x - view.player.x, e.y - view.player.y) < 90);
+}
+
+/**
+ * Waits `ms` and counts the frames drawn meanwhile: a frame slower than the
+ * game's longest step walks the player less far, so a short walk is told with it.
+ */
+function framesIn(page, ms) {
+  return page.evaluate((span) => new Promise((done) => {
+    let n = 0;
+    const t0 = performance.now();
+    const frame = () => (performance.now() - t0 > span ? done(n) : (n++, requestAnimationFrame(frame)));
+    requestAnimationFrame(frame);
+  }), ms);
+}
+
+/** A fresh belt from the backpack through the HUD's ammunition list, as a player loads. */
+async function reload(page) {
+  await tap(page, HUD + 'reload_btn/bulletclip_btn');
+  await waitForNode(page, HUD + 'reload_btn/bulletclips_layout/box_item', { visible: true });
+  await page.waitForTimeout(200);
+  await tap(page, HUD + 'reload_btn/bulletclips_layout/box_item');
+  await page.waitForFunction((p) => window.kestrune.info(p)?.text === '100/100', CLIP, { timeout: 20_000, polling: 50 });
+}
+
+async function still(page, ms = 300) {
+  const a = await where(page);
+  await page.waitForTimeout(ms);
+  const b = await where(page);
+  return Math.hypot(b.x - a.x, b.y - a.y);
+}
+
+e2eTest('two fingers on the movement stick and one on the aim stick: the first walks, the aim fires, any lifting order leaves nothing held', async () => {
+  const context = await browser.newContext({ viewport: { width: 844, height: 390 }, hasTouch: true, isMobile: true });
+  await context.addInitScript((k) => {
+    if (window.sessionStorage.getItem('seeded')) return;
+    window.sessionStorage.setItem('seeded', '1');
+    for (const [name, value] of Object.entries(k)) localStorage.setItem(name, value);
+  }, KEYS);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  page.on('pageerror', (e) => errors.push(String(e?.stack ?? e)));
+  await page.goto(`${GAME_URL}?debug`);
+  await page.waitForFunction(() => !!window.kestrune, null, { timeout: 20_000 });
+  await waitForNode(page, UI + 'MainUI', { visible: true, timeout: 30_000 });
+  await page.waitForTimeout(600);
+  await tap(page, (await tree(page, UI + 'MainUI')).find((p) => p.endsWith('/btn_start')));
+  await waitForNode(page, UI + 'matchUI/Frame/sure_btn', { visible: true });
+  await page.waitForTimeout(300);
+  await tap(page, UI + 'matchUI/Frame/sure_btn');
+  await waitForNode(page, RAID + 'player/body/gun', { timeout: 30_000 });
+  await page.waitForTimeout(1200);
+  await readStory(page);
+
+  const t = await touches(page);
+  const move = await t.centreOf(RAID + 'ui/joystick/joystickBg');
+  const aim = await t.centreOf(RAID + 'ui/rangeCircle/joystickBg');
+  const pad = await rect(page, RAID + 'ui/joystick');
+  const knobOff = async () => {
+    const k = centre(await rect(page, RAID + 'ui/joystick/joystickCenter'));
+    return { x: k.x - move.x, y: k.y - move.y };
+  };
+
+  let done = 0;
+  /** Orders played again: the story's dialog or an opponent came in the way. */
+  let story = 0;
+  for (let i = 0; done < ORDERS.length && story < 6; i++) {
+    const order = ORDERS[done];
+    const label = `lifting ${order.join(', ')}`;
+    // The aim alternates sides so every press turns the player; the walks turn half round each time, so the player stays near the spawn.
+    const d = await freeWay(page, i * 8);
+    if (!d) {
+      // Boxed in by cover and opponents: step aside with the keys and look again.
+      console.log('no free way; stepping aside');
+      await page.keyboard.down('KeyW');
+      await page.waitForTimeout(400);
+      await page.keyboard.up('KeyW');
+      story++;
+      continue;
+    }
+    const aimSide = done % 2 ? 1 : -1;
+    const second = { x: move.x - d.x * 35, y: move.y - d.y * 35 };
+    assert.ok(second.x > pad.x && second.x < pad.x + pad.width && second.y > pad.y && second.y < pad.y + pad.height, 'the second finger lands on the stick');
+
+    if ((await rounds(page)) < 50) await reload(page);
+    const from = await where(page);
+    const shotsBefore = await rounds(page);
+    await t.down(1, move.x, move.y);
+    await t.move(1, move.x + d.x * 60, move.y + d.y * 60);
+    await t.down(2, second.x, second.y);
+    await t.move(2, move.x - d.x * 70, move.y - d.y * 70);
+    await t.down(3, aim.x, aim.y);
+    await t.move(3, aim.x + aimSide * 40, aim.y - 10);
+    await t.move(3, aim.x + aimSide * 60, aim.y - 12);
+    await page.waitForTimeout(350);
+    if (await info(page, UI + 'TalkUI')) {
+      // The walk crossed the story's trigger: its dialog pauses the raid; read it and try this order again.
+      console.log(`${label}: the story opened, again`);
+      for (const id of [1, 2, 3]) await t.up(id);
+      await readStory(page);
+      story++;
+      continue;
+    }
+    if (done === 0) await screenshot(page, 'host-fingers-three');
+    const to = await where(page);
+    const along = (to.x - from.x) * d.x + (to.y - from.y) * d.y;
+    const across = Math.abs((to.x - from.x) * -d.y + (to.y - from.y) * d.x);
+    if (along <= 25 && (await crowded(page))) {
+      // An opponent walked into the way and holds the player up; try this order again elsewhere.
+      console.log(`${label}: held up by an opponent, again`);
+      for (const id of [1, 2, 3]) await t.up(id);
+      story++;
+      continue;
+    }
+    assert.ok(along > 25 && across < along / 2, `${label}: the player walks the first finger's way (along ${along.toFixed(0)}, across ${across.toFixed(0)})`);
+    const k = await knobOff();
+    assert.ok(k.x * d.x + k.y * d.y > 30, `${label}: the knob sits under the first finger`);
+    assert.ok((await rounds(page)) < shotsBefore, `${label}: the aim stick fires`);
+    assert.equal(await gunSide(page), aimSide, `${label}: the gun points the aim's way`);
+
+    const held = new Set([1, 2, 3]);
+    const interrupted = async () => !!(await info(page, UI + 'TalkUI'));
+    let broke = false;
+    for (const id of order) {
+      await t.up(id);
+      held.delete(id);
+      await page.waitForTimeout(120);
+      const now = [...held].join(',') || 'none';
+      if (held.has(1)) {
+        const a = await where(page);
+        const frames = await framesIn(page, 400);
+        const b = await where(page);
+        if ((broke = await interrupted())) break;
+        const on = (b.x - a.x) * d.x + (b.y - a.y) * d.y;
+        if (on <= 10) await screenshot(page, 'host-fingers-stopped');
+        assert.ok(on > 10, `${label}: fingers ${now} held, the first still walks (${on.toFixed(0)} px; ${JSON.stringify(await knobOff())}, opponent near: ${await crowded(page)}, frames ${frames})`);
+      } else {
+        assert.ok((await still(page)) < 3, `${label}: fingers ${now} held, the player stands`);
+        const off = await knobOff();
+        assert.ok(Math.hypot(off.x, off.y) < 3, `${label}: fingers ${now} held, the knob is home`);
+        if (held.has(2)) {
+          // The finger left on the stick is not handed it: moving it walks nobody.
+          await t.move(2, move.x - d.x * 50, move.y + 20);
+          assert.ok((await still(page, 250)) < 3, `${label}: the second finger alone does not walk`);
+        }
+      }
+      const r0 = await rounds(page);
+      await page.waitForTimeout(300);
+      const r1 = await rounds(page);
+      if ((broke = await interrupted())) break;
+      if (held.has(3)) assert.ok(r1 < r0, `${label}: fingers ${now} held, still firing (${r0} then ${r1})`);
+      else assert.equal(r1, r0, `${label}: fingers ${now} held, the gun is quiet`);
+    }
+    if (broke) {
+      console.log(`${label}: the story opened while lifting, again`);
+      for (const id of held) await t.up(id);
+      await readStory(page);
+      story++;
+      continue;
+    }
+    done++;
+  }
+  assert.equal(done, ORDERS.length, 'every lifting order was played');
+
+  // Nothing is stuck: a fresh finger walks, another fires.
+  await readStory(page);
+  let walked = 0;
+  for (let k = 0; k < 4 && walked <= 25; k++) {
+    const way = (await freeWay(page, k * 4)) ?? { x: 1, y: 0 };
+    const from = await where(page);
+    await t.down(7, move.x, move.y);
+    await t.move(7, move.x + way.x * 60, move.y + way.y * 60);
+    await page.waitForTimeout(400);
+    const to = await where(page);
+    await t.up(7);
+    walked = (to.x - from.x) * way.x + (to.y - from.y) * way.y;
+    await readStory(page);
+  }
+  assert.ok(walked > 25, `a new finger walks the player (${walked.toFixed(0)} px)`);
+  const r0 = await rounds(page);
+  await t.down(8, aim.x, aim.y);
+  await t.move(8, aim.x + 50, aim.y);
+  await page.waitForTimeout(400);
+  await t.up(8);
+  assert.ok((await rounds(page)) < r0, 'a new finger fires');
+  await screenshot(page, 'host-fingers-after');
+
+  await leaveRaid(page);
+  assert.equal((await info(page, UI + 'MainUI'))?.visible, true);
+  assert.deepEqual(errors, []);
+  await context.close();
+}, { timeout: 240_000 });
