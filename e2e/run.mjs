@@ -62,7 +62,9 @@ if (!chromium) {
   console.log(`e2e: serving on ${s.url} with ${chromium}`);
 }
 
-const child = spawn(process.execPath, ['--test', '--test-concurrency=1', ...tests], { stdio: 'inherit', env, cwd: root });
+// KESTRUNE_E2E_NAME picks tests by name within the chosen files.
+const byName = process.env.KESTRUNE_E2E_NAME ? [`--test-name-pattern=${process.env.KESTRUNE_E2E_NAME}`] : [];
+const child = spawn(process.execPath, ['--test', '--test-concurrency=1', ...byName, ...tests], { stdio: 'inherit', env, cwd: root });
 child.on('exit', (code, signal) => {
   server?.close();
   process.exit(code ?? (signal ? 1 : 0));
