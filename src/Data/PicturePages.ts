@@ -6,7 +6,11 @@
 
 /** The loading screen's own page. */
 export const BOOT_PAGES: readonly string[] = ['textures/loading.json'];
-/** What the main menu shows. */
-export const MENU_PAGES: readonly string[] = ['textures/lobby.json', 'textures/ui.json', 'textures/ui_frames.json', 'textures/figures.json', 'textures/maps.json'];
-/** The other lobby screens' pages (and the menu figure's held weapon), first of the background. */
-export const LOBBY_PAGES: readonly string[] = ['textures/icons_gear.json', 'textures/icons_items.json', 'textures/categories.json', 'textures/bigmaps.json', 'textures/weapons.json'];
+/** What the main menu shows: its background, its own page (with what its small screens show) and the map buttons. */
+export const MENU_PAGES: readonly string[] = ['textures/lobby.json', 'textures/menu.json', 'textures/maps.json'];
+/**
+ * The other lobby screens' pages — the whole interface, glyph and figure
+ * pages among them, and the menu figure's worn and held pieces — first of
+ * the background.
+ */
+export const LOBBY_PAGES: readonly string[] = ['textures/ui.json', 'textures/ui_frames.json', 'textures/figures.json', 'textures/icons_gear.json', 'textures/icons_items.json', 'textures/categories.json', 'textures/bigmaps.json', 'textures/weapons.json'];

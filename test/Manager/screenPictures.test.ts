@@ -48,18 +48,19 @@ describe('what each screen draws from', () => {
 
 const ATTACHMENT_PLACES = ['握把', '枪口', '瞄具'];
 
-describe('the menu figure\'s weapon', () => {
-  it('is drawn once the lobby\'s pages are in, though the menu opened before them', async () => {
+describe('the menu figure\'s weapon and worn pieces', () => {
+  it('are drawn once the lobby\'s pages are in, though the menu opened before them', async () => {
     const wep = { id: 25, name: 'AKM突击步枪(卓越)', enName: 'AKM', price: 450000, color: 'red', firstType: '武器', secondType: '突击步枪', quantity: '1' };
+    const helmet = { name: '3级头盔', quantity: '1' };
     EquipSystem.resetForTests();
     const storage = new MemoryStorage();
-    for (const [k, v] of Object.entries({ ...RETURNING, lastWep: JSON.stringify(wep) })) storage.setItem(k, v);
+    for (const [k, v] of Object.entries({ ...RETURNING, lastWep: JSON.stringify(wep), equippedItems: JSON.stringify({ mainWeapon1: wep, helmet }) })) storage.setItem(k, v);
     await bootGame({ storage, untilMenu: false });
     // The weapons' page comes only once the menu is up and dressed, as on a slow network.
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     setPageLoader(async (pages) => {
-      if (pages.some((p) => p.image.endsWith('/weapons.png'))) await held;
+      if (pages.some((p) => p.image.endsWith('/weapons.png') || p.image.endsWith('/figures.png'))) await held;
     });
     await runUntil(() => !!find('Canvas/UIMgr/MainUI'), 30);
     await runFor(0.2);
@@ -81,5 +82,9 @@ describe('the menu figure\'s weapon', () => {
     });
     expect(blank).toEqual([]);
     expect(pages).toContain('textures/weapons');
+    const worn = find('Canvas/UIMgr/MainUI')!.getChildByPath('player/body/helmet') ?? null;
+    let head: Node | null = worn;
+    if (!head) find('Canvas/UIMgr/MainUI')!.walk((n) => void (n.name === 'helmet' && (head = n)));
+    expect(head?.getComponent(Sprite)?.spriteFrame?.page, 'the helmet is worn on the figure').toBe('textures/figures');
   });
 });

@@ -12,6 +12,7 @@ import { categoriesPage } from './pages/categories';
 import { mapPages } from './pages/maps';
 import { loadingPage, lobbyPage } from './pages/screens';
 import { storyPage } from './pages/story';
+import { MENU_PICTURES, menuPage } from './pages/menu';
 
 /*
  * Regenerates every picture of the game into resources/textures/ (npm run art).
@@ -41,8 +42,15 @@ const pages: (() => AtlasPage | AtlasPage[])[] = [
   () => loading,
 ];
 
+// The main menu's page takes its pictures from the pages they are drawn for, so the menu opens on one
+// small page and the rest follow behind it.
+const menu = menuPage();
+const all = pages.flatMap((make) => make());
+menu.takeFrom(all, MENU_PICTURES);
+all.splice(all.length - 1, 0, menu);
+
 const results: PageResult[] = [];
-for (const page of pages.flatMap((make) => make())) {
+for (const page of all) {
   if (only && !only.has(page.name)) continue;
   const t = Date.now();
   const res = page.write(OUT);

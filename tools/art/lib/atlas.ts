@@ -151,6 +151,22 @@ export class AtlasPage {
     this.sprites.push(def);
   }
 
+  /**
+   * Moves the named pictures here from the pages they were drawn for (drawn
+   * at this page's scale). Every name must be found exactly once, so a
+   * renamed picture is noticed here rather than as a blank on screen.
+   */
+  takeFrom(pages: readonly AtlasPage[], names: readonly string[]): void {
+    for (const name of names) {
+      const from = pages.filter((p) => p !== this && p.sprites.some((d) => d.name === name));
+      if (from.length !== 1) throw new Error(`page ${this.name}: picture "${name}" is on ${from.length} pages`);
+      const page = from[0];
+      if (page.scale !== this.scale) throw new Error(`page ${this.name}: "${name}" is drawn at scale ${page.scale}, not ${this.scale}`);
+      const at = page.sprites.findIndex((d) => d.name === name);
+      this.sprites.push(...page.sprites.splice(at, 1));
+    }
+  }
+
   /** Rasterises, packs and writes the page under `dir`; splits into "<name>_2"… only if one page cannot hold it. */
   write(dir: string): PageResult[] {
     const imgs = this.sprites.map((def) => {
