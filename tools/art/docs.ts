@@ -30,9 +30,11 @@ resources/textures/. Do not edit by hand: change the generator and re-run.
 - White pictures are meant to be tinted: "white", "item_glow",
   "diebox_light", "range_ring", "aim_line", "gun_bullet_trail", the category
   silhouettes, "map_landmark", "map_line", "rays".
-- Lobby pages: ui, ui_frames, icons_gear, icons_items, categories, maps,
-  bigmaps, lobby, splash, figures (the menu's character), weapons (its gun).
-  Raid pages add hud, effects and story.
+- The main menu opens on loading, lobby, menu (what the menu and its small
+  screens show, taken from the ui, ui_frames and figures pages) and maps.
+  The other lobby pages follow behind it: ui, ui_frames, figures (the menu
+  character's worn pieces), icons_gear, icons_items, categories, bigmaps,
+  weapons (its gun). Raid pages add hud, effects, bosses and story.
 
 ## The figure
 
