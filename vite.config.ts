@@ -3,7 +3,7 @@ import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { resourceManifest } from './tools/vite-resource-manifest.ts';
 import { offlineCache } from './tools/vite-offline-cache.ts';
-import { preloadPages } from './tools/vite-preload-pages.ts';
+import { preloadBootChunks, preloadPages } from './tools/vite-preload-pages.ts';
 import { BOOT_PAGES, MENU_PAGES } from './src/Data/PicturePages.ts';
 
 /**
@@ -55,7 +55,7 @@ export default defineConfig(({ command, mode }) => {
   return {
     base: './',
     publicDir: 'resources',
-    plugins: [resourceManifest({ exclude: excludes }), ...(contact ? [] : [withoutWebGpu(), preloadPages([...BOOT_PAGES, ...MENU_PAGES])]), dropExcluded(outDir, excludes), ...(contact ? [] : [offlineCache()])],
+    plugins: [resourceManifest({ exclude: excludes }), ...(contact ? [] : [withoutWebGpu(), preloadPages([...BOOT_PAGES, ...MENU_PAGES], ['config/config.json']), preloadBootChunks()]), dropExcluded(outDir, excludes), ...(contact ? [] : [offlineCache()])],
     build: {
       outDir,
       target: 'es2020',
