@@ -1,6 +1,7 @@
 import { platform } from '../engine/platform/Platform';
 import { writeAll } from '../engine/platform/Storage';
 import { LogWrap } from '../Utils/LogWrap';
+import { noteRepaired } from '../Utils/SaveReports';
 
 /** What the player is told when the device refuses to save. */
 export const STORAGE_FAILURE_TIP = '存储空间不足或不可用，游戏进度可能无法保存';
@@ -66,6 +67,7 @@ export function saveKey(holder: SavedHolder, key: string, value: string | null):
 export function writeDerived(key: string, value: string | null): void {
   if (value === null) platform.storage.removeItem(key);
   else platform.storage.setItem(key, value);
+  noteRepaired(key);
 }
 
 /** Runs `fn` once the change in progress is saved (at once when there is none); never when it is refused. */

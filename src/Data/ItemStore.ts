@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { platform } from '../engine/platform/Platform';
 import { LogWrap } from '../Utils/LogWrap';
+import { alreadyTold, shownText, tellDamaged } from '../Utils/SaveReports';
 import { cloneItem, isStackable, toCount, toQuantity, type HeldItem, type ItemLike } from '../config/InventoryItem';
 import { ConfigMgr } from '../config/ConfigMgr';
 import { saveKey, writeDerived, type SavedHolder } from './EconomySaves';
@@ -39,6 +40,11 @@ export class ItemStore {
    * True when the entries were read before the catalog was in and it is in now:
    * the holder loads again, so its entries are checked before anyone uses them.
    */
+  /** Whether the last load could check the entries against the catalog. */
+  get catalogChecked(): boolean {
+    return this.checked;
+  }
+
   awaitsCatalog(): boolean {
     return !this.checked && !!ConfigMgr.ItemsConfig;
   }
@@ -162,9 +168,12 @@ export class ItemStore {
     this.entries.clear();
     const text = platform.storage.getItem(this.listKey);
     const needKey: HeldItem[] = [];
+    /** What was wrong with the saved list, told in one line for the key. */
+    const problems: string[] = [];
     let readable = false;
     if (text === null) {
-      LogWrap.log(words.absent);
+      // Also what a repair leaves after an unreadable list, already told.
+      if (!alreadyTold(this.listKey)) LogWrap.log(words.absent);
     } else {
       let list: unknown[] = [];
       readable = true;
@@ -175,11 +184,10 @@ export class ItemStore {
       } catch (error) {
         readable = false;
         intact = false;
-        LogWrap.log('解析 JSON 时出错:', error);
-        writeDerived(this.listKey, null);
+        problems.push('解析 JSON 时出错: ' + String(error));
       }
       for (const raw of list) {
-        const read = this.readEntry(raw);
+        const read = this.readEntry(raw, problems);
         if (!read || read.changed) intact = false;
         if (!read) continue;
         const e = read.entry;
@@ -191,9 +199,16 @@ export class ItemStore {
 
     const counterText = platform.storage.getItem(this.counterKey);
     if (counterText !== null) {
-      const n = parseInt(counterText, 10);
-      this.counter = Number.isFinite(n) && n > 0 ? n : 0;
-      LogWrap.log(words.counterRestored + this.counter);
+      const n = /^\s*\d+\s*$/.test(counterText) ? parseInt(counterText, 10) : NaN;
+      if (Number.isSafeInteger(n)) {
+        this.counter = n;
+        LogWrap.log(words.counterRestored + this.counter);
+      } else {
+        // Read as the game always read it, from its leading digits; keys stay unique below.
+        const lead = parseInt(counterText, 10);
+        this.counter = Number.isSafeInteger(lead) && lead > 0 ? lead : 0;
+        tellDamaged(this.counterKey, '存档中的 ' + this.counterKey + ' 不是有效的整数 ' + shownText(counterText) + '，' + words.counterRestored + this.counter);
+      }
     } else {
       this.counter = 0;
       if (words.counterAbsent) LogWrap.log(words.counterAbsent);
@@ -207,24 +222,30 @@ export class ItemStore {
       const old = e.uniqueKey;
       e.uniqueKey = this.nextKey();
       this.entries.set(e.uniqueKey, e);
-      LogWrap.log('存档中的物品键重复或缺失，已换新键: ' + String(old) + ' → ' + e.uniqueKey);
+      problems.push('物品键重复或缺失，已换新键: ' + String(old) + ' → ' + e.uniqueKey);
     }
+    // Before the catalog is in, the entries cannot be checked; the load once it is in tells.
+    if (problems.length && (this.checked || !readable)) {
+      tellDamaged(this.listKey, '存档 ' + this.listKey + ' 有损坏' + (readable ? '，已修复' : '，按空处理') + ': ' + problems.join('；'));
+    }
+    if (!readable && text !== null) writeDerived(this.listKey, null);
     if (readable && (!intact || needKey.length) && this.checked) this.saveRepaired();
     return intact;
   }
 
   /** A saved entry made whole, and whether its weight or count differ from what was saved. */
-  private readEntry(raw: unknown): { entry: HeldItem; changed: boolean } | null {
-    const item = repairSavedItem(raw);
+  private readEntry(raw: unknown, problems: string[]): { entry: HeldItem; changed: boolean } | null {
+    const item = repairSavedItem(raw, problems);
     if (!item) return null;
     // One piece per entry: its count is known even when the stored one is damaged.
     const q = savedQuantity(item);
     if (!q) {
-      LogWrap.log('存档中的物品数量无效，已跳过: ' + item.name);
+      problems.push(item.name + ' 的数量无效，已跳过');
       return null;
     }
     const r = raw as Record<string, unknown>;
     const changed = r.weight !== item.weight || !toQuantity(r.quantity)?.eq(q);
+    if (!toQuantity(r.quantity)?.eq(q)) problems.push(item.name + ' 的数量无效，按 ' + q.toString() + ' 件处理');
     const entry = item as HeldItem;
     entry.quantity = q;
     return { entry, changed };

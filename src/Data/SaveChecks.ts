@@ -4,7 +4,6 @@ import type { ItemsConfigItem } from '../config/ItemsConfigItem';
 import { isStackable, toQuantity, type InventoryItem, type PartsMap } from '../config/InventoryItem';
 import { makeProductRecord } from '../config/WeaponQuality';
 import type { BaseConfig } from '../config/BaseConfig';
-import { LogWrap } from '../Utils/LogWrap';
 
 /**
  * How saved items and saved keys are read back: the item catalog is the
@@ -44,19 +43,21 @@ const finite = (v: unknown): number | undefined => (typeof v === 'number' && Num
  * weapon's price and colour by its quality, as the black market makes them);
  * its key, quantity, quality, fitted attachments, magazine and anything else
  * it carries are its own.
- * Null, with a console line, for something that is not an item or whose name
- * the catalog does not know. Before the catalog is loaded nothing can be
- * checked, and a record with a name and a category is taken as it is.
+ * Null for something that is not an item or whose name the catalog does not
+ * know. What was wrong (left out, or repaired from the catalog) is added to
+ * `problems`, so the one reading a saved key tells of it in one line. Before
+ * the catalog is loaded nothing can be checked, and a record with a name and a
+ * category is taken as it is.
  */
-export function repairSavedItem(raw: unknown): InventoryItem | null {
+export function repairSavedItem(raw: unknown, problems: string[] = []): InventoryItem | null {
   if (!isRecord(raw) || typeof raw.name !== 'string') {
-    LogWrap.log('存档中有无法识别的物品，已跳过:', raw);
+    problems.push('无法识别的物品已跳过');
     return null;
   }
   if (!ConfigMgr.ItemsConfig) return typeof raw.firstType === 'string' ? (raw as unknown as InventoryItem) : null;
   const row = catalogRowByName(raw.name);
   if (!row) {
-    LogWrap.log('存档中的物品不在物品目录中，已跳过: ' + raw.name);
+    problems.push('不在物品目录中的 ' + raw.name + ' 已跳过');
     return null;
   }
   const ref = makeProductRecord(row, row.name, true);
@@ -73,7 +74,7 @@ export function repairSavedItem(raw: unknown): InventoryItem | null {
     wearType: ref.wearType,
     weight: ref.weight,
     describe: typeof raw.describe === 'string' ? raw.describe : ref.describe,
-    parts: repairParts(raw.parts, ref.parts),
+    parts: repairParts(raw.parts, ref.parts, problems),
     bulletType: ref.bulletType,
   };
   const quality = typeof raw.quality === 'string' ? raw.quality : ref.quality;
@@ -82,12 +83,12 @@ export function repairSavedItem(raw: unknown): InventoryItem | null {
   if (finite(raw.curBulletClip) === undefined) delete item.curBulletClip;
   if (finite(raw.maxBulletClip) === undefined) delete item.maxBulletClip;
   if (typeof raw.recentBulletType !== 'string') delete item.recentBulletType;
-  if (differs(raw, item)) LogWrap.log('存档中的物品已按物品目录修复: ' + item.name);
+  if (differs(raw, item)) problems.push(item.name + ' 已按物品目录修复');
   return item;
 }
 
 /** A weapon's saved attachments: each fitted one made whole, unreadable ones taken off; the catalog's slots when the map is gone. */
-function repairParts(saved: unknown, fromCatalog: string | PartsMap): string | PartsMap {
+function repairParts(saved: unknown, fromCatalog: string | PartsMap, problems: string[]): string | PartsMap {
   if (typeof saved === 'string') return typeof fromCatalog === 'string' ? saved : fromCatalog;
   if (!isRecord(saved)) return fromCatalog;
   const out: PartsMap = {};
@@ -96,7 +97,7 @@ function repairParts(saved: unknown, fromCatalog: string | PartsMap): string | P
       out[slot] = null;
       continue;
     }
-    const fitted = repairSavedItem(part);
+    const fitted = repairSavedItem(part, problems);
     out[slot] = fitted && fitted.firstType === '配件' ? fitted : null;
   }
   return out;

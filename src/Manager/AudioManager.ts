@@ -1,6 +1,5 @@
 import { audioEngine, hasAudioEngine, type AudioClip, type SoundHandle } from '../engine/audio/AudioEngine';
-import { CacheUtil } from '../Utils/CacheUtil';
-import { GameSettings } from './GameSettings';
+import { GameSettings, savedSettings } from './GameSettings';
 import { LogWrap } from '../Utils/LogWrap';
 
 /** The player's volume choice, saved under "settings". */
@@ -10,8 +9,6 @@ export interface SoundSettings {
   /** Music, 0..1. */
   music: number;
 }
-
-const SETTINGS_KEY = 'settings';
 
 /**
  * Sound effects and the one music track, by clip name ("audio/" + name).
@@ -117,9 +114,9 @@ export class AudioManager {
   }
 
   getSettings(): SoundSettings {
-    const saved = CacheUtil.get<Partial<SoundSettings>>(SETTINGS_KEY);
+    const saved = savedSettings();
     const level = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.max(0, Math.min(1, v)) : 1);
-    return { sound: level(saved?.sound), music: level(saved?.music) };
+    return { sound: level(saved.sound), music: level(saved.music) };
   }
 
   /** Sets and saves the effect and music volumes, 0..1 each. */

@@ -1,5 +1,6 @@
 import { platform } from '../engine/platform/Platform';
 import { LogWrap } from '../Utils/LogWrap';
+import { shownText, tellDamaged } from '../Utils/SaveReports';
 import { looksLikeItem, toCount, weightOf, type ItemLike } from '../config/InventoryItem';
 import { economyChange, saveKey, writeDerived, type SavedHolder } from '../Data/EconomySaves';
 import { ItemHolder, ItemStore } from '../Data/ItemStore';
@@ -191,26 +192,34 @@ export class BodyBagSystem extends ItemHolder implements SavedHolder {
         LogWrap.log('恢复背包等级: ' + lv);
       } else {
         this.level = 0;
-        LogWrap.log('背包等级无效: ' + levelText + '，按 0 级处理');
+        tellDamaged(LEVEL_KEY, '背包等级无效: ' + shownText(levelText) + '，按 0 级处理');
       }
     }
 
     const weightText = platform.storage.getItem(WEIGHT_KEY);
+    let stored: number | null = null;
     if (weightText !== null) {
       const w = parseFloat(weightText);
-      this.currentWeight = Number.isFinite(w) && w > 0 ? roundWeight(w) : 0;
-      LogWrap.log('恢复背包当前重量: ' + this.currentWeight);
+      stored = Number.isFinite(w) && w >= 0 ? roundWeight(w) : null;
     }
     // The stored total only mirrors the entries. When the save lost or changed
     // entries, or the total itself is missing or spoiled, it no longer weighs
     // what was loaded: the weight of the entries actually held is the one to
     // carry, or the weight limit would drift from what the player holds.
     const held = this.weightOfEntries();
-    if (!intact || Math.abs(held - this.currentWeight) > 1e-6) {
-      this.currentWeight = held;
-      LogWrap.log('随身背包存档有损坏，按已加载的物品重新计算重量: ' + this.currentWeight);
-      writeDerived(WEIGHT_KEY, String(this.currentWeight));
+    if (intact && stored !== null && Math.abs(held - stored) <= 1e-6) {
+      this.currentWeight = stored;
+      LogWrap.log('恢复背包当前重量: ' + this.currentWeight);
+      return;
     }
+    this.currentWeight = held;
+    // Before the catalog is in, the entries' weights are unchecked: the load once it is in settles the total.
+    if (!this.store.catalogChecked) return;
+    // Damaged entries were told with their key; the weight following them is part of that repair.
+    if (intact && (weightText !== null || held > 0)) {
+      tellDamaged(WEIGHT_KEY, '随身背包存档的重量 ' + (weightText === null ? '缺失' : shownText(weightText)) + ' 与物品不符，按已加载的物品重新计算重量: ' + this.currentWeight);
+    }
+    if (weightText !== String(this.currentWeight) && (weightText !== null || held > 0)) writeDerived(WEIGHT_KEY, String(this.currentWeight));
   }
 
   private weightOfEntries(): number {

@@ -2,6 +2,7 @@ import { find } from '../engine/core/Director';
 import { platform } from '../engine/platform/Platform';
 import { ListenerType } from '../Data/ListenerType';
 import { LogWrap } from '../Utils/LogWrap';
+import { tellDamaged } from '../Utils/SaveReports';
 import { cloneItem, looksLikeItem, weightOf, type InventoryItem, type PartsMap } from '../config/InventoryItem';
 import { afterSaved, economyChange, saveKey, writeDerived, type SavedHolder } from '../Data/EconomySaves';
 import { repairSavedItem } from '../Data/SaveChecks';
@@ -322,31 +323,37 @@ export class EquipSystem implements SavedHolder {
     this.lastWep = null;
     const homeless: InventoryItem[] = [];
     const slotsText = platform.storage.getItem(EQUIPPED_KEY);
+    // What was wrong with each key, told in one line for it once both are read.
+    const slotProblems: string[] = [];
+    const wepProblems: string[] = [];
     if (slotsText !== null) {
-      const parsed = this.parse(slotsText, EQUIPPED_KEY);
+      const parsed = this.parse(slotsText, slotProblems);
       if (isPartsMap(parsed)) {
         for (const slot of SLOT_NAMES) {
           const raw = (parsed as Record<string, unknown>)[slot];
           if (raw === null || raw === undefined) continue;
-          const it = repairSavedItem(raw);
-          if (!it) LogWrap.log('槽位 ' + slot + ' 的存档无法识别，按空槽处理');
+          const it = repairSavedItem(raw, slotProblems);
+          if (!it) slotProblems.push('槽位 ' + slot + ' 的存档无法识别，按空槽处理');
           else if (it.wearType !== SLOT_WEAR_TYPE[slot]) homeless.push(it);
           else this.slots[slot] = it;
         }
         this.separateSharedKeys();
         LogWrap.log('从本地存储加载穿戴状态');
       } else if (parsed !== undefined) {
-        LogWrap.log('穿戴状态存档格式不对，所有槽位按空处理');
+        slotProblems.push('穿戴状态存档格式不对，所有槽位按空处理');
       }
     }
+    // Slots lost to damage are told with their key; the current weapon going back into one is part of that repair.
+    const slotsTold = slotProblems.length > 0;
 
     let moved = homeless.length > 0;
     const wepText = platform.storage.getItem(LAST_WEP_KEY);
     if (wepText !== null) {
-      const parsed = this.parse(wepText, LAST_WEP_KEY);
-      const wep = parsed === undefined ? null : repairSavedItem(parsed);
+      const parsed = this.parse(wepText, wepProblems);
+      const wep = parsed === undefined ? null : repairSavedItem(parsed, wepProblems);
       if (!wep || wep.firstType !== '武器') {
-        LogWrap.log('最后装备的武器存档无效，手中没有武器');
+        if (wep) wepProblems.push(wep.name + ' 不是武器');
+        this.tell(LAST_WEP_KEY, '最后装备的武器存档无效，手中没有武器', wepProblems);
         writeDerived(LAST_WEP_KEY, null);
       } else if (SLOT_NAMES.some((s) => this.slots[s] && this.isSameItem(this.slots[s]!, wep))) {
         // The current weapon is one of the equipped weapons; its stored copy is
@@ -360,14 +367,16 @@ export class EquipSystem implements SavedHolder {
         if (slot) {
           this.slots[slot] = wep;
           this.lastWep = wep;
-          LogWrap.log('装备栏存档中没有当前武器 ' + wep.name + '，已放回槽位 ' + slot);
+          if (!slotsTold) LogWrap.log('装备栏存档中没有当前武器 ' + wep.name + '，已放回槽位 ' + slot);
         } else {
           homeless.push(wep);
           writeDerived(LAST_WEP_KEY, null);
         }
         moved = true;
       }
+      if (wep && wep.firstType === '武器' && wepProblems.length) this.tell(LAST_WEP_KEY, '最后装备的武器存档已修复', wepProblems);
     }
+    if (slotsTold) this.tell(EQUIPPED_KEY, '穿戴状态存档有损坏', slotProblems);
 
     for (const it of homeless) {
       const slot = this.freeSlotFor(it);
@@ -577,12 +586,17 @@ export class EquipSystem implements SavedHolder {
     return Number.isNaN(w) ? 0 : w;
   }
 
-  private parse(text: string, key: string): unknown {
+  private parse(text: string, problems: string[]): unknown {
     try {
       return JSON.parse(text);
     } catch (error) {
-      LogWrap.log('解析存档 ' + key + ' 时出错，按空处理:', error);
+      problems.push('解析时出错，按空处理: ' + String(error));
       return undefined;
     }
+  }
+
+  /** One line for a damaged key, with everything that was wrong with it; once, however often it is read. */
+  private tell(key: string, what: string, problems: string[]): void {
+    tellDamaged(key, what + (problems.length ? ': ' + problems.join('；') : ''));
   }
 }

@@ -18,10 +18,14 @@ export const SWITCH_DEFAULTS = {
 
 export type SwitchName = keyof typeof SWITCH_DEFAULTS;
 
-function record(): Record<string, unknown> {
-  const saved = CacheUtil.get<unknown>(SETTINGS_KEY);
-  return saved && typeof saved === 'object' && !Array.isArray(saved) ? (saved as Record<string, unknown>) : {};
+const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** The stored record of the player's choices; empty when there is none or it is not a record (told once). */
+export function savedSettings(): Record<string, unknown> {
+  return CacheUtil.getChecked(SETTINGS_KEY, isRecord, '设置记录') ?? {};
 }
+
+const record = savedSettings;
 
 /**
  * The player's choices kept in the one record "settings" (the volumes of

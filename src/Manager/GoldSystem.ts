@@ -3,6 +3,7 @@ import { platform } from '../engine/platform/Platform';
 import { economyChange, saveKey, writeDerived, type SavedHolder } from '../Data/EconomySaves';
 import { ListenerType } from '../Data/ListenerType';
 import { LogWrap } from '../Utils/LogWrap';
+import { shownText, tellDamaged } from '../Utils/SaveReports';
 import { ListenerManager } from './ListenerManager';
 import { TipSystem } from './TipSystem';
 
@@ -98,10 +99,9 @@ export class GoldSystem implements SavedHolder {
     // A balance that cannot have come from the wallet (not a number, endless or
     // below zero) is as unreadable as garbage text.
     if (!Number.isFinite(value) || value < 0) {
-      LogWrap.log('加载金币数据时出错:', '金币数据无效');
       this.gold = DEFAULT_GOLD;
+      tellDamaged(GOLD_KEY, '加载金币数据时出错: 金币数据无效 ' + shownText(text) + '，重置金币为默认值: ' + this.gold);
       writeDerived(GOLD_KEY, String(this.gold));
-      LogWrap.log('重置金币为默认值: ' + this.gold);
       return;
     }
     this.gold = value;

@@ -181,7 +181,7 @@ export class FirstUI extends BaseUI {
   }
 
   private finish(): void {
-    if (CacheUtil.get('FirstUI') !== true) CacheUtil.set('FirstUI', true);
+    if (!CacheUtil.flag('FirstUI')) CacheUtil.set('FirstUI', true);
     UIManager.getInstance().closeUI(FirstUI);
   }
 }

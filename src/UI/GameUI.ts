@@ -48,7 +48,7 @@ export class GameUI extends BaseUI {
     this.node.setPosition(0, 0);
     this.node.on('raid-failed', this.refuse, this);
     this.waitForMap();
-    if (CacheUtil.get('isTeach') !== true) UIManager.getInstance().openUI(FirstPlayUI);
+    if (!CacheUtil.flag('isTeach')) UIManager.getInstance().openUI(FirstPlayUI);
   }
 
   override onDestroy(): void {

@@ -6,6 +6,7 @@ import { GameData } from '../Data/GameData';
 import { ListenerType } from '../Data/ListenerType';
 import { ListenerManager } from '../Manager/ListenerManager';
 import { BagSystem } from '../Manager/BagSystem';
+import { savedSettings } from '../Manager/GameSettings';
 import { PortMgr } from '../Manager/PortMgr';
 import { TipSystem } from '../Manager/TipSystem';
 import { UIManager } from '../Manager/UIManager';
@@ -44,9 +45,14 @@ export class MainUI extends BaseUI {
 
   override onLoad(): void {
     // A name that is no map of the table (a damaged save) counts as none: no raid could be built on it.
-    const stored = CacheUtil.get<unknown>('curMapName');
-    if (typeof stored !== 'string' || !Object.prototype.hasOwnProperty.call(Data.Maps, stored)) CacheUtil.set('curMapName', Data.defaultMap);
-    if (CacheUtil.get('is_privacy') === true) PortMgr.getInstance().init();
+    const isMapName = (v: unknown): v is string => typeof v === 'string' && Object.prototype.hasOwnProperty.call(Data.Maps, v);
+    if (CacheUtil.getChecked('curMapName', isMapName, '地图名') === undefined) CacheUtil.set('curMapName', Data.defaultMap);
+    // The other saved choices are read here too, so a damaged one is told as the game starts
+    // rather than whenever the screen that needs it first comes.
+    CacheUtil.flag('isTeach');
+    CacheUtil.flag('FirstUI');
+    savedSettings();
+    if (CacheUtil.flag('is_privacy')) PortMgr.getInstance().init();
     else UIManager.getInstance().openUI(PrivacyUI);
 
     const btns = this.node.getChildByName('btnmgr');

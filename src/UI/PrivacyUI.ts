@@ -55,9 +55,9 @@ export class PrivacyUI extends BaseUI {
   }
 
   onSure(): void {
-    if (CacheUtil.get('is_privacy') !== true) {
+    if (!CacheUtil.flag('is_privacy')) {
       PortMgr.getInstance().init();
-      if (CacheUtil.get('FirstUI') !== true) UIManager.getInstance().openUI(FirstUI);
+      if (!CacheUtil.flag('FirstUI')) UIManager.getInstance().openUI(FirstUI);
     }
     UIManager.getInstance().closeUI(PrivacyUI);
     CacheUtil.set('is_privacy', true);

@@ -77,15 +77,41 @@ function changedOthers(key: string, run: Run, base: Run): string[] {
 const table: string[] = [];
 let base: Run;
 
-/** Lines of `run` that the good save's run does not print (as many times). */
+/**
+ * Lines of `run` that the good save's run does not print (as many times). The
+ * screens a damaged key brings up (the policy, when consent is unreadable)
+ * opening and closing are the player's steps, not a report about the save.
+ */
 function newLines(run: Run): string[] {
   const left = new Map<string, number>();
   for (const l of base.lines) left.set(l, (left.get(l) ?? 0) + 1);
   return run.lines.filter((l) => {
     const n = left.get(l) ?? 0;
     if (n > 0) left.set(l, n - 1);
-    return n === 0;
+    return n === 0 && !/^log (打开|关闭)界面 /.test(l);
   });
+}
+
+/** The weight of the entries of a stored backpack list, or null when it does not read as one. */
+function entriesWeight(text: string | undefined): number | null {
+  try {
+    const entries = JSON.parse(text ?? '[]') as { weight?: unknown; quantity?: unknown }[];
+    return Math.round(entries.reduce((s, e) => s + Number(e.weight) * Number(e.quantity), 0) * 1e6) / 1e6;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * How many lines the game owes for a spoiled key: one when it is damaged,
+ * none when it still reads. A backpack list that still reads but weighs
+ * other than the stored weight (none, or a part of a piece) leaves the weight
+ * beside it damaged, which is told once too.
+ */
+function owedLines(key: SavedKey, damage: Damage): number {
+  if (damage.damaged) return 1;
+  if (key === 'bodyBag') return entriesWeight(damage.value ?? '[]') === Number(GOOD.bodyCurrentWeight) ? 0 : 1;
+  return 0;
 }
 
 /**
@@ -93,6 +119,7 @@ function newLines(run: Run): string[] {
  * key is spoiled, the weight written back follows what was loaded.
  */
 const DERIVED: Partial<Record<SavedKey, string[]>> = { bodyBag: ['bodyCurrentWeight'] };
+
 
 describe('damaged saved keys, headless', () => {
   it('the good save plays through with no warning or error', async () => {
@@ -113,6 +140,13 @@ describe('damaged saved keys, headless', () => {
     const weight = checkWeight(run);
     table.push(`| ${key} | ${damage.name} | yes | ${after} | ${lines.length} ${lines.slice(0, 2).map((l) => '`' + l.slice(0, 60) + '`').join(' ')} | ${others.join(' ') || '—'} | ${weight ?? 'ok'} |`);
     expect(others).toEqual([]);
+    // A damaged key is told in exactly one warning, however many readers meet
+    // it, and nothing else new is said; a value that still reads warns of nothing.
+    const owed = owedLines(key, damage);
+    const warnings = lines.filter((l) => !l.startsWith('log '));
+    expect(warnings.length, lines.join('\n')).toBe(owed);
+    if (damage.damaged) expect(lines, 'no other new line beside the warning').toEqual(warnings);
+    expect(weight).toBeNull();
   }, 60_000);
 });
 

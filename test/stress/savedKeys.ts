@@ -5,27 +5,62 @@
 
 /** Every key the game keeps, and how its value is written. */
 export const SAVED_KEYS = {
-  gold: 'number',
+  /** A balance: a plain non-negative number. */
+  gold: 'amount',
   bag: 'items',
-  itemIndex: 'number',
+  /** Key counters: a plain non-negative whole number. */
+  itemIndex: 'counter',
   bodyBag: 'items',
-  bodyItemIndex: 'number',
-  bodyBagLevel: 'number',
-  bodyCurrentWeight: 'number',
+  bodyItemIndex: 'counter',
+  /** 0 (no bag) to 7. */
+  bodyBagLevel: 'level',
+  /** The weight of the backpack's entries, kept beside them. */
+  bodyCurrentWeight: 'weight',
   equippedItems: 'slots',
   lastWep: 'item',
-  curMapName: 'json',
-  isTeach: 'json',
-  FirstUI: 'json',
-  is_privacy: 'json',
-  settings: 'json',
+  curMapName: 'map',
+  isTeach: 'flag',
+  FirstUI: 'flag',
+  is_privacy: 'flag',
+  settings: 'record',
 } as const;
 export type SavedKey = keyof typeof SAVED_KEYS;
+type Kind = (typeof SAVED_KEYS)[SavedKey];
 
-/** A way a stored value comes back spoiled: its name and the value (null: the key is absent). */
+/**
+ * A way a stored value comes back spoiled: its name, the value (null: the key
+ * is absent) and whether the game must take it as damaged, or can still read
+ * it as a value the key may hold (a key never written, a shorter balance).
+ */
 export interface Damage {
   name: string;
   value: string | null;
+  damaged: boolean;
+}
+
+const NUMBER_KINDS: readonly Kind[] = ['amount', 'counter', 'level', 'weight'];
+
+/** Whether `value` under a key of `kind` still reads as a value the game could have written. */
+function reads(kind: Kind, name: string, value: string | null, good: string): boolean {
+  if (kind === 'weight') return value === good;
+  if (value === null) return true;
+  switch (kind) {
+    case 'amount':
+      return /^\d+(\.\d+)?$/.test(value) && Number.isFinite(Number(value));
+    case 'counter':
+      return /^\d+$/.test(value) && Number.isSafeInteger(Number(value));
+    case 'level':
+      return /^[0-7]$/.test(value);
+    case 'items':
+      // A part of a piece still reads as a quantity.
+      return name === 'fractional count';
+    case 'slots':
+    case 'item':
+      // Worn items keep their quantity as it was written; it counts for nothing.
+      return name.includes('count') || name.includes('quantity');
+    default:
+      return false;
+  }
 }
 
 const MB = 1 << 20;
@@ -44,15 +79,16 @@ function mapEntries(text: string, fn: (e: Record<string, unknown>, i: number) =>
 /** The damaged values of one key whose good value is `good`. */
 export function damagesOf(key: SavedKey, good: string): Damage[] {
   const kind = SAVED_KEYS[key];
-  const out: Damage[] = [
+  const number = NUMBER_KINDS.includes(kind);
+  const out: Omit<Damage, 'damaged'>[] = [
     { name: 'absent', value: null },
     { name: 'empty', value: '' },
     { name: 'not JSON', value: '{"broken' },
-    { name: 'wrong type', value: kind === 'number' ? '[1,2]' : kind === 'json' ? '{"x":[]}' : '"text"' },
+    { name: 'wrong type', value: number || kind === 'record' ? '[1,2]' : kind === 'flag' || kind === 'map' ? '{"x":[]}' : '"text"' },
     { name: 'truncated', value: good.slice(0, Math.max(1, Math.floor(good.length / 2))) },
-    { name: '1 MB', value: kind === 'number' ? '9'.repeat(MB) : JSON.stringify('x'.repeat(MB)) },
+    { name: '1 MB', value: number ? '9'.repeat(MB) : JSON.stringify('x'.repeat(MB)) },
   ];
-  if (kind === 'number') {
+  if (number) {
     out.push({ name: 'negative', value: '-5' }, { name: 'fraction', value: '2.5' }, { name: 'not a number', value: 'abc' });
   }
   if (kind === 'items' || kind === 'slots' || kind === 'item') {
@@ -64,5 +100,5 @@ export function damagesOf(key: SavedKey, good: string): Damage[] {
       { name: 'unknown name', value: mapEntries(good, (e, i) => (i === 0 ? { ...e, name: '不存在的物品' } : e)) },
     );
   }
-  return out;
+  return out.map((d) => ({ ...d, damaged: !reads(kind, d.name, d.value, good) }));
 }
