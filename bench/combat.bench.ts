@@ -4,9 +4,14 @@ import { director, find } from '../src/engine/core/Director';
 import { getPhysics } from '../src/engine/physics/PhysicsSystem';
 import { loadTiledMapAsset } from '../src/engine/tiled/TiledMapAsset';
 import { ConfigMgr } from '../src/config/ConfigMgr';
+import { Vec2 } from '../src/engine/core/math';
+import { instantiate } from '../src/engine/core/Prefab';
+import type { Node } from '../src/engine/core/Node';
 import { Data } from '../src/Data/Data';
 import { ListenerType } from '../src/Data/ListenerType';
+import { boomb_item } from '../src/Game/boomb_item';
 import { bullet_mgr } from '../src/Game/bullet_mgr';
+import { allEnemies, damageableOf, positionIn } from '../src/Game/enemies';
 import { Gunbase } from '../src/Game/Gunbase';
 import { PlayerProperty } from '../src/Game/PlayerProperty';
 import { mapAssetPath } from '../src/Game/mapMgr';
@@ -21,7 +26,10 @@ import { FRAME, headless, loadCatalogAndPictures, freshRaidScene } from './headl
 // One raid frame on the largest map (對峙前线: 64 × 64 cells, the most
 // collision objects) with the player holding the fire stick down with a quick
 // rifle and 50 bullets in flight, their sweeps against the walls and the
-// opponents included. Goal: under 1 ms a frame. Afterwards: the raid's node
+// opponents included; then the same under the heaviest load a raid meets:
+// every opponent alive (none dies however often hit), 50 bullets in flight and
+// an incendiary burning among them, its fire hurting all in reach every
+// 0.2 s. Goal: under 1 ms a frame for both. Afterwards: the raid's node
 // count once the bullets are gone, against the count before the first shot,
 // after thousands of shots (bullets destroyed cleanly, nothing that grows).
 
@@ -73,6 +81,42 @@ function topUp(): void {
   }
 }
 
+/** Opponents hit stay up: the load of every one of them alive lasts the whole bench. */
+function keepAllAlive(): number {
+  let n = 0;
+  for (const e of allEnemies()) {
+    const d = damageableOf(e) as unknown as { hp: number; maxhp: number } | null;
+    if (!d) continue;
+    d.hp = d.maxhp = 1e12;
+    n++;
+  }
+  return n;
+}
+
+let fire: Node | null = null;
+const spot = new Vec2();
+
+/** An incendiary burning where the first opponent stands, a fresh one as soon as the last has burnt out. */
+function keepFireBurning(): void {
+  if (fire?.isValid) return;
+  const holder = mgr.node;
+  const prefab = UIManager.getInstance().getPrefab('fireBoomb');
+  const target = allEnemies()[0];
+  if (!prefab || !target) throw new Error('no incendiary or no opponent');
+  fire = instantiate(prefab);
+  fires++;
+  positionIn(target, holder, spot);
+  fire.setPosition(spot.x, spot.y);
+  holder.addChild(fire);
+  // Straight to the fire: its flash before the flames would leave frames with nothing burning.
+  fire.getComponent(boomb_item)!.showboombEffect();
+}
+
+let opponents = 0;
+let standing = 0;
+let fires = 0;
+const loaded: number[] = [];
+
 beforeAll(() => headless());
 
 describe(`raid frame on ${MAP}, the player firing`, () => {
@@ -82,6 +126,26 @@ describe(`raid frame on ${MAP}, the player firing`, () => {
     director.step(FRAME);
     times.push(performance.now() - t0);
   }, { time: 3000, warmupIterations: 60, setup: openArmedRaid });
+});
+
+describe(`raid frame on ${MAP}, the heaviest load`, () => {
+  bench(`one frame: every opponent alive, ${IN_FLIGHT} bullets in flight, an incendiary burning`, () => {
+    topUp();
+    keepFireBurning();
+    const t0 = performance.now();
+    director.step(FRAME);
+    loaded.push(performance.now() - t0);
+    standing = allEnemies().length;
+  }, {
+    time: 3000,
+    warmupIterations: 60,
+    setup: async () => {
+      await openArmedRaid();
+      fire = null;
+      fires = 0;
+      opponents = keepAllAlive();
+    },
+  });
 });
 
 let report = '';
@@ -109,9 +173,15 @@ describe('bullets leave nothing behind', () => {
   }, { iterations: 1, time: 0, warmupIterations: 0 });
 });
 
-afterAll(() => {
+/** Median, p95 and p99 of frame times, in ms. */
+function spread(times: number[]): string {
   const sorted = times.slice().sort((a, b) => a - b);
   const at = (q: number): number => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  console.log(`raid frame on ${MAP}, firing, ${IN_FLIGHT} bullets in flight (headless, opponents alive): median ${at(0.5).toFixed(3)} ms, p95 ${at(0.95).toFixed(3)} ms, p99 ${at(0.99).toFixed(3)} ms over ${sorted.length} frames`);
+  return `median ${at(0.5).toFixed(3)} ms, p95 ${at(0.95).toFixed(3)} ms, p99 ${at(0.99).toFixed(3)} ms over ${sorted.length} frames`;
+}
+
+afterAll(() => {
+  console.log(`raid frame on ${MAP}, firing, ${IN_FLIGHT} bullets in flight (headless, opponents alive): ${spread(times)}`);
+  if (loaded.length) console.log(`raid frame on ${MAP}, all ${opponents} opponents alive, ${IN_FLIGHT} bullets in flight, an incendiary burning (headless; goal under 1 ms): ${spread(loaded)}; ${fires} incendiaries burnt one after another, ${standing} of ${opponents} opponents standing at the end`);
   console.log(report);
 });
