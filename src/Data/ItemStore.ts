@@ -207,7 +207,7 @@ export class ItemStore {
         // Read as the game always read it, from its leading digits; keys stay unique below.
         const lead = parseInt(counterText, 10);
         this.counter = Number.isSafeInteger(lead) && lead > 0 ? lead : 0;
-        tellDamaged(this.counterKey, '存档中的 ' + this.counterKey + ' 不是有效的整数 ' + shownText(counterText) + '，' + words.counterRestored + this.counter);
+        tellDamaged(this.counterKey, '不是有效的整数 ' + shownText(counterText) + '，' + words.counterRestored + this.counter);
       }
     } else {
       this.counter = 0;
@@ -226,7 +226,7 @@ export class ItemStore {
     }
     // Before the catalog is in, the entries cannot be checked; the load once it is in tells.
     if (problems.length && (this.checked || !readable)) {
-      tellDamaged(this.listKey, '存档 ' + this.listKey + ' 有损坏' + (readable ? '，已修复' : '，按空处理') + ': ' + problems.join('；'));
+      tellDamaged(this.listKey, (readable ? '有损坏，已修复' : '有损坏，按空处理') + ': ' + problems.join('；'));
     }
     if (!readable && text !== null) writeDerived(this.listKey, null);
     if (readable && (!intact || needKey.length) && this.checked) this.saveRepaired();

@@ -217,7 +217,7 @@ export class BodyBagSystem extends ItemHolder implements SavedHolder {
     if (!this.store.catalogChecked) return;
     // Damaged entries were told with their key; the weight following them is part of that repair.
     if (intact && (weightText !== null || held > 0)) {
-      tellDamaged(WEIGHT_KEY, '随身背包存档的重量 ' + (weightText === null ? '缺失' : shownText(weightText)) + ' 与物品不符，按已加载的物品重新计算重量: ' + this.currentWeight);
+      tellDamaged(WEIGHT_KEY, (weightText === null ? '缺失' : shownText(weightText) + ' 与随身背包的物品不符') + '，按已加载的物品重新计算重量: ' + this.currentWeight);
     }
     if (weightText !== String(this.currentWeight) && (weightText !== null || held > 0)) writeDerived(WEIGHT_KEY, String(this.currentWeight));
   }

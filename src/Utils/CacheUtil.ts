@@ -13,7 +13,7 @@ export class CacheUtil {
     try {
       return JSON.parse(text) as T;
     } catch {
-      tellDamaged(key, `存档键 "${key}" 的内容无法解析，按未设置处理`);
+      tellDamaged(key, '内容无法解析，按未设置处理');
       return undefined;
     }
   }
@@ -26,7 +26,7 @@ export class CacheUtil {
   static getChecked<T>(key: string, accept: (v: unknown) => v is T, what: string): T | undefined {
     const v = CacheUtil.get<unknown>(key);
     if (v === undefined || accept(v)) return v as T | undefined;
-    tellDamaged(key, `存档键 "${key}" 的内容不是${what}，按未设置处理`);
+    tellDamaged(key, `内容不是${what}，按未设置处理`);
     return undefined;
   }
 

@@ -25,11 +25,14 @@ export function alreadyTold(key: string): boolean {
   return map.has(key) && map.get(key) === platform.storage.getItem(key);
 }
 
+/** The lead of every such warning, naming the key it is about. */
+export const toldPrefix = (key: string): string => `[存档 ${key}] `;
+
 /** Tells, with one console warning, that `key` was damaged and how it was handled; silent if already told. */
 export function tellDamaged(key: string, message: string): void {
   if (alreadyTold(key)) return;
   toldOn().set(key, platform.storage.getItem(key));
-  LogWrap.warn(message);
+  LogWrap.warn(toldPrefix(key) + message);
 }
 
 /** After a told key was repaired: what the repair left there counts as told too. */

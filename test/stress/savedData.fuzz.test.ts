@@ -145,6 +145,8 @@ describe('damaged saved keys, headless', () => {
     const owed = owedLines(key, damage);
     const warnings = lines.filter((l) => !l.startsWith('log '));
     expect(warnings.length, lines.join('\n')).toBe(owed);
+    // The warning names the key it is about: the one spoiled, or the weight kept beside a backpack that still reads.
+    if (owed) expect(warnings[0]).toMatch(new RegExp(`^warn \\[存档 ${damage.damaged ? key : 'bodyCurrentWeight'}\\] `));
     if (damage.damaged) expect(lines, 'no other new line beside the warning').toEqual(warnings);
     expect(weight).toBeNull();
   }, 60_000);
