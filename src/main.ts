@@ -11,12 +11,14 @@ import { platform } from './engine/platform/Platform';
 // renderer to take it, so the screen can paint in its first frame.
 async function boot(): Promise<void> {
   const game = import('./entry/GameScene');
-  await startBrowserEngine({ files });
+  const engine = await startBrowserEngine({ files });
   loadTextureSheets(BOOT_PAGES.filter((f) => files.includes(f))).catch((error: unknown) => console.warn('加载界面图片未能提前载入', error));
   // Installed and offline play is the web page's; quick-game hosts keep their own packages.
   if (platform.host === 'browser' && import.meta.env.PROD) startOfflineCache();
   const { createGameScene } = await game;
   director.runScene(createGameScene());
+  // The debug hook also carries the lever the browser frame benchmark loads a raid with; play never loads it.
+  if (engine.debug) Object.assign(engine.debug, { raidLoad: (await import('./Game/raidLoad')).raidLoad });
 }
 
 boot().catch((error: unknown) => console.error('启动失败', error));

@@ -40,11 +40,40 @@ export interface DebugApi {
   storage(): Record<string, string>;
   /** Picture names asked for while no picture of that name was loaded, with how many times. */
   missing(): Record<string, number>;
+  /**
+   * The JS time of each frame (update and draw) since the last call, in ms,
+   * oldest first (the last 10000 at most). The first call starts the timing
+   * and answers nothing.
+   */
+  frameTimes(): number[];
 }
 
 export interface DebugOptions {
   /** The canvas's top-left on the page, in CSS pixels. */
   origin?: () => { x: number; y: number };
+}
+
+/** Frame times per director: its step is wrapped once, at the first read, and only then. */
+const timed = new WeakMap<Director, { times: number[] }>();
+
+/** The JS time of each frame of `director` since the last read; the first read starts the timing. */
+function readFrameTimes(director: Director): number[] {
+  let rec = timed.get(director);
+  if (!rec) {
+    const r = { times: [] as number[] };
+    rec = r;
+    timed.set(director, r);
+    const step = director.step.bind(director);
+    director.step = (dt: number): void => {
+      const t0 = performance.now();
+      step(dt);
+      r.times.push(performance.now() - t0);
+      if (r.times.length > 10000) r.times.splice(0, r.times.length - 10000);
+    };
+  }
+  const out = rec.times;
+  rec.times = [];
+  return out;
 }
 
 export function createDebugApi(director: Director, storage: () => Storage, opts: DebugOptions = {}): DebugApi {
@@ -94,6 +123,7 @@ export function createDebugApi(director: Director, storage: () => Storage, opts:
       return out;
     },
     missing: () => missedSpriteNames(),
+    frameTimes: () => readFrameTimes(director),
     storage() {
       const s = storage();
       const out: Record<string, string> = {};
