@@ -1,4 +1,4 @@
-/* global localStorage, window */
+/* global localStorage, window, document */
 // JS time per raid frame in the built game in Chromium on software WebGL, on
 // the largest map (对峙前线) under the heaviest load a raid meets: every
 // opponent alive however often hit, 50 of the player's bullets in flight and

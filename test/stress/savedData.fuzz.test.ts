@@ -123,6 +123,8 @@ const DERIVED: Partial<Record<SavedKey, string[]>> = { bodyBag: ['bodyCurrentWei
 
 describe('damaged saved keys, headless', () => {
   it('the good save plays through with no warning or error', async () => {
+    // The first boot in a process loads what later ones find loaded; the good run compared against is a later one.
+    await play(GOOD);
     base = await play(GOOD);
     expect(base.lines.filter((l) => !l.startsWith('log '))).toEqual([]);
   }, 60_000);
