@@ -9,6 +9,7 @@
 //   npm run bench:frame                    (builds the game first)
 //   node bench/browser-frame.mjs [seconds] [dir]  (against the build in dir, dist/ unless given; 10 s of loaded frames unless given)
 import { readFileSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { join, dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -58,13 +59,25 @@ try {
   await waitForNode(page, `${UI}/GameUI/player`, { visible: true, timeout: 60_000 });
   await page.waitForTimeout(2000);
 
-  await page.evaluate(() => window.kestrune.frameTimes());
-  await page.waitForTimeout(5000);
-  const opening = await page.evaluate(() => window.kestrune.frameTimes());
+  // The page's main-thread CPU time, which a busy machine stretches less than the wall clock.
+  const metrics = await context.newCDPSession(page);
+  await metrics.send('Performance.enable');
+  const threadTime = async () => (await metrics.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ThreadTime').value * 1000;
+  const cpuPerFrame = async (seconds) => {
+    await page.evaluate(() => window.kestrune.frameTimes());
+    const t0 = await threadTime();
+    await page.waitForTimeout(seconds * 1000);
+    const t1 = await threadTime();
+    const times = await page.evaluate(() => window.kestrune.frameTimes());
+    return { times, cpu: (t1 - t0) / Math.max(1, times.length) };
+  };
+
+  const opening = await cpuPerFrame(5);
 
   if (!(await page.evaluate(() => window.kestrune.raidLoad.start({ bullets: 50, fire: true })))) throw new Error('no raid to load');
   await page.waitForTimeout(2000);
   await page.evaluate(() => window.kestrune.frameTimes());
+  const cpu0 = await threadTime();
   // KESTRUNE_PROFILE=file.cpuprofile records where the loaded frames' time goes (open it in DevTools).
   const cdp = process.env.KESTRUNE_PROFILE ? await context.newCDPSession(page) : null;
   if (cdp) {
@@ -77,12 +90,14 @@ try {
     states.push(await page.evaluate(() => window.kestrune.raidLoad.state()));
   }
   const loaded = await page.evaluate(() => window.kestrune.frameTimes());
+  const loadedCpu = ((await threadTime()) - cpu0) / Math.max(1, loaded.length);
   if (cdp) writeFileSync(process.env.KESTRUNE_PROFILE, JSON.stringify((await cdp.send('Profiler.stop')).profile));
   const last = states[states.length - 1];
   const least = Math.min(...states.map((s) => s.bullets));
   console.log(`Chromium, WebGL renderer: ${renderer}`);
-  console.log(`raid on ${MAP} as it opens (JS per frame): ${spread(opening)}`);
-  console.log(`raid on ${MAP}, all ${last.opponents} opponents alive, ~50 bullets in flight (at least ${least} at each second's look), an incendiary burning (${last.fires} burnt) — JS per frame: ${spread(loaded)} (goal: median under 4 ms)`);
+  console.log(`raid on ${MAP} as it opens — JS per frame: ${spread(opening.times)}; main-thread CPU ${opening.cpu.toFixed(2)} ms a frame`);
+  console.log(`raid on ${MAP}, all ${last.opponents} opponents alive, ~50 bullets in flight (at least ${least} at each second's look), an incendiary burning (${last.fires} burnt) — JS per frame: ${spread(loaded)} (goal: median under 4 ms); main-thread CPU ${loadedCpu.toFixed(2)} ms a frame`);
+  console.log(`machine load while measuring: ${loadavg().map((l) => l.toFixed(1)).join(' ')} on ${cpus().length} cores`);
   console.log(`frames drawn: ${(loaded.length / SECONDS).toFixed(1)} a second`);
   console.log(errors.length ? `page errors: ${errors.length}, first: ${errors[0]}` : 'page errors: none');
   await context.close();
