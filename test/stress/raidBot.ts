@@ -109,6 +109,8 @@ export class RaidBot {
   private touch = 0;
   /** Taps on list cells out of sight, done by the handler the cell's tap calls. */
   handlerTaps = 0;
+  /** Told at the round's checkpoints (the lobby's errands done, the raid just ended), for books kept outside. */
+  checkpoint: ((where: string) => void) | null = null;
 
   constructor(seed: number) {
     this.rand = new Random(seed);
@@ -362,6 +364,7 @@ export class RaidBot {
     const map = RAID_MAPS[index % RAID_MAPS.length];
     const goldBefore = GoldSystem.getInstance().getGold();
     await this.lobby();
+    this.checkpoint?.('after the lobby');
     await this.chooseMap(map);
     const goldAtStart = GoldSystem.getInstance().getGold();
     await runFor(0.3);
@@ -390,6 +393,7 @@ export class RaidBot {
       end = await this.step(director.time() - t0 > maxSeconds);
       world.poll();
     }
+    this.checkpoint?.('as the raid ended');
     const worldMismatches = world.mismatches();
     const deathBox = end === 'extract' ? [] : world.deathBoxMismatches();
     world.stop();

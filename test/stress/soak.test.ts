@@ -52,7 +52,15 @@ describe(`${RAIDS} raids in a row`, () => {
       await bootLobby({ save: SAVE });
       ledger.open();
       bot = new RaidBot(SEED);
+      let round = 0;
+      // The books balance at every checkpoint of a round too, so a fault shows in the lobby or in the raid it came from.
+      bot.checkpoint = (where) => {
+        const m = ledger.mismatches();
+        expect(m, `raid ${round + 1}, ${where}: items held against the books; ${m.map((x) => ledger.explain(x.name)).join('; ')}`).toEqual([]);
+        expect(GoldSystem.getInstance().getGold(), `raid ${round + 1}, ${where}: gold against the books`).toBeCloseTo(ledger.expectedGold(), 6);
+      };
       for (let i = 0; i < RAIDS; i++) {
+        round = i;
         const staked = ledger.gold.get('stake') ?? 0;
         const paid = ledger.gold.get('payout') ?? 0;
         // Every other turn of the maps the signal meter runs 40 times as fast (the game's own debug setting),
