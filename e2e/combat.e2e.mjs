@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
-import { catalogEntry, click, drag, e2eTest, GAME_URL, info, launchBrowser, leaveRaid, openGame, press, readStory, rect, screenshot, storage, tap, touches, tree, waitForNode, waitForText, waitShown } from './lib.mjs';
+import { catalogEntry, click, drag, e2eTest, GAME_URL, info, launchBrowser, leaveRaid, openGame, press, readStory, rect, restartWithSave, screenshot, startRaid, storage, touches, tree, waitForNode, waitForText, waitShown } from './lib.mjs';
 
 // Combat by real input: a rifle, rounds and a grenade bought on the black
 // market; the rifle worn, the rounds and the grenade put in the backpack;
@@ -53,12 +53,7 @@ async function moveFirstToBackpack(page, tab, name) {
 
 e2eTest('buy, equip, raid: fire the magazine empty, reload by pressing again, throw a grenade, leave', async () => {
   const { page, errors, context } = await openGame(browser);
-  await page.evaluate(() => {
-    localStorage.clear();
-    for (const [k, v] of Object.entries({ is_privacy: 'true', FirstUI: 'true', isTeach: 'true', curMapName: JSON.stringify('对峙前线') })) localStorage.setItem(k, v);
-  });
-  await page.reload();
-  await page.waitForFunction(() => !!window.kestrune, null, { timeout: 20_000 });
+  await restartWithSave(page, { is_privacy: 'true', FirstUI: 'true', isTeach: 'true', curMapName: JSON.stringify('对峙前线') });
   await waitForNode(page, UI + 'MainUI/btnmgr/shop_btn', { visible: true, timeout: 30_000 });
   await page.waitForTimeout(400);
 
@@ -95,13 +90,7 @@ e2eTest('buy, equip, raid: fire the magazine empty, reload by pressing again, th
   await press(page, EQ + 'back_btn');
 
   // The raid.
-  await waitForNode(page, UI + 'MainUI', { visible: true });
-  await page.waitForTimeout(500);
-  const start = (await tree(page, UI + 'MainUI')).find((p) => p.endsWith('/btn_start'));
-  await click(page, start);
-  await waitForNode(page, RAID + 'player/body/gun', { timeout: 30_000 });
-  await page.waitForTimeout(1200);
-  await readStory(page);
+  await startRaid(page, { ready: RAID + 'player/body/gun' });
   await screenshot(page, 'combat-armed');
 
   // Load from the HUD's ammunition list.
@@ -198,13 +187,7 @@ e2eTest('on a phone (844 × 390, 3× pixels, touch): a loaded rifle fires with a
   page.on('pageerror', (e) => errors.push(String(e?.stack ?? e)));
   await page.goto(`${GAME_URL}?debug`);
   await page.waitForFunction(() => !!window.kestrune, null, { timeout: 20_000 });
-  await waitForNode(page, UI + 'MainUI', { visible: true, timeout: 30_000 });
-  await page.waitForTimeout(600);
-  const start = (await tree(page, UI + 'MainUI')).find((p) => p.endsWith('/btn_start'));
-  await tap(page, start);
-  await waitForNode(page, RAID + 'player/body/gun', { timeout: 30_000 });
-  await page.waitForTimeout(1200);
-  await readStory(page);
+  await startRaid(page, { touch: true, ready: RAID + 'player/body/gun' });
   const t = await touches(page);
   const move = await t.centreOf(RAID + 'ui/joystick/joystickBg');
   const fire = await t.centreOf(RAID + 'ui/rangeCircle/joystickBg');

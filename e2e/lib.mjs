@@ -95,6 +95,20 @@ export function storage(page) {
   return page.evaluate(() => window.kestrune.storage());
 }
 
+/**
+ * Restarts the game on a device holding exactly these stored keys (a null
+ * value is left out), as a returning player's would; resolves once the debug
+ * hook is back.
+ */
+export async function restartWithSave(page, keys, { timeout = 20_000 } = {}) {
+  await page.evaluate((k) => {
+    localStorage.clear();
+    for (const [name, value] of Object.entries(k)) if (value !== null) localStorage.setItem(name, value);
+  }, keys);
+  await page.reload();
+  await page.waitForFunction(() => !!window.kestrune, null, { timeout });
+}
+
 /** Waits until a node exists (and, with visible, can be seen); resolves with its info. */
 export async function waitForNode(page, path, { visible = false, timeout = 20_000 } = {}) {
   const handle = await page.waitForFunction(
@@ -245,6 +259,21 @@ export async function leaveRaid(page, { timeout = 20_000 } = {}) {
 }
 
 /**
+ * Starts a raid from the main menu once the menu is up: a real click on its
+ * start button (a finger's tap with `touch`), then waits until `ready` shows
+ * and reads the story dialog through.
+ */
+export async function startRaid(page, { touch = false, ready = 'Canvas/UIMgr/GameUI/player', settle = 1200 } = {}) {
+  await waitForNode(page, 'Canvas/UIMgr/MainUI', { visible: true, timeout: 30_000 });
+  await page.waitForTimeout(600);
+  const start = (await tree(page, 'Canvas/UIMgr/MainUI')).find((p) => p.endsWith('/btn_start'));
+  await (touch ? tap : click)(page, start);
+  await waitForNode(page, ready, { visible: true, timeout: 30_000 });
+  await page.waitForTimeout(settle);
+  await readStory(page);
+}
+
+/**
  * How far a screenshot's region differs from the same region of another, as
  * the mean absolute difference of its channels (0 alike, 255 opposite).
  */
@@ -306,7 +335,11 @@ export function catalogEntry(name, key, quantity = '1') {
  * target.
  */
 
-/** The player, the opponents and every piece of cover of the map prefab `mapPrefab` (`units` wide), in map units. */
+/**
+ * The player, the opponents, the boss (null on a map without one) and every
+ * piece of cover of the map prefab `mapPrefab` (`units` wide), in map units,
+ * all read in one frame.
+ */
 export function scanRaid(page, mapPrefab, units) {
   return page.evaluate(
     ([raid, map, u]) => {
@@ -318,7 +351,7 @@ export function scanRaid(page, mapPrefab, units) {
       const depth = (map + 'map/collisions').split('/').length + 1;
       const cover = (k.tree(map + 'map/collisions') ?? []).filter((p) => p.split('/').length === depth).map((p) => box(k.rect(p)));
       const enemies = (k.tree(raid + 'enemy_mgr') ?? []).filter((p) => /\/enemy_0(#\d+)?$/.test(p)).map((path) => ({ path, ...centre(k.rect(path)) }));
-      return { scale: s, origin: { x: m.x, y: m.y }, player: centre(k.rect(raid + 'player')), enemies, cover };
+      return { scale: s, origin: { x: m.x, y: m.y }, player: centre(k.rect(raid + 'player')), enemies, boss: centre(k.rect(map + 'boss0')), cover };
     },
     ['Canvas/UIMgr/GameUI/', `Canvas/UIMgr/GameUI/maps/${mapPrefab}/`, units],
   );
@@ -354,9 +387,11 @@ export function clearLine(a, b, cover, margin) {
 /**
  * Waypoints from the player to a cell `near` to `far` units from `target`
  * with nothing in the way: a breadth-first search over 32-unit cells clear of
- * cover and of the opponents (other than the target).
+ * cover and of the opponents (other than the target). With `clearOfOthers`,
+ * the line from that cell to the target misses the other opponents too, so a
+ * shot from there is not taken by one standing in between.
  */
-export function planRoute(view, target, near, far, units) {
+export function planRoute(view, target, near, far, units, { clearOfOthers = false } = {}) {
   const C = 32, N = Math.floor(units / C);
   const blocked = new Uint8Array(N * N);
   const figures = view.enemies.filter((e) => Math.hypot(e.x - target.x, e.y - target.y) > 1).map((e) => ({ x0: e.x - 40, y0: e.y - 60, x1: e.x + 40, y1: e.y + 60 }));
@@ -375,7 +410,7 @@ export function planRoute(view, target, near, far, units) {
     const c = queue[i];
     const x = Math.floor(c / N) * C + C / 2, y = (c % N) * C + C / 2;
     const d = Math.hypot(x - target.x, y - target.y);
-    if (d >= near && d <= far && clearLine({ x, y }, target, view.cover, 10)) {
+    if (d >= near && d <= far && clearLine({ x, y }, target, view.cover, 10) && (!clearOfOthers || clearLine({ x, y }, target, figures, 0))) {
       const path = [];
       for (let p = c; p >= 0; p = from[p]) path.push({ x: Math.floor(p / N) * C + C / 2, y: (p % N) * C + C / 2 });
       return path.reverse();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
-import { catalogEntry, click, dumpSave, e2eTest, info, launchBrowser, openGame, press, screenshot, waitForNode, waitForText, waitShown } from './lib.mjs';
+import { catalogEntry, click, dumpSave, e2eTest, info, launchBrowser, openGame, press, restartWithSave, screenshot, waitForNode, waitForText, waitShown } from './lib.mjs';
 
 // The black market, the warehouse and the catalog played by real clicks: a
 // rifle, rounds and a sight bought, the rifle worn with the sight fitted, the
@@ -25,12 +25,7 @@ after(() => browser?.close());
 async function openReturning(keys, viewport) {
   const opened = await openGame(browser, viewport ? { viewport } : {});
   const { page } = opened;
-  await page.evaluate((k) => {
-    localStorage.clear();
-    for (const [name, value] of Object.entries(k)) localStorage.setItem(name, value);
-  }, { is_privacy: 'true', FirstUI: 'true', ...keys });
-  await page.reload();
-  await page.waitForFunction(() => !!window.kestrune, null, { timeout: 20_000 });
+  await restartWithSave(page, { is_privacy: 'true', FirstUI: 'true', ...keys });
   await waitForNode(page, UI + 'MainUI/btnmgr/shop_btn', { visible: true, timeout: 30_000 });
   await page.waitForTimeout(400);
   return opened;

@@ -4,28 +4,14 @@
 // helmet dragged to the ground), then the whole loop from the black market
 // through two raids: one extracted, one lost. Screenshots in e2e/out/loot-*.png.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { after, before } from 'node:test';
-import { catalogEntry, click, e2eTest, info, launchBrowser, leaveRaid, mapPoint, openGame, planRoute, readStory, rect, scanRaid, screenshot, shootAt, storage, tree, waitForNode, walkRoute } from './lib.mjs';
+import { catalogEntry, click, e2eTest, info, launchBrowser, leaveRaid, mapPoint, openGame, planRoute, press, rect, restartWithSave, scanRaid, screenshot, shootAt, startRaid, storage, tree, waitForNode, waitForText, waitShown, walkRoute } from './lib.mjs';
 
 const UI = 'Canvas/UIMgr/';
 const RAID = UI + 'GameUI/';
 const HUD = RAID + 'equipmentUI_Game/';
 const BAG = UI + 'bodyBagUI/';
 
-const catalog = JSON.parse(readFileSync(new URL('../resources/config/config.json', import.meta.url), 'utf8'));
-const sheet = catalog.slice(0, catalog.indexOf('_D3A_'));
-const COLS = ['uniqueKey', 'id', 'name', 'enName', 'sellprice', 'color', 'firstType', 'secondType', 'wearType', 'weight', 'describe', 'parts', 'bulletType'];
-
-/** A catalog row by name, held as an entry with its key and quantity. */
-export function held(name, key, quantity = '1', extra = {}) {
-  for (let i = 0; i < sheet.length; i += 13) {
-    if (sheet[i + 2] !== name) continue;
-    const row = Object.fromEntries(COLS.map((c, j) => [c, sheet[i + j]]));
-    return { ...row, uniqueKey: key, quantity, ...extra };
-  }
-  throw new Error('no catalog row ' + name);
-}
 
 let browser;
 before(async () => {
@@ -36,37 +22,20 @@ after(() => browser?.close());
 async function waitFor(page, fn, arg, timeout = 10_000) {
   await page.waitForFunction(fn, arg, { timeout, polling: 50 });
 }
-const waitShown = (page, path, shown = true) => waitFor(page, ([p, s]) => !!window.kestrune.info(p)?.active === s, [path, shown]);
-const waitText = (page, path, text) => waitFor(page, ([p, t]) => window.kestrune.info(p)?.text === t, [path, text]);
-async function press(page, path) {
-  await click(page, path);
-  await page.waitForTimeout(200);
-}
 
 /** Opens the game as a returning player with these keys and starts a raid on 对峙前线. */
 async function intoRaid(keys, options = {}) {
   const opened = await openGame(browser, options);
   const { page } = opened;
-  await page.evaluate((k) => {
-    localStorage.clear();
-    for (const [name, value] of Object.entries(k)) localStorage.setItem(name, value);
-  }, { is_privacy: 'true', FirstUI: 'true', isTeach: 'true', curMapName: JSON.stringify('对峙前线'), ...keys });
-  await page.reload();
-  await page.waitForFunction(() => !!window.kestrune, null, { timeout: 20_000 });
-  await waitForNode(page, UI + 'MainUI', { visible: true, timeout: 30_000 });
-  await page.waitForTimeout(600);
-  const start = (await tree(page, UI + 'MainUI')).find((p) => p.endsWith('/btn_start'));
-  await click(page, start);
-  await waitForNode(page, RAID + 'player', { visible: true, timeout: 30_000 });
-  await page.waitForTimeout(900);
-  await readStory(page);
+  await restartWithSave(page, { is_privacy: 'true', FirstUI: 'true', isTeach: 'true', curMapName: JSON.stringify('对峙前线'), ...keys });
+  await startRaid(page, { settle: 900 });
   return opened;
 }
 
-const rifle = held('M416突击步枪(完好)', 'item_9', '1', { quality: '完好', parts: { 枪口: null, 握把: null, 弹匣: null, 枪托: null, 瞄具: null }, curBulletClip: 20, maxBulletClip: 30 });
-const helmet = held('2级头盔', 'item_10');
-const knife = held('撬棍', 'item_11');
-const carried = [held('5.56毫米子弹[普通]', 'bodyItem_0', '60'), held('急救包', 'bodyItem_1', '2'), held('碎片手榴弹', 'bodyItem_2', '2'), held('黄金坤', 'bodyItem_3', '5')];
+const rifle = { ...catalogEntry('M416突击步枪(完好)', 'item_9'), quality: '完好', parts: { 枪口: null, 握把: null, 弹匣: null, 枪托: null, 瞄具: null }, curBulletClip: 20, maxBulletClip: 30 };
+const helmet = catalogEntry('2级头盔', 'item_10');
+const knife = catalogEntry('撬棍', 'item_11');
+const carried = [catalogEntry('5.56毫米子弹[普通]', 'bodyItem_0', '60'), catalogEntry('急救包', 'bodyItem_1', '2'), catalogEntry('碎片手榴弹', 'bodyItem_2', '2'), catalogEntry('黄金坤', 'bodyItem_3', '5')];
 const carriedWeight = carried.reduce((w, e) => w + e.weight * Number(e.quantity), 0);
 
 e2eTest('the HUD panel and the backpack screen: slots, quick lists, a drop of 2 of 5, a helmet dragged to the ground', async () => {
@@ -105,10 +74,10 @@ e2eTest('the HUD panel and the backpack screen: slots, quick lists, a drop of 2 
   await press(page, gold + '/btns/drop_btn');
   await waitShown(page, BAG + 'putFrame');
   await press(page, BAG + 'putFrame/add_btn');
-  await waitText(page, BAG + 'putFrame/count_label', '选择数量：2');
+  await waitForText(page, BAG + 'putFrame/count_label', '选择数量：2');
   await screenshot(page, 'loot-bag-drop');
   await press(page, BAG + 'putFrame/sure_btn');
-  await waitText(page, gold + '/count_label', '数量：3');
+  await waitForText(page, gold + '/count_label', '数量：3');
 
   // The helmet dragged onto the ground target.
   const from = await rect(page, BAG + 'slots/helmet/itemimg');
@@ -119,7 +88,7 @@ e2eTest('the HUD panel and the backpack screen: slots, quick lists, a drop of 2 
   await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 12 });
   await screenshot(page, 'loot-bag-drag');
   await page.mouse.up();
-  await waitText(page, BAG + 'slots/helmet/name_label', '头盔');
+  await waitForText(page, BAG + 'slots/helmet/name_label', '头盔');
   const saved = await storage(page);
   assert.equal(JSON.parse(saved.equippedItems).helmet, null);
   assert.deepEqual(JSON.parse(saved.bodyBag).map((e) => [e.name, e.quantity]), [['5.56毫米子弹[普通]', '60'], ['急救包', '2'], ['碎片手榴弹', '2'], ['黄金坤', '3']]);
@@ -165,7 +134,7 @@ async function slideToEnd(page, slider) {
 async function buy(page, tab, entryKey, name, share = 0) {
   await press(page, SHOP + 'btnLayout/' + tab);
   if (entryKey) await press(page, SHOP + 'btnLayout_1/view/content/' + entryKey);
-  await waitText(page, SHOP + 'itemShow/name_label', name);
+  await waitForText(page, SHOP + 'itemShow/name_label', name);
   await click(page, SHOP + 'itemShow/buy_btn');
   await waitShown(page, SHOP + 'buyFrame');
   if (share) await slideTo(page, SHOP + 'buyFrame/slider', share);
@@ -284,16 +253,6 @@ async function shootDown(page, path, kills) {
   return killed();
 }
 
-async function startRaidFromMenu(page) {
-  await waitForNode(page, UI + 'MainUI', { visible: true, timeout: 30_000 });
-  await page.waitForTimeout(600);
-  const start = (await tree(page, UI + 'MainUI')).find((p) => p.endsWith('/btn_start'));
-  await click(page, start);
-  await waitForNode(page, RAID + 'player', { visible: true, timeout: 30_000 });
-  await page.waitForTimeout(1200);
-  await readStory(page);
-}
-
 async function results(page) {
   await waitForNode(page, UI + 'OverUI/frame/sureBtn', { visible: true, timeout: 30_000 });
   await page.waitForTimeout(600);
@@ -304,12 +263,7 @@ e2eTest('the whole loop: buy, equip, loot a box and a kill, extract with it; a s
   const { page, context, errors } = opened;
   // A veteran's helmet and vest already worn: the way to the exit runs through the opponents' fire.
   const worn = JSON.stringify({ mainWeapon1: null, mainWeapon2: null, helmet: catalogEntry('7级头盔', 'item_900'), armor: catalogEntry('7级防弹衣', 'item_901'), bag: null, meleeWeapon: null, sideWeapon: null });
-  await page.evaluate(([map, equipped]) => {
-    localStorage.clear();
-    for (const [k, v] of Object.entries({ is_privacy: 'true', FirstUI: 'true', isTeach: 'true', curMapName: JSON.stringify(map), equippedItems: equipped })) localStorage.setItem(k, v);
-  }, [MAP, worn]);
-  await page.reload();
-  await page.waitForFunction(() => !!window.kestrune, null, { timeout: 20_000 });
+  await restartWithSave(page, { is_privacy: 'true', FirstUI: 'true', isTeach: 'true', curMapName: JSON.stringify(MAP), equippedItems: worn });
   await waitForNode(page, UI + 'MainUI/btnmgr/shop_btn', { visible: true, timeout: 30_000 });
   await page.waitForTimeout(400);
 
@@ -329,7 +283,7 @@ e2eTest('the whole loop: buy, equip, loot a box and a kill, extract with it; a s
   await press(page, EQ + 'btnLayout/weps_btn');
   await press(page, EQ + FIRST);
   await press(page, EQ + 'itemshow/state_Warehouse/wear_btn');
-  await waitText(page, EQ + 'slots/mainWeapon1/name_label', 'G36C突击步枪(卓越)');
+  await waitForText(page, EQ + 'slots/mainWeapon1/name_label', 'G36C突击步枪(卓越)');
   await carry(page, '5.56毫米子弹[剧毒]');
   await carry(page, '抗干扰药');
   let saved = await storage(page);
@@ -337,7 +291,7 @@ e2eTest('the whole loop: buy, equip, loot a box and a kill, extract with it; a s
   await press(page, EQ + 'back_btn');
 
   // Raid one.
-  await startRaidFromMenu(page);
+  await startRaid(page);
   await screenshot(page, 'loot-loop-raid');
 
   // A loot box: walk there, open it, take its lightest entry.
@@ -359,7 +313,7 @@ e2eTest('the whole loop: buy, equip, loot a box and a kill, extract with it; a s
   assert.ok(enemy, 'the player came within range of an opponent');
   assert.ok(await shootDown(page, enemy, 1), 'the opponent went down');
   await waitFor(page, ([p, n]) => window.kestrune.tree(p).filter((x) => /\/diebox(#\d+)?$/.test(x)).length > n, [RAID + 'boxes_mgr', dies]);
-  await waitText(page, RAID + 'playerUI/kill_label', '1');
+  await waitForText(page, RAID + 'playerUI/kill_label', '1');
   const diebox = await nearest(page, await named(page, RAID + 'boxes_mgr', /diebox(#\d+)?$/));
   const reached = (await goTo(page, diebox, 0, 120)) || (await goTo(page, diebox, 0, 120));
   if (!reached) await screenshot(page, 'loot-loop-diebox-missed');
@@ -398,7 +352,7 @@ e2eTest('the whole loop: buy, equip, loot a box and a kill, extract with it; a s
   assert.ok(!JSON.parse(saved.bag).some((e) => e.name === '5.56毫米子弹[剧毒]'), 'the stash gave all its rounds to the backpack');
 
   // Raid two: stand in the opponents' fire until the raid is lost.
-  await startRaidFromMenu(page);
+  await startRaid(page);
   const foe = await nearest(page, await named(page, RAID + 'enemy_mgr', /enemy_0(#\d+)?$/));
   const until = Date.now() + 150_000;
   while (Date.now() < until && !(await info(page, UI + 'OverUI'))) {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
-import { catalogEntry, click, e2eTest, info, launchBrowser, openGame, rect, screenshot, waitForNode } from './lib.mjs';
+import { catalogEntry, click, e2eTest, info, launchBrowser, openGame, rect, restartWithSave, screenshot, waitForNode } from './lib.mjs';
 
 // The longest notice the lobby shows — the backpack's weight refusal with an
 // item name and two weights in it — on a 4:3 screen and on a phone held
@@ -21,16 +21,11 @@ for (const [label, viewport] of [['1024 × 768', { width: 1024, height: 768 }], 
   e2eTest(`the backpack's weight notice stays inside a ${label} screen`, async () => {
     const { page, context, errors } = await openGame(browser, { viewport });
     // A full backpack (one rifle at its whole 150) and a second rifle in the stash.
-    await page.evaluate((keys) => {
-      localStorage.clear();
-      for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, v);
-    }, {
+    await restartWithSave(page, {
       is_privacy: 'true', FirstUI: 'true', gold: '1000',
       bag: JSON.stringify([catalogEntry(RIFLE, 'item_0')]), itemIndex: '1',
       bodyBag: JSON.stringify([catalogEntry(RIFLE, 'body_0')]), bodyItemIndex: '1', bodyCurrentWeight: '150', bodyBagLevel: '0',
     });
-    await page.reload();
-    await page.waitForFunction(() => !!window.kestrune, null, { timeout: 20_000 });
     await waitForNode(page, UI + 'MainUI/btnmgr/ck_btn', { visible: true, timeout: 30_000 });
     await page.waitForTimeout(400);
     await click(page, UI + 'MainUI/btnmgr/ck_btn');
