@@ -12,7 +12,6 @@ const RAID = UI + 'GameUI/';
 const HUD = RAID + 'equipmentUI_Game/';
 const BAG = UI + 'bodyBagUI/';
 
-
 let browser;
 before(async () => {
   if (!process.env.KESTRUNE_E2E_SKIP && process.env.KESTRUNE_URL) browser = await launchBrowser();

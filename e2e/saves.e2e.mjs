@@ -62,6 +62,16 @@ function emptyFiller(page) {
   });
 }
 
+/** From the main menu to the black market's purchase dialog of poisoned 5.56 rounds. */
+async function openRoundsPurchase(page) {
+  await press(page, UI + 'MainUI/btnmgr/shop_btn');
+  await press(page, SHOP + 'btnLayout/hpitems_btn');
+  await press(page, SHOP + 'btnLayout_1/view/content/5.56子弹');
+  await waitForText(page, SHOP + 'itemShow/name_label', '5.56毫米子弹[剧毒]');
+  await click(page, SHOP + 'itemShow/buy_btn');
+  await waitShown(page, SHOP + 'buyFrame');
+}
+
 /** The saved gold and stash as the device holds them. */
 async function savedEconomy(page) {
   const s = await storage(page);
@@ -70,12 +80,7 @@ async function savedEconomy(page) {
 
 e2eTest('a purchase with the storage full is refused whole, and a reload finds gold and stash as they were', async () => {
   const { page, errors, context, logs } = await openReturning();
-  await press(page, UI + 'MainUI/btnmgr/shop_btn');
-  await press(page, SHOP + 'btnLayout/hpitems_btn');
-  await press(page, SHOP + 'btnLayout_1/view/content/5.56子弹');
-  await waitForText(page, SHOP + 'itemShow/name_label', '5.56毫米子弹[剧毒]');
-  await click(page, SHOP + 'itemShow/buy_btn');
-  await waitShown(page, SHOP + 'buyFrame');
+  await openRoundsPurchase(page);
 
   const before = await savedEconomy(page);
   const shownGold = (await info(page, SHOP + 'coinFrame/coinLabel')).text;
@@ -94,12 +99,7 @@ e2eTest('a purchase with the storage full is refused whole, and a reload finds g
   assert.equal((await info(page, UI + 'MainUI/coinFrame/coinLabel')).text, shownGold);
 
   // With room again the same purchase is made and saved, goods and gold.
-  await press(page, UI + 'MainUI/btnmgr/shop_btn');
-  await press(page, SHOP + 'btnLayout/hpitems_btn');
-  await press(page, SHOP + 'btnLayout_1/view/content/5.56子弹');
-  await waitForText(page, SHOP + 'itemShow/name_label', '5.56毫米子弹[剧毒]');
-  await click(page, SHOP + 'itemShow/buy_btn');
-  await waitShown(page, SHOP + 'buyFrame');
+  await openRoundsPurchase(page);
   await press(page, SHOP + 'buyFrame/sure_btn');
   await waitShown(page, SHOP + 'buysusPanel');
   const after = await savedEconomy(page);
