@@ -627,7 +627,8 @@ export class RaidBot {
     const listed = buttonsIn(find(HUD + 'reload_btn/bulletclips_layout'));
     const pick = listed[this.rand.random() < 0.7 ? 0 : Math.floor(this.rand.random() * listed.length)];
     if (pick) await this.tap(pick);
-    await runFor(1.5);
+    // Mostly the reload is waited for; at times the next move comes during its clip.
+    if (this.rand.random() < 0.7) await runFor(1.5);
   }
 
   private nearestEnemy(): Node | null {
