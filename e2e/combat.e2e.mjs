@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
-import { catalogEntry, click, drag, e2eTest, GAME_URL, info, launchBrowser, leaveRaid, openGame, press, readStory, rect, restartWithSave, screenshot, startRaid, storage, touches, tree, waitForNode, waitForText, waitShown } from './lib.mjs';
+import { catalogEntry, click, drag, e2eTest, info, launchBrowser, leaveRaid, openGame, press, readStory, rect, restartWithSave, screenshot, startRaid, storage, touches, tree, waitForNode, waitForText, waitShown } from './lib.mjs';
 
 // Combat by real input: a rifle, rounds and a grenade bought on the black
 // market; the rifle worn, the rounds and the grenade put in the backpack;
@@ -175,18 +175,7 @@ e2eTest('on a phone (844 × 390, 3× pixels, touch): a loaded rifle fires with a
     is_privacy: 'true', FirstUI: 'true', isTeach: 'true', curMapName: JSON.stringify('对峙前线'),
     equippedItems: JSON.stringify({ mainWeapon1: rifle }), lastWep: JSON.stringify(rifle),
   };
-  const context = await browser.newContext({ viewport: { width: 844, height: 390 }, hasTouch: true, deviceScaleFactor: 3 });
-  await context.addInitScript((k) => {
-    if (window.sessionStorage.getItem('seeded')) return;
-    window.sessionStorage.setItem('seeded', '1');
-    for (const [name, value] of Object.entries(k)) localStorage.setItem(name, value);
-  }, keys);
-  const page = await context.newPage();
-  const errors = [];
-  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-  page.on('pageerror', (e) => errors.push(String(e?.stack ?? e)));
-  await page.goto(`${GAME_URL}?debug`);
-  await page.waitForFunction(() => !!window.kestrune, null, { timeout: 20_000 });
+  const { page, context, errors } = await openGame(browser, { viewport: { width: 844, height: 390 }, touch: true, scale: 3, save: keys });
   await startRaid(page, { touch: true, ready: RAID + 'player/body/gun' });
   const t = await touches(page);
   const move = await t.centreOf(RAID + 'ui/joystick/joystickBg');

@@ -42,13 +42,21 @@ export function launchBrowser() {
  * options: viewport {width, height} (1280×720), touch (a phone-like touch
  * screen), query (more URL parameters), url (another page, e.g. a test page),
  * scale (device pixels per CSS pixel), mobile (a phone's browser), insets ({left, right, top, bottom}:
- * the safe-area bands of a notched phone, in CSS pixels, emulated).
+ * the safe-area bands of a notched phone, in CSS pixels, emulated), save (stored keys the game finds
+ * from its very first frame; what it writes afterwards stays across reloads).
  */
 export async function openGame(browser, options = {}) {
-  const { viewport = { width: 1280, height: 720 }, touch = false, query = {}, url = GAME_URL, scale = 1, insets = null, mobile = false } = options;
+  const { viewport = { width: 1280, height: 720 }, touch = false, query = {}, url = GAME_URL, scale = 1, insets = null, mobile = false, save = null } = options;
   // The installed game's service worker would serve requests past page.route; the offline test opens its own context.
   const context = await browser.newContext({ viewport, hasTouch: touch, isMobile: mobile, deviceScaleFactor: scale, serviceWorkers: 'block' });
   if (insets) await emulateInsets(context, insets);
+  if (save) {
+    await context.addInitScript((k) => {
+      if (window.sessionStorage.getItem('seeded')) return;
+      window.sessionStorage.setItem('seeded', '1');
+      for (const [name, value] of Object.entries(k)) localStorage.setItem(name, value);
+    }, save);
+  }
   const page = await context.newPage();
   const errors = [];
   page.on('console', (m) => {
