@@ -1,4 +1,5 @@
 import { audioEngine, hasAudioEngine, type AudioClip, type SoundHandle } from '../engine/audio/AudioEngine';
+import { director } from '../engine/core/Director';
 import { GameSettings, savedSettings } from './GameSettings';
 import { LogWrap } from '../Utils/LogWrap';
 
@@ -30,6 +31,8 @@ export class AudioManager {
    */
   private readonly pending = new Map<string, { cancelled: boolean }>();
   private musicHandle: SoundHandle | null = null;
+  /** Effect name → the frame it was last started in. */
+  private readonly startedAt = new Map<string, number>();
   private musicRequest = 0;
 
   static getInstance(): AudioManager {
@@ -53,6 +56,13 @@ export class AudioManager {
   }
 
   playSound(name: string, loop = false, volume = 1): void {
+    // The same effect asked for again within one frame (a volley of pellets,
+    // many bullets at once) would only stack identical voices at the same
+    // instant: one voice is started for them.
+    if (!loop) {
+      if (this.startedAt.get(name) === director.frameCount) return;
+      this.startedAt.set(name, director.frameCount);
+    }
     const request = { cancelled: false };
     this.pending.set(name, request);
     this.clip(name).then(

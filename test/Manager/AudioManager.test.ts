@@ -48,6 +48,20 @@ describe('AudioManager', () => {
     expect(first.playing).toBe(true);
   });
 
+  it('starts one voice for an effect asked for many times in one frame, another in the next frame; loops each their own', async () => {
+    const plays = (name: string): number => audio.log.filter((l) => l.startsWith('play audio/' + name + ' ')).length;
+    for (let i = 0; i < 6; i++) sound.playSound('gun_bullet');
+    sound.playSound('click_Btn');
+    await flush();
+    expect([plays('gun_bullet'), plays('click_Btn')]).toEqual([1, 1]);
+    director.step(1 / 60);
+    sound.playSound('gun_bullet');
+    sound.playSound('烟雾弹', true);
+    sound.playSound('烟雾弹', true);
+    await flush();
+    expect([plays('gun_bullet'), plays('烟雾弹')]).toEqual([2, 2]);
+  });
+
   it('cancels a sound stopped while its clip is still loading', async () => {
     sound.playSound('燃烧弹', true);
     sound.stopSound('燃烧弹');
