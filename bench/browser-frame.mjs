@@ -89,6 +89,8 @@ try {
     await page.waitForTimeout(1000);
     states.push(await page.evaluate(() => window.kestrune.raidLoad.state()));
   }
+  // KESTRUNE_SHOT=file.png keeps a picture of the loaded raid, to see what was measured.
+  if (process.env.KESTRUNE_SHOT) await page.screenshot({ path: process.env.KESTRUNE_SHOT });
   const loaded = await page.evaluate(() => window.kestrune.frameTimes());
   const loadedCpu = ((await threadTime()) - cpu0) / Math.max(1, loaded.length);
   if (cdp) writeFileSync(process.env.KESTRUNE_PROFILE, JSON.stringify((await cdp.send('Profiler.stop')).profile));
