@@ -109,6 +109,8 @@ export class RaidBot {
   private touch = 0;
   /** Taps on list cells out of sight, done by the handler the cell's tap calls. */
   handlerTaps = 0;
+  /** Set for raids played recklessly: straight at the opponents, no medicine. */
+  reckless = false;
   /** Told at the round's checkpoints (the lobby's errands done, the raid just ended), for books kept outside. */
   checkpoint: ((where: string) => void) | null = null;
 
@@ -466,7 +468,12 @@ export class RaidBot {
       await this.reload();
       return null;
     }
-    if (r < 0.67) {
+    if (this.reckless) {
+      // Straight at the nearest opponent, never healing: how raids end in death.
+      const foe = this.nearestEnemy(Infinity);
+      if (foe && r < 0.9 && (await this.walkTowards(foe))) return null;
+    }
+    if (r < 0.67 && !this.reckless) {
       if (await this.tap(HUD + 'medicineBtn')) {
         const first = find(HUD + 'medicineBtn/layout')?.children.find((c) => c.activeInHierarchy);
         if (first) await this.tap(first);
@@ -631,11 +638,11 @@ export class RaidBot {
     if (this.rand.random() < 0.7) await runFor(1.5);
   }
 
-  private nearestEnemy(): Node | null {
+  private nearestEnemy(within = 700): Node | null {
     const p = find(RAID + 'player')?.worldPosition;
     if (!p) return null;
     let best: Node | null = null;
-    let bestD = 700;
+    let bestD = within;
     for (const e of enemy_mgr.peekInstance()?.getAllEnemies() ?? []) {
       if (!e.isValid) continue;
       const w = e.worldPosition;

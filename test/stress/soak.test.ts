@@ -63,11 +63,14 @@ describe(`${RAIDS} raids in a row`, () => {
         round = i;
         const staked = ledger.gold.get('stake') ?? 0;
         const paid = ledger.gold.get('payout') ?? 0;
-        // Every other turn of the maps the signal meter runs 40 times as fast (the game's own debug setting),
+        // On the second of every three turns of the maps the signal meter runs 40 times as fast (the game's own debug setting),
         // so the exit opens within the raid and the bot makes for it: extractions on every map, loot to sell.
-        const fastSignal = Math.floor(i / RAID_MAPS.length) % 2 === 1;
+        const turn = Math.floor(i / RAID_MAPS.length) % 3;
+        const fastSignal = turn === 1;
+        // Every third turn the bot plays recklessly, twice as long: more opponents fall, more death boxes to loot, and raids may end in death.
+        bot.reckless = turn === 2;
         (globalThis as { location?: { search: string } }).location = { search: fastSignal ? '?debug&signalSpeed=40' : '' };
-        const r = await bot.round(i, SECONDS);
+        const r = await bot.round(i, bot.reckless ? 2 * SECONDS : SECONDS);
         records.push(r);
         if (!lobby.has(r.held)) lobby.set(r.held, r.counts);
         const at = `raid ${i + 1} (${r.map}, ${r.end})`;
