@@ -12,6 +12,7 @@ import { layerKey, NO_CAMERAS } from './CameraView';
 import { installCjkLineBreaks } from './cjkLineBreaks';
 import { NodeContainer, NodeView, type DrawContext } from './NodeView';
 import { PageTextures } from './PageTextures';
+import { installPixiTableCleanup } from './pixiTables';
 
 export interface PixiRendererOptions {
   /** The element the canvas fills. */
@@ -134,6 +135,7 @@ export class PixiRenderer implements FrameSystem, DrawContext {
     void Assets.init({ skipDetections: true, preferences: { preferWorkers: false } });
     const { width, height } = frameOf(options.parent);
     const resolution = Math.min(window.devicePixelRatio || 1, options.maxResolution);
+    installPixiTableCleanup();
     const renderer = await autoDetectRenderer({
       preference: options.preference,
       width,
