@@ -92,15 +92,18 @@ e2eTest('a whole raid with every write refused: walk, fire, take loot, extract o
   await screenshot(page, 'host-storage-raid');
 
   // Walk with the keys, then fire a burst.
+  // Each way in turn (a spawn against cover blocks some): the camera follows, so the map moves under the player.
   const map = () => rect(page, `${RAID}maps/${MAP_PREFAB}/map`);
-  const m0 = await map();
+  let walked = 0;
   for (const key of ['KeyD', 'KeyS', 'KeyA', 'KeyW']) {
+    const m0 = await map();
     await page.keyboard.down(key);
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(600);
     await page.keyboard.up(key);
+    const m1 = await map();
+    walked = Math.max(walked, Math.abs(m1.x - m0.x) + Math.abs(m1.y - m0.y));
   }
-  const m1 = await map();
-  assert.ok(Math.abs(m1.x - m0.x) + Math.abs(m1.y - m0.y) > 10, 'the player walks');
+  assert.ok(walked > 10, `the player walks (${walked.toFixed(0)} px at most)`);
   const clip = RAID + 'equipmentUI_Game/slots/mainWeapon1/clip_label';
   const before = (await info(page, clip)).text;
   phase = 'fire';
