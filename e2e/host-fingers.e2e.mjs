@@ -8,6 +8,7 @@ import { catalogEntry, clearLine, e2eTest, GAME_URL, info, launchBrowser, leaveR
 // the stick when the first lets go. The aim stick fires and turns the player
 // meanwhile. The fingers are lifted in every order, and afterwards nothing is
 // held: the player stands, the gun is quiet, and fresh fingers walk and fire.
+// Last, the page is hidden and shown with a finger on each stick.
 
 const UI = 'Canvas/UIMgr/';
 const RAID = UI + 'GameUI/';
@@ -62,12 +63,15 @@ const bodies = (view) => view.enemies.map((e) => ({ x0: e.x - 35, y0: e.y - 35, 
 async function freeWay(page, from = 0) {
   const view = await scan(page);
   const blocks = [...view.cover, ...bodies(view)];
-  for (let k = 0; k < 16; k++) {
-    const a = ((from + k) * Math.PI) / 8;
-    const d = { x: Math.cos(a), y: Math.sin(a) };
-    // From a step out: a player standing against cover may still walk away from it.
-    const at = (k) => ({ x: view.player.x + d.x * k, y: view.player.y + d.y * k });
-    if (clearLine(at(25), at(300), blocks, 20)) return d;
+  // The longest clear way first; in a cramped spot a shorter one still serves the first checks.
+  for (const length of [300, 200]) {
+    for (let k = 0; k < 16; k++) {
+      const a = ((from + k) * Math.PI) / 8;
+      const d = { x: Math.cos(a), y: Math.sin(a) };
+      // From a step out: a player standing against cover may still walk away from it.
+      const at = (k) => ({ x: view.player.x + d.x * k, y: view.player.y + d.y * k });
+      if (clearLine(at(25), at(length), blocks, 20)) return d;
+    }
   }
   return null;
 }
@@ -99,6 +103,14 @@ async function reload(page) {
   await tap(page, HUD + 'reload_btn/bulletclips_layout/box_item');
   await page.waitForFunction((p) => window.kestrune.info(p)?.text === '100/100', CLIP, { timeout: 20_000, polling: 50 });
 }
+
+/** The page told it is hidden or shown, as a browser tells it (headless Chromium never hides a page). */
+const setHidden = (page, hidden) =>
+  page.evaluate((h) => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+    document.dispatchEvent(new window.Event('visibilitychange'));
+  }, hidden);
 
 async function still(page, ms = 300) {
   const a = await where(page);
@@ -142,7 +154,7 @@ e2eTest('two fingers on the movement stick and one on the aim stick: the first w
   let done = 0;
   /** Orders played again: the story's dialog or an opponent came in the way. */
   let story = 0;
-  for (let i = 0; done < ORDERS.length && story < 6; i++) {
+  for (let i = 0; done < ORDERS.length && story < 10; i++) {
     const order = ORDERS[done];
     const label = `lifting ${order.join(', ')}`;
     // The aim alternates sides so every press turns the player; the walks turn half round each time, so the player stays near the spawn.
@@ -150,9 +162,10 @@ e2eTest('two fingers on the movement stick and one on the aim stick: the first w
     if (!d) {
       // Boxed in by cover and opponents: step aside with the keys and look again.
       console.log('no free way; stepping aside');
-      await page.keyboard.down('KeyW');
-      await page.waitForTimeout(400);
-      await page.keyboard.up('KeyW');
+      const key = ['KeyW', 'KeyD', 'KeyS', 'KeyA'][story % 4];
+      await page.keyboard.down(key);
+      await page.waitForTimeout(600);
+      await page.keyboard.up(key);
       story++;
       continue;
     }
@@ -239,6 +252,33 @@ e2eTest('two fingers on the movement stick and one on the aim stick: the first w
     done++;
   }
   assert.equal(done, ORDERS.length, 'every lifting order was played');
+
+  // The page hidden with a finger on each stick (another app comes to the front): the browser takes the
+  // fingers back, so shown again the player stands and the gun is quiet though the fingers are still down.
+  await readStory(page);
+  {
+    const d = (await freeWay(page)) ?? { x: 1, y: 0 };
+    await t.down(5, move.x, move.y);
+    await t.move(5, move.x + d.x * 60, move.y + d.y * 60);
+    await t.down(6, aim.x, aim.y);
+    await t.move(6, aim.x + 50, aim.y);
+    await page.waitForTimeout(300);
+    await setHidden(page, true);
+    await page.waitForTimeout(500);
+    await setHidden(page, false);
+    await page.waitForTimeout(300);
+    assert.ok((await still(page)) < 3, 'shown again, the player stands');
+    const r0 = await rounds(page);
+    await page.waitForTimeout(300);
+    assert.equal(await rounds(page), r0, 'shown again, the gun is quiet');
+    const off = await knobOff();
+    assert.ok(Math.hypot(off.x, off.y) < 3, 'shown again, the knob is home');
+    // The fingers lifted at last: their ends change nothing.
+    await t.move(5, move.x - d.x * 60, move.y - d.y * 60);
+    await t.up(5);
+    await t.up(6);
+    assert.ok((await still(page)) < 3);
+  }
 
   // Nothing is stuck: a fresh finger walks, another fires.
   await readStory(page);
