@@ -204,7 +204,7 @@ export class PictureLoader {
 }
 
 /** Resolves once the browser has begun `n` more frames; at once where nothing draws frames (Node). */
-function afterFrames(n: number): Promise<void> {
+export function afterFrames(n: number): Promise<void> {
   const raf = (globalThis as { requestAnimationFrame?: (cb: () => void) => number }).requestAnimationFrame;
   if (typeof raf !== 'function') return Promise.resolve();
   return new Promise((resolve) => {

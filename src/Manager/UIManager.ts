@@ -11,7 +11,7 @@ import { LogWrap } from '../Utils/LogWrap';
 import { AudioManager } from './AudioManager';
 import { GameController } from './GameController';
 import { ListenerManager } from './ListenerManager';
-import { PictureLoader, picturesFor } from './PictureLoader';
+import { afterFrames, PictureLoader, picturesFor } from './PictureLoader';
 import { guardClosed, guardOpening } from './ScreenGuard';
 
 /**
@@ -55,6 +55,8 @@ export class UIManager {
   private readonly openScreens = new Map<string, OpenScreen>();
   private readonly layers = new WeakMap<Node, number>();
   private preload: Promise<void> | null = null;
+  private loadingOnScreen = false;
+  private onLoadingShown: (() => void) | null = null;
   private prefabModules: Promise<void> | null = null;
   private prefabSource: (() => Promise<unknown>) | null = null;
   private raidModules: Promise<void> | null = null;
@@ -131,12 +133,21 @@ export class UIManager {
    */
   init(): Promise<void> {
     if (!this.preload) {
-      this.preload = Promise.all([this.loadCatalog(), this.loadMenuImages(), this.loadPrefabs(), this.loadJsons(), this.loadSounds()]).then(() => {
+      // Sound is set up once the loading screen's first frame is out: making the audio context can hold a frame up.
+      const shown = this.openScreens.has('LoadingUI') && !this.loadingOnScreen ? new Promise<void>((r) => (this.onLoadingShown = r)).then(() => afterFrames(2)) : Promise.resolve();
+      this.preload = Promise.all([this.loadCatalog(), this.loadMenuImages(), this.loadPrefabs(), this.loadJsons(), shown.then(() => this.loadSounds())]).then(() => {
         LogWrap.log('预加载结束, load =', GameData.load);
       });
       ListenerManager.getInstance().trigger(ListenerType.GameStart);
     }
     return this.preload;
+  }
+
+  /** The loading screen tells it is on screen. */
+  loadingShown(): void {
+    this.loadingOnScreen = true;
+    this.onLoadingShown?.();
+    this.onLoadingShown = null;
   }
 
   /** The item catalog, started by GameController.initGame (or here, if it was not). */

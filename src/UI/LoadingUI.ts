@@ -175,6 +175,7 @@ export class LoadingUI extends BaseUI {
       this.shown = true;
       this.layoutForView();
       this.node.opacity = 255;
+      UIManager.getInstance().loadingShown();
     }
   }
 

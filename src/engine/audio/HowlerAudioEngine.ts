@@ -25,6 +25,9 @@ class HowlerHandle implements SoundHandle {
   }
 }
 
+/** The gestures on which browsers let sound out. */
+const UNLOCK_EVENTS = ['pointerdown', 'touchend', 'click', 'keydown'];
+
 /**
  * Sound through howler on WebAudio. Browsers keep audio locked until the
  * player's first touch or key: howler unlocks it on that gesture. Music asked
@@ -40,13 +43,24 @@ export class HowlerAudioEngine implements AudioEngine {
   private paused = false;
   private allowed = false;
 
+  private contextMade = false;
+
   constructor() {
     Howler.autoUnlock = true;
     Howler.autoSuspend = false;
+    // The audio context is made with the first clip (or the first gesture), not here: making one
+    // can hold the page up for a good tenth of a second, which the loading screen's first frame
+    // should not wait for.
+    this.watchUnlock();
+  }
+
+  /** Makes howler's audio context once and notes whether sound may already come out. */
+  private ensureContext(): void {
+    if (this.contextMade) return;
+    this.contextMade = true;
     // Reading the volume makes howler set up its audio context now, so its state can be watched.
     Howler.volume();
-    this.allowed = Howler.ctx?.state === 'running';
-    if (!this.allowed) this.watchUnlock();
+    if (Howler.ctx?.state === 'running') this.allow();
   }
 
   /** Whether the browser lets sound out yet (after the player's first touch or key, where it asks for one). */
@@ -66,6 +80,7 @@ export class HowlerAudioEngine implements AudioEngine {
     const backend = resourceBackend() as { url?: (f: string) => string };
     const url = backend.url ? backend.url(file) : file;
     const ext = file.slice(file.lastIndexOf('.') + 1);
+    this.ensureContext();
     return new Promise((resolve, reject) => {
       const howl = new Howl({
         src: [url],
@@ -171,18 +186,28 @@ export class HowlerAudioEngine implements AudioEngine {
    * music (and looping sounds) asked for in the meantime start.
    */
   private watchUnlock(): void {
-    const events = ['pointerdown', 'touchend', 'click', 'keydown'];
     const check = (): void => {
+      this.ensureContext();
       const ctx = Howler.ctx as AudioContext | undefined;
       const ready = (): void => {
-        if (this.allowed || (ctx && ctx.state !== 'running')) return;
-        this.allowed = true;
-        for (const e of events) document.removeEventListener(e, check, true);
-        if (!this.paused) for (const h of this.live) if (h.id < 0) this.begin(h);
+        if (!ctx || ctx.state === 'running') this.allow();
       };
       if (!ctx || ctx.state === 'running') ready();
       else void ctx.resume().then(ready, () => undefined);
     };
-    for (const e of events) document.addEventListener(e, check, true);
+    this.stopWatching = () => {
+      for (const e of UNLOCK_EVENTS) document.removeEventListener(e, check, true);
+    };
+    for (const e of UNLOCK_EVENTS) document.addEventListener(e, check, true);
+  }
+
+  private stopWatching: () => void = () => {};
+
+  /** Sound may come out: the music (and looping sounds) asked for in the meantime start. */
+  private allow(): void {
+    if (this.allowed) return;
+    this.allowed = true;
+    this.stopWatching();
+    if (!this.paused) for (const h of this.live) if (h.id < 0) this.begin(h);
   }
 }
