@@ -1,21 +1,33 @@
 /* global localStorage */
-// The JS heap of the built game in Chromium after 2 and after 20 rounds of
-// lobby → raid → lobby (started from the menu's start button, left through
-// the pause menu as a player gives up), each reading taken after a forced
-// collection. Goal: under 10 % growth from the 2nd to the 20th round.
-//   npx vite build && node bench/browser-memory.mjs [rounds]
+// The JS heap of the built game in Chromium over rounds of lobby → raid →
+// lobby (started from the menu's start button, left through the pause menu
+// as a player gives up), each reading taken after a forced collection, with
+// how much of it is V8's compiled code (machine code, bytecode and their
+// type feedback, read from a heap snapshot). Goal: under 10 % growth from the
+// 2nd to the 20th round. Compiled code keeps growing for a while as more of
+// the game's functions get hot enough to be optimised; what the game itself
+// keeps is the rest.
+//   npx vite build && node bench/browser-memory.mjs [rounds] [--jitless]
+// --jitless runs V8 without its compilers, so the heap holds the game's data
+// and bytecode only.
 import { join, dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { serve } from '../e2e/server.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const ROUNDS = Number(process.argv[2] ?? 20);
+const args = process.argv.slice(2);
+const jitless = args.includes('--jitless');
+const ROUNDS = Number(args.find((a) => !a.startsWith('--')) ?? 40);
+if (!Number.isInteger(ROUNDS) || ROUNDS < 2) throw new Error(`rounds: a whole number from 2 up, not ${ROUNDS}`);
+/** Rounds after which the reading is also split into code and the rest. */
+const MARKS = [2, 10, 20, 40].filter((r) => r <= ROUNDS);
+if (!MARKS.includes(ROUNDS)) MARKS.push(ROUNDS);
 const UI = 'Canvas/UIMgr';
 const { server, url } = await serve({ '/': join(root, 'dist') });
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--no-first-run', '--enable-unsafe-swiftshader', '--autoplay-policy=no-user-gesture-required'],
+  args: ['--no-first-run', '--enable-unsafe-swiftshader', '--autoplay-policy=no-user-gesture-required', ...(jitless ? ['--js-flags=--jitless'] : [])],
 });
 
 // The browser tests' helpers, loaded once the game's address is known.
@@ -43,8 +55,24 @@ try {
     await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };
+  /** Bytes of the heap's code objects, summed over a snapshot's nodes. */
+  const codeBytes = async () => {
+    const chunks = [];
+    const take = (p) => chunks.push(p.chunk);
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+    const snap = JSON.parse(chunks.join(''));
+    const fields = snap.snapshot.meta.node_fields;
+    const code = snap.snapshot.meta.node_types[0].indexOf('code');
+    const type = fields.indexOf('type'), size = fields.indexOf('self_size');
+    let bytes = 0;
+    for (let i = 0; i < snap.nodes.length; i += fields.length) if (snap.nodes[i + type] === code) bytes += snap.nodes[i + size];
+    return bytes;
+  };
   const start = (await tree(page, `${UI}/MainUI`)).find((p) => p.endsWith('/btn_start'));
-  const readings = [['menu', await heap()]];
+  const used = [await heap()];
+  const code = new Map();
   for (let round = 1; round <= ROUNDS; round++) {
     await click(page, start);
     await waitForNode(page, `${UI}/GameUI/player`, { visible: true, timeout: 60_000 });
@@ -52,14 +80,22 @@ try {
     await leaveRaid(page, { timeout: 60_000 });
     await page.waitForTimeout(500);
     if (!(await info(page, `${UI}/MainUI`))?.visible) throw new Error(`round ${round}: the menu is not back`);
-    const used = await heap();
-    readings.push([`after ${round}`, used]);
-    process.stdout.write(`round ${round}: ${(used / 1048576).toFixed(2)} MB\n`);
+    used.push(await heap());
+    if (MARKS.includes(round)) code.set(round, await codeBytes());
+    process.stdout.write(`round ${round}: ${(used[round] / 1048576).toFixed(2)} MB\n`);
   }
-  const at = (n) => readings[n][1];
-  const mb = (b) => (b / 1048576).toFixed(2) + ' MB';
-  console.log(`\nJS heap, collected: menu ${mb(at(0))}, after 2 rounds ${mb(at(2))}, after ${ROUNDS} rounds ${mb(at(ROUNDS))}`);
-  console.log(`growth from round 2 to round ${ROUNDS}: ${(((at(ROUNDS) - at(2)) / at(2)) * 100).toFixed(1)} % (goal: under 10 %)`);
+  const mb = (b) => (b / 1048576).toFixed(2).padStart(6) + ' MB';
+  const pct = (a, b) => `${(((b - a) / a) * 100).toFixed(1)} %`;
+  console.log(`\nJS heap after a forced collection${jitless ? ' (V8 without its compilers)' : ''}; menu ${mb(used[0]).trim()}`);
+  console.log('after round   JS heap    compiled code   the rest');
+  for (const r of MARKS) console.log(`${String(r).padStart(11)}  ${mb(used[r])}  ${mb(code.get(r))}     ${mb(used[r] - code.get(r))}`);
+  const rest = (r) => used[r] - code.get(r);
+  const last = MARKS[MARKS.length - 1];
+  if (ROUNDS >= 20) {
+    console.log(`growth from round 2 to round 20: ${pct(used[2], used[20])} (goal: under 10 %); without the compiled code: ${pct(rest(2), rest(20))}`);
+  }
+  if (last > 20) console.log(`growth from round 20 to round ${last}: ${pct(used[20], used[last])}; without the compiled code: ${pct(rest(20), rest(last))}`);
+  else if (ROUNDS < 20) console.log(`growth from round 2 to round ${last}: ${pct(used[2], used[last])}; without the compiled code: ${pct(rest(2), rest(last))}`);
   console.log(errors.length ? `page errors: ${errors.length}, first: ${errors[0]}` : 'page errors: none');
   await context.close();
 } finally {
