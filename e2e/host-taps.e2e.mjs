@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before } from 'node:test';
-import { e2eTest, info, launchBrowser, leaveRaid, openGame, rect, screenshot, settled, storage, tap, tree, waitForNode, waitForText, waitShown } from './lib.mjs';
+import { e2eTest, info, launchBrowser, leaveRaid, openGame, readStory, rect, screenshot, settled, storage, tap, tree, waitForNode, waitForText, waitShown } from './lib.mjs';
 
 // A finger drumming on the lobby: ten taps within 200 ms on every button of
 // the main menu that opens something, and on the buttons that take gold (the
@@ -234,6 +234,52 @@ e2eTest('ten taps within 200 ms on the match stake button take the stake once an
   console.log('ten-tap spreads (ms):', JSON.stringify(spreads));
   await leaveRaid(page);
   assert.equal((await info(page, UI + 'MainUI'))?.visible, true);
+  assert.deepEqual(errors, []);
+  await context.close();
+}, { timeout: 180_000 });
+
+e2eTest('ten taps within 200 ms on the pause button, on "返回大厅" and on the results\' confirm: one panel, a confirmation asked, one lobby', async (t) => {
+  const opened = await openLobby();
+  const { page, errors, context } = opened;
+  const RAID = UI + 'GameUI/';
+  const PAUSE = RAID + 'pauseMenu/';
+  const saved = await economy(page);
+  await tap(page, MENU + 'btn_start');
+  await waitForNode(page, RAID + 'player', { visible: true, timeout: 40_000 });
+  await page.waitForTimeout(1200);
+  await readStory(page);
+  const spreads = {};
+  let spread = await tenTaps(opened, PAUSE + 'pauseBtn');
+  spreads.pauseBtn = Math.round(spread);
+  if (!honest(t, spread, 'pauseBtn')) return context.close();
+  await waitShown(page, PAUSE + 'pausePanel');
+  await page.waitForTimeout(400);
+  assert.equal((await info(page, PAUSE + 'pausePanel/box'))?.active, true, 'the panel opens on its menu');
+  spread = await tenTaps(opened, PAUSE + 'pausePanel/box/lobbyBtn');
+  spreads.lobbyBtn = Math.round(spread);
+  if (!honest(t, spread, 'lobbyBtn')) return context.close();
+  await page.waitForTimeout(800);
+  await screenshot(page, 'host-taps-give-up');
+  // A drumming finger asks; it does not answer: the raid is given up only by a tap on the confirmation.
+  assert.equal((await info(page, PAUSE + 'pausePanel/confirm'))?.active, true, 'the confirmation is asked');
+  assert.equal(await info(page, UI + 'OverUI'), null, 'the raid is not given up by the taps that asked');
+  await tap(page, PAUSE + 'pausePanel/confirm/sureBtn');
+  await waitForNode(page, UI + 'OverUI/frame/sureBtn', { visible: true, timeout: 20_000 });
+  await page.waitForTimeout(600);
+  spread = await tenTaps(opened, UI + 'OverUI/frame/sureBtn');
+  spreads.resultsSure = Math.round(spread);
+  if (!honest(t, spread, 'OverUI/frame/sureBtn')) return context.close();
+  await waitForNode(page, UI + 'MainUI', { visible: true, timeout: 30_000 });
+  await settled(page);
+  await page.waitForTimeout(800);
+  const nodes = await topNodes(page);
+  assert.deepEqual(screensNamed(nodes, 'MainUI'), ['MainUI'], 'one main menu');
+  assert.deepEqual([...screensNamed(nodes, 'GameUI'), ...screensNamed(nodes, 'OverUI')], [], 'the raid and its results are gone');
+  const after = await economy(page);
+  assert.equal(after.gold, saved.gold, 'a lost raid pays nothing');
+  assert.equal(after.bag, saved.bag, 'the stash is as it was');
+  assert.deepEqual(JSON.parse(after.bodyBag ?? '[]'), [], 'the backpack is lost once');
+  console.log('ten-tap spreads (ms):', JSON.stringify(spreads));
   assert.deepEqual(errors, []);
   await context.close();
 }, { timeout: 180_000 });
