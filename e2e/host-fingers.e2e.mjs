@@ -62,7 +62,9 @@ const bodies = (view) => view.enemies.map((e) => ({ x0: e.x - 35, y0: e.y - 35, 
 /** A way (screen directions, y down) the player can walk 300 px along (two seconds of walking) with nothing in it; the first of `from` on. */
 async function freeWay(page, from = 0) {
   const view = await scan(page);
-  const blocks = [...view.cover, ...bodies(view)];
+  // Cover is read as bounding boxes; one round the player (a wall's corner piece) is not in the way of every direction.
+  const p = view.player;
+  const blocks = [...view.cover, ...bodies(view)].filter((b) => !(p.x > b.x0 - 25 && p.x < b.x1 + 25 && p.y > b.y0 - 25 && p.y < b.y1 + 25));
   // The longest clear way first; in a cramped spot a shorter one still serves the first checks.
   for (const length of [300, 200]) {
     for (let k = 0; k < 16; k++) {
