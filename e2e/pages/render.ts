@@ -3,6 +3,7 @@
 // text and cameras from screenshots; with ?scene=bench it times the
 // renderer on the engine benchmark's scene instead.
 import files from 'virtual:resource-manifest';
+import { Howler } from 'howler';
 import { buildBenchScene } from '../../bench/engineScene';
 import type { SoundHandle } from '../../src/engine/audio/AudioEngine';
 import { startBrowserEngine } from '../../src/engine/boot/browser';
@@ -247,6 +248,9 @@ async function benchmark(): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  // The audio context is made as the page starts, before any gesture, as the game's preload makes it
+  // while the loading screen shows: the test's own calls into the page count as gestures.
+  Howler.volume();
   const engine = await startBrowserEngine({ files, debug: true });
   await loadTextureFolder('textures');
   const bench = new URLSearchParams(location.search).get('scene') === 'bench';
