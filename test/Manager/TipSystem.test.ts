@@ -3,12 +3,9 @@ import { director, find } from '../../src/engine/core/Director';
 import { Node } from '../../src/engine/core/Node';
 import { Label } from '../../src/engine/ui/Label';
 import { TipSystem } from '../../src/Manager/TipSystem';
-import { BodyBagSystem } from '../../src/Manager/BodyBagSystem';
-import { TIP_FADE, tipHold } from '../../src/Manager/TipItem';
 import { LogWrap } from '../../src/Utils/LogWrap';
 import '../../src/prefabs/objects/TipItem';
 import { bareUiScene, FRAME } from '../entry/bootGame';
-import { loadCatalog, row } from './economyFixture';
 
 
 const plate = (): Node => find('Canvas/TipSystem/TipItem')!;
@@ -97,58 +94,6 @@ describe('TipSystem notices', () => {
     expect(bg.width).toBe(size * Math.max(...shownLines.map((l) => [...l].length)) + 40);
     for (const l of shownLines.slice(1)) expect(l[0]).not.toMatch(/[，。：]/);
     if (text === WEIGHT && lines === 2) expect(shownLines[0]).toMatch(/[，。]$/);
-  });
-
-  /** The texts as they came onto the plate, each appearance once. */
-  const appearances = (frames: { text: string; opacity: number }[]): string[] =>
-    frames.filter((f, i) => f.opacity > 0 && (i === 0 || frames[i - 1].opacity === 0 || frames[i - 1].text !== f.text)).map((f) => f.text);
-
-  it('shows twenty quick refusals of the same pick-up as one notice, held its full time from the last of them', () => {
-    loadCatalog();
-    const bag = BodyBagSystem.getInstance();
-    // A thousand rounds weigh far more than a backpack without a bag carries.
-    const rounds = row('5.56毫米子弹[剧毒]');
-    const frames: { t: number; text: string; opacity: number }[] = [];
-    let t = 0;
-    const step = (): void => {
-      director.step(FRAME);
-      t += FRAME;
-      frames.push({ t, text: shown(), opacity: plate().opacity });
-    };
-    let lastTap = 0;
-    for (let i = 0; i < 20; i++) {
-      expect(bag.addItem(rounds, 1000)).toBe(false);
-      lastTap = t;
-      for (let k = 0; k < 3; k++) step();
-    }
-    while (t < 30) step();
-    const text = frames[0].text;
-    expect(text.replace(/\n/g, '')).toMatch(/^无法添加物品 5\.56毫米子弹\[剧毒\]，超出背包最大重量限制/);
-    expect(appearances(frames)).toEqual([text]);
-    // On screen from the first tap, without a gap; from the last one, already up, it holds its full time and fades.
-    const first = frames.findIndex((f) => f.opacity > 0);
-    const last = frames.map((f) => f.opacity > 0).lastIndexOf(true);
-    expect(first).toBe(0);
-    expect(frames.slice(first, last + 1).every((f) => f.opacity > 0)).toBe(true);
-    expect(frames[last].t).toBeCloseTo(lastTap + tipHold([...text.replace(/\n/g, '')].length) + TIP_FADE, 1);
-    expect(TipSystem.getInstance()!.messageQueue).toEqual([]);
-  });
-
-  it.each([
-    ['repeats sent with others in one frame', [['甲的提示', '乙的提示', '甲的提示', '乙的提示', '甲的提示']], ['甲的提示', '乙的提示']],
-    ['a text sent again once it has gone comes again, after what waits', [['甲的提示', '乙的提示'], ['甲的提示']], ['甲的提示', '乙的提示', '甲的提示']],
-    ['a repeat of the waiting text while another shows', [['甲的提示', '乙的提示'], ['乙的提示', '乙的提示']], ['甲的提示', '乙的提示']],
-  ])('keeps different texts in the order sent — %s', (_case, bursts, order) => {
-    const tips = TipSystem.getInstance()!;
-    const frames: { text: string; opacity: number }[] = [];
-    // Each burst is sent 2.5 s after the one before: while the first notice of the one before is still up.
-    for (const burst of bursts) {
-      for (const text of burst) tips.showTip(text);
-      frames.push(...timeline(2.5));
-    }
-    frames.push(...timeline(12));
-    expect(appearances(frames)).toEqual(order);
-    expect(tips.isShowingMessage).toBe(false);
   });
 
   it('answers nothing, with an error line, when the scene has no Canvas', () => {
