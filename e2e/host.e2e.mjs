@@ -167,7 +167,8 @@ e2eTest('the page hidden through the match room\'s wait and again once matched: 
  * closes and the game is shown — in either order, as hosts differ. The same
  * video object is handed out again after every close, as some hosts do.
  * `window.__video` picks how the next video ends: 'closeFirst', 'showFirst'
- * or 'quit' (closed before its end); `window.__shown` counts the videos.
+ * or 'quit' (closed before its end); `window.__gap` the time from showing the
+ * game again to the close (200 ms); `window.__shown` counts the videos.
  */
 function fakeVivo() {
   const hide = [], show = [], load = [], close = [];
@@ -200,7 +201,7 @@ function fakeVivo() {
         const ended = { isEnded: how !== 'quit' };
         if (how === 'showFirst') {
           setHidden(false);
-          await later(200);
+          await later(window.__gap ?? 200);
           close.forEach((cb) => cb(ended));
         } else {
           close.forEach((cb) => cb(ended));
@@ -306,3 +307,32 @@ e2eTest('on a quick-game host, the match video hides the page: the stake is take
   assert.deepEqual(errors, []);
   await context.close();
 }, { timeout: 150_000 });
+
+e2eTest('on a quick-game host, a lottery pack\'s video watched to its end pays its prize even when the shop was closed before the video\'s close came', async () => {
+  const { page, context, errors } = await openOnVivo(SAVE);
+  const SHOP = UI + 'ShopUI/';
+  const stash = async () => JSON.parse((await storage(page)).bag ?? '[]');
+  const prizes = async () => (await stash()).filter((e) => /^[4-7]级(头盔|防弹衣|背包)\[黑鹰\]$/.test(e.name)).reduce((n, e) => n + Number(e.quantity), 0);
+  const had = await prizes();
+  const goldBefore = await gold(page);
+  await click(page, UI + 'MainUI/btnmgr/shop_btn');
+  await waitForText(page, SHOP + 'itemShow/name_label', '黑鹰礼包');
+  await page.waitForTimeout(400);
+  // The game comes back 2.5 s before the host reports the video's close; the player leaves the shop meanwhile.
+  await page.evaluate(() => {
+    window.__video = 'showFirst';
+    window.__gap = 2500;
+  });
+  await click(page, SHOP + 'itemShow/buy_btn');
+  await videoDone(page, 1);
+  await page.waitForTimeout(300);
+  await click(page, SHOP + 'close_btn');
+  await waitShown(page, UI + 'ShopUI', false);
+  await page.waitForTimeout(3500);
+  assert.equal(await prizes(), had + 1, 'the watched video\'s prize is in the stash');
+  assert.equal(await gold(page), goldBefore, 'no gold taken');
+  assert.equal((await info(page, UI + 'MainUI'))?.visible, true);
+  await screenshot(page, 'host-vivo-pack-after-shop');
+  assert.deepEqual(errors, []);
+  await context.close();
+}, { timeout: 120_000 });

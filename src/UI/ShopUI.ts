@@ -33,6 +33,8 @@ const RAYS_TURN = 12;
 const COLUMN_GAP = 12;
 /** What a product's price reads when a rewarded video pays for it. */
 export const FREE_WITH_VIDEO = '看视频免费';
+/** The notice of a pack's prize that arrives after the shop was left. */
+export const PRIZE_TIP = '获得：';
 /** A price on a product cell and in the quantity frame, and the red of one the wallet cannot pay. */
 const PRICE_COLOUR = '#ffcf3f';
 const SHORT_COLOUR = '#ff5a4a';
@@ -347,19 +349,24 @@ export class ShopUI extends BaseUI {
     TipSystem.getInstance()?.showTip('消费成功：' + total + '金币');
   }
 
-  /** The video mode of the buy button: a completed video gives one random prize of the pack. */
+  /**
+   * The video mode of the buy button: a completed video gives one random prize
+   * of the pack. A host may report the video's end after the game is back and
+   * the player has left the shop; the prize is the player's all the same, told
+   * by a notice instead of the shop's result panel.
+   */
   private drawPack(pack: ShopRecord): void {
     PortMgr.getInstance().onVideoAD(() => {
-      if (!this.isValid) return;
       const prize = drawPackPrize(pack.name);
       const row = prize ? ConfigMgr.get_value_bykey(prize) : undefined;
       if (!row || row === NO_MATCH) {
         LogWrap.error('礼包奖品不在物品目录中:', prize);
         return;
       }
-      BagSystem.getInstance().addItem(row, 1);
+      if (!BagSystem.getInstance().addItem(row, 1)) return;
       reportItems('reward', row, 1);
-      this.showResult(row, 1);
+      if (this.isValid) this.showResult(row, 1);
+      else TipSystem.getInstance()?.showTip(PRIZE_TIP + row.name);
     });
   }
 

@@ -10,7 +10,7 @@ import { GoldSystem } from '../../src/Manager/GoldSystem';
 import { PortMgr } from '../../src/Manager/PortMgr';
 import { UIManager } from '../../src/Manager/UIManager';
 import { LogWrap } from '../../src/Utils/LogWrap';
-import { ShopUI } from '../../src/UI/ShopUI';
+import { PRIZE_TIP, ShopUI } from '../../src/UI/ShopUI';
 import { equipmentUI } from '../../src/UI/equipmentUI';
 import { countFromSlider, quantityPicker } from '../../src/UI/quantityPicker';
 import { isProductGroup, PRODUCT_TREE, SHOP_TABS } from '../../src/UI/shop/productTree';
@@ -258,6 +258,22 @@ describe('lottery packs', () => {
     expect(GoldSystem.getInstance().getGold()).toBe(gold);
     expect(notices()).toEqual([]);
     expect(active(SHOP + 'buyFrame')).toBe(false);
+  });
+
+  it('a video whose end is reported after the shop was left still gives its prize, told by a notice', async () => {
+    const shop = await openShop();
+    let watched: (() => void) | null = null;
+    vi.spyOn(PortMgr.prototype, 'onVideoAD').mockImplementation((ok) => {
+      watched = ok;
+    });
+    await press(SHOP + 'itemShow/buy_btn');
+    UIManager.getInstance().closeUI(ShopUI);
+    await runFor(FRAME * 2);
+    expect(shop.isValid).toBe(false);
+    watched!();
+    const stash = BagSystem.getInstance().getAllItems();
+    expect(stash.map((e) => e.name)).toEqual([expect.stringMatching(/^[4-7]级(头盔|防弹衣|背包)\[黑鹰\]$/)]);
+    expect(notices()).toEqual([PRIZE_TIP + stash[0].name]);
   });
 
   it('an unwatched video gives nothing', async () => {
