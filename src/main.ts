@@ -17,8 +17,17 @@ async function boot(): Promise<void> {
   if (platform.host === 'browser' && import.meta.env.PROD) startOfflineCache();
   const { createGameScene } = await game;
   director.runScene(createGameScene());
-  // The debug hook also carries the lever the browser frame benchmark loads a raid with; play never loads it.
-  if (engine.debug) Object.assign(engine.debug, { raidLoad: (await import('./Game/raidLoad')).raidLoad });
+  // The debug hook also carries the lever the browser frame benchmark loads a raid with; play never loads
+  // it, and a debug boot brings its code in only when first asked (it draws on the raid's code).
+  if (engine.debug) {
+    type Lever = typeof import('./Game/raidLoad').raidLoad;
+    let lever: Lever | null = null;
+    const raidLoad = {
+      start: async (opts?: Parameters<Lever['start']>[0]) => (lever ??= (await import('./Game/raidLoad')).raidLoad).start(opts),
+      state: () => lever?.state() ?? null,
+    };
+    Object.assign(engine.debug, { raidLoad });
+  }
 }
 
 boot().catch((error: unknown) => console.error('启动失败', error));
