@@ -4,10 +4,12 @@ import { after, before } from 'node:test';
 import { e2eTest, info, launchBrowser, leaveRaid, openGame, readStory, rect, screenshot, settled, storage, tap, tree, waitForNode, waitForText, waitShown } from './lib.mjs';
 
 // A finger drumming on the lobby: ten taps within 200 ms on every button of
-// the main menu that opens something, and on the buttons that take gold (the
-// black market's buy confirmation, the free-gold video, the match stake).
-// Exactly one screen opens, nothing under it is pressed through it, and gold
-// and stash change once at most — read back from the device's storage.
+// the main menu that opens something, on the buttons that take gold (the
+// black market's buy confirmation, the free-gold video, the match stake), and
+// on the way out of a raid (pause, give up, the results' confirm). Exactly one
+// screen opens, nothing under it is pressed through it, a confirmation is
+// asked and not answered by the same finger, and gold and stash change once
+// at most — read back from the device's storage.
 //
 // The ten taps go to the browser in one burst through the DevTools protocol;
 // the page stamps every finger that lands, and a burst the machine spread over
