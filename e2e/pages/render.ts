@@ -3,7 +3,6 @@
 // text and cameras from screenshots; with ?scene=bench it times the
 // renderer on the engine benchmark's scene instead.
 import files from 'virtual:resource-manifest';
-import { Howler } from 'howler';
 import { buildBenchScene } from '../../bench/engineScene';
 import type { SoundHandle } from '../../src/engine/audio/AudioEngine';
 import { startBrowserEngine } from '../../src/engine/boot/browser';
@@ -248,10 +247,10 @@ async function benchmark(): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  // The audio context is made as the page starts, before any gesture, as the game's preload makes it
-  // while the loading screen shows: the test's own calls into the page count as gestures.
-  Howler.volume();
   const engine = await startBrowserEngine({ files, debug: true });
+  // The sound is set up as the page starts, before any gesture, as the game's preload sets it up while
+  // the loading screen shows (the test's own calls into the page would count as gestures).
+  const blip = engine.audio.load('audio/blip');
   await loadTextureFolder('textures');
   const bench = new URLSearchParams(location.search).get('scene') === 'bench';
   if (bench) {
@@ -270,7 +269,7 @@ async function main(): Promise<void> {
     let music: SoundHandle | null = null, effect: SoundHandle | null = null;
     window.audioProbe = {
       async start() {
-        const clip = await engine.audio.load('audio/blip');
+        const clip = await blip;
         music = engine.audio.playMusic(clip, 0.2);
         effect = engine.audio.play(clip, { volume: 0.2 });
       },

@@ -1,8 +1,11 @@
 import { Component } from '../engine/core/Component';
 import { director } from '../engine/core/Director';
+import { installPhysics } from '../engine/physics/PhysicsSystem';
 import { platform } from '../engine/platform/Platform';
+import { TiledMap } from '../engine/tiled/TiledMap';
 import type { WebStorage } from '../engine/platform/Storage';
 import { ListenerType } from '../Data/ListenerType';
+import { registerPhysicsGroups } from '../Data/PhysicsGroup';
 import { BagSystem } from '../Manager/BagSystem';
 import { GameController } from '../Manager/GameController';
 import { GoldSystem } from '../Manager/GoldSystem';
@@ -22,8 +25,8 @@ export { STORAGE_FAILURE_TIP } from '../Data/EconomySaves';
 
 /** The lobby's prefab modules, each registering its prefabs when imported; the preload brings them in. */
 export const loadPrefabModules = (): Promise<unknown> => import('../prefabs/lobby');
-/** The raid's prefabs and physics, brought in behind the menu (a raid screen waits for them). */
-export const loadRaidModules = (): Promise<unknown> => import('./raidSystems').then((m) => m.prepareRaidSystems());
+/** The raid's prefabs, brought in behind the menu with the raid's pictures (a raid screen waits for them). */
+export const loadRaidModules = (): Promise<unknown> => import('../prefabs/raid');
 
 /**
  * The scene "Game"'s entry component: the start of the whole program. It readies
@@ -40,6 +43,7 @@ export class GameMain extends Component {
     // The reads make both singletons load their saves now (a first run writes the starting gold).
     GoldSystem.getInstance().getGold();
     BagSystem.getInstance().getAllItems();
+    this.prepareRaidSystems();
     if (import.meta.env?.DEV || hasDebugFlag()) LogWrap.logDevelop();
     this.Adaptive();
     director.view.on('resize', this.Adaptive, this);
@@ -77,6 +81,17 @@ export class GameMain extends Component {
   private showNativeAd(): void {
     PortMgr.getInstance().onNativeAD(this.node);
     LogWrap.log('展示原生');
+  }
+
+  /** Physics for the raid with its collision groups (no debug drawing), the shape-collision system with its outlines, tiles drawn whole. */
+  private prepareRaidSystems(): void {
+    const physics = installPhysics(director);
+    registerPhysicsGroups(physics);
+    physics.enabled = true;
+    physics.debugDrawFlags = 0;
+    physics.collision.enabled = true;
+    physics.collision.enabledDebugDraw = true;
+    TiledMap.enableCulling = false;
   }
 
   /** A save the device refuses is kept for the session; the player hears of it once. */

@@ -47,16 +47,14 @@ describe('start-up', () => {
     const game = await bootGame({ untilMenu: false });
     expect(find('Canvas/UIMgr/LoadingUI')).not.toBeNull();
     expect(game.storage.getItem('gold')).not.toBeNull();
+    const physics = getPhysics();
+    expect([physics.enabled, physics.debugDrawFlags, physics.collision.enabled, physics.collision.enabledDebugDraw]).toEqual([true, 0, true, true]);
+    expect(TiledMap.enableCulling).toBe(false);
     await runUntil(() => !!find('Canvas/UIMgr/MainUI'), 30);
     expect(find('Canvas/UIMgr/LoadingUI')).toBeNull();
     expect(GameData.load).toBe(0);
     await runFor(0.1);
     expect(game.audio.log.filter((l) => l.startsWith('music audio/bgm'))).toHaveLength(1);
-    // The raid's physics comes behind the menu, with the raid's pictures.
-    await UIManager.getInstance().pictures.settled('raid');
-    const physics = getPhysics();
-    expect([physics.enabled, physics.debugDrawFlags, physics.collision.enabled, physics.collision.enabledDebugDraw]).toEqual([true, 0, true, true]);
-    expect(TiledMap.enableCulling).toBe(false);
   });
 
   it('shows a native advertisement under the Canvas every 40 s', async () => {

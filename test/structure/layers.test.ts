@@ -76,7 +76,7 @@ describe('the import graph', () => {
 
   it('is read: the entry brings in the prefabs, the screens bring in the services', () => {
     expect(edges).toContainEqual(['entry/GameMain.ts', 'prefabs/lobby']);
-    expect(edges).toContainEqual(['entry/raidSystems.ts', 'prefabs/raid']);
+    expect(edges).toContainEqual(['entry/GameMain.ts', 'prefabs/raid']);
     expect(edges.some(([from, to]) => top(from) === 'UI' && top(to) === 'Manager')).toBe(true);
   });
 
