@@ -1,4 +1,4 @@
-/* global localStorage, window, document */
+/* global window, document */
 // JS time per raid frame in the built game in Chromium on software WebGL, on
 // the largest map (对峙前线) under the heaviest load a raid meets: every
 // opponent alive however often hit, 50 of the player's bullets in flight and
@@ -14,6 +14,7 @@ import { join, dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { serve } from '../e2e/server.mjs';
+import { openMenu } from './menuPage.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const SECONDS = Number(process.argv[2] ?? 10);
@@ -38,17 +39,7 @@ function spread(times) {
 }
 
 try {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-  await context.addInitScript((save) => {
-    if (localStorage.getItem('is_privacy')) return;
-    for (const [k, v] of Object.entries(save)) localStorage.setItem(k, v);
-  }, SAVE);
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(url + '/?debug');
-  await waitForNode(page, `${UI}/MainUI`, { visible: true, timeout: 60_000 });
-  await page.waitForTimeout(1000);
+  const { context, page, errors } = await openMenu(browser, url, SAVE);
   const renderer = await page.evaluate(() => {
     const gl = document.createElement('canvas').getContext('webgl2') ?? document.createElement('canvas').getContext('webgl');
     const ext = gl?.getExtension('WEBGL_debug_renderer_info');

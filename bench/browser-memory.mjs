@@ -1,4 +1,3 @@
-/* global localStorage */
 // The JS heap of the built game in Chromium over rounds of lobby → raid →
 // lobby (started from the menu's start button, left through the pause menu
 // as a player gives up), each reading taken after a forced collection, with
@@ -14,6 +13,7 @@ import { join, dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { serve } from '../e2e/server.mjs';
+import { openMenu } from './menuPage.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -35,20 +35,12 @@ process.env.KESTRUNE_URL = url + '/';
 const { click, info, leaveRaid, tree, waitForNode } = await import('../e2e/lib.mjs');
 
 try {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-  await context.addInitScript(() => {
-    if (localStorage.getItem('is_privacy')) return;
-    localStorage.setItem('is_privacy', 'true');
-    localStorage.setItem('FirstUI', 'true');
-    localStorage.setItem('isTeach', 'true');
-    localStorage.setItem('curMapName', JSON.stringify('对峙前线'));
+  const { context, page, errors } = await openMenu(browser, url, {
+    is_privacy: 'true',
+    FirstUI: 'true',
+    isTeach: 'true',
+    curMapName: JSON.stringify('对峙前线'),
   });
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(url + '/?debug');
-  await waitForNode(page, `${UI}/MainUI`, { visible: true, timeout: 60_000 });
-  await page.waitForTimeout(1000);
   const cdp = await context.newCDPSession(page);
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
