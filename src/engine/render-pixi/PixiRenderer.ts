@@ -378,14 +378,34 @@ export class PixiRenderer implements FrameSystem, DrawContext {
   private relink(view: NodeView, layer: number, key: number): void {
     this.dirty = true;
     const c = view.container;
-    // Pixi refuses an empty range unless the container is empty.
-    const old = c.children.length > view.leading ? c.removeChildren(view.leading) : [];
+    const lead = view.leading;
+    const want: Container[] = [];
     for (const child of view.node.children) {
       const childLayer = child.layer ?? layer;
       if (childLayer !== layer && this.keyOf(childLayer) !== key) continue;
-      c.addChild(this.viewOf(child).container);
+      want.push(this.viewOf(child).container);
     }
-    this.freeDetached(old);
+    // The usual change — children gone and children added at the end (bullets, numbers, notices) — is
+    // made in place; any other order is rebuilt whole.
+    const kept = new Set(want);
+    const gone: Container[] = [];
+    for (let i = c.children.length - 1; i >= lead; i--) {
+      const o = c.children[i];
+      if (!kept.has(o)) {
+        c.removeChild(o);
+        gone.push(o);
+      }
+    }
+    let inOrder = c.children.length - lead <= want.length;
+    for (let i = lead; inOrder && i < c.children.length; i++) inOrder = c.children[i] === want[i - lead];
+    if (inOrder) {
+      for (let i = c.children.length - lead; i < want.length; i++) c.addChild(want[i]);
+    } else {
+      // Pixi refuses an empty range unless the container is empty.
+      if (c.children.length > lead) c.removeChildren(lead);
+      for (const w of want) c.addChild(w);
+    }
+    this.freeDetached(gone);
   }
 
   private freeDetached(list: readonly Container[]): void {
