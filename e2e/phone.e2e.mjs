@@ -261,7 +261,10 @@ for (const shape of SHAPES.filter((s) => !only || only.includes(s.name))) {
       await waitGone(page, UI + 'TipFrameUI');
     }
 
-    // The raid's HUD, then back to a working lobby through the pause menu.
+    // The raid's HUD, then back to a working lobby through the pause menu. The start is pressed once the
+    // closed offer's touch guard has lifted: at 3× pixels on software WebGL a frame can take longer than
+    // the game's longest step, so the guard's quarter second outlasts the test's own wait.
+    await waitGone(page, UI + 'touchGuard');
     await press(page, shape, UI + 'MainUI/btnmgr/btn_start', 400);
     await waitShown(page, UI + 'GameUI/player', true, 30_000);
     await page.waitForTimeout(1500);
