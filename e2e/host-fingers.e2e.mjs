@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
-import { catalogEntry, clearLine, e2eTest, GAME_URL, info, launchBrowser, leaveRaid, readStory, rect, scanRaid, screenshot, tap, touches, tree, waitForNode } from './lib.mjs';
+import { catalogEntry, clearLine, e2eTest, info, launchBrowser, leaveRaid, openGame, readStory, rect, scanRaid, screenshot, tap, touches, tree, waitForNode } from './lib.mjs';
 
 // Three fingers on a phone in a raid: two on the movement stick, one on the
 // aim stick. The finger that pressed the movement stick first walks the
@@ -122,18 +122,7 @@ async function still(page, ms = 300) {
 }
 
 e2eTest('two fingers on the movement stick and one on the aim stick: the first walks, the aim fires, any lifting order leaves nothing held', async () => {
-  const context = await browser.newContext({ viewport: { width: 844, height: 390 }, hasTouch: true, isMobile: true });
-  await context.addInitScript((k) => {
-    if (window.sessionStorage.getItem('seeded')) return;
-    window.sessionStorage.setItem('seeded', '1');
-    for (const [name, value] of Object.entries(k)) localStorage.setItem(name, value);
-  }, KEYS);
-  const page = await context.newPage();
-  const errors = [];
-  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-  page.on('pageerror', (e) => errors.push(String(e?.stack ?? e)));
-  await page.goto(`${GAME_URL}?debug`);
-  await page.waitForFunction(() => !!window.kestrune, null, { timeout: 20_000 });
+  const { page, context, errors } = await openGame(browser, { viewport: { width: 844, height: 390 }, touch: true, mobile: true, save: KEYS });
   await waitForNode(page, UI + 'MainUI', { visible: true, timeout: 30_000 });
   await page.waitForTimeout(600);
   await tap(page, (await tree(page, UI + 'MainUI')).find((p) => p.endsWith('/btn_start')));

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before } from 'node:test';
-import { click, e2eTest, GAME_URL, info, launchBrowser, leaveRaid, openGame, rect, screenshot, storage, tree, waitForNode, waitForText, waitShown } from './lib.mjs';
+import { click, e2eTest, info, launchBrowser, leaveRaid, openGame, rect, screenshot, storage, tree, waitForNode, waitForText, waitShown } from './lib.mjs';
 
 // The host misbehaving around a raid: the page hidden and shown (in a raid,
 // in the match room's wait, around a rewarded video a quick-game host plays
@@ -224,20 +224,7 @@ function fakeVivo() {
 }
 
 async function openOnVivo(keys) {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 }, serviceWorkers: 'block', userAgent: 'Mozilla/5.0 (Linux; Android 12; V2183A Build/SP1A) vivo hybrid/1.0 Chrome/120 Mobile' });
-  await context.addInitScript(fakeVivo);
-  await context.addInitScript((k) => {
-    if (window.sessionStorage.getItem('seeded')) return;
-    window.sessionStorage.setItem('seeded', '1');
-    localStorage.clear();
-    for (const [name, value] of Object.entries(k)) localStorage.setItem(name, value);
-  }, keys);
-  const page = await context.newPage();
-  const errors = [];
-  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-  page.on('pageerror', (e) => errors.push(String(e?.stack ?? e)));
-  await page.goto(`${GAME_URL}?debug`);
-  await page.waitForFunction(() => !!window.kestrune, null, { timeout: 30_000 });
+  const { page, context, errors } = await openGame(browser, { save: keys, host: fakeVivo, userAgent: 'Mozilla/5.0 (Linux; Android 12; V2183A Build/SP1A) vivo hybrid/1.0 Chrome/120 Mobile' });
   await waitForNode(page, UI + 'MainUI/btnmgr/ck_btn', { visible: true, timeout: 40_000 });
   await page.waitForTimeout(800);
   return { page, context, errors };

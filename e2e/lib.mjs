@@ -43,13 +43,15 @@ export function launchBrowser() {
  * screen), query (more URL parameters), url (another page, e.g. a test page),
  * scale (device pixels per CSS pixel), mobile (a phone's browser), insets ({left, right, top, bottom}:
  * the safe-area bands of a notched phone, in CSS pixels, emulated), save (stored keys the game finds
- * from its very first frame; what it writes afterwards stays across reloads).
+ * from its very first frame; what it writes afterwards stays across reloads), userAgent (the browser's
+ * name, as a quick-game host's), host (a function run in the page before the game, to stand in for a host).
  */
 export async function openGame(browser, options = {}) {
-  const { viewport = { width: 1280, height: 720 }, touch = false, query = {}, url = GAME_URL, scale = 1, insets = null, mobile = false, save = null } = options;
+  const { viewport = { width: 1280, height: 720 }, touch = false, query = {}, url = GAME_URL, scale = 1, insets = null, mobile = false, save = null, userAgent, host = null } = options;
   // The installed game's service worker would serve requests past page.route; the offline test opens its own context.
-  const context = await browser.newContext({ viewport, hasTouch: touch, isMobile: mobile, deviceScaleFactor: scale, serviceWorkers: 'block' });
+  const context = await browser.newContext({ viewport, hasTouch: touch, isMobile: mobile, deviceScaleFactor: scale, serviceWorkers: 'block', ...(userAgent ? { userAgent } : {}) });
   if (insets) await emulateInsets(context, insets);
+  if (host) await context.addInitScript(host);
   if (save) {
     await context.addInitScript((k) => {
       if (window.sessionStorage.getItem('seeded')) return;
