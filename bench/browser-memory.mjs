@@ -1,14 +1,18 @@
 // The JS heap of the built game in Chromium over rounds of lobby → raid →
-// lobby (started from the menu's start button, left through the pause menu
-// as a player gives up), each reading taken after a forced collection, with
+// lobby (started from the menu's start button, played for a few seconds with
+// two fingers — walking about on the movement stick and firing with the aim
+// stick, while the opponents answer — then left through the pause menu as a
+// player gives up), each reading taken after a forced collection, with
 // how much of it is V8's compiled code (machine code, bytecode and their
 // type feedback, read from a heap snapshot). Goal: under 10 % growth from the
 // 2nd to the 20th round. Compiled code keeps growing for a while as more of
 // the game's functions get hot enough to be optimised; what the game itself
 // keeps is the rest.
-//   npx vite build && node bench/browser-memory.mjs [rounds] [--jitless]
+//   npx vite build && node bench/browser-memory.mjs [rounds] [--jitless] [--play=seconds]
 // --jitless runs V8 without its compilers, so the heap holds the game's data
-// and bytecode only.
+// and bytecode only. --play=0 stands still in each raid for 1.5 s instead of
+// playing (8 s unless given): then most of the raid's code first runs hot only
+// rounds later, and its compiled code shows as growth.
 import { join, dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -19,6 +23,8 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
 const jitless = args.includes('--jitless');
 const ROUNDS = Number(args.find((a) => !a.startsWith('--')) ?? 40);
+const PLAY = Number(args.find((a) => a.startsWith('--play='))?.slice('--play='.length) ?? 8);
+if (!(PLAY >= 0)) throw new Error(`--play: seconds from 0 up, not ${PLAY}`);
 if (!Number.isInteger(ROUNDS) || ROUNDS < 2) throw new Error(`rounds: a whole number from 2 up, not ${ROUNDS}`);
 /** Rounds after which the reading is also split into code and the rest. */
 const MARKS = [2, 10, 20, 40].filter((r) => r <= ROUNDS);
@@ -32,7 +38,31 @@ const browser = await chromium.launch({
 
 // The browser tests' helpers, loaded once the game's address is known.
 process.env.KESTRUNE_URL = url + '/';
-const { click, info, leaveRaid, tree, waitForNode } = await import('../e2e/lib.mjs');
+const { click, info, leaveRaid, readStory, touches, tree, waitForNode } = await import('../e2e/lib.mjs');
+
+/**
+ * Plays the open raid for `seconds`: one finger walks in a slowly turning
+ * direction, another holds the aim stick and sweeps round, so the player
+ * fires, reloads and draws the opponents in. Stops early if the player falls.
+ */
+async function play(page, seconds) {
+  await readStory(page);
+  const t = await touches(page);
+  const move = await t.centreOf(`${UI}/GameUI/ui/joystick/joystickBg`);
+  const aim = await t.centreOf(`${UI}/GameUI/ui/rangeCircle/joystickBg`);
+  await t.down(1, move.x, move.y);
+  await t.down(2, aim.x, aim.y);
+  const until = Date.now() + seconds * 1000;
+  for (let step = 0; Date.now() < until; step++) {
+    const walk = step * 0.05, turn = step * 0.21;
+    await t.move(1, move.x + Math.cos(walk) * 60, move.y + Math.sin(walk) * 60);
+    await t.move(2, aim.x + Math.cos(turn) * 60, aim.y + Math.sin(turn) * 60);
+    if (await info(page, `${UI}/OverUI`)) break;
+    await page.waitForTimeout(50);
+  }
+  await t.up(2);
+  await t.up(1);
+}
 
 try {
   const { context, page, errors } = await openMenu(browser, url, {
@@ -68,7 +98,8 @@ try {
   for (let round = 1; round <= ROUNDS; round++) {
     await click(page, start);
     await waitForNode(page, `${UI}/GameUI/player`, { visible: true, timeout: 60_000 });
-    await page.waitForTimeout(1500);
+    if (PLAY > 0) await play(page, PLAY);
+    else await page.waitForTimeout(1500);
     await leaveRaid(page, { timeout: 60_000 });
     await page.waitForTimeout(500);
     if (!(await info(page, `${UI}/MainUI`))?.visible) throw new Error(`round ${round}: the menu is not back`);
@@ -78,7 +109,8 @@ try {
   }
   const mb = (b) => (b / 1048576).toFixed(2).padStart(6) + ' MB';
   const pct = (a, b) => `${(((b - a) / a) * 100).toFixed(1)} %`;
-  console.log(`\nJS heap after a forced collection${jitless ? ' (V8 without its compilers)' : ''}; menu ${mb(used[0]).trim()}`);
+  const cycle = PLAY > 0 ? `each raid played for ${PLAY} s` : 'each raid stood in for 1.5 s';
+  console.log(`\nJS heap after a forced collection${jitless ? ' (V8 without its compilers)' : ''}, ${cycle}; menu ${mb(used[0]).trim()}`);
   console.log('after round   JS heap    compiled code   the rest');
   for (const r of MARKS) console.log(`${String(r).padStart(11)}  ${mb(used[r])}  ${mb(code.get(r))}     ${mb(used[r] - code.get(r))}`);
   const rest = (r) => used[r] - code.get(r);

@@ -247,10 +247,13 @@ export function colourCount(png, step = 7) {
 export async function leaveRaid(page, { timeout = 20_000 } = {}) {
   const RAID = 'Canvas/UIMgr/GameUI';
   await readStory(page);
-  await click(page, `${RAID}/pauseMenu/pauseBtn`);
-  await waitForNode(page, `${RAID}/pauseMenu/pausePanel/box/lobbyBtn`, { visible: true });
-  await page.waitForTimeout(200);
-  await click(page, `${RAID}/pauseMenu/pausePanel/box/lobbyBtn`);
+  // A player who has fallen leaves through the results instead of the pause menu.
+  if (!(await info(page, 'Canvas/UIMgr/OverUI'))) {
+    await click(page, `${RAID}/pauseMenu/pauseBtn`);
+    await waitForNode(page, `${RAID}/pauseMenu/pausePanel/box/lobbyBtn`, { visible: true });
+    await page.waitForTimeout(200);
+    await click(page, `${RAID}/pauseMenu/pausePanel/box/lobbyBtn`);
+  }
   const until = Date.now() + timeout;
   while (Date.now() < until) {
     if ((await info(page, 'Canvas/UIMgr/MainUI'))?.visible && !(await info(page, RAID))) return;
