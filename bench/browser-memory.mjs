@@ -1,8 +1,9 @@
 // The JS heap of the built game in Chromium over rounds of lobby → raid →
 // lobby (started from the menu's start button, played for a few seconds with
-// two fingers — walking about on the movement stick and firing with the aim
-// stick, while the opponents answer — then left through the pause menu as a
-// player gives up), each reading taken after a forced collection, with
+// two fingers — walking about on the movement stick and sweeping the aim
+// stick, firing while the rifle's rounds last, while the opponents come and
+// fight — then left through the pause menu as a player gives up, which loses
+// the backpack), each reading taken after a forced collection, with
 // how much of it is V8's compiled code (machine code, bytecode and their
 // type feedback, read from a heap snapshot). Goal: under 10 % growth from the
 // 2nd to the 20th round. Compiled code keeps growing for a while as more of
@@ -13,6 +14,7 @@
 // and bytecode only. --play=0 stands still in each raid for 1.5 s instead of
 // playing (8 s unless given): then most of the raid's code first runs hot only
 // rounds later, and its compiled code shows as growth.
+import { readFileSync } from 'node:fs';
 import { join, dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -43,7 +45,8 @@ const { click, info, leaveRaid, readStory, touches, tree, waitForNode } = await 
 /**
  * Plays the open raid for `seconds`: one finger walks in a slowly turning
  * direction, another holds the aim stick and sweeps round, so the player
- * fires, reloads and draws the opponents in. Stops early if the player falls.
+ * turns, fires while there are rounds and draws the opponents in. Stops
+ * early if the player falls.
  */
 async function play(page, seconds) {
   await readStory(page);
@@ -54,6 +57,14 @@ async function play(page, seconds) {
   await t.down(2, aim.x, aim.y);
   const until = Date.now() + seconds * 1000;
   for (let step = 0; Date.now() < until; step++) {
+    if (await info(page, `${UI}/TalkUI`)) {
+      // A story dialog takes the screen: the fingers come up, it is read through, and play goes on.
+      await t.up(2);
+      await t.up(1);
+      await readStory(page);
+      await t.down(1, move.x, move.y);
+      await t.down(2, aim.x, aim.y);
+    }
     const walk = step * 0.05, turn = step * 0.21;
     await t.move(1, move.x + Math.cos(walk) * 60, move.y + Math.sin(walk) * 60);
     await t.move(2, aim.x + Math.cos(turn) * 60, aim.y + Math.sin(turn) * 60);
@@ -65,12 +76,9 @@ async function play(page, seconds) {
 }
 
 try {
-  const { context, page, errors } = await openMenu(browser, url, {
-    is_privacy: 'true',
-    FirstUI: 'true',
-    isTeach: 'true',
-    curMapName: JSON.stringify('对峙前线'),
-  });
+  // A returning player with a rifle in hand and the guide seen, on the largest map.
+  const save = JSON.parse(readFileSync(join(root, 'test/fixtures/saves/lobby-shop.json'), 'utf8'));
+  const { context, page, errors } = await openMenu(browser, url, { ...save, isTeach: 'true', curMapName: JSON.stringify('对峙前线') });
   const cdp = await context.newCDPSession(page);
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
