@@ -48,6 +48,17 @@ export class AudioManager {
     AudioManager.instance = null;
   }
 
+  /**
+   * Brings the clips' files in without decoding them, so no audio context is
+   * made yet; a clip that cannot be had only logs.
+   */
+  async fetchAhead(names: string[]): Promise<void> {
+    if (!hasAudioEngine()) return;
+    await Promise.all(
+      names.map((name) => audioEngine().fetchAhead(`audio/${name}`).catch((error) => LogWrap.error(`音效加载失败: audio/${name}`, error))),
+    );
+  }
+
   /** Loads clips ahead of their first use; a clip that fails only logs. */
   async preload(names: string[]): Promise<void> {
     await Promise.all(

@@ -135,7 +135,7 @@ export class UIManager {
     if (!this.preload) {
       // Sound is set up once the loading screen's first frame is out: making the audio context can hold a frame up.
       const shown = this.openScreens.has('LoadingUI') && !this.loadingOnScreen ? new Promise<void>((r) => (this.onLoadingShown = r)).then(() => afterFrames(2)) : Promise.resolve();
-      this.preload = Promise.all([this.loadCatalog(), this.loadMenuImages(), this.loadPrefabs(), this.loadJsons(), shown.then(() => this.loadSounds())]).then(() => {
+      this.preload = Promise.all([this.loadCatalog(), this.loadMenuImages(), this.loadPrefabs(), this.loadJsons(), this.loadSounds(shown)]).then(() => {
         LogWrap.log('预加载结束, load =', GameData.load);
       });
       ListenerManager.getInstance().trigger(ListenerType.GameStart);
@@ -208,10 +208,17 @@ export class UIManager {
     this.stepDone();
   }
 
-  /** Warms the clip cache; a missing clip only costs its error line. */
-  private async loadSounds(): Promise<void> {
-    await AudioManager.getInstance().preload(PRELOAD_SOUNDS);
+  /**
+   * The first sounds' files are fetched as a step of their own; they are
+   * decoded (and the audio context made) once `shown` says the loading screen
+   * is on screen, without holding the step — the menu need not wait for the
+   * audio context. A missing clip only costs its error line.
+   */
+  private async loadSounds(shown: Promise<void>): Promise<void> {
+    const audio = AudioManager.getInstance();
+    await audio.fetchAhead(PRELOAD_SOUNDS);
     this.stepDone();
+    void shown.then(() => audio.preload(PRELOAD_SOUNDS));
   }
 
   private stepDone(): void {

@@ -57,6 +57,23 @@ describe('start-up', () => {
     expect(game.audio.log.filter((l) => l.startsWith('music audio/bgm'))).toHaveLength(1);
   });
 
+  it('counts the first sounds once their files are in, and decodes them only after the loading screen is on screen', async () => {
+    const game = await bootGame({ untilMenu: false });
+    const loading = find('Canvas/UIMgr/LoadingUI')!;
+    const decoded = (): boolean => game.audio.log.includes('load audio/click_Btn');
+    // Frame by frame: whether the screen was on screen when the clip was first decoded, and the load then.
+    let shownAtDecode: boolean | null = null;
+    for (let i = 0; i < 600 && shownAtDecode === null && find('Canvas/UIMgr/LoadingUI'); i++) {
+      await Promise.resolve();
+      if (decoded()) shownAtDecode = loading.opacity === 255;
+      else director.step(FRAME);
+    }
+    expect(game.audio.log.indexOf('fetch audio/click_Btn')).toBeGreaterThanOrEqual(0);
+    expect(game.audio.log.indexOf('fetch audio/click_Btn')).toBeLessThan(game.audio.log.indexOf('load audio/click_Btn'));
+    expect(shownAtDecode).toBe(true);
+    await runUntil(() => !!find('Canvas/UIMgr/MainUI'), 30);
+  });
+
   it('shows a native advertisement under the Canvas every 40 s', async () => {
     await bootGame({ untilMenu: false });
     const ad = vi.spyOn(PortMgr.getInstance(), 'onNativeAD');

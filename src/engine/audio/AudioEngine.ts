@@ -27,6 +27,12 @@ export interface SoundHandle {
 export interface AudioEngine {
   /** Loads "audio/<name>" (the backend picks the file); rejects when there is none. */
   load(path: string): Promise<AudioClip>;
+  /**
+   * Brings the file of "audio/<name>" in ahead of its load, without decoding
+   * it (no audio context is needed for that); the later load uses the bytes
+   * already here. Rejects when the file cannot be had.
+   */
+  fetchAhead(path: string): Promise<void>;
   play(clip: AudioClip, opts?: PlayOptions): SoundHandle;
   stop(handle: SoundHandle): void;
   /** Plays looping music, replacing any music playing. */

@@ -25,6 +25,12 @@ class HowlerHandle implements SoundHandle {
   }
 }
 
+/** Where a resource file is fetched from. */
+function fileUrl(file: string): string {
+  const backend = resourceBackend() as { url?: (f: string) => string };
+  return backend.url ? backend.url(file) : file;
+}
+
 /** The gestures on which browsers let sound out. */
 const UNLOCK_EVENTS = ['pointerdown', 'touchend', 'click', 'keydown'];
 
@@ -44,6 +50,8 @@ export class HowlerAudioEngine implements AudioEngine {
   private allowed = false;
 
   private contextMade = false;
+  /** Files fetched ahead of their load, as object URLs of their bytes. */
+  private readonly fetched = new Map<string, string>();
 
   constructor() {
     Howler.autoUnlock = true;
@@ -74,11 +82,19 @@ export class HowlerAudioEngine implements AudioEngine {
     return !h.ended && h.id >= 0 && h.clip.howl.playing(h.id);
   }
 
+  async fetchAhead(path: string): Promise<void> {
+    const file = resolveFile(path, AUDIO_EXTENSIONS);
+    if (!file) throw new ResourceError(`no audio resource "${path}"`);
+    if (this.fetched.has(file)) return;
+    const response = await fetch(fileUrl(file));
+    if (!response.ok) throw new ResourceError(`audio "${path}" (${file}) failed to load: HTTP ${response.status}`);
+    this.fetched.set(file, URL.createObjectURL(await response.blob()));
+  }
+
   load(path: string): Promise<AudioClip> {
     const file = resolveFile(path, AUDIO_EXTENSIONS);
     if (!file) return Promise.reject(new ResourceError(`no audio resource "${path}"`));
-    const backend = resourceBackend() as { url?: (f: string) => string };
-    const url = backend.url ? backend.url(file) : file;
+    const url = this.fetched.get(file) ?? fileUrl(file);
     const ext = file.slice(file.lastIndexOf('.') + 1);
     this.ensureContext();
     return new Promise((resolve, reject) => {

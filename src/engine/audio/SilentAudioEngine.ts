@@ -56,6 +56,14 @@ export class SilentAudioEngine implements AudioEngine {
   private pausedTotal = 0;
   private readonly clock = (): number => (this.paused ? this.pausedAt : this.now() - this.pausedTotal);
 
+  async fetchAhead(path: string): Promise<void> {
+    if (!resolveFile(path, AUDIO_EXTENSIONS)) {
+      this.log.push(`fetch ${path} (missing)`);
+      throw new ResourceError(`no audio resource "${path}"`);
+    }
+    this.log.push(`fetch ${path}`);
+  }
+
   async load(path: string): Promise<AudioClip> {
     const file = resolveFile(path, AUDIO_EXTENSIONS);
     if (!file) {
