@@ -3,6 +3,7 @@ import type { Component } from '../engine/core/Component';
 import type { Node } from '../engine/core/Node';
 import { getPrefab as registeredPrefab, instantiate, listPrefabs, type Prefab } from '../engine/core/Prefab';
 import { listFolder, loadJson } from '../engine/resources/Resources';
+import { preparePages } from '../engine/resources/Textures';
 import { noteMissedSprite, type SpriteFrame } from '../engine/ui/SpriteFrame';
 import { GameData } from '../Data/GameData';
 import { ListenerType } from '../Data/ListenerType';
@@ -11,7 +12,7 @@ import { LogWrap } from '../Utils/LogWrap';
 import { AudioManager } from './AudioManager';
 import { GameController } from './GameController';
 import { ListenerManager } from './ListenerManager';
-import { afterFrames, PictureLoader, picturesFor } from './PictureLoader';
+import { afterFrames, MENU_PAGES, PictureLoader, picturesFor } from './PictureLoader';
 import { guardClosed, guardOpening } from './ScreenGuard';
 
 /**
@@ -57,6 +58,7 @@ export class UIManager {
   private preload: Promise<void> | null = null;
   private loadingOnScreen = false;
   private onLoadingShown: (() => void) | null = null;
+  private onLoadingGone: (() => void) | null = null;
   private prefabModules: Promise<void> | null = null;
   private prefabSource: (() => Promise<unknown>) | null = null;
   private raidModules: Promise<void> | null = null;
@@ -133,9 +135,15 @@ export class UIManager {
    */
   init(): Promise<void> {
     if (!this.preload) {
-      // Sound is set up once the loading screen's first frame is out: making the audio context can hold a frame up.
-      const shown = this.openScreens.has('LoadingUI') && !this.loadingOnScreen ? new Promise<void>((r) => (this.onLoadingShown = r)).then(() => afterFrames(2)) : Promise.resolve();
-      this.preload = Promise.all([this.loadCatalog(), this.loadMenuImages(), this.loadPrefabs(), this.loadJsons(), this.loadSounds(shown)]).then(() => {
+      const loadingOpen = this.openScreens.has('LoadingUI');
+      const onScreen = loadingOpen && !this.loadingOnScreen ? new Promise<void>((r) => (this.onLoadingShown = r)) : Promise.resolve();
+      // Sound is set up once the main menu has taken over: making the audio context holds the main thread
+      // up for a good part of a frame, which neither the loading screen's first frame nor its hand-over should wait behind.
+      const handedOver = loadingOpen ? new Promise<void>((r) => (this.onLoadingGone = r)).then(() => afterFrames(2)) : Promise.resolve();
+      const menuImages = this.loadMenuImages();
+      // The menu's pages go onto the GPU while the loading screen stands, in a frame of their own, not in the menu's first.
+      void Promise.all([menuImages, onScreen]).then(() => afterFrames(1)).then(() => preparePages(MENU_PAGES.map((sheet) => sheet.replace(/\.json$/, ''))));
+      this.preload = Promise.all([this.loadCatalog(), menuImages, this.loadPrefabs(), this.loadJsons(), this.loadSounds(handedOver)]).then(() => {
         LogWrap.log('预加载结束, load =', GameData.load);
       });
       ListenerManager.getInstance().trigger(ListenerType.GameStart);
@@ -210,15 +218,15 @@ export class UIManager {
 
   /**
    * The first sounds' files are fetched as a step of their own; they are
-   * decoded (and the audio context made) once `shown` says the loading screen
-   * is on screen, without holding the step — the menu need not wait for the
-   * audio context. A missing clip only costs its error line.
+   * decoded (and the audio context made) once `later` comes, without holding
+   * the step — the menu need not wait for the audio context. A missing clip
+   * only costs its error line.
    */
-  private async loadSounds(shown: Promise<void>): Promise<void> {
+  private async loadSounds(later: Promise<void>): Promise<void> {
     const audio = AudioManager.getInstance();
     await audio.fetchAhead(PRELOAD_SOUNDS);
     this.stepDone();
-    void shown.then(() => audio.preload(PRELOAD_SOUNDS));
+    void later.then(() => audio.preload(PRELOAD_SOUNDS));
   }
 
   private stepDone(): void {
@@ -344,6 +352,10 @@ export class UIManager {
     if (root) guardClosed(root, open.node);
     open.node.destroy();
     LogWrap.log('关闭界面', name);
+    if (name === 'LoadingUI') {
+      this.onLoadingGone?.();
+      this.onLoadingGone = null;
+    }
   }
 
   /** The open screen's component, or null. */

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, find } from '../../src/engine/core/Director';
 import { WebStorage, type WebStorageLike } from '../../src/engine/platform/Storage';
 import { getPhysics } from '../../src/engine/physics/PhysicsSystem';
+import { setPagePreparer } from '../../src/engine/resources/Textures';
 import { TiledMap } from '../../src/engine/tiled/TiledMap';
 import { Sprite } from '../../src/engine/ui/Sprite';
 import { GameData } from '../../src/Data/GameData';
@@ -57,21 +58,24 @@ describe('start-up', () => {
     expect(game.audio.log.filter((l) => l.startsWith('music audio/bgm'))).toHaveLength(1);
   });
 
-  it('counts the first sounds once their files are in, and decodes them only after the loading screen is on screen', async () => {
+  it('puts the menu pages on the GPU while the loading screen stands, and decodes the first sounds only once the menu has taken over', async () => {
+    const prepared: { pages: readonly string[]; loading: boolean; menu: boolean }[] = [];
     const game = await bootGame({ untilMenu: false });
-    const loading = find('Canvas/UIMgr/LoadingUI')!;
+    // The headless boot installs no preparer; this one notes what it is asked and when.
+    setPagePreparer((pages) => prepared.push({ pages, loading: !!find('Canvas/UIMgr/LoadingUI'), menu: !!find('Canvas/UIMgr/MainUI') }));
     const decoded = (): boolean => game.audio.log.includes('load audio/click_Btn');
-    // Frame by frame: whether the screen was on screen when the clip was first decoded, and the load then.
-    let shownAtDecode: boolean | null = null;
-    for (let i = 0; i < 600 && shownAtDecode === null && find('Canvas/UIMgr/LoadingUI'); i++) {
+    let decodedBeforeMenu = false;
+    for (let i = 0; i < 600 && !find('Canvas/UIMgr/MainUI'); i++) {
       await Promise.resolve();
-      if (decoded()) shownAtDecode = loading.opacity === 255;
-      else director.step(FRAME);
+      decodedBeforeMenu ||= decoded();
+      director.step(FRAME);
     }
-    expect(game.audio.log.indexOf('fetch audio/click_Btn')).toBeGreaterThanOrEqual(0);
-    expect(game.audio.log.indexOf('fetch audio/click_Btn')).toBeLessThan(game.audio.log.indexOf('load audio/click_Btn'));
-    expect(shownAtDecode).toBe(true);
-    await runUntil(() => !!find('Canvas/UIMgr/MainUI'), 30);
+    expect(prepared).toEqual([{ pages: ['textures/lobby', 'textures/menu', 'textures/maps'], loading: true, menu: false }]);
+    expect(game.audio.log).toContain('fetch audio/click_Btn');
+    expect(decodedBeforeMenu).toBe(false);
+    await runFor(0.2);
+    expect(decoded()).toBe(true);
+    setPagePreparer(null);
   });
 
   it('shows a native advertisement under the Canvas every 40 s', async () => {

@@ -7,7 +7,7 @@ import { platform } from '../platform/Platform';
 import { MemoryStorage } from '../platform/Storage';
 import { NodeResources } from '../resources/NodeResources';
 import { setResourceBackend } from '../resources/Resources';
-import { setPageLoader } from '../resources/Textures';
+import { setPageLoader, setPagePreparer } from '../resources/Textures';
 import { screenRect } from '../render-pixi/CameraView';
 import { createDebugApi, type DebugApi } from './debug';
 
@@ -65,6 +65,7 @@ export function startHeadlessEngine(opts: Partial<HeadlessOptions> & Pick<Headle
   const resources = new NodeResources(o.resourcesRoot);
   setResourceBackend(resources);
   setPageLoader(null);
+  setPagePreparer(null);
   const audio = new SilentAudioEngine();
   setAudioEngine(audio);
   input.install(director);

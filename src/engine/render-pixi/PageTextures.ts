@@ -22,6 +22,14 @@ export class PageTextures {
     await Promise.all(pages.map((p) => this.load(p.page, p.image)));
   }
 
+  /** Uploads the loaded ones of the named pages through `upload`; pages not in yet are skipped. */
+  prepare(pages: readonly string[], upload: (source: TextureSource) => void): void {
+    for (const page of pages) {
+      const source = this.sources.get(page);
+      if (source) upload(source);
+    }
+  }
+
   /** The texture of a whole frame, or null while its page is not on the GPU. */
   texture(frame: SpriteFrame): Texture | null {
     const cached = this.frames.get(frame);

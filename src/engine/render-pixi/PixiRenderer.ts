@@ -5,7 +5,7 @@ import type { Director, FrameSystem } from '../core/Director';
 import { Mat23 } from '../core/math';
 import { Layers, type Node } from '../core/Node';
 import type { View } from '../core/View';
-import { setPageLoader } from '../resources/Textures';
+import { setPageLoader, setPagePreparer } from '../resources/Textures';
 import { FONT_FAMILY, setTextMeasure } from '../ui/Label';
 import { Camera } from '../ui/Camera';
 import { layerKey, NO_CAMERAS } from './CameraView';
@@ -151,6 +151,7 @@ export class PixiRenderer implements FrameSystem, DrawContext {
     options.parent.appendChild(canvas);
     installCanvasTextMeasure();
     setPageLoader((pages) => r.textures.loadPages(pages));
+    setPagePreparer((pages) => r.textures.prepare(pages, (source) => renderer.texture.initSource(source)));
     director.view.pixelRatio = resolution;
     r.resize(width, height);
     // Lets a profiling page or browser test reach the renderer, as Pixi's own __PIXI_RENDERER_INIT__ does.

@@ -25,6 +25,24 @@ export function setPageLoader(loader: PageLoader | null): void {
   pageLoader = loader;
 }
 
+/**
+ * Puts pages already loaded on the GPU now instead of at their first draw, so
+ * a screen about to open does not pay for the upload in its first frame. The
+ * browser renderer installs one; without it there is nothing to do.
+ */
+export type PagePreparer = (pages: readonly string[]) => void;
+
+let pagePreparer: PagePreparer | null = null;
+
+export function setPagePreparer(preparer: PagePreparer | null): void {
+  pagePreparer = preparer;
+}
+
+/** Uploads the named pages ("textures/menu") that are loaded; the others are left to their first draw. */
+export function preparePages(pages: readonly string[]): void {
+  pagePreparer?.(pages);
+}
+
 /** The page a sprite frame's `page` names, once its sheet was loaded. */
 export function getTexturePage(page: string): TexturePage | null {
   return pages.get(page) ?? null;
