@@ -64,6 +64,26 @@ e2eTest('pictures, fills, masks, text and cameras land where the scene puts them
   await context.close();
 });
 
+e2eTest('changes deep in parts that stood still for many frames are drawn', async () => {
+  const { page, context } = await openKit();
+  await page.waitForTimeout(500);
+  await page.evaluate(() => window.changeStill());
+  await page.waitForTimeout(200);
+  const { png } = await screenshot(page, 'render-kit-changed');
+  const changed = [
+    ['a tinted child under a faded parent takes its new tint', 100, 250, [28, 111, 44]],
+    ['a node made active shows', 1100, 250, WHITE],
+    ['a node made inactive goes', 75, 75, BG],
+    ['a masked child shows its new picture', 75, 375, WHITE],
+  ];
+  const wrong = changed.filter(([, x, y, c]) => !near(pixel(png, x, y), c, 30)).map(([what, x, y, c]) => `${what}: (${x}, ${y}) is ${pixel(png, x, y)}, want ${c}`);
+  assert.deepEqual(wrong, []);
+  let text = 0;
+  for (let y = 214; y <= 246; y += 2) for (let x = 380; x <= 580; x += 2) if (!near(pixel(png, x, y), BG, 30)) text++;
+  assert.equal(text, 0, 'a label given an empty text draws nothing');
+  await context.close();
+});
+
 e2eTest('the debug hook gives on-screen rectangles through the camera, and they follow it', async () => {
   const { page, context } = await openKit();
   assert.deepEqual(await rect(page, 'Canvas/quad'), { x: 50, y: 50, width: 100, height: 100 });

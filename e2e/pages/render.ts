@@ -37,6 +37,8 @@ declare global {
     /** Destroys the world with its camera, and builds it again, as leaving and entering a raid do. */
     dropWorld?: () => void;
     addWorld?: () => void;
+    /** Changes nodes deep in parts of the kit that have stood still since it was drawn. */
+    changeStill?: () => void;
   }
 }
 
@@ -128,6 +130,13 @@ function kitScene(): Node {
   const culled = place(canvas, 'culled', 1200, 470, 60, 60);
   sprite(culled, 'white');
   culled.culled = true;
+  window.changeStill = () => {
+    tinted.color = new Color(40, 200, 60);
+    hidden.active = true;
+    canvas.getChildByName('quad')!.active = false;
+    big.getComponent(Sprite)!.spriteFrame = 'white';
+    tl.string = '';
+  };
 
   // Row 3: masks.
   const rectMask = place(canvas, 'rectMask', 100, 320, 100, 100);

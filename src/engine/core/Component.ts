@@ -23,6 +23,21 @@ export abstract class Component {
   _registered = false;
   _destroyed = false;
   private _enabled = true;
+  private _drawn = 0;
+
+  /**
+   * Bumped whenever something a renderer draws of the component changes (a
+   * picture, a text, a shape); the bump stamps the node's tree, so the
+   * renderer looks at the node again.
+   */
+  get _version(): number {
+    return this._drawn;
+  }
+
+  set _version(v: number) {
+    this._drawn = v;
+    this.node?._touchTree();
+  }
 
   onLoad?(): void;
   start?(): void;
@@ -39,6 +54,7 @@ export abstract class Component {
   set enabled(v: boolean) {
     if (v === this._enabled) return;
     this._enabled = v;
+    this.node?._touchTree();
     if (v && this._loaded && !this._destroyed && !this._registered && this.node?.activeInHierarchy) {
       this._registered = true;
       runtime.current?.componentEnabled(this);

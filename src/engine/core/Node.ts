@@ -12,6 +12,13 @@ export const Layers = {
 const tmpVec = new Vec2();
 
 /**
+ * A count the renderer moves on once a frame. Whatever changes how a node is
+ * drawn stamps the node and its ancestors with the count (`_touchTree`), so a
+ * renderer can pass over a subtree whose stamp is older than its last look at it.
+ */
+export const treeClock = { now: 1 };
+
+/**
  * A scene-graph node. y points up; `angle` is counter-clockwise in degrees.
  * A node's position is where its anchor sits in its parent's frame, whose origin
  * is the parent's anchor point. Children are drawn in order, later on top.
@@ -22,6 +29,8 @@ export class Node extends EventTarget {
   _render: unknown = null;
   /** Bumped on every change a renderer or hit test must see (transform, size, anchor, tree). */
   _version = 0;
+  /** The `treeClock` count when the node, its drawn components or anything below them last changed. */
+  _treeStamp = 0;
 
   private _parent: Node | null = null;
   private readonly _children: Node[] = [];
@@ -105,7 +114,7 @@ export class Node extends EventTarget {
     this._children.splice(i, 0, child);
     child._parent = this;
     child.markDirty();
-    this._version++;
+    this.changed();
     if (this._inScene) child.enterScene(this._activeInHierarchy);
   }
 
@@ -138,7 +147,7 @@ export class Node extends EventTarget {
     if (from === to) return;
     list.splice(from, 1);
     list.splice(to, 0, this);
-    p._version++;
+    p.changed();
   }
 
   getChildByName(name: string): Node | null {
@@ -198,7 +207,7 @@ export class Node extends EventTarget {
   set active(v: boolean) {
     if (v === this._active) return;
     this._active = v;
-    this._version++;
+    this.changed();
     if (!this._inScene) return;
     const parentActive = this._parent ? this._parent._activeInHierarchy : this._isSceneRoot;
     if (v && parentActive) this.activateTree();
@@ -259,7 +268,7 @@ export class Node extends EventTarget {
     if (this._inScene) this.leaveScene();
     const i = p._children.indexOf(this);
     if (i >= 0) p._children.splice(i, 1);
-    p._version++;
+    p.changed();
     this._parent = null;
     this.markDirty();
   }
@@ -335,6 +344,7 @@ export class Node extends EventTarget {
     const comp = new cls();
     comp.node = this;
     this._components.push(comp);
+    this._touchTree();
     if (this._activeInHierarchy) this.bringUp(comp);
     return comp;
   }
@@ -386,6 +396,7 @@ export class Node extends EventTarget {
     const i = this._components.indexOf(comp);
     if (i < 0) return;
     this._components.splice(i, 1);
+    this._touchTree();
     this.endComponent(comp);
   }
 
@@ -469,7 +480,7 @@ export class Node extends EventTarget {
   get opacity(): number { return this._opacity; }
   set opacity(v: number) {
     const o = Math.max(0, Math.min(255, v));
-    if (o !== this._opacity) { this._opacity = o; this._version++; }
+    if (o !== this._opacity) { this._opacity = o; this.changed(); }
   }
 
   /**
@@ -478,16 +489,16 @@ export class Node extends EventTarget {
    */
   get culled(): boolean { return this._culled; }
   set culled(v: boolean) {
-    if (v !== this._culled) { this._culled = v; this._version++; }
+    if (v !== this._culled) { this._culled = v; this.changed(); }
   }
 
   /** The node's tint. */
   get color(): Color { return this._color; }
-  set color(c: Color) { this._color = c.clone(); this._version++; }
+  set color(c: Color) { this._color = c.clone(); this.changed(); }
 
   /** Own layer, or null to take the parent's (the scene root is the UI layer). */
   get layer(): number | null { return this._layer; }
-  set layer(v: number | null) { this._layer = v; this._version++; }
+  set layer(v: number | null) { this._layer = v; this.changed(); }
 
   get effectiveLayer(): number {
     for (let n: Node | null = this; n; n = n._parent) if (n._layer !== null) return n._layer;
@@ -501,11 +512,33 @@ export class Node extends EventTarget {
     return o;
   }
 
+  /** @internal Stamps the node and its ancestors with the clock's count (see `treeClock`). */
+  _touchTree(): void {
+    const now = treeClock.now;
+    // An ancestor stamped with this count already has its own ancestors stamped.
+    for (let n: Node | null = this; n && n._treeStamp !== now; n = n._parent) n._treeStamp = now;
+  }
+
+  private changed(): void {
+    this._version++;
+    this._touchTree();
+  }
+
+  /**
+   * The node moved, turned or changed size: its own drawing and the world
+   * transforms below it. The subtree is not stamped: what is drawn below
+   * keeps its place relative to the node.
+   */
   private markDirty(): void {
+    this._touchTree();
+    this.dirtyWorld();
+  }
+
+  private dirtyWorld(): void {
     this._version++;
     if (this._worldDirty) return;
     this._worldDirty = true;
-    for (const c of this._children) c.markDirty();
+    for (const c of this._children) c.dirtyWorld();
   }
 
   /** The transform from this node's frame (origin at its anchor) to the scene's. */

@@ -33,8 +33,18 @@ export class NodeContainer extends Container {
 export class NodeView {
   readonly container: NodeContainer;
   version = -1;
-  /** Frame stamp of the last visit as the top of its layer. */
-  stamp = -1;
+  /**
+   * The tree clock's count at the last visit that found the subtree settled
+   * (nothing in it needs a look every frame), or 0: while the node's tree
+   * stamp stays older, the subtree is passed over.
+   */
+  settledAt = 0;
+  /** The layer, camera key and renderer generation the subtree was last visited with. */
+  visitedLayer = -1;
+  visitedKey = 0;
+  visitedGeneration = -1;
+  /** Nodes in the subtree drawn at the last visit, itself included. */
+  treeNodes = 1;
   compCount = -1;
   /** A picture it draws has not reached the GPU yet: look again next frame. */
   waiting = false;

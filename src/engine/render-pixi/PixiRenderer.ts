@@ -3,7 +3,7 @@ import 'pixi.js/unsafe-eval';
 import { Assets, autoDetectRenderer, Container, Matrix, TextStyle, type Renderer, type TextStyleOptions } from 'pixi.js';
 import type { Director, FrameSystem } from '../core/Director';
 import { Mat23 } from '../core/math';
-import { Layers, type Node } from '../core/Node';
+import { Layers, treeClock, type Node } from '../core/Node';
 import type { View } from '../core/View';
 import { setPageLoader, setPagePreparer } from '../resources/Textures';
 import { FONT_FAMILY, setTextMeasure } from '../ui/Label';
@@ -65,8 +65,10 @@ const IDLE_REDRAW = 30;
 
 /** What one frame of mirroring cost. */
 export interface RenderStats {
-  /** Nodes visited. */
+  /** Nodes drawn: visited, or passed over in a subtree unchanged since its last visit. */
   nodes: number;
+  /** Nodes visited. */
+  visited: number;
   /** Nodes whose own drawing was brought up to date. */
   redrawn: number;
   /** Render passes (one per camera when a layer is drawn by more than one). */
@@ -89,7 +91,7 @@ export interface RenderStats {
 export class PixiRenderer implements FrameSystem, DrawContext {
   readonly stage = new Container();
   readonly textures: PageTextures;
-  readonly stats: RenderStats = { nodes: 0, redrawn: 0, passes: 0 };
+  readonly stats: RenderStats = { nodes: 0, visited: 0, redrawn: 0, passes: 0 };
   textResolution = 1;
   /** Frames mirrored so far. */
   frame = 0;
@@ -108,6 +110,14 @@ export class PixiRenderer implements FrameSystem, DrawContext {
   private readonly tileViews: Mat23[] = [];
   private root: NodeView | null = null;
   private resolutionEpoch = 0;
+  /** The tree clock's count for this frame's visit. */
+  private now = 0;
+  /** Moves on when the cameras or the text resolution change: every subtree is looked at again. */
+  private generation = 0;
+  /** The cameras and their masks the last frame was drawn with. */
+  private readonly lastCams: Camera[] = [];
+  private readonly lastMasks: number[] = [];
+  private lastEpoch = -1;
   private background = -1;
   private multiPass = false;
   /**
@@ -211,11 +221,14 @@ export class PixiRenderer implements FrameSystem, DrawContext {
 
   /** Mirrors the scene into the stage without drawing it. */
   sync(): void {
-    this.stats.nodes = this.stats.redrawn = 0;
+    this.stats.nodes = this.stats.visited = this.stats.redrawn = 0;
     this.frame++;
     this.cams = Camera.cameras;
     this.keys.clear();
     this.refreshResolution();
+    this.now = ++treeClock.now;
+    if (this.camerasChanged() || this.lastEpoch !== this.resolutionEpoch) this.generation++;
+    this.lastEpoch = this.resolutionEpoch;
     for (const g of this.groups.values()) g.pending.length = 0;
     const scene = this.director.getScene();
     const rootView = scene ? this.viewOf(scene) : null;
@@ -229,8 +242,24 @@ export class PixiRenderer implements FrameSystem, DrawContext {
       const key = this.keyOf(layer);
       this.group(key).pending.push(rootView.container);
       this.visit(scene, rootView, layer, key, scene.opacity / 255, true);
+      this.stats.nodes = rootView.treeNodes;
     }
     this.placeGroups();
+  }
+
+  /** Which layers go to which cameras may have changed: every node is looked at again. */
+  private camerasChanged(): boolean {
+    const cams = this.cams, last = this.lastCams, masks = this.lastMasks;
+    let changed = cams.length !== last.length;
+    for (let i = 0; !changed && i < cams.length; i++) changed = cams[i] !== last[i] || cams[i].cullingMask !== masks[i];
+    if (changed) {
+      last.length = masks.length = 0;
+      for (const c of cams) {
+        last.push(c);
+        masks.push(c.cullingMask);
+      }
+    }
+    return changed;
   }
 
   private draw(): void {
@@ -290,9 +319,15 @@ export class PixiRenderer implements FrameSystem, DrawContext {
    * node shows with (its ancestors' included); a node on top of its group
    * takes it, and its world transform, directly, as its Pixi parent is the
    * group's container rather than its node parent's.
+   *
+   * Returns whether the subtree is settled: nothing in it needs a look every
+   * frame (a picture still loading, a mask, a tile layer, a node drawn by other
+   * cameras). A settled subtree is passed over in later frames until a change
+   * stamps it (see `treeClock`).
    */
-  private visit(node: Node, view: NodeView, layer: number, key: number, alpha: number, top: boolean): void {
-    this.stats.nodes++;
+  private visit(node: Node, view: NodeView, layer: number, key: number, alpha: number, top: boolean): boolean {
+    this.stats.visited++;
+    let nodes = 1;
     const c = view.container;
     if (node.components.length !== view.compCount) view.scanComponents();
     let synced = false;
@@ -300,6 +335,12 @@ export class PixiRenderer implements FrameSystem, DrawContext {
       view.version = node._version;
       view.syncNode();
       synced = true;
+      this.dirty = true;
+    }
+    if (c.isRenderGroup !== top) {
+      // A set's top nodes (the map, the opponents, the bullets…) change apart from each other: each
+      // keeps its own list of what to draw, so a bullet come or gone does not make Pixi walk the map again.
+      c.isRenderGroup = top;
       this.dirty = true;
     }
     if (top) {
@@ -327,6 +368,7 @@ export class PixiRenderer implements FrameSystem, DrawContext {
       this.updateTiles(node, view, key);
       this.dirty = true;
     }
+    let settled = !top && !view.waiting && !view.mask && !view.tiles;
 
     const kids = node.children;
     const list = c.children;
@@ -340,9 +382,11 @@ export class PixiRenderer implements FrameSystem, DrawContext {
       const shown = child.active && !child.culled;
       const childAlpha = alpha * (child.opacity / 255);
       if (childKey !== key) {
+        settled = false;
         if (shown) {
           this.group(childKey).pending.push(cv.container);
           this.visit(child, cv, childLayer, childKey, childAlpha, true);
+          nodes += cv.treeNodes;
         }
         continue;
       }
@@ -352,9 +396,19 @@ export class PixiRenderer implements FrameSystem, DrawContext {
         cv.container.visible = shown;
         this.dirty = true;
       }
-      if (shown) this.visit(child, cv, childLayer, key, childAlpha, false);
+      if (!shown) continue;
+      if (child._treeStamp >= cv.settledAt || cv.visitedGeneration !== this.generation || cv.visitedLayer !== childLayer || cv.visitedKey !== key) {
+        cv.visitedGeneration = this.generation;
+        cv.visitedLayer = childLayer;
+        cv.visitedKey = key;
+        cv.settledAt = this.visit(child, cv, childLayer, key, childAlpha, false) ? this.now : 0;
+      }
+      if (!cv.settledAt) settled = false;
+      nodes += cv.treeNodes;
     }
     if (!same || list.length !== at) this.relink(view, layer, key);
+    view.treeNodes = nodes;
+    return settled;
   }
 
   /** A tile layer draws the chunks its cameras see; it is told where they look. */

@@ -21,8 +21,6 @@ export const tileCulling = { enabled: true };
 
 export class TiledLayer extends Component {
   static componentName = 'TiledLayer';
-  /** Bumped on every cell change, so a renderer knows to redraw its cached picture. */
-  _version = 0;
   private _name = '';
   private _asset: TiledMapAsset | null = null;
   private _cols = 0;

@@ -38,8 +38,6 @@ export class Camera extends Component {
   private _order = 0;
   /** The colour the lowest camera clears the screen with; null leaves what is under it. */
   backgroundColor: Color | null = new Color(0, 0, 0, 255);
-  /** Bumped on every change a renderer must see (zoom, mask, order). */
-  _version = 0;
   /** @internal when the camera was enabled, to break ties in order. */
   _seq = 0;
 

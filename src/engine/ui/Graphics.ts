@@ -18,7 +18,6 @@ export class Graphics extends Component {
   strokeColor = new Color(0, 0, 0, 255);
   lineWidth = 2;
   readonly commands: GraphicsCommand[] = [];
-  _version = 0;
 
   clear(): void {
     this.commands.length = 0;

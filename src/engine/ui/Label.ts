@@ -35,8 +35,6 @@ export class Label extends Component {
   /** Outline colour and width; width 0 draws none. */
   outlineColor = new Color(0, 0, 0, 255);
   outlineWidth = 0;
-  /** Bumped whenever the rendered text changes, so it re-renders only then. */
-  _version = 0;
   /** The factor the renderer last drew the text at (below 1 where SHRINK made it fit). */
   drawnScale = 1;
 

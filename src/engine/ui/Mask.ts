@@ -34,8 +34,6 @@ export class Mask extends Component {
   private _segments = 64;
   private _alphaThreshold = 0.1;
   private _spriteFrame: SpriteFrame | null = null;
-  /** Bumped on every change the renderer must see; a stencil Graphics has its own version too. */
-  _version = 0;
 
   get type(): MaskType { return this._type; }
   set type(v: MaskType) { if (v !== this._type) { this._type = v; this._version++; } }

@@ -34,8 +34,6 @@ export class Sprite extends Component {
   sizeMode = SizeMode.RAW;
   /** Nine-slice insets in design units (left, right, top, bottom). */
   insets = { left: 0, right: 0, top: 0, bottom: 0 };
-  /** Bumped whenever something the renderer draws changes. */
-  _version = 0;
   private _frame: SpriteFrame | null = null;
 
   get spriteFrame(): SpriteFrame | null {
