@@ -25,10 +25,10 @@ export class NodeContainer extends Container {
 }
 
 /**
- * The mirror of one node: its container (transform, visibility, opacity, the
- * children's containers in order) and, first inside it, a holder for what the
- * node itself draws. Each part is rebuilt only when the version it comes from
- * moved.
+ * The mirror of one node: its container (transform, visibility, opacity) holding
+ * first what the node itself draws (pictures, text, shapes, masks), then the
+ * children's containers in order. Each part is rebuilt only when the version it
+ * comes from moved.
  */
 export class NodeView {
   readonly container: NodeContainer;
@@ -71,7 +71,8 @@ export class NodeView {
   /** The cached drawing of a tile layer; brought up to date every frame by the renderer, which knows the cameras. */
   tiles: TileLayerView | null = null;
 
-  content: Container | null = null;
+  /** The node draws something of its own: its pictures, text and shapes lead its container's children. */
+  private holding = false;
   private pixiSprite: PixiSprite | NineSliceSprite | null = null;
   private spriteKey = '';
   private ownTexture: Texture | null = null;
@@ -89,9 +90,17 @@ export class NodeView {
     this.container = new NodeContainer(this);
   }
 
-  /** How many of the container's first children are the node's own drawing. */
+  /** How many of the container's first children are the node's own drawing (the rest mirror its children). */
   get leading(): number {
-    return this.content ? 1 : 0;
+    const list = this.container.children;
+    let i = 0;
+    while (i < list.length && !(list[i] instanceof NodeContainer)) i++;
+    return i;
+  }
+
+  /** Puts a piece of the node's own drawing after the others, under the children's. */
+  private addOwn(o: Container): void {
+    this.container.addChildAt(o, this.leading);
   }
 
   /**
@@ -101,7 +110,7 @@ export class NodeView {
    */
   contentStale(epoch: number): boolean {
     const n = this.node;
-    if (!this.content && !this.sprite && !this.label && !this.graphics && !this.mask && !this.tiledLayer) return false;
+    if (!this.holding && !this.sprite && !this.label && !this.graphics && !this.mask && !this.tiledLayer) return false;
     const sv = this.sprite ? this.sprite._version : -1;
     const lv = this.label ? this.label._version : -1;
     const gv = this.graphics ? this.graphics._version : -1;
@@ -152,25 +161,23 @@ export class NodeView {
     c.alpha = n.opacity / 255;
   }
 
-  /** Brings the node's own drawing up to date; true when the holder was created or dropped. */
-  syncContent(ctx: DrawContext): boolean {
+  /**
+   * Brings the node's own drawing up to date. Its pieces sit directly in the
+   * node's container, first, rather than in a holder of their own: a container
+   * less per drawn node for Pixi to walk whenever it rebuilds a draw list.
+   */
+  syncContent(ctx: DrawContext): void {
     const wants = !!(this.sprite || this.label || this.graphics || this.mask || this.tiledLayer);
-    let structure = false;
-    if (wants && !this.content) {
-      this.content = new Container();
-      this.container.addChildAt(this.content, 0);
-      structure = true;
-    } else if (!wants && this.content) {
-      this.dropContent();
-      return true;
+    if (!wants) {
+      if (this.holding) this.dropContent();
+      return;
     }
-    if (!this.content) return structure;
+    this.holding = true;
     this.syncTiles();
     this.syncGraphics();
     this.syncSprite(ctx);
     this.syncLabel(ctx);
     this.syncMask(ctx);
-    return structure;
   }
 
   // ----- tile layers -----
@@ -183,7 +190,7 @@ export class NodeView {
     if (this.tiledLayer && !this.tiles) {
       this.tiles = new TileLayerView(this.tiledLayer);
       // Under anything else the node draws.
-      this.content!.addChildAt(this.tiles.container, 0);
+      this.container.addChildAt(this.tiles.container, 0);
     }
   }
 
@@ -287,13 +294,13 @@ export class NodeView {
       this.pixiSprite = sp;
     }
     // Pictures draw under a label on the same node.
-    if (sp.parent !== this.content) this.content!.addChildAt(sp, this.pixiGraphics?.parent ? 1 : 0);
+    if (sp.parent !== this.container) this.container.addChildAt(sp, this.pixiGraphics?.parent ? 1 : 0);
   }
 
   private setRadial(g: PixiGraphics | null): void {
     if (g) {
       this.radialMask = g;
-      if (g.parent !== this.content) this.content!.addChild(g);
+      if (g.parent !== this.container) this.addOwn(g);
       if (this.pixiSprite) this.pixiSprite.mask = g;
     } else if (this.radialMask) {
       if (this.pixiSprite) this.pixiSprite.mask = null;
@@ -356,7 +363,7 @@ export class NodeView {
       else {
         t = new Text({ text: l.string, style, resolution: ctx.textResolution });
         this.text = t;
-        this.content!.addChild(t);
+        this.addOwn(t);
       }
     }
     if (t.text !== l.string) t.text = l.string;
@@ -381,7 +388,7 @@ export class NodeView {
     if (l.overflow === Overflow.CLAMP) {
       const m = this.clampMask ?? new PixiGraphics();
       m.clear().rect(left, top - h, w, h).fill(0xffffff);
-      if (m.parent !== this.content) this.content!.addChild(m);
+      if (m.parent !== this.container) this.addOwn(m);
       this.clampMask = m;
       t.mask = m;
     } else if (this.clampMask) {
@@ -406,7 +413,7 @@ export class NodeView {
     }
     if (!this.pixiGraphics) {
       this.pixiGraphics = new PixiGraphics();
-      this.content!.addChildAt(this.pixiGraphics, 0);
+      this.container.addChildAt(this.pixiGraphics, 0);
     }
     if (g._version === this.graphicsVersion) return;
     this.graphicsVersion = g._version;
@@ -463,7 +470,7 @@ export class NodeView {
     if (obj !== this.maskObject) {
       this.clearMask();
       this.maskObject = obj;
-      if (obj.parent !== this.content) this.content!.addChild(obj);
+      if (obj.parent !== this.container) this.addOwn(obj);
     }
     this.container.setMask({ mask: obj, inverse: m.inverted, channel: type === MaskType.SPRITE_STENCIL ? 'alpha' : 'red' });
   }
@@ -487,12 +494,12 @@ export class NodeView {
     this.text?.destroy();
     this.text = null;
     this.textKey = '';
+    this.clampMask?.destroy();
     this.clampMask = null;
     this.pixiGraphics?.destroy();
     this.pixiGraphics = null;
     this.graphicsVersion = -1;
-    this.content?.destroy({ children: true });
-    this.content = null;
+    this.holding = false;
   }
 
   /** Frees everything this view holds on the GPU. */
