@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
-import { catalogEntry, clearLine, e2eTest, info, launchBrowser, leaveRaid, openGame, readStory, rect, scanRaid, screenshot, tap, touches, tree, waitForNode } from './lib.mjs';
+import { catalogEntry, clearLine, e2eTest, endInLobby, info, launchBrowser, openGame, readStory, rect, scanRaid, screenshot, tap, touches, tree, waitForNode } from './lib.mjs';
 
 // Three fingers on a phone in a raid: two on the movement stick, one on the
 // aim stick. The finger that pressed the movement stick first walks the
@@ -302,8 +302,5 @@ e2eTest('two fingers on the movement stick and one on the aim stick: the first w
   assert.ok((await rounds(page)) < r0, 'a new finger fires');
   await screenshot(page, 'host-fingers-after');
 
-  await leaveRaid(page);
-  assert.equal((await info(page, UI + 'MainUI'))?.visible, true);
-  assert.deepEqual(errors, []);
-  await context.close();
+  await endInLobby({ page, context, errors });
 }, { timeout: 240_000 });

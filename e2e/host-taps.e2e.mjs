@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before } from 'node:test';
-import { e2eTest, info, launchBrowser, leaveRaid, openGame, readStory, rect, screenshot, settled, storage, tap, tree, waitForNode, waitForText, waitShown } from './lib.mjs';
+import { e2eTest, endInLobby, info, launchBrowser, openGame, readStory, rect, screenshot, settled, storage, tap, tree, waitForNode, waitForText, waitShown } from './lib.mjs';
 
 // A finger drumming on the lobby: ten taps within 200 ms on every button of
 // the main menu that opens something, on the buttons that take gold (the
@@ -79,6 +79,14 @@ async function topNodes(page) {
 }
 
 const screensNamed = (nodes, name) => nodes.filter((n) => n === name || n.startsWith(name + '#'));
+
+/** Once `path` shows and the screen has settled, exactly one `screen` is open. */
+async function shownOnce(page, path, screen) {
+  await waitForNode(page, path, { visible: true });
+  await settled(page);
+  await page.waitForTimeout(300);
+  assert.deepEqual(screensNamed(await topNodes(page), screen), [screen]);
+}
 
 /** What the taps may change besides the screen they open: the saved economy. */
 async function economy(page) {
@@ -189,10 +197,7 @@ for (const gap of [GAP_MS, 0]) {
     spread = await tenTaps(opened, UI + 'MainUI/coinFrame', gap);
     spreads.coinFrame = Math.round(spread);
     if (!honest(t, spread, 'coinFrame')) return context.close();
-    await waitForNode(page, UI + 'TipFrameUI', { visible: true });
-    await settled(page);
-    await page.waitForTimeout(300);
-    assert.deepEqual(screensNamed(await topNodes(page), 'TipFrameUI'), ['TipFrameUI']);
+    await shownOnce(page, UI + 'TipFrameUI', 'TipFrameUI');
     spread = await tenTaps(opened, UI + 'TipFrameUI/sure_btn', gap);
     spreads.freeGold = Math.round(spread);
     if (!honest(t, spread, 'TipFrameUI/sure_btn')) return context.close();
@@ -215,10 +220,7 @@ e2eTest('ten taps within 200 ms on the match stake button take the stake once an
   let spread = await tenTaps(opened, MENU + 'btn_start');
   spreads.btn_start = Math.round(spread);
   if (!honest(t, spread, 'btn_start')) return context.close();
-  await waitForNode(page, UI + 'matchUI/Frame/sure_btn', { visible: true });
-  await settled(page);
-  await page.waitForTimeout(300);
-  assert.deepEqual(screensNamed(await topNodes(page), 'matchUI'), ['matchUI']);
+  await shownOnce(page, UI + 'matchUI/Frame/sure_btn', 'matchUI');
   await tap(page, UI + 'matchUI/Frame/add_btn');
   await waitForText(page, UI + 'matchUI/Frame/price_label', '2');
   spread = await tenTaps(opened, UI + 'matchUI/Frame/sure_btn');
@@ -234,10 +236,7 @@ e2eTest('ten taps within 200 ms on the match stake button take the stake once an
   assert.deepEqual([...screensNamed(nodes, 'matchUI'), ...screensNamed(nodes, 'MainUI')], [], 'the lobby screens are gone');
   assert.equal(Number((await storage(page)).gold), start - 2);
   console.log('ten-tap spreads (ms):', JSON.stringify(spreads));
-  await leaveRaid(page);
-  assert.equal((await info(page, UI + 'MainUI'))?.visible, true);
-  assert.deepEqual(errors, []);
-  await context.close();
+  await endInLobby({ page, context, errors });
 }, { timeout: 180_000 });
 
 e2eTest('ten taps within 200 ms on the pause button, on "返回大厅" and on the results\' confirm: one panel, a confirmation asked, one lobby', async (t) => {

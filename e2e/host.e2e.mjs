@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before } from 'node:test';
-import { click, e2eTest, info, launchBrowser, leaveRaid, openGame, rect, screenshot, storage, tree, waitForNode, waitForText, waitShown } from './lib.mjs';
+import { click, e2eTest, endInLobby, info, launchBrowser, leaveRaid, openGame, readStory, rect, screenshot, storage, tree, waitForNode, waitForText, waitShown } from './lib.mjs';
 
 // The host misbehaving around a raid: the page hidden and shown (in a raid,
 // in the match room's wait, around a rewarded video a quick-game host plays
@@ -72,11 +72,17 @@ e2eTest('ten taps on start open one raid; hidden and shown, resized and turned, 
     const [p, m] = await Promise.all([rect(page, RAID + '/player'), rect(page, RAID + '/maps/map_0/map')]);
     return { x: p.x - m.x, y: p.y - m.y };
   };
-  const shownAt = await where();
-  await page.keyboard.down('KeyD');
-  await page.waitForFunction(([p, m, x]) => window.kestrune.rect(p).x - window.kestrune.rect(m).x > x + 5, [RAID + '/player', RAID + '/maps/map_0/map', shownAt.x], { timeout: 5000, polling: 50 }).catch(() => {});
-  await page.keyboard.up('KeyD');
-  const moved = await where();
+  // A story dialog that opens meanwhile holds the player: it is read through, and the walk tried again.
+  let shownAt, moved;
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await readStory(page);
+    shownAt = await where();
+    await page.keyboard.down('KeyD');
+    await page.waitForFunction(([p, m, x]) => window.kestrune.rect(p).x - window.kestrune.rect(m).x > x + 5, [RAID + '/player', RAID + '/maps/map_0/map', shownAt.x], { timeout: 5000, polling: 50 }).catch(() => {});
+    await page.keyboard.up('KeyD');
+    moved = await where();
+    if (!(await info(page, UI + 'TalkUI'))) break;
+  }
   assert.ok(Math.hypot(moved.x - shownAt.x, moved.y - shownAt.y) > 5, 'shown again, the player walks');
 
   for (const size of [{ width: 844, height: 390 }, { width: 390, height: 844 }, { width: 1280, height: 720 }]) {
@@ -86,10 +92,7 @@ e2eTest('ten taps on start open one raid; hidden and shown, resized and turned, 
     assert.ok(pause && pause.x >= 0 && pause.x + pause.width <= size.width && pause.y >= 0 && pause.y + pause.height <= size.height, `${size.width}×${size.height}: the pause button is on screen`);
   }
   await screenshot(page, 'host-raid-after-turns');
-  await leaveRaid(page);
-  assert.equal((await info(page, UI + 'MainUI'))?.visible, true);
-  assert.deepEqual(errors, []);
-  await context.close();
+  await endInLobby({ page, context, errors });
 }, { timeout: 180_000 });
 
 e2eTest('a reload in the middle of a raid loses nothing, duplicates nothing and starts in the lobby', async () => {
@@ -289,10 +292,7 @@ e2eTest('on a quick-game host, the match video hides the page: the stake is take
   await page.waitForTimeout(1000);
   assert.deepEqual(await screensNamed(page, 'GameUI'), [RAID]);
   assert.equal(await gold(page), start - 1);
-  await leaveRaid(page);
-  assert.equal((await info(page, UI + 'MainUI'))?.visible, true);
-  assert.deepEqual(errors, []);
-  await context.close();
+  await endInLobby({ page, context, errors });
 }, { timeout: 150_000 });
 
 e2eTest('on a quick-game host, a lottery pack\'s video watched to its end pays its prize even when the shop was closed before the video\'s close came', async () => {

@@ -1,6 +1,7 @@
 // What browser tests share: the browser, opening the built game with ?debug,
 // waiting for nodes, real mouse / touch input at nodes' on-screen rectangles,
 // reading what the debug hook reports, and screenshots in e2e/out/.
+import assert from 'node:assert/strict';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { test } from 'node:test';
@@ -269,6 +270,17 @@ export async function leaveRaid(page, { timeout = 20_000 } = {}) {
     await page.waitForTimeout(300);
   }
   throw new Error('the raid did not end back at the main menu');
+}
+
+/**
+ * The end of a browser test that entered a raid: it leaves the raid, checks
+ * the main menu is back and that the page threw nothing, and closes the page.
+ */
+export async function endInLobby({ page, context, errors }) {
+  await leaveRaid(page);
+  assert.equal((await info(page, 'Canvas/UIMgr/MainUI'))?.visible, true, 'back at a drawn main menu');
+  assert.deepEqual(errors, []);
+  await context.close();
 }
 
 /**

@@ -4,7 +4,7 @@
 // of each map in play and in the map view (e2e/out/raid-*.png).
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
-import { click, colourCount, e2eTest, info, launchBrowser, leaveRaid, near, readStory, openGame, pixel, rect, screenshot, touches, tree, waitForNode } from './lib.mjs';
+import { click, colourCount, e2eTest, endInLobby, info, launchBrowser, leaveRaid, near, openGame, pixel, readStory, rect, screenshot, touches, tree, waitForNode } from './lib.mjs';
 
 const UI = 'Canvas/UIMgr';
 const RAID = `${UI}/GameUI`;
@@ -184,10 +184,7 @@ for (const [map, prefab] of MAPS) {
     assert.ok(Math.abs(back.width - full.width) < 1, 'zoomed back to 1');
     assert.equal((await info(page, `${RAID}/ui/joystick`)).active, true);
 
-    await leaveRaid(page);
-    assert.ok((await info(page, `${UI}/MainUI`)).visible, 'back at a drawn main menu');
-    assert.deepEqual(errors, []);
-    await context.close();
+    await endInLobby({ page, context, errors });
   }, { timeout: 180_000 });
 }
 

@@ -11,11 +11,7 @@ class Plain extends Component {}
 
 /** root → mid → leaf, with a sibling beside mid; the leaf draws a picture, a text, a shape and a mask. */
 function tree(): { root: Node; mid: Node; leaf: Node; sibling: Node; extra: Node } {
-  const root = new Node('root');
-  const mid = new Node('mid');
-  const leaf = new Node('leaf');
-  const sibling = new Node('sibling');
-  const extra = new Node('extra');
+  const [root, mid, leaf, sibling, extra] = ['root', 'mid', 'leaf', 'sibling', 'extra'].map((name) => new Node(name));
   leaf.addComponent(Sprite);
   leaf.addComponent(Label);
   leaf.addComponent(Graphics);
