@@ -104,6 +104,8 @@ e2eTest('a whole raid with every write refused: walk, fire, take loot, extract o
     walked = Math.max(walked, Math.abs(m1.x - m0.x) + Math.abs(m1.y - m0.y));
   }
   assert.ok(walked > 10, `the player walks (${walked.toFixed(0)} px at most)`);
+  // Walking right far enough opens the story dialog, which holds the sticks until read.
+  await readStory(page);
   const clip = RAID + 'equipmentUI_Game/slots/mainWeapon1/clip_label';
   const before = (await info(page, clip)).text;
   phase = 'fire';

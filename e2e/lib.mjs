@@ -489,6 +489,8 @@ export async function walkRoute(page, route, mapPrefab, units, timeout = 60_000)
 
 /** Holds the fire stick toward `target(view)` until `done()` or the time runs out. */
 export async function shootAt(page, mapPrefab, units, target, done, ms = 15_000) {
+  // A story dialog opened by the walk before holds the sticks until it is read.
+  await readStory(page);
   const base = await centreOf(page, 'Canvas/UIMgr/GameUI/ui/rangeCircle/joystickBg');
   await page.mouse.move(base.x, base.y);
   await page.mouse.down();
