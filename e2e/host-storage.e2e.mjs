@@ -124,21 +124,40 @@ e2eTest('a whole raid with every write refused: walk, fire, take loot, extract o
     if ((await info(page, open))?.visible) {
       await click(page, open);
       await page.waitForTimeout(1500);
-      const rows = (await tree(page, RAID + 'infoUI/boxInfoUI/page/view/content')).filter((p) => /\/info_item(#\d+)?$/.test(p) && p.split('/').length === 9);
+      const content = RAID + 'infoUI/boxInfoUI/page/view/content';
+      const rowsNow = async () => (await tree(page, content)).filter((p) => /\/info_item(#\d+)?$/.test(p) && p.split('/').length === 9);
+      const rows = await rowsNow();
       if (rows.length) {
-        const name = (await info(page, rows[0] + '/name_label'))?.text;
-        const count = async () => (await tree(page, RAID + 'infoUI/boxInfoUI/page/view/content')).filter((p) => /\/info_item(#\d+)?$/.test(p) && p.split('/').length === 9).length;
+        // The lightest entry, so the backpack's weight limit is not what refuses it.
+        const weights = await Promise.all(rows.map(async (r) => parseFloat((await info(page, r + '/weight_label'))?.text ?? '') || 0));
+        const row = rows[weights.indexOf(Math.min(...weights))];
+        const name = (await info(page, row + '/name_label'))?.text;
         const carriedOf = async () => JSON.parse((await storage(page)).bodyBag ?? '[]').filter((e) => e.name === name).reduce((n, e) => n + Number(e.quantity), 0);
         const had = await carriedOf();
         phase = 'loot';
-        await click(page, rows[0]);
-        await page.waitForTimeout(800);
-        const taken = (await carriedOf()) > had;
-        const left = (await count()) === rows.length;
+        let taken = false;
+        let left = true;
+        for (let attempt = 0; attempt < 2; attempt++) {
+          // A push from an opponent can take the player out of the box's reach, which hides its rows: back to it and tap again.
+          if (attempt > 0) {
+            if (!(await goTo(page, boxes[0], 60))) break;
+            if ((await info(page, open))?.visible) await click(page, open);
+            await page.waitForTimeout(800);
+          }
+          if (!(await info(page, row))?.visible) break;
+          await click(page, row);
+          await page.waitForTimeout(800);
+          taken = (await carriedOf()) > had;
+          left = (await rowsNow()).length === rows.length;
+          if (taken || notices.includes('loot') || (await info(page, row))?.visible) break;
+        }
         looted = `${name}: ${taken ? 'in the backpack' : 'not taken'}, ${left ? 'still in the box' : 'gone from the box'}`;
         // The entry is somewhere: carried, or still in the box with the player told why not.
         assert.ok(taken || left, `the box entry ${name} is carried or still in the box`);
-        if (!taken) assert.ok(notices.includes('loot'), 'a refused pickup is told');
+        if (!taken) {
+          if (!notices.includes('loot')) await screenshot(page, 'host-storage-box-untold');
+          assert.ok(notices.includes('loot'), `a refused pickup is told (${looted}; the row ${(await info(page, row))?.visible ? 'on show' : 'hidden'})`);
+        }
         phase = 'walk';
       } else looted = 'box empty';
       await screenshot(page, 'host-storage-box');
