@@ -67,9 +67,12 @@ e2eTest('a whole raid with every write refused: walk, fire, take loot, extract o
   const page = await context.newPage();
   const errors = [];
   const notices = [];
+  const weightNotices = [];
   let phase = 'start';
   page.on('console', (m) => {
     if (m.text().includes(STORAGE_NOTICE)) notices.push(phase);
+    // A box entry heavier than the backpack's room is refused with the weight notice instead.
+    if (m.text().includes('超出背包最大重量限制')) weightNotices.push(phase);
     // The game's own lines about the refused writes are expected here; anything else is not.
     if (m.type() === 'error' && !/存储/.test(m.text())) errors.push(m.text());
   });
@@ -135,6 +138,7 @@ e2eTest('a whole raid with every write refused: walk, fire, take loot, extract o
         const carriedOf = async () => JSON.parse((await storage(page)).bodyBag ?? '[]').filter((e) => e.name === name).reduce((n, e) => n + Number(e.quantity), 0);
         const had = await carriedOf();
         phase = 'loot';
+        const told = () => notices.includes('loot') || weightNotices.includes('loot');
         let taken = false;
         let left = true;
         for (let attempt = 0; attempt < 2; attempt++) {
@@ -149,14 +153,14 @@ e2eTest('a whole raid with every write refused: walk, fire, take loot, extract o
           await page.waitForTimeout(800);
           taken = (await carriedOf()) > had;
           left = (await rowsNow()).length === rows.length;
-          if (taken || notices.includes('loot') || (await info(page, row))?.visible) break;
+          if (taken || told() || (await info(page, row))?.visible) break;
         }
         looted = `${name}: ${taken ? 'in the backpack' : 'not taken'}, ${left ? 'still in the box' : 'gone from the box'}`;
         // The entry is somewhere: carried, or still in the box with the player told why not.
         assert.ok(taken || left, `the box entry ${name} is carried or still in the box`);
         if (!taken) {
-          if (!notices.includes('loot')) await screenshot(page, 'host-storage-box-untold');
-          assert.ok(notices.includes('loot'), `a refused pickup is told (${looted}; the row ${(await info(page, row))?.visible ? 'on show' : 'hidden'})`);
+          if (!told()) await screenshot(page, 'host-storage-box-untold');
+          assert.ok(told(), `a refused pickup is told (${looted}; the row ${(await info(page, row))?.visible ? 'on show' : 'hidden'})`);
         }
         phase = 'walk';
       } else looted = 'box empty';
