@@ -22,6 +22,9 @@ export const MEDICINE_HEAL: Readonly<Record<string, number>> = {
   肾上腺素注射器: 0.75,
 };
 
+/** The health the player starts a raid with and can heal up to. */
+export const PLAYER_MAX_HEALTH = 1000;
+
 /** A number to one decimal place. */
 export function round1(v: number): number {
   return Math.round(v * 10) / 10;
@@ -48,8 +51,8 @@ export class PlayerProperty extends Component {
   private static readonly one = new SceneInstance<PlayerProperty>();
 
   playerName = 'Player1';
-  playerHealth = 1000;
-  maxHealth = 1000;
+  playerHealth = PLAYER_MAX_HEALTH;
+  maxHealth = PLAYER_MAX_HEALTH;
   bodydefense = 0;
   headdefense = 0;
 

@@ -3,6 +3,7 @@ import { looksLikeItem, toCount, type ItemLike } from '../config/InventoryItem';
 import { economyChange, type SavedHolder } from '../Data/EconomySaves';
 import { ItemHolder, ItemStore } from '../Data/ItemStore';
 import type Decimal from 'decimal.js';
+import type { BodyBagSystem } from './BodyBagSystem';
 
 export type Count = number | string | Decimal;
 
@@ -70,6 +71,24 @@ export class BagSystem extends ItemHolder implements SavedHolder {
       LogWrap.log('移除物品: ' + taken.entry.name + '，数量: ' + taken.count.toString());
       return true;
     });
+  }
+
+  /**
+   * Every entry of the carried backpack into the stash, whole, as one saved
+   * change (worn pieces are not in the backpack and stay worn). Nothing moves
+   * when the backpack is empty or the device refuses the save, which tells the
+   * player itself.
+   */
+  storeAllFrom(body: Pick<BodyBagSystem, 'getAllItems' | 'removeItem'>): boolean {
+    const entries = body.getAllItems();
+    if (!entries.length) return false;
+    return economyChange(() =>
+      entries.every((e) => {
+        // Taken before the removal, which leaves the entry it hands out at what is left of it.
+        const q = e.quantity;
+        return body.removeItem(e.uniqueKey, q) && this.addItem(e, q);
+      }),
+    );
   }
 
   generateUniqueKey(): string {

@@ -88,7 +88,7 @@ export class OverUI extends BaseUI {
     setText(box.getChildByName('killLabel'), '淘汰敌人  ' + s.kills);
     const count = s.lines.reduce((n, l) => n + l.quantity, 0);
     setText(box.getChildByName('itemsLabel'), (win ? '带出物品  ' : '损失物品  ') + count + ' 件');
-    setText(box.getChildByName('valueLabel'), (win ? '总价值  ' : '损失价值  ') + shortNumber(Math.floor(s.value)));
+    setText(box.getChildByName('valueLabel'), (win ? '出售可得  ' : '损失价值  ') + shortNumber(Math.floor(s.value)));
     const coin = box.getChildByName('coinLabel');
     show(coin, s.payout > 0);
     setText(coin, '对战奖金  +' + shortNumber(s.payout));

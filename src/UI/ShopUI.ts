@@ -18,7 +18,8 @@ import type { equipmentUI } from './equipmentUI';
 import { weightText } from './equipment/sale';
 import { quantityPicker } from './quantityPicker';
 import { EntryColumn, markTabBar } from './shop/entryColumn';
-import { CellPool, contentOf, frameName, iconName, onRelease, scrollHome, setPicture, setText, show, tintQuality } from './shop/itemViews';
+import { itemFacts } from './shop/itemFacts';
+import { CellPool, contentOf, frameName, iconName, onRelease, scrollHome, setPicture, setText, show, showFacts, tintQuality } from './shop/itemViews';
 import { isProductGroup, PRODUCT_TREE, QUICK_OUTFITS_KEY, SHOP_TABS, type ProductGroup, type ProductList } from './shop/productTree';
 import { makeOutfitRecord, QUICK_OUTFITS } from './shop/quickOutfits';
 import {
@@ -245,6 +246,11 @@ export class ShopUI extends BaseUI {
     setText(d.getChildByName('name_label'), record.name);
     setText(d.getChildByName('describe_label'), record.describe);
     setText(d.getChildByName('weight_label'), weightText(record.weight));
+    // The figures go between the weight and the description, which moves down under them.
+    const facts = d.getChildByName('facts');
+    const used = showFacts(facts, itemFacts(record));
+    const describe = d.getChildByName('describe_label');
+    if (facts && describe) describe.y = facts.y - used - (used ? 8 : 0);
     const img = d.getChildByName('itemimg');
     setPicture(img, iconName(record));
     img?.setScale(record.firstType === '武器' ? 2 : 1);

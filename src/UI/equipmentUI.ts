@@ -20,10 +20,17 @@ import { quantityPicker } from './quantityPicker';
 import { VirtualGrid } from './shop/virtualGrid';
 import { ShopUI } from './ShopUI';
 import { EntryColumn, markTabBar } from './shop/entryColumn';
-import { CellPool, contentOf, frameName, iconName, onRelease, scrollHome, setPicture, setText, show, tintQuality } from './shop/itemViews';
+import { itemFacts } from './shop/itemFacts';
+import { CellPool, contentOf, frameName, iconName, onRelease, scrollHome, setPicture, setText, show, showFacts, tintQuality } from './shop/itemViews';
 
 /** Room between the second-level column and the grid. */
 const COLUMN_GAP = 10;
+/** What the warehouse pays, wherever it stands beside a price. */
+export const SALE_CAPTION = '出售可得';
+/** The notice after "全部存入仓库". */
+export const STORED_ALL_TIP = '背包物品已全部存入仓库';
+/** The height of one row of the detail's figures, as the prefab draws them. */
+const FACT_ROW_H = 30;
 
 /** Builders of the warehouse's repeated cells, given by its prefab. */
 export interface EquipCellBuilders {
@@ -167,6 +174,7 @@ export class equipmentUI extends BaseUI {
 
     onRelease(this.bagUI.getChildByName('bg'), this, () => show(this.bagUI, false));
     this.bindButton(this.bagUI.getChildByName('close_btn'), () => show(this.bagUI, false));
+    this.bindButton(this.bagUI.getChildByName('storeAll_btn'), () => this.storeAll());
     // The bag slot opens this list rather than a detail, so the worn bag is taken off from here.
     this.bindButton(this.bagUI.getChildByName('unequip_btn'), () => {
       EquipSystem.getInstance().unequipItem('bag', '背包');
@@ -321,6 +329,7 @@ export class equipmentUI extends BaseUI {
     setText(d.getChildByName('price_label'), item.sellprice);
     setText(d.getChildByName('describe_label'), item.describe ?? '');
     setText(d.getChildByName('bulletType_label'), item.bulletType || '');
+    this.showFigures(item);
     setPicture(d.getChildByName('img'), iconName(item));
     tintQuality(d.getChildByName('light'), item.color);
     const types = partTypes(item.parts);
@@ -331,6 +340,29 @@ export class equipmentUI extends BaseUI {
     show(d.getChildByName('state_Equipment'), !fromStash);
     // Only what can be worn or fitted offers "装备"; rounds, medicine and valuables do not.
     show(d.getChildByPath('state_Warehouse/wear_btn'), WEARABLE.has(String(item.wearType)));
+  }
+
+  /**
+   * Under the price: what the warehouse pays for the whole entry, then the
+   * item's figures; the calibre keeps its own row, which an item without one
+   * does not show. The description follows below them.
+   */
+  private showFigures(item: InventoryItem): void {
+    const d = this.itemshow;
+    const bullet = d.getChildByName('bulletType_label');
+    const caption = d.getChildByName('bulletCaption');
+    const hasCalibre = !!item.bulletType;
+    show(bullet, hasCalibre);
+    show(caption, hasCalibre);
+    const facts = d.getChildByName('facts');
+    const describe = d.getChildByName('describe_label');
+    if (!facts || !bullet) return;
+    const list = [{ caption: SALE_CAPTION, value: shortNumber(saleValue(item)) }, ...itemFacts(item).filter((f) => f.caption !== '口径')];
+    // The figures start on the calibre's row when there is none, else on the row below it.
+    const half = FACT_ROW_H / 2;
+    facts.y = hasCalibre ? bullet.y - half : bullet.y + half;
+    const used = showFacts(facts, list);
+    if (describe) describe.y = facts.y - used - 6;
   }
 
   hideDetail(): void {
@@ -386,6 +418,10 @@ export class equipmentUI extends BaseUI {
     setText(f.getChildByName('price_label'), shortNumber(price));
     setText(f.getChildByName('weight_label'), weightText(Number(job.item.weight) * m));
     setText(f.getChildByName('count_label'), '选择数量：' + m);
+    // A move between stash and backpack tells what the chosen count would sell for.
+    const sale = f.getChildByName('sale_label');
+    show(sale, job.action !== 'sell');
+    setText(sale, SALE_CAPTION + ' ' + shortNumber(saleValue({ sellprice: job.item.sellprice, quantity: m })));
   }
 
   /** "确定": the move (or sale) of the chosen count; a refusal moves nothing. */
@@ -484,6 +520,7 @@ export class equipmentUI extends BaseUI {
     setText(this.bagUI.getChildByName('capacity_label'), body.getCurrentWeight() + '/' + maxWeightByLevel[body.getBagLevel()]);
     show(this.bagUI.getChildByName('unequip_btn'), !!EquipSystem.getInstance().getSlotItem('bag'));
     const items = body.getAllItems();
+    show(this.bagUI.getChildByName('storeAll_btn'), items.length > 0);
     const cells = this.bagCells.fill(items.length);
     items.forEach((e, i) => {
       const cell = cells[i];
@@ -496,6 +533,12 @@ export class equipmentUI extends BaseUI {
       });
     });
     scrollHome(this.bagUI.getChildByName('list'));
+  }
+
+  /** "全部存入仓库": the whole backpack into the stash at once, or nothing when the device refuses it. */
+  storeAll(): void {
+    if (BagSystem.getInstance().storeAllFrom(BodyBagSystem.getInstance())) TipSystem.getInstance()?.showTip(STORED_ALL_TIP);
+    this.res_ui();
   }
 
   private refreshGauge(): void {

@@ -92,6 +92,7 @@ const CHANGES: Array<[string, () => void, () => boolean]> = [
   ['an equip', () => buy('AKM突击步枪(卓越)'), () => economyChange(() => equip().equipItem(stash().getItem('item_0')!, '背包') && stash().removeItem('item_0', 1))],
   ['a take-off', () => { buy('3级头盔'); equip().equipItem(stash().getItem('item_0')!, '背包'); stash().removeItem('item_0', 1); }, () => equip().unequipItem('helmet', '背包')],
   ['a pick-up', () => {}, () => pack().addItem(row('罐头'), 1)],
+  ['the whole backpack stored', () => { pack().addItem(row('绷带'), 5); pack().addItem(row('急救包'), 2); }, () => stash().storeAllFrom(pack())],
 ];
 
 describe('a change the device has no room for', () => {

@@ -8,7 +8,7 @@ import { GoldSystem } from '../../src/Manager/GoldSystem';
 import { ListenerManager } from '../../src/Manager/ListenerManager';
 import { UIManager } from '../../src/Manager/UIManager';
 import { LogWrap } from '../../src/Utils/LogWrap';
-import { equipmentUI } from '../../src/UI/equipmentUI';
+import { equipmentUI, STORED_ALL_TIP } from '../../src/UI/equipmentUI';
 import { makeShopRecord } from '../../src/UI/shop/shopRecords';
 import { input } from '../../src/engine/input/Input';
 import { Button } from '../../src/engine/ui/Button';
@@ -311,5 +311,27 @@ describe('"前往黑市"', () => {
     await press(EQ + 'itemsLayout/ShopBtn');
     const root = find(UI.slice(0, -1))!;
     expect(root.children.map((c) => c.name).filter((n) => n === 'equipmentUI' || n === 'ShopUI')).toEqual(['equipmentUI', 'ShopUI']);
+  });
+});
+
+describe('"全部存入仓库"', () => {
+  it('moves every backpack entry into the stash at once, worn pieces staying worn, and then has nothing left to move', async () => {
+    await openWarehouse([['3级头盔', 1]]);
+    const body = BodyBagSystem.getInstance();
+    body.addItem(makeShopRecord('急救包')!, 2);
+    body.addItem(makeShopRecord('5.56毫米子弹[普通]')!, 60);
+    body.addItem(makeShopRecord('P92手枪(完好)')!, 1);
+    await press(EQ + 'itemsLayout/view/content/layout_1_item');
+    await press(EQ + 'itemshow/state_Warehouse/wear_btn');
+    await press(EQ + 'bagBtn');
+    expect(active(EQ + 'bagUI/storeAll_btn')).toBe(true);
+    await press(EQ + 'bagUI/storeAll_btn');
+    expect(body.getAllItems()).toEqual([]);
+    expect(body.getExactWeight()).toBe(0);
+    expect(stashNames()).toEqual(['急救包×2', '5.56毫米子弹[普通]×60', 'P92手枪(完好)×1']);
+    expect(EquipSystem.getInstance().getSlotItem('helmet')?.name).toBe('3级头盔');
+    expect(notices()).toContain(STORED_ALL_TIP);
+    await press(EQ + 'bagBtn');
+    expect(active(EQ + 'bagUI/storeAll_btn')).toBe(false);
   });
 });

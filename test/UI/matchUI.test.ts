@@ -43,13 +43,13 @@ function drag(toEnd: 0 | 1): void {
 let game0: Awaited<ReturnType<typeof bootLobby>> | null = null;
 
 describe('stake bounds', () => {
-  it('a balance of 1000: the slider ends give 1 and 1000; "+" from 1 puts the slider at 2/1000', async () => {
+  it('a balance of 1000: the slider ends give 1 and 1000; "+" from 1 puts the slider where 2 is', async () => {
     const m = await openMatch('1000');
-    expect([m.stake, m.limit, slider().progress]).toEqual([1, 1000, 1 / 1000]);
+    expect([m.stake, m.limit, slider().progress]).toEqual([1, 1000, 0]);
     expect(text('matchUI/Frame/count_label')).toBe('选择数量：1');
     await press('matchUI/Frame/add_btn');
     expect(m.stake).toBe(2);
-    expect(slider().progress).toBeCloseTo(2 / 1000, 9);
+    expect(slider().progress).toBeCloseTo(1 / 999, 9);
     expect(text('matchUI/Frame/price_label')).toBe('2');
     expect(text('matchUI/Frame/count_label')).toBe('选择数量：2');
   });

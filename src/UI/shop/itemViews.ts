@@ -114,3 +114,26 @@ export function scrollHome(scroll: Node | null | undefined): void {
   sv.content?.getComponent(Layout)?.updateLayout();
   sv.scrollToOffset({ x: 0, y: 0 });
 }
+
+/**
+ * Fills the rows of a figures grid ("facts", each row a `caption` and a
+ * `value`) and hides the rows left over; answers the height the shown rows
+ * take, so what follows can sit below them.
+ */
+export function showFacts(facts: Node | null | undefined, list: readonly { caption: string; value: string }[]): number {
+  if (!facts) return 0;
+  const rows = facts.children;
+  rows.forEach((row, i) => {
+    const f = list[i];
+    row.active = !!f;
+    if (!f) return;
+    setText(row.getChildByName('caption'), f.caption);
+    setText(row.getChildByName('value'), f.value);
+  });
+  const lay = facts.getComponent(Layout);
+  const shown = Math.min(list.length, rows.length);
+  if (!lay || !shown) return 0;
+  lay.updateLayout();
+  const cols = Math.max(1, Math.floor(facts.width / lay.cellSize.width));
+  return Math.ceil(shown / cols) * lay.cellSize.height;
+}

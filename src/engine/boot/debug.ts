@@ -1,5 +1,6 @@
 import type { Director } from '../core/Director';
 import type { Node } from '../core/Node';
+import { Rect } from '../core/math';
 import type { Storage } from '../platform/Storage';
 import { layerDrawn, screenRect, type ScreenRect } from '../render-pixi/CameraView';
 import { Button } from '../ui/Button';
@@ -22,6 +23,8 @@ export interface NodeInfo {
   hit: ScreenRect | null;
   /** The name of the picture a Sprite on the node draws, else null. */
   picture: string | null;
+  /** Where a Label's letters were last drawn on screen (CSS pixels, like `rect`), else null. */
+  textRect: ScreenRect | null;
 }
 
 /**
@@ -81,8 +84,8 @@ export function createDebugApi(director: Director, storage: () => Storage, opts:
     const scene = director.getScene();
     return scene && path ? childByIndexedPath(scene, path) : null;
   };
-  const rectOf = (n: Node, hit = false): ScreenRect => {
-    const r = screenRect(n, director.view, hit ? n.getHitRect() : n.getLocalRect());
+  const rectOf = (n: Node, hit = false, local = hit ? n.getHitRect() : n.getLocalRect()): ScreenRect => {
+    const r = screenRect(n, director.view, local);
     const o = opts.origin?.() ?? { x: 0, y: 0 };
     return { x: r.x + o.x, y: r.y + o.y, width: r.width, height: r.height };
   };
@@ -103,6 +106,7 @@ export function createDebugApi(director: Director, storage: () => Storage, opts:
         fontPx: label ? fontPx(n, label, director) : null,
         hit: n.getComponent(Button) ? rectOf(n, true) : null,
         picture: n.getComponent(Sprite)?.spriteFrame?.name ?? null,
+        textRect: label?.drawnBox ? rectOf(n, false, new Rect(label.drawnBox.x, label.drawnBox.y, label.drawnBox.width, label.drawnBox.height)) : null,
       };
     },
     tree(path) {

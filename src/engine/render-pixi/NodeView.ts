@@ -370,8 +370,7 @@ export class NodeView {
     if (t.resolution !== ctx.textResolution) t.resolution = ctx.textResolution;
     t.alpha = c.a / 255;
     // Measuring costs a layout of the text: only the overflows that depend on its size do it.
-    const measured = l.overflow === Overflow.RESIZE_HEIGHT || l.overflow === Overflow.SHRINK;
-    const bounds = measured ? t.getLocalBounds() : null;
+    const bounds = t.getLocalBounds();
     if (bounds && l.overflow === Overflow.RESIZE_HEIGHT && Math.abs(bounds.height - h) > 0.5) {
       // The label grows to its wrapped text; the node's new size lays it out next frame.
       n.height = bounds.height;
@@ -385,6 +384,19 @@ export class NodeView {
     t.anchor.set(ax, ay);
     t.position.set(left + ax * w, top - ay * n.height);
     t.scale.set(k, -k);
+    // The letters, without the outline and the room a line leaves above and below them.
+    const bw = bounds.width * k, bh = bounds.height * k;
+    const padX = l.outlineWidth * k;
+    const padY = (Math.max(0, (l.lineHeight || l.fontSize * 1.2) - l.fontSize) / 2 + l.outlineWidth) * k;
+    let bx = left + ax * w - ax * bw + padX, by = top - ay * n.height + ay * bh - bh + padY;
+    let bx2 = bx + bw - 2 * padX, by2 = by + bh - 2 * padY;
+    if (l.overflow === Overflow.CLAMP) {
+      bx = Math.max(bx, left);
+      by = Math.max(by, top - h);
+      bx2 = Math.min(bx2, left + w);
+      by2 = Math.min(by2, top);
+    }
+    l.drawnBox = { x: bx, y: by, width: Math.max(0, bx2 - bx), height: Math.max(0, by2 - by) };
     if (l.overflow === Overflow.CLAMP) {
       const m = this.clampMask ?? new PixiGraphics();
       m.clear().rect(left, top - h, w, h).fill(0xffffff);

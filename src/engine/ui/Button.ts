@@ -36,6 +36,8 @@ export class Button extends Component {
   static componentName = 'Button';
   static readonly Transition = Transition;
   static readonly EVENT_CLICK = 'click';
+  /** Held down with `holdRepeat` on: emitted with the button and how many repeats this hold has made. */
+  static readonly EVENT_REPEAT = 'repeat';
 
   transition = Transition.NONE;
   /** The node that shows the transition; the button's own node when null. */
@@ -54,6 +56,13 @@ export class Button extends Component {
   autoGray = true;
   /** NONE: the brightness of the target's subtree while pressed (1 shows nothing). */
   pressedDarken = 0.72;
+  /**
+   * Held down over the button, it repeats: "repeat" after `delay` seconds,
+   * then every `interval`, the interval shrinking by `speedUp` with each
+   * repeat down to `fastest`. A hold that repeated clicks nothing when
+   * released, so a tap still clicks once and a hold never does one more.
+   */
+  holdRepeat: { delay: number; interval: number; speedUp: number; fastest: number } | null = null;
 
   private _interactable = true;
   private touchId: number | null = null;
@@ -70,6 +79,9 @@ export class Button extends Component {
   private grayedFrom: Color | null = null;
   /** NONE while pressed: each darkened node with its tint before and the tint given. */
   private darkened: Array<{ node: Node; from: Color; to: Color }> | null = null;
+  /** Seconds until the next repeat of this hold, and how many it has made. */
+  private repeatIn = 0;
+  private repeats = 0;
 
   get interactable(): boolean {
     return this._interactable;
@@ -126,6 +138,7 @@ export class Button extends Component {
   }
 
   override update(dt: number): void {
+    if (this.holdRepeat && this.touchId !== null) this.stepRepeat(dt, this.holdRepeat);
     // Most buttons rest most of the time; a list of hundreds must cost nothing then.
     if (!this.scaling && this.colorT >= 1) return;
     const t = this.targetNode;
@@ -144,12 +157,25 @@ export class Button extends Component {
     }
   }
 
+  private stepRepeat(dt: number, r: NonNullable<Button['holdRepeat']>): void {
+    // A finger slid off the button pauses the repeat until it comes back.
+    if (!this.over || !this._interactable) return;
+    this.repeatIn -= dt;
+    while (this.repeatIn <= 0 && this.touchId !== null) {
+      this.repeats++;
+      this.repeatIn += Math.max(r.fastest, r.interval * Math.pow(r.speedUp, this.repeats - 1));
+      this.node.emit(Button.EVENT_REPEAT, this, this.repeats);
+    }
+  }
+
   private onTouchStart(e: EventTouch): void {
     e.stopPropagation();
     if (!this._interactable) return;
     this.rememberNormalSprite();
     this.touchId = e.id;
     this.over = true;
+    this.repeats = 0;
+    this.repeatIn = this.holdRepeat?.delay ?? 0;
     this.beginScale();
     this.applyState(true);
   }
@@ -169,7 +195,7 @@ export class Button extends Component {
     e.stopPropagation();
     if (e.id !== this.touchId) return;
     this.release();
-    if (this._interactable) this.node.emit(Button.EVENT_CLICK, this, e);
+    if (this._interactable && this.repeats === 0) this.node.emit(Button.EVENT_CLICK, this, e);
   }
 
   private onTouchCancel(e: EventTouch): void {

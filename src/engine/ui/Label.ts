@@ -37,6 +37,12 @@ export class Label extends Component {
   outlineWidth = 0;
   /** The factor the renderer last drew the text at (below 1 where SHRINK made it fit). */
   drawnScale = 1;
+  /**
+   * Where the renderer last drew the letters, in the node's frame (x, y of
+   * the bottom-left corner, y up), cut to the node where CLAMP cuts them;
+   * null until drawn. Tests read it to find texts drawn over one another.
+   */
+  drawnBox: { x: number; y: number; width: number; height: number } | null = null;
 
   get string(): string {
     return this._string;

@@ -11,11 +11,22 @@ export enum SliderDirection {
 const tmp = new Vec2();
 
 /**
+ * How the place along the track stands for the slider's progress, both 0..1
+ * and rising together: a curve lets a long range be set finely where it
+ * matters. `toTrack` undoes `fromTrack`.
+ */
+export interface SliderResponse {
+  fromTrack(along: number): number;
+  toTrack(progress: number): number;
+}
+
+/**
  * A handle on a track: the slider node's content rectangle is the track, its
  * child "Handle" (or `handle`) sits at `progress` along it, 0 at the left (or
  * bottom) end and 1 at the right (or top). Dragging the handle moves it with
  * the finger without jumping; a press on the track jumps the handle there
- * and goes on dragging. Every change made by the player emits "slide" with
+ * and goes on dragging. A `response` curve may stand between the place on
+ * the track and the progress. Every change made by the player emits "slide" with
  * the slider; setting `progress` from code emits nothing. One finger at a time.
  */
 export class Slider extends Component {
@@ -26,6 +37,8 @@ export class Slider extends Component {
   direction = SliderDirection.HORIZONTAL;
   /** The handle node; the child "Handle" when left null. */
   handle: Node | null = null;
+  /** Where along the track each progress lies; straight when null. */
+  private _response: SliderResponse | null = null;
 
   private _progress = 0;
   private touchId: number | null = null;
@@ -41,6 +54,16 @@ export class Slider extends Component {
     if (Number.isNaN(v)) return;
     const p = Math.max(0, Math.min(1, v));
     this._progress = p;
+    this.placeHandle();
+  }
+
+  get response(): SliderResponse | null {
+    return this._response;
+  }
+
+  /** A new curve keeps the progress and moves the handle to where the curve puts it. */
+  set response(r: SliderResponse | null) {
+    this._response = r;
     this.placeHandle();
   }
 
@@ -91,7 +114,8 @@ export class Slider extends Component {
   private placeHandle(): void {
     const h = this.handle;
     if (!h) return;
-    const along = this.trackStart + this._progress * this.length;
+    const t = this._response ? clamp01(this._response.toTrack(this._progress)) : this._progress;
+    const along = this.trackStart + t * this.length;
     if (this.direction === SliderDirection.HORIZONTAL) h.x = along;
     else h.y = along;
   }
@@ -132,12 +156,17 @@ export class Slider extends Component {
   private slideTo(e: EventTouch): void {
     const len = this.length;
     if (len <= 0) return;
-    const p = Math.max(0, Math.min(1, (this.alongOf(e) - this.grabOffset - this.trackStart) / len));
+    const t = clamp01((this.alongOf(e) - this.grabOffset - this.trackStart) / len);
+    const p = this._response ? clamp01(this._response.fromTrack(t)) : t;
     if (p === this._progress) return;
     this._progress = p;
     this.placeHandle();
     this.node.emit(Slider.EVENT_SLIDE, this);
   }
+}
+
+function clamp01(v: number): number {
+  return Number.isNaN(v) ? 0 : Math.max(0, Math.min(1, v));
 }
 
 function isSelfOrBelow(n: Node | null, of: Node): boolean {

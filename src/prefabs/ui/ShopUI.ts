@@ -7,7 +7,7 @@ import { SHOP_TABS } from '../../UI/shop/productTree';
 import { button, label, node, sprite, use } from '../build';
 import { coinFrameNode } from '../objects/coinFrame';
 import { PRIZE_CELL, prizeCell, SHOP_CELL, shopCell } from '../objects/market/shopCells';
-import { entryCell, INK, marketScreen, quantityFrameNode, screenClose, scrollList, tabButton } from './marketParts';
+import { entryCell, factGrid, INK, marketScreen, quantityFrameNode, screenClose, scrollList, tabButton } from './marketParts';
 import { MARKET_SKIN as S } from './marketSkin';
 
 const EDGE = 20;
@@ -35,6 +35,7 @@ function detailPanel() {
       label('name_label', '', 28, '#fff6e0', { pos: [0, top - 146], size: [DETAIL_W - 30, 38], overflow: Overflow.SHRINK, bold: true, outline: [INK, 2] }),
       label('weightCaption', '重量', 22, '#8797a8', { anchor: [1, 0.5], pos: [-4, top - 178] }),
       label('weight_label', '', 23, '#e8edf2', { anchor: [0, 0.5], pos: [4, top - 178], bold: true }),
+      factGrid([-(DETAIL_W - 40) / 2, top - 196], 2, [(DETAIL_W - 40) / 2, 30], 92),
       label('describe_label', '', 23, '#c9d3dc', {
         anchor: [0.5, 1],
         pos: [0, top - 196],

@@ -8,7 +8,7 @@ import { fitWidth } from '../../UI/shop/fitWidth';
 import { alignTo, button, label, node, sprite, use } from '../build';
 import { BAG_CELL, bagCell, partCell, slotPart, STASH_CELL, stashCell } from '../objects/market/equipCells';
 import { panelBack, textButton } from './lobbyParts';
-import { dimmedPanel, entryCell, itemDetail, marketScreen, quantityFrameNode, screenClose, scrollList, tabButton } from './marketParts';
+import { dimmedPanel, entryCell, factGrid, itemDetail, marketScreen, quantityFrameNode, screenClose, scrollList, tabButton } from './marketParts';
 import { MARKET_SKIN as S } from './marketSkin';
 
 const EDGE = 20;
@@ -89,6 +89,7 @@ function detailPanel(): Node {
   const W = 780, H = 430, top = H / 2;
   return dimmedPanel('itemshow', [W, H], 140, [sprite('plate', S.panel, { size: [W, H], sliced: 28 })], [
     ...itemDetail({ stage: [-240, 50, 260], textX: -88, nameW: 440, describeW: 460, rows: [top - 48, top - 92, top - 124, top - 146], priceX: 70 }),
+    factGrid([-88, top - 108], 2, [236, 30], 92),
     node('parts_layout', {
       anchor: [0, 0.5],
       pos: [-370, -top + 62],
@@ -114,13 +115,14 @@ function detailPanel(): Node {
 /** The carried backpack's contents over a dimmed back. */
 function backpackPanel(): Node {
   const W = 660, H = 540, top = H / 2;
-  const list = scrollList('list', { align: {}, size: [W - 50, H - 160], layout: 'grid', cell: BAG_CELL, spacing: 10, padding: 8, plate: true });
-  list.setPosition(0, -32);
+  const list = scrollList('list', { align: {}, size: [W - 50, H - 190], layout: 'grid', cell: BAG_CELL, spacing: 10, padding: 8, plate: true });
+  list.setPosition(0, -17);
   return dimmedPanel('bagUI', [W, H], 150, panelBack(W, H, '随身背包'), [
     sprite('weightIcon', S.bagIcon, { pos: [-W / 2 + 60, top - 70], size: [34, 34] }),
     label('capacityCaption', '负重', 22, '#b8c6d4', { anchor: [0, 0.5], pos: [-W / 2 + 84, top - 70] }),
     label('capacity_label', '', 24, '#fff6e0', { anchor: [0, 0.5], pos: [-W / 2 + 134, top - 70], bold: true }),
-    label('hint', '点击物品可放回仓库', 22, '#b8c6d4', { pos: [0, -top + 22] }),
+    label('hint', '点击物品可放回仓库', 22, '#b8c6d4', { anchor: [0, 0.5], pos: [-W / 2 + 30, -top + 34] }),
+    textButton('storeAll_btn', '全部存入仓库', S.buttonBlue, [200, 52], { pos: [W / 2 - 130, -top + 34], textSize: 22 }),
     textButton('unequip_btn', '卸下背包', S.buttonGrey, [140, 56], { pos: [W / 2 - 160, top - 70], textSize: 22, active: false }),
     list,
   ]);

@@ -6,6 +6,7 @@
  */
 import type { Node } from '../../engine/core/Node';
 import { BlockInput } from '../../engine/ui/BlockInput';
+import { Overflow } from '../../engine/ui/Label';
 import { Slider } from '../../engine/ui/Slider';
 import type { BaseUI } from '../../UI/BaseUI';
 import { button, label, node, sprite, use, type Align, type ButtonOpts, type NodeOpts, type SpriteOpts } from '../build';
@@ -90,6 +91,43 @@ export function quantitySlider(name: string, width: number, pos: readonly [numbe
       plate('track', S.sliderTrack, [width, 22]),
       plate('fill', S.sliderFill, [width, 22], { fill: 0 }),
       sprite('Handle', S.sliderHandle, { size: [48, 48] }),
+    ],
+  });
+}
+
+const KEY = [84, 56] as const;
+const KEY_GAP = 8;
+
+/**
+ * The keypad a quantity picker opens when its number is tapped: the typed
+ * number `typed` with the range `hint` under it, the digits `key0`..`key9`,
+ * `keyBack` "删除", `keyMax` "最大", then `keyCancel` "取消" and `keyOk` "确定".
+ * Drawn by the game itself, so it works on hosts without text fields. Hidden
+ * until opened; it keeps every touch from the frame beneath.
+ */
+export function numberPad(name = 'numberPad'): Node {
+  const w = 3 * KEY[0] + 2 * KEY_GAP + 36;
+  const h = 96 + 5 * (KEY[1] + KEY_GAP) + 24;
+  const top = h / 2;
+  const keyAt = (col: number, row: number): [number, number] => [(col - 1) * (KEY[0] + KEY_GAP), top - 112 - row * (KEY[1] + KEY_GAP)];
+  const keys: Node[] = [];
+  for (let d = 1; d <= 9; d++) keys.push(textButton('key' + d, String(d), S.buttonGrey, KEY, { pos: keyAt((d - 1) % 3, Math.floor((d - 1) / 3)), textSize: 28 }));
+  keys.push(textButton('keyBack', '删除', S.buttonGrey, KEY, { pos: keyAt(0, 3), textSize: 22 }));
+  keys.push(textButton('key0', '0', S.buttonGrey, KEY, { pos: keyAt(1, 3), textSize: 28 }));
+  keys.push(textButton('keyMax', '最大', S.buttonGrey, KEY, { pos: keyAt(2, 3), textSize: 22 }));
+  const wide: [number, number] = [(3 * KEY[0] + 2 * KEY_GAP - KEY_GAP) / 2, KEY[1]];
+  keys.push(textButton('keyCancel', '取消', S.buttonGrey, wide, { pos: [-(wide[0] + KEY_GAP) / 2, keyAt(0, 4)[1]], textSize: 22 }));
+  keys.push(textButton('keyOk', '确定', S.buttonAmber, wide, { pos: [(wide[0] + KEY_GAP) / 2, keyAt(0, 4)[1]], textSize: 24 }));
+  return node(name, {
+    size: [w, h],
+    active: false,
+    components: [BlockInput],
+    children: [
+      plate('plate', S.plain, [w, h]),
+      plate('display', S.inset, [w - 36, 56], { pos: [0, top - 46] }),
+      label('typed', '', 32, GOLD, { pos: [0, top - 46], size: [w - 60, 44], overflow: Overflow.SHRINK, bold: true }),
+      label('hint', '', 18, MUTED, { pos: [0, top - 86], size: [w - 40, 22], overflow: Overflow.SHRINK }),
+      ...keys,
     ],
   });
 }

@@ -12,8 +12,8 @@ import { Overflow } from '../../engine/ui/Label';
 import { AxisDirection, Layout, LayoutType, ResizeMode } from '../../engine/ui/Layout';
 import { createScrollView } from '../../engine/ui/ScrollView';
 import { quantityPicker } from '../../UI/quantityPicker';
-import { alignTo, button, graphics, label, node, sprite, type Align, type ComponentSpec } from '../build';
-import { closeButton, panelBack, quantitySlider, textButton } from './lobbyParts';
+import { alignTo, button, graphics, label, node, sprite, use, type Align, type ComponentSpec } from '../build';
+import { closeButton, numberPad, panelBack, quantitySlider, textButton } from './lobbyParts';
 import { MARKET_SKIN as S } from './marketSkin';
 
 export const INK = '#10161c';
@@ -202,6 +202,34 @@ export function itemDetail(d: ItemDetailLayout): Node[] {
   ];
 }
 
+/** How many figures a detail has room for. */
+export const FACT_ROWS = 6;
+
+/**
+ * The item's figures under its name: `count` rows of a muted `caption` and
+ * a bright `value`, laid out in `cols` columns of `cell` (width, height),
+ * top-left first. The screen fills them and hides the rows it does not use.
+ */
+export function factGrid(pos: readonly [number, number], cols: number, cell: readonly [number, number], captionW = 96): Node {
+  const [w, h] = cell;
+  return node('facts', {
+    anchor: [0, 1],
+    pos,
+    size: [cols * w, 0],
+    components: [use(Layout, { type: LayoutType.GRID, resizeMode: ResizeMode.CONTAINER, startAxis: AxisDirection.HORIZONTAL, cellSize: { width: w, height: h } })],
+    children: Array.from({ length: FACT_ROWS }, () =>
+      node('fact', {
+        size: [w, h],
+        active: false,
+        children: [
+          label('caption', '', 19, '#8797a8', { anchor: [0, 0.5], pos: [-w / 2, 0], size: [captionW - 8, h], overflow: Overflow.SHRINK, hAlign: 'left' }),
+          label('value', '', 22, '#e8edf2', { anchor: [0, 0.5], pos: [-w / 2 + captionW, 0], size: [w - captionW - 6, h], overflow: Overflow.SHRINK, hAlign: 'left', bold: true }),
+        ],
+      }),
+    ),
+  });
+}
+
 const FRAME_W = 600;
 const FRAME_H = 440;
 
@@ -231,12 +259,17 @@ export function quantityFrameNode(name: string): Node {
       label('price_label', '', 28, '#ffcf3f', { anchor: [0, 0.5], pos: [-34, 66], bold: true }),
       label('weightCaption', '重量', 22, '#8797a8', { anchor: [0, 0.5], pos: [-76, 22] }),
       label('weight_label', '', 24, '#ffffff', { anchor: [0, 0.5], pos: [-24, 22], bold: true }),
+      // What the warehouse would pay for the chosen count, where the frame moves stash and backpack.
+      label('sale_label', '', 22, '#8fd18a', { anchor: [0, 0.5], pos: [84, 22], size: [190, 30], overflow: Overflow.SHRINK, hAlign: 'left', active: false }),
+      // The number opens the keypad: its plate says it can be tapped.
+      sprite('countPlate', S.panelDark, { pos: [0, -38], size: [250, 42], sliced: 14 }),
       label('count_label', '选择数量：1', 26, '#fff6e0', { pos: [0, -38], outline: [INK, 2] }),
       button('reduce_btn', S.minus, { pos: [-238, -92], size: [60, 60] }),
       quantitySlider('slider', 380, [0, -92]),
       button('add_btn', S.plus, { pos: [238, -92], size: [60, 60] }),
       textButton('sure_btn', '确定', S.buttonYellow, [240, 76], { pos: [0, -170] }),
       closeButton([FRAME_W / 2 - 34, top - 34]),
+      numberPad(),
     ],
   });
 }

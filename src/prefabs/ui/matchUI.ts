@@ -2,8 +2,8 @@ import { registerPrefab } from '../../engine/core/Prefab';
 import { matchUI } from '../../UI/matchUI';
 import { quantityPicker } from '../../UI/quantityPicker';
 import { button, label, sprite } from '../build';
-import { coinFrameNode } from '../objects/coinFrame';
-import { AMBER, closeButton, closeCorner, GOLD, INK, MUTED, panelWindow, plate, popupScreen, quantitySlider, TEXT, textButton, videoMark } from './lobbyParts';
+import { COIN_FRAME_SIZE, coinFrameNode } from '../objects/coinFrame';
+import { AMBER, closeButton, closeCorner, GOLD, INK, MUTED, numberPad, panelWindow, plate, popupScreen, quantitySlider, TEXT, TITLE_STRIP, textButton, videoMark } from './lobbyParts';
 import { LOBBY_SKIN as S } from './lobbySkin';
 
 const FRAME = { w: 780, h: 520 };
@@ -16,6 +16,7 @@ registerPrefab('prefab/ui/matchUI', () =>
       sprite('coin', S.coinBig, { pos: [-160, 118], size: [84, 84] }),
       label('name_label', '钱币', 26, MUTED, { pos: [-60, 146], bold: true }),
       label('price_label', '1', 44, GOLD, { pos: [40, 104], bold: true, outline: [INK, 3] }),
+      plate('countPlate', S.inset, [250, 42], { pos: [0, 30] }),
       label('count_label', '选择数量：1', 26, TEXT, { pos: [0, 30], outline: [INK, 2] }),
       button('reduce_btn', S.minus, { pos: [-300, -34], size: [60, 60] }),
       quantitySlider('slider', 460, [0, -34]),
@@ -23,6 +24,7 @@ registerPrefab('prefab/ui/matchUI', () =>
       textButton('sure_btn', '开始匹配', S.buttonAmber, [290, 84], { pos: [0, -136], textSize: 32, children: [videoMark([-108, 4])] }),
       label('note', '（获胜获取对方的金币，输了金币归对方)', 22, AMBER, { pos: [0, -218], outline: [INK, 2] }),
       closeButton(closeCorner(FRAME.w, FRAME.h)),
+      numberPad(),
     ], { components: [quantityPicker] }),
     panelWindow('pipei', ROOM.w, ROOM.h, '1v1匹配', [
       label('topLabel', '当前房间人数：1/2', 30, TEXT, { pos: [0, 112], bold: true, outline: [INK, 3] }),
@@ -31,7 +33,7 @@ registerPrefab('prefab/ui/matchUI', () =>
       sprite('seat1', S.avatar, { pos: [170, -8], size: [140, 140], opacity: 90 }),
       label('tip', '等待其他玩家中...', 28, GOLD, { pos: [0, -146], outline: [INK, 2] }),
     ], { active: false }),
-    // The balance the stake comes from, just above the dialog (not over the menu's start button).
-    coinFrameNode({ pos: [FRAME.w / 2 - 190, FRAME.h / 2 + 46] }),
+    // The balance the stake comes from, at the left of the dialog's title strip: above the dialog it covered the menu's corner captions.
+    coinFrameNode({ pos: [-FRAME.w / 2 + 24 + (COIN_FRAME_SIZE[0] * 0.8) / 2, FRAME.h / 2 - TITLE_STRIP / 2], scale: 0.8 }),
   ]),
 );
