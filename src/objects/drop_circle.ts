@@ -17,6 +17,7 @@ import { LogWrap } from '../Utils/LogWrap';
 import { Bezier } from '../Game/Bezier';
 import { boomb_item } from '../Game/boomb_item';
 import { allEnemies } from '../Game/enemies';
+import { placeKnob } from './stickKnob';
 
 export const THROW_STICK_RADIUS = 72;
 /** How far the marker goes per unit of knob offset. */
@@ -114,12 +115,7 @@ export class drop_circle extends BaseUI {
     const bg = this.joystickBg;
     const knob = this.joystickCenter;
     if (!bg || !knob) return;
-    const ox = p.x - bg.x;
-    const oy = p.y - bg.y;
-    const d = Math.hypot(ox, oy);
-    if (d > 0 && Number.isFinite(d)) this.direction.set(ox / d, oy / d);
-    if (d > this.joystickRadius) knob.setPosition(bg.x + this.direction.x * this.joystickRadius, bg.y + this.direction.y * this.joystickRadius);
-    else if (Number.isFinite(d)) knob.setPosition(p.x, p.y);
+    placeKnob(bg, knob, p, this.joystickRadius, this.direction);
     const kx = knob.x - bg.x;
     const ky = knob.y - bg.y;
     const mirrored = !this.player || this.player.scaleX <= 0;

@@ -9,6 +9,7 @@ import { ListenerType, type PlayerMove } from '../Data/ListenerType';
 import { ListenerManager } from '../Manager/ListenerManager';
 import { BaseUI } from '../UI/BaseUI';
 import { LogWrap } from '../Utils/LogWrap';
+import { placeKnob } from './stickKnob';
 
 export type MoveName = 'moveLeft' | 'moveRight' | 'moveUp' | 'moveDown';
 
@@ -99,13 +100,7 @@ export class joystick extends BaseUI {
     const bg = this.joystickBg;
     if (!bg || !bg.parent) return;
     const p = bg.parent.convertToNodeSpaceAR(location, this.tmp);
-    const ox = p.x - bg.x;
-    const oy = p.y - bg.y;
-    const d = Math.hypot(ox, oy);
-    if (d > 0) this.direction.set(ox / d, oy / d);
-    else this.direction.set(0, 0);
-    const r = Math.min(d, this.joystickRadius);
-    this.joystickCenter?.setPosition(bg.x + this.direction.x * r, bg.y + this.direction.y * r);
+    if (!placeKnob(bg, this.joystickCenter, p, this.joystickRadius, this.direction)) this.direction.set(0, 0);
     this.isMoving = true;
   }
 

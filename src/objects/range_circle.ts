@@ -6,6 +6,7 @@ import { TouchType, type EventTouch } from '../engine/input/EventTouch';
 import { TipSystem } from '../Manager/TipSystem';
 import { Gunbase } from '../Game/Gunbase';
 import { aim_assist } from './aim_assist';
+import { placeKnob } from './stickKnob';
 
 export const NO_WEAPON_TIP = '你没装备武器！';
 export const FIRE_STICK_RADIUS = 72;
@@ -107,17 +108,7 @@ export class range_circle extends Component {
     const bg = this.joystickBg;
     const knob = this.joystickCenter;
     if (!bg || !knob) return;
-    const ox = p.x - bg.x;
-    const oy = p.y - bg.y;
-    const d = Math.hypot(ox, oy);
-    if (d === 0 || !Number.isFinite(d)) {
-      knob.setPosition(bg.x, bg.y);
-      return;
-    }
-    this.direction.set(ox / d, oy / d);
-    if (d > this.joystickRadius) knob.setPosition(bg.x + this.direction.x * this.joystickRadius, bg.y + this.direction.y * this.joystickRadius);
-    else knob.setPosition(p.x, p.y);
-    this.turn();
+    if (placeKnob(bg, knob, p, this.joystickRadius, this.direction)) this.turn();
   }
 
   /** The release: knob home, player straight, firing stopped; without a weapon, the notice. */
