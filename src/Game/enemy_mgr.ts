@@ -7,6 +7,7 @@ import { GameData } from '../Data/GameData';
 import { UIManager } from '../Manager/UIManager';
 import { BaseUI } from '../UI/BaseUI';
 import { LogWrap } from '../Utils/LogWrap';
+import { ATK_RANGE } from './EnemyGunbase';
 import { currentMapName, mapMgr } from './mapMgr';
 import { raidNode } from '../Data/RaidPaths';
 
@@ -58,7 +59,7 @@ export class enemy_mgr extends BaseUI {
     if (enemy_mgr.one.release(this)) LogWrap.log('EnemyMgr instance destroyed');
   }
 
-  /** Spawns the raid's opponents at once on free cells of the map; none come later. */
+  /** Spawns the raid's opponents at once on free cells of the map, out of reach of the player's start; none come later. */
   initEnemies(): void {
     if (this.spawned) return;
     this.spawned = true;
@@ -69,7 +70,7 @@ export class enemy_mgr extends BaseUI {
       LogWrap.error('找不到地图管理器, 无法放置敌人');
       return;
     }
-    const positions = maps.getEmptyPositions(count);
+    const positions = maps.getOpponentPositions(count, ATK_RANGE);
     for (let i = 0; i < positions.length; i++) this.createEnemy(ENEMY_PREFAB, positions[i]);
     LogWrap.log('生成敌人', positions.length, '个');
   }

@@ -39,9 +39,9 @@ export class player extends BaseUI {
   }
 
   /**
-   * Puts the player on a random free cell of the map. When the map has no
-   * spawn cell left, the map's first free cell serves; with none at all the
-   * raid cannot be played and the raid screen is told so.
+   * Puts the player where the map holder has chosen the start (a random
+   * spawn cell clear of the bosses, or the first free cell); on a map with no
+   * free cell the raid cannot be played and the raid screen is told so.
    */
   setRandomPos(): boolean {
     const mgr = raidNode('maps')?.getComponent(mapMgr) ?? null;
@@ -49,7 +49,7 @@ export class player extends BaseUI {
       LogWrap.error('找不到地图管理器, 玩家无法出生');
       return false;
     }
-    const pos = mgr.getEmptyPositions(1)[0] ?? mgr.getFirstFreePosition();
+    const pos = mgr.getPlayerSpawn();
     if (!pos) {
       LogWrap.error('地图没有可用的空位, 玩家无法出生');
       this.node.parent?.emit('raid-failed', '地图没有可站立的位置');
