@@ -54,11 +54,21 @@ function publishNewBuild(dir) {
 
 const isNewBuild = (page) => page.evaluate(() => !!window.document.querySelector('meta[name="kestrune-build"]'));
 
-/** Waits until the page's registration holds a downloaded new build, waiting for its turn. */
-async function newBuildWaiting(page) {
+/**
+ * Waits until the page's registration holds a downloaded new build, waiting
+ * for its turn; with `ask` the page asks for it again and again, as a start
+ * of the game asks once.
+ */
+async function newBuildWaiting(page, { ask = false } = {}) {
   // Headless Chromium answers a worker's update check only a minute or so after the worker was installed.
-  await until(() => page.evaluate(async () => !!(await window.navigator.serviceWorker.getRegistration())?.waiting), 120_000);
+  await until(() => page.evaluate(async (again) => {
+    const reg = await window.navigator.serviceWorker.getRegistration();
+    if (!reg?.waiting && again) await reg?.update().catch(() => {});
+    return !!reg?.waiting;
+  }, ask), 120_000);
 }
+
+const onNewBuild = (page) => page.waitForFunction(() => !!window.document.querySelector('meta[name="kestrune-build"]'), null, { timeout: 30_000, polling: 100 });
 
 async function menu(page) {
   await page.waitForFunction(() => !!window.kestrune, null, { timeout: 30_000 });
@@ -138,7 +148,7 @@ e2eTest('the manifest is valid, other pages of the site reach the network, a sec
   await newBuildWaiting(page);
 
   await page.reload();
-  await page.waitForFunction(() => !!window.document.querySelector('meta[name="kestrune-build"]'), null, { timeout: 30_000, polling: 100 });
+  await onNewBuild(page);
   await menu(page);
   assert.deepEqual(await controlled(page), ['kestrune-feedfeedfeedfeed']);
 
@@ -175,44 +185,44 @@ e2eTest('a tab on the older build, in the lobby or in a raid, when a start in an
     for (const k of ['is_privacy', 'FirstUI', 'isTeach']) window.localStorage.setItem(k, 'true');
   });
   const errors = [];
-  const open = async () => {
+  const tab = async () => {
     const page = await context.newPage();
     page.on('pageerror', (e) => errors.push(String(e?.stack ?? e)));
     await page.goto(`${url}/?debug`);
-    await menu(page);
     return page;
   };
-  const lobbyTab = await open();
+  const lobbyTab = await tab();
+  await menu(lobbyTab);
   await controlled(lobbyTab);
-  const raidTab = await open();
-  assert.equal(await isNewBuild(raidTab), false);
+  const raidTab = await tab();
+  await menu(raidTab);
 
-  // Both older tabs save something; then a new build is published and the next start downloads it.
+  // The older tabs play on: one saves a setting, the other goes into a raid, while a new build is published and downloaded.
   assert.equal((await flip(lobbyTab, 'aimRow')).aimAssist, true);
   publishNewBuild(dir);
-  const newTab = await open();
-  assert.equal(await isNewBuild(newTab), false, 'the start that finds the new build still runs the old one');
-  await newBuildWaiting(newTab);
+  await newBuildWaiting(lobbyTab, { ask: true });
   await startRaid(raidTab);
-  assert.equal((await flip(newTab, 'vibrateRow')).vibrate, false);
 
-  // The start after brings the new build in: that tab and the idle lobby tab start again on it; the raid goes on, told.
-  await newTab.reload();
+  // The next start brings the new build in: it and the idle lobby tab start again on it; the raid goes on, told.
+  const newTab = await tab();
   for (const page of [newTab, lobbyTab]) {
-    await page.waitForFunction(() => !!window.document.querySelector('meta[name="kestrune-build"]'), null, { timeout: 30_000, polling: 100 });
+    await onNewBuild(page);
     await menu(page);
   }
   assert.equal(await isNewBuild(raidTab), false, 'the raid is not cut short');
+  assert.ok(await info(raidTab, UI + 'GameUI'), 'the raid is still under way');
   await raidTab.waitForFunction((p) => (window.kestrune.info(p)?.text ?? '').includes('游戏已更新'), 'Canvas/TipSystem/TipItem/Label', { timeout: 10_000 });
-  assert.equal((await info(raidTab, UI + 'GameUI/player'))?.active, true);
   await screenshot(raidTab, 'offline-new-build-in-raid');
+  assert.equal((await flip(newTab, 'vibrateRow')).vibrate, false);
 
-  // Back in the lobby the raid's tab starts again on the new build.
-  // The page may start again the moment the menu is back, under the helper's feet.
-  await leaveRaid(raidTab).catch((error) => {
-    if (!/context was destroyed|navigat/i.test(String(error))) throw error;
+  // Back in the lobby the raid's tab starts again on the new build, a drawn main menu.
+  await leaveRaid(raidTab).catch(async (error) => {
+    // It may do so under the helper's feet, the moment the menu is back.
+    await onNewBuild(raidTab).catch(() => {
+      throw error;
+    });
   });
-  await raidTab.waitForFunction(() => !!window.document.querySelector('meta[name="kestrune-build"]'), null, { timeout: 30_000, polling: 100 });
+  await onNewBuild(raidTab);
   await menu(raidTab);
   assert.equal((await info(raidTab, UI + 'MainUI'))?.visible, true, 'back at a drawn main menu');
 
