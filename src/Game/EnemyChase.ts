@@ -1,11 +1,10 @@
-import { find } from '../engine/core/Director';
 import type { Node } from '../engine/core/Node';
-import { GameData } from '../Data/GameData';
 import { HARD_MODE } from '../Data/HardMode';
+import { raidNode } from '../Data/RaidPaths';
 import { BaseUI } from '../UI/BaseUI';
 import { EnemyFindPlayer } from './EnemyFindPlayer';
+import { RaidState } from './RaidState';
 
-const PLAYER_PATH = 'Canvas/UIMgr/GameUI/player';
 /** A way that cannot be had (the player out of reach of the grid) is asked for again no oftener than this. */
 const PLAN_INTERVAL = 0.1;
 
@@ -54,7 +53,7 @@ export class EnemyChase extends BaseUI {
 
   override update(dt: number): void {
     if (!this.chasing) return;
-    if (GameData.over_state !== '') {
+    if (!RaidState.runs('opponentsMove')) {
       // Held where it is; the walk is planned afresh once the raid goes on.
       if (this.finder?.isMoving) this.finder.clear();
       return;
@@ -69,7 +68,7 @@ export class EnemyChase extends BaseUI {
     this.sincePlan += dt;
     if (!this.finder || this.finder.isMoving || this.sincePlan < PLAN_INTERVAL) return;
     this.sincePlan = 0;
-    if (!this.player || !this.player.isValid) this.player = find(PLAYER_PATH);
+    if (!this.player || !this.player.isValid) this.player = raidNode('player');
     if (this.player) this.finder.updatePath(this.player, undefined, HARD_MODE.chaseStepTiles);
   }
 

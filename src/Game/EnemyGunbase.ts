@@ -1,5 +1,4 @@
 import { Animation, type AnimationClip } from '../engine/core/Animation';
-import { find } from '../engine/core/Director';
 import { Vec2 } from '../engine/core/math';
 import { Node } from '../engine/core/Node';
 import { instantiate } from '../engine/core/Prefab';
@@ -8,7 +7,6 @@ import { getPhysics } from '../engine/physics/PhysicsSystem';
 import { RigidBody } from '../engine/physics/RigidBody';
 import { Sprite } from '../engine/ui/Sprite';
 import type { InventoryItem } from '../config/InventoryItem';
-import { GameData } from '../Data/GameData';
 import { drawIn, HARD_MODE, hardOpponents } from '../Data/HardMode';
 import { PhysicsGroup } from '../Data/PhysicsGroup';
 import { BULLETS, type BulletName } from '../Data/WeaponStats';
@@ -20,8 +18,9 @@ import { LogWrap } from '../Utils/LogWrap';
 import { EnemyChase } from './EnemyChase';
 import { Gunbase } from './Gunbase';
 import { HAND_POS } from './player_wear';
+import { raidNode } from '../Data/RaidPaths';
+import { RaidState } from './RaidState';
 
-const PLAYER_PATH = 'Canvas/UIMgr/GameUI/player';
 /** Shots in one engagement before the gun falls silent until the player has left its range. */
 export const BURST = 5;
 export const ATK_RANGE = 650;
@@ -87,7 +86,7 @@ export class EnemyGunbase extends BaseUI {
   }
 
   override start(): void {
-    this.player = find(PLAYER_PATH);
+    this.player = raidNode('player');
     this.fireNode = this.node.getChildByName('fire_node');
     this.muzzle = this.fireNode?.getComponent(Animation) ?? null;
     this.nameLabel = this.node.parent?.getChildByName('name_label') ?? null;
@@ -102,7 +101,7 @@ export class EnemyGunbase extends BaseUI {
 
   override update(dt: number): void {
     if (!this.player || !this.player.isValid) {
-      this.player = find(PLAYER_PATH);
+      this.player = raidNode('player');
       this.playerBody = null;
       if (!this.player) {
         if (!this.warnedNoPlayer) LogWrap.warn('Player not found!');
@@ -124,7 +123,7 @@ export class EnemyGunbase extends BaseUI {
   engage(dt: number): void {
     const p = this.player;
     if (!p) return;
-    if (GameData.over_state !== '') {
+    if (!RaidState.runs('opponentsAttack')) {
       if (this.isAttacking) this.fire_finished();
       return;
     }
@@ -245,7 +244,7 @@ export class EnemyGunbase extends BaseUI {
   }
 
   create_bullet(): void {
-    if (GameData.over_state === '') {
+    if (RaidState.runs('opponentsAttack')) {
       ListenerManager.getInstance().trigger(ListenerType.create_enemy_bullet, this.node, this.bullet_name, this.damage);
       this.atktimes += 1;
     } else {

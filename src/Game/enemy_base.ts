@@ -1,5 +1,4 @@
 import { Animation } from '../engine/core/Animation';
-import { find } from '../engine/core/Director';
 import { Color, Vec2 } from '../engine/core/math';
 import { Node } from '../engine/core/Node';
 import { instantiate } from '../engine/core/Prefab';
@@ -15,7 +14,6 @@ import { ConfigMgr, NO_MATCH } from '../config/ConfigMgr';
 import type { InventoryItem } from '../config/InventoryItem';
 import { makeProductRecord } from '../config/WeaponQuality';
 import { Data } from '../Data/Data';
-import { GameData } from '../Data/GameData';
 import { HARD_MODE, hardOpponents } from '../Data/HardMode';
 import { ListenerType } from '../Data/ListenerType';
 import { AudioManager } from '../Manager/AudioManager';
@@ -31,8 +29,9 @@ import { PlayerProperty } from './PlayerProperty';
 import { EnemyChase } from './EnemyChase';
 import { armRifle } from './EnemyGunbase';
 import { enemy_mgr } from './enemy_mgr';
+import { raidNode } from '../Data/RaidPaths';
+import { RaidState } from './RaidState';
 
-export const PLAYER_PATH = 'Canvas/UIMgr/GameUI/player';
 
 /** Steering stops this close to the player; the one-against-one opponent keeps its distance. */
 export const STOP_DISTANCE = 50;
@@ -246,7 +245,7 @@ export class enemy_base extends BaseUI {
 
   override update(): void {
     if (!this.is_move) return;
-    if (GameData.over_state === 'pause') {
+    if (!RaidState.runs('opponentsMove')) {
       // Held where it is: the last step's velocity must not carry it on through the pause.
       this.rigidBody?.setLinearVelocity(0, 0);
       return;
@@ -265,7 +264,7 @@ export class enemy_base extends BaseUI {
   }
 
   protected player(): Node | null {
-    if (!this.playerNode || !this.playerNode.isValid) this.playerNode = find(PLAYER_PATH);
+    if (!this.playerNode || !this.playerNode.isValid) this.playerNode = raidNode('player');
     return this.playerNode;
   }
 
@@ -347,7 +346,7 @@ export class enemy_base extends BaseUI {
   private readonly attackStep = (): void => {
     this.currentTarget = this.detectClosestEnemy();
     const knife = this.knifeAnim();
-    if (this.currentTarget && this.currentTarget.isValid && GameData.over_state === '' && knife) {
+    if (this.currentTarget && this.currentTarget.isValid && RaidState.runs('opponentsAttack') && knife) {
       if (this.hard) {
         this.windUp();
         this.scheduleOnce(this.attackStep, HARD_MODE.bossWindup + this.attackSpeed);
@@ -375,7 +374,7 @@ export class enemy_base extends BaseUI {
   private readonly strike = (): void => {
     if (this.warn) this.warn.active = false;
     const knife = this.knifeAnim();
-    if (!knife || GameData.over_state !== '' || !this.isAttacking) {
+    if (!knife || !RaidState.runs('opponentsAttack') || !this.isAttacking) {
       this.striking = false;
       return;
     }

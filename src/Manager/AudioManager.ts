@@ -1,7 +1,8 @@
 import { audioEngine, hasAudioEngine, type AudioClip, type SoundHandle } from '../engine/audio/AudioEngine';
-import { director, find } from '../engine/core/Director';
+import { director } from '../engine/core/Director';
 import { Vec2 } from '../engine/core/math';
 import type { Node } from '../engine/core/Node';
+import { raidNode } from '../Data/RaidPaths';
 import { GameSettings, savedSettings } from './GameSettings';
 import { LogWrap } from '../Utils/LogWrap';
 
@@ -35,8 +36,6 @@ export function spatialMix(dx: number, dy: number, out: { volume: number; pan: n
   return out;
 }
 
-/** Who hears the raid's sounds. */
-const LISTENER_PATH = 'Canvas/UIMgr/GameUI/player';
 const at = new Vec2();
 const ear = new Vec2();
 const mix = { volume: 1, pan: 0 };
@@ -102,7 +101,8 @@ export class AudioManager {
    * it is from the player; off, or with no player to hear it, as `playSound`.
    */
   playSoundAt(name: string, source: Node, volume = 1): void {
-    const listener = GameSettings.isOn('spatialSound') ? find(LISTENER_PATH) : null;
+    // The player hears the raid's sounds.
+    const listener = GameSettings.isOn('spatialSound') ? raidNode('player') : null;
     if (!listener || !source.isValid) {
       this.playSound(name, false, volume);
       return;

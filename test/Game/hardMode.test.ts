@@ -4,7 +4,6 @@ import { Vec2 } from '../../src/engine/core/math';
 import type { Node } from '../../src/engine/core/Node';
 import { RigidBody } from '../../src/engine/physics/RigidBody';
 import { getPhysics } from '../../src/engine/physics/PhysicsSystem';
-import { GameData } from '../../src/Data/GameData';
 import { HARD_MODE } from '../../src/Data/HardMode';
 import { ListenerType } from '../../src/Data/ListenerType';
 import { PhysicsGroup } from '../../src/Data/PhysicsGroup';
@@ -14,6 +13,7 @@ import { EnemyChase } from '../../src/Game/EnemyChase';
 import { EnemyGunbase } from '../../src/Game/EnemyGunbase';
 import { enemy_mgr } from '../../src/Game/enemy_mgr';
 import { cellToRaid, spawnCells } from '../../src/Game/mapGrid';
+import { RaidState } from '../../src/Game/RaidState';
 import { GameSettings } from '../../src/Manager/GameSettings';
 import { ListenerManager } from '../../src/Manager/ListenerManager';
 import { UIManager } from '../../src/Manager/UIManager';
@@ -207,11 +207,11 @@ describe('hard-mode gunners', () => {
   it('hold still and fire nothing while the raid is paused', async () => {
     const s = await duel(true);
     const m = s.gun.node.getWorldMatrix();
-    GameData.over_state = 'pause';
+    RaidState.hold('menu');
     s.put(s.raid.player.parent!.convertToNodeSpaceAR(new Vec2(m.tx - 400, m.ty)));
     await s.run(6);
     expect(s.shots).toEqual([]);
-    GameData.over_state = '';
+    RaidState.release('menu');
     await s.run(1);
     expect(s.shots.length).toBe(1);
   });
@@ -225,7 +225,7 @@ describe('a hard-mode boss', () => {
     UIManager.getInstance().closeUI('TalkUI');
     find(`${RAID}/director`)?.destroy();
     await runFor(FRAME);
-    expect(GameData.over_state).toBe('');
+    expect(RaidState.playing).toBe(true);
     const node = mgr.getAllEnemies()[0];
     const boss = node.getComponent(boss_base)!;
     boss.hard = true;
