@@ -47,6 +47,8 @@ export class padControl extends Component {
   static className = 'padControl';
 
   private firing = false;
+  /** A throw asked for, waiting for the throw stick to be ready (handed its grenade this frame, it starts on the next). */
+  private throwPending = false;
   /** The last way the right stick pointed (y up), for a throw with the stick centred. */
   private readonly lastAim = new Vec2(1, 0);
 
@@ -65,8 +67,10 @@ export class padControl extends Component {
     if (!RaidState.runs('input')) {
       // The joystick lets go of its own walk at a pause; the fire is let go here, as a lifted thumb would.
       this.stopFiring(stick);
+      this.throwPending = false;
       return;
     }
+    if (this.throwPending) this.throwAtAim();
     gamepad.stick(0, walk);
     move?.padWalk(walk.x, walk.y);
     gamepad.stick(1, aim);
@@ -124,7 +128,8 @@ export class padControl extends Component {
         hud?.openBackpack();
         break;
       case 'throw':
-        this.throwAtAim(hud);
+        this.throwPending = true;
+        this.throwAtAim();
         break;
     }
   }
@@ -141,20 +146,26 @@ export class padControl extends Component {
   }
 
   /** The grenade on the throw stick (the first throwable when none is chosen) thrown where the right stick points. */
-  private throwAtAim(hud: equipmentUI_Game | null): void {
-    if (!RaidState.runs('throws')) return;
+  private throwAtAim(): void {
+    const hud = raidNode('equipment')?.getComponent(equipmentUI_Game) ?? null;
     const drop = hud?.node.getChildByName('dropCircle')?.getComponent(drop_circle) ?? null;
-    if (!drop || drop.busy) return;
+    if (!RaidState.runs('throws') || !drop || drop.busy) {
+      this.throwPending = false;
+      return;
+    }
     if (!drop.data || !drop.node.active) {
       const first = BodyBagSystem.getInstance().getItemsByType('消耗品', '投掷物')[0];
       if (!first) {
+        this.throwPending = false;
         TipSystem.getInstance()?.showTip(NO_THROWABLE_TIP);
         return;
       }
       drop.setThrowable(first);
     }
     const bg = drop.joystickBg;
-    if (!bg) return;
+    // A stick just shown takes its player at its start, on the next frame: the throw waits for it.
+    if (!bg || !drop.player) return;
+    this.throwPending = false;
     // A tilted stick throws as far as it is tilted; a centred one, as far as the throw goes, the way it last pointed.
     gamepad.stick(1, aim);
     const reach = aim.x === 0 && aim.y === 0 ? 1 : Math.min(1, Math.hypot(aim.x, aim.y));
