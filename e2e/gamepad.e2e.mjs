@@ -7,7 +7,7 @@
 // lobby. Screenshots in e2e/out/gamepad-*.png.
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
-import { catalogEntry, click, e2eTest, endInLobby, info, launchBrowser, openGame, press, restartWithSave, scanRaid, screenshot, startRaid, storage, waitForNode } from './lib.mjs';
+import { catalogEntry, e2eTest, endInLobby, info, launchBrowser, openGame, press, restartWithSave, scanRaid, screenshot, startRaid, storage, waitForNode } from './lib.mjs';
 
 const UI = 'Canvas/UIMgr/';
 const RAID = UI + 'GameUI/';
@@ -24,7 +24,7 @@ after(() => browser?.close());
 function stubPad() {
   const buttons = Array.from({ length: 17 }, () => ({ pressed: false, touched: false, value: 0 }));
   window.testPad = { id: 'Kestrune test pad (STANDARD GAMEPAD Vendor: 0000 Product: 0000)', index: 0, connected: true, mapping: 'standard', timestamp: 0, axes: [0, 0, 0, 0], buttons };
-  Object.defineProperty(navigator, 'getGamepads', { configurable: true, value: () => [window.testPad, null, null, null] });
+  Object.defineProperty(window.navigator, 'getGamepads', { configurable: true, value: () => [window.testPad, null, null, null] });
 }
 
 const setAxes = (page, axes) => page.evaluate((a) => a.forEach((v, i) => (window.testPad.axes[i] = v)), axes);
