@@ -7,7 +7,7 @@
 // lobby. Screenshots in e2e/out/gamepad-*.png.
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
-import { catalogEntry, e2eTest, endInLobby, info, launchBrowser, openGame, press, restartWithSave, scanRaid, screenshot, startRaid, storage, waitForNode } from './lib.mjs';
+import { catalogEntry, clearLine, e2eTest, endInLobby, info, launchBrowser, openGame, press, restartWithSave, scanRaid, screenshot, startRaid, storage, waitForNode } from './lib.mjs';
 
 const UI = 'Canvas/UIMgr/';
 const RAID = UI + 'GameUI/';
@@ -66,15 +66,30 @@ e2eTest('a gamepad walks, fires a burst, throws and pauses in a raid, and shows 
   await press(page, UI + 'SettingUI/panel/sure_btn', 600);
 
   await startRaid(page);
-  // The walk: the left stick pushed right for a second.
-  const before = (await scanRaid(page, MAP_PREFAB, MAP_UNITS)).player;
-  await setAxes(page, [1, 0, 0, 0]);
-  await page.waitForTimeout(1000);
+  // The walk: the left stick pushed for a second the way the map leaves room (the pad's y, as the map's, points down).
+  const view = await scanRaid(page, MAP_PREFAB, MAP_UNITS);
+  const before = view.player;
+  const room = ([x, y]) => {
+    let r = 0;
+    while (r < 400 && clearLine(before, { x: before.x + x * (r + 40), y: before.y + y * (r + 40) }, view.cover, 36)) r += 40;
+    return r;
+  };
+  const ways = Array.from({ length: 8 }, (_, i) => [Math.cos((i * Math.PI) / 4), Math.sin((i * Math.PI) / 4)]);
+  const way = ways.reduce((a, b) => (room(b) > room(a) ? b : a));
+  assert.ok(room(way) >= 200, `room to walk (${room(way)})`);
+  await setAxes(page, [way[0], way[1], 0, 0]);
+  // Game time runs behind the clock on a busy machine's software rendering: walk until 150 are covered.
+  let walked = before;
+  const along = () => (walked.x - before.x) * way[0] + (walked.y - before.y) * way[1];
+  for (const until = Date.now() + 8000; along() < 150 && Date.now() < until; ) {
+    await page.waitForTimeout(100);
+    walked = (await scanRaid(page, MAP_PREFAB, MAP_UNITS)).player;
+  }
   await setAxes(page, [0, 0, 0, 0]);
   await page.waitForTimeout(300);
-  const walked = (await scanRaid(page, MAP_PREFAB, MAP_UNITS)).player;
-  assert.ok(walked.x - before.x > 120, `walked right ${walked.x - before.x}`);
-  assert.ok(Math.abs(walked.y - before.y) < 40, 'along the stick');
+  walked = (await scanRaid(page, MAP_PREFAB, MAP_UNITS)).player;
+  assert.ok(along() > 150, `walked ${along()} along the stick`);
+  assert.ok(Math.abs((walked.x - before.x) * way[1] - (walked.y - before.y) * way[0]) < 40, 'straight along the stick');
 
   // The burst: the right stick tilted up-right for a second, then centred.
   const full = await clip(page);
