@@ -14,7 +14,9 @@ async function boot(): Promise<void> {
   const engine = await startBrowserEngine({ files });
   loadTextureSheets(BOOT_PAGES.filter((f) => files.includes(f))).catch((error: unknown) => console.warn('加载界面图片未能提前载入', error));
   // Installed and offline play is the web page's; quick-game hosts keep their own packages.
-  if (platform.host === 'browser' && import.meta.env.PROD) startOfflineCache();
+  if (platform.host === 'browser' && import.meta.env.PROD) {
+    startOfflineCache({ onNewBuild: (reload) => void import('./Manager/BuildUpdate').then((m) => m.onNewBuild(reload), reload) });
+  }
   const { createGameScene } = await game;
   director.runScene(createGameScene());
   // The debug hook also carries the lever the browser frame benchmark loads a raid with; play never loads

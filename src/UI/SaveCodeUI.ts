@@ -1,8 +1,8 @@
 import { platform } from '../engine/platform/Platform';
 import { EditBox } from '../engine/ui/EditBox';
 import { Label } from '../engine/ui/Label';
-import { checkSaveCode, exportSave, replaceSave, type SavePreview } from '../Manager/SaveTransfer';
-import type { SavedKeys } from '../Utils/SaveCode';
+import { checkSaveCode, exportSave, REFUSALS, replaceSave, type SavePreview } from '../Manager/SaveTransfer';
+import { MAX_SAVE_CODE_LENGTH, type SavedKeys } from '../Utils/SaveCode';
 import { TipSystem } from '../Manager/TipSystem';
 import { UIManager } from '../Manager/UIManager';
 import { BaseUI } from './BaseUI';
@@ -83,6 +83,11 @@ export class SaveImportUI extends BaseUI {
         tip(codeBox(this)?.hostDrawn ? '无法读取剪贴板，请在框内长按粘贴' : '无法读取剪贴板');
         return;
       }
+      // Refused before the box holds it: a box of megabytes holds the page too.
+      if (text.length > MAX_SAVE_CODE_LENGTH) {
+        tip(REFUSALS.tooLong);
+        return;
+      }
       const box = codeBox(this);
       if (box) box.string = text;
       this.onCheck();
@@ -133,5 +138,8 @@ export class SaveImportUI extends BaseUI {
     set('gold', '金币：' + p.gold);
     set('stash', '仓库：' + p.stash + ' 项    随身背包：' + p.backpack + ' 项');
     set('equipment', '装备：' + (p.equipment.length ? p.equipment.join('、') : '无'));
+    set('leftOut', '另有 ' + p.leftOut + ' 项不属于本游戏的数据，不导入');
+    const leftOut = confirm.getChildByName('leftOut');
+    if (leftOut) leftOut.active = p.leftOut > 0;
   }
 }
