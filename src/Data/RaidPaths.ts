@@ -27,6 +27,9 @@ export const RAID_PATHS = {
   joystick: RAID + '/ui/joystick',
   /** The aim-and-fire stick. */
   fireStick: RAID + '/ui/rangeCircle',
+  /** The HUD's equipment panel: weapon slots, reload, medicine, throwables, backpack. */
+  equipment: RAID + '/equipmentUI_Game',
+  pauseMenu: RAID + '/pauseMenu',
   enemyMgr: RAID + '/enemy_mgr',
   bulletMgr: RAID + '/bullet_mgr',
 } as const;
