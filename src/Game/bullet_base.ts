@@ -72,7 +72,9 @@ export class bullet_base extends BaseUI {
       this.node.on('finished', this.onFlightEnd, this);
       anim.play('bullet_fly');
     }
-    if (this.sound_name) AudioManager.getInstance().playSound(this.sound_name);
+    // An opponent's shot is heard from where it was fired; the player's own from the middle.
+    if (this.sound_name && this.is_hurtPlayer) AudioManager.getInstance().playSoundAt(this.sound_name, this.node);
+    else if (this.sound_name) AudioManager.getInstance().playSound(this.sound_name);
   }
 
   override update(dt: number): void {
@@ -116,7 +118,7 @@ export class bullet_base extends BaseUI {
       return;
     }
     if (this.is_boomb) {
-      AudioManager.getInstance().playSound('boomb');
+      AudioManager.getInstance().playSoundAt('boomb', this.node);
       this.playHit(() => {
         this.boomb();
         this.remove();

@@ -79,6 +79,11 @@ export class drop_circle extends BaseUI {
     this.reset();
   }
 
+  /** A throw is under way: the stick takes nothing until it has landed. */
+  get busy(): boolean {
+    return this.throwing;
+  }
+
   /** The HUD's hand-over: the throwable to throw next; the stick shows with its icon. */
   setThrowable(item: InventoryItem): void {
     this.data = item;

@@ -7,6 +7,7 @@ import { Mask } from '../ui/Mask';
 import { EventKeyboard, KeyboardType } from './EventKeyboard';
 import { EventMouse, MouseType } from './EventMouse';
 import { EventTouch, TouchCapture, TouchType } from './EventTouch';
+import { gamepad } from './Gamepad';
 
 /** Scene units a touch must travel before a drag (a scroll view's) takes it from a button. */
 export const DRAG_THRESHOLD = 10;
@@ -208,6 +209,8 @@ export class Input extends EventTarget implements FrameSystem {
   // ----- the frame -----
 
   update(_dt: number): void {
+    // The pad has no events of its own in browsers: it is read here, with the other input, before anything updates.
+    gamepad.poll();
     if (!this.queue.length) return;
     const q = this.queue;
     this.queue = [];
@@ -298,6 +301,7 @@ export class Input extends EventTarget implements FrameSystem {
   }
 
   private onRelease(): void {
+    gamepad.releaseAll();
     for (const id of [...this.touches.keys()]) this.onCancel(id);
     for (const code of [...this.keys]) this.onKey(false, code);
   }

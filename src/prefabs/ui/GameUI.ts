@@ -31,6 +31,7 @@ import { enemy_mgr } from '../../Game/enemy_mgr';
 import { mapMgr } from '../../Game/mapMgr';
 import { mapView } from '../../Game/mapView';
 import { GIVE_UP_WARNING, pauseMenu } from '../../Game/pauseMenu';
+import { padControl } from '../../objects/padControl';
 import { player } from '../../Game/player';
 import { player_wear } from '../../Game/player_wear';
 import { bullet_mgr } from '../../Game/bullet_mgr';
@@ -290,6 +291,7 @@ export function buildGameUI(): Node {
       node('ui_camera', { components: [use(Camera, { cullingMask: Layers.UI, backgroundColor: null })] }),
       node('ui', {
         align: { left: 0, right: 0, top: 0, bottom: 0 },
+        components: [padControl],
         children: [movementStick(), fireStick()],
       }),
       node('equipmentUI_Game', {
