@@ -1,7 +1,6 @@
 import { Component } from '../engine/core/Component';
 import { SceneInstance } from '../engine/core/SceneInstance';
 import type { InventoryItem } from '../config/InventoryItem';
-import { GameData } from '../Data/GameData';
 import { ListenerType } from '../Data/ListenerType';
 import { BodyBagSystem } from '../Manager/BodyBagSystem';
 import { reportBackpackLost, reportItems } from '../Manager/flowReports';
@@ -11,6 +10,7 @@ import { OverUI } from '../UI/OverUI';
 import { CacheUtil } from '../Utils/CacheUtil';
 import { LogWrap } from '../Utils/LogWrap';
 import { BoxesMgr } from './BoxesMgr';
+import { RaidState } from './RaidState';
 
 /** Share of the maximum health each medicine gives back; other names heal nothing. */
 export const MEDICINE_HEAL: Readonly<Record<string, number>> = {
@@ -76,7 +76,7 @@ export class PlayerProperty extends Component {
   }
 
   takeDamage(d: number): void {
-    if (GameData.over_state !== '') return;
+    if (!RaidState.runs('playerDamage')) return;
     if (!Number.isFinite(d)) {
       LogWrap.warn('无效的伤害值, 已忽略', d);
       return;
@@ -102,6 +102,8 @@ export class PlayerProperty extends Component {
    * busy) heals nothing, so no heal comes from nowhere.
    */
   takeMedicine(item: Pick<InventoryItem, 'name'> & { uniqueKey?: unknown }): void {
+    // A medicine whose clip ends after the raid's end (or under a screen that holds it) is not taken.
+    if (!RaidState.runs('weapons')) return;
     const key = item.uniqueKey;
     if (typeof key === 'string' && !BodyBagSystem.getInstance().removeItem(key, 1)) {
       LogWrap.log('背包里已没有这个药品: ' + item.name);
@@ -144,7 +146,7 @@ export class PlayerProperty extends Component {
     BoxesMgr.getInstance()?.addDieBox({ x: this.node.x, y: this.node.y }, list);
     reportBackpackLost();
     BodyBagSystem.getInstance().clearBodyBag();
-    GameData.over_state = 'lose';
+    RaidState.end('lost');
     UIManager.getInstance().openUI(OverUI);
     this.playerHealth = 0;
     ListenerManager.getInstance().trigger(ListenerType.player_hurt, 0);

@@ -1,4 +1,3 @@
-import { find } from '../engine/core/Director';
 import { Vec2 } from '../engine/core/math';
 import type { Node } from '../engine/core/Node';
 import { instantiate } from '../engine/core/Prefab';
@@ -17,6 +16,9 @@ import { LogWrap } from '../Utils/LogWrap';
 import { Bezier } from '../Game/Bezier';
 import { boomb_item } from '../Game/boomb_item';
 import { allEnemies } from '../Game/enemies';
+import { raidNode } from '../Data/RaidPaths';
+import { placeKnob } from './stickKnob';
+import { RaidState } from '../Game/RaidState';
 
 export const THROW_STICK_RADIUS = 72;
 /** How far the marker goes per unit of knob offset. */
@@ -25,7 +27,6 @@ export const MARKER_REACH = 6;
 export const AUTO_TARGET = 450;
 const SQUASH = 0.3;
 const SQUASH_TIME = 0.15;
-const RAID = 'Canvas/UIMgr/GameUI';
 
 const tmpA = new Vec2();
 const tmpB = new Vec2();
@@ -62,7 +63,7 @@ export class drop_circle extends BaseUI {
 
   override start(): void {
     this.joystickRadius = THROW_STICK_RADIUS;
-    this.player ??= find(RAID + '/player');
+    this.player ??= raidNode('player');
     this.Dropcircle ??= this.player?.getChildByName('Dropcircle') ?? null;
     this.node.off(TouchType.START);
     this.node.on(TouchType.START, this.onTouchStart, this);
@@ -76,6 +77,11 @@ export class drop_circle extends BaseUI {
     if (this.throwing) return;
     this.touchId = null;
     this.reset();
+  }
+
+  /** A throw is under way: the stick takes nothing until it has landed. */
+  get busy(): boolean {
+    return this.throwing;
   }
 
   /** The HUD's hand-over: the throwable to throw next; the stick shows with its icon. */
@@ -114,12 +120,7 @@ export class drop_circle extends BaseUI {
     const bg = this.joystickBg;
     const knob = this.joystickCenter;
     if (!bg || !knob) return;
-    const ox = p.x - bg.x;
-    const oy = p.y - bg.y;
-    const d = Math.hypot(ox, oy);
-    if (d > 0 && Number.isFinite(d)) this.direction.set(ox / d, oy / d);
-    if (d > this.joystickRadius) knob.setPosition(bg.x + this.direction.x * this.joystickRadius, bg.y + this.direction.y * this.joystickRadius);
-    else if (Number.isFinite(d)) knob.setPosition(p.x, p.y);
+    placeKnob(bg, knob, p, this.joystickRadius, this.direction);
     const kx = knob.x - bg.x;
     const ky = knob.y - bg.y;
     const mirrored = !this.player || this.player.scaleX <= 0;
@@ -147,7 +148,7 @@ export class drop_circle extends BaseUI {
   throw(): void {
     const player = this.player;
     const item = this.data;
-    if (!player || !item) {
+    if (!player || !item || !RaidState.runs('throws')) {
       this.reset();
       return;
     }
@@ -161,6 +162,11 @@ export class drop_circle extends BaseUI {
   }
 
   private launch(player: Node, item: InventoryItem): void {
+    // The raid ended or paused during the wind-up: the grenade stays in the backpack.
+    if (!RaidState.runs('throws')) {
+      this.reset();
+      return;
+    }
     const bag = BodyBagSystem.getInstance();
     const key = String(item.uniqueKey);
     if (!bag.removeItem(key, 1)) {
@@ -173,7 +179,7 @@ export class drop_circle extends BaseUI {
     reportItems('thrown', item, 1);
     const left = bag.getAllItems().find((e) => e.uniqueKey === key);
     if (!left || !(toQuantity(left.quantity)?.gt(0) ?? false)) this.node.active = false;
-    const holder = find(RAID + '/bullet_mgr');
+    const holder = raidNode('bulletMgr');
     const prefab = UIManager.getInstance().getPrefab(String(item.enName));
     const marker = this.Dropcircle;
     if (!holder || !prefab || !marker) {

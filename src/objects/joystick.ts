@@ -4,11 +4,12 @@ import { TouchType, type EventTouch } from '../engine/input/EventTouch';
 import { input } from '../engine/input/Input';
 import { Animation } from '../engine/core/Animation';
 import { RigidBody } from '../engine/physics/RigidBody';
-import { GameData } from '../Data/GameData';
 import { ListenerType, type PlayerMove } from '../Data/ListenerType';
 import { ListenerManager } from '../Manager/ListenerManager';
 import { BaseUI } from '../UI/BaseUI';
 import { LogWrap } from '../Utils/LogWrap';
+import { RaidState } from '../Game/RaidState';
+import { placeKnob } from './stickKnob';
 
 export type MoveName = 'moveLeft' | 'moveRight' | 'moveUp' | 'moveDown';
 
@@ -50,6 +51,8 @@ export class joystick extends BaseUI {
   private touchId: number | null = null;
   /** Movement keys held, most recent last; a key release falls back to the one before. */
   private readonly heldKeys: string[] = [];
+  /** A gamepad's stick is tilted and walks the player. */
+  private padHeld = false;
   private readonly tmp = new Vec2();
 
   override onLoad(): void {
@@ -68,7 +71,7 @@ export class joystick extends BaseUI {
 
   override update(): void {
     // A guide, the story dialog or the pause panel covers the stick: the player stands until it goes.
-    if (GameData.over_state === 'pause') {
+    if (!RaidState.runs('input')) {
       if (this.isMoving || this.touchId !== null) this.onTouchEnd();
       return;
     }
@@ -99,13 +102,7 @@ export class joystick extends BaseUI {
     const bg = this.joystickBg;
     if (!bg || !bg.parent) return;
     const p = bg.parent.convertToNodeSpaceAR(location, this.tmp);
-    const ox = p.x - bg.x;
-    const oy = p.y - bg.y;
-    const d = Math.hypot(ox, oy);
-    if (d > 0) this.direction.set(ox / d, oy / d);
-    else this.direction.set(0, 0);
-    const r = Math.min(d, this.joystickRadius);
-    this.joystickCenter?.setPosition(bg.x + this.direction.x * r, bg.y + this.direction.y * r);
+    if (!placeKnob(bg, this.joystickCenter, p, this.joystickRadius, this.direction)) this.direction.set(0, 0);
     this.isMoving = true;
   }
 
@@ -163,7 +160,7 @@ export class joystick extends BaseUI {
   onKeyDown(event: { code: string } | string): void {
     const code = typeof event === 'string' ? event : event.code;
     // A paused raid (a guide or the pause panel over it) does not walk.
-    if (GameData.over_state === 'pause') return;
+    if (!RaidState.runs('input')) return;
     const i = this.heldKeys.indexOf(code);
     if (i >= 0) this.heldKeys.splice(i, 1);
     this.heldKeys.push(code);
@@ -202,6 +199,31 @@ export class joystick extends BaseUI {
     }
     this.resetJoystick();
     this.resplayer();
+  }
+
+  /**
+   * A gamepad's left stick, (x, y) with y up and (0, 0) when centred: it
+   * walks as the stick does, the knob showing the tilt, while no finger holds
+   * the stick and the raid takes input; centring it stops the player unless a
+   * key still walks.
+   */
+  padWalk(x: number, y: number): void {
+    if (this.touchId !== null || !RaidState.runs('input')) return;
+    const m = Math.hypot(x, y);
+    if (!(m > 0)) {
+      if (!this.padHeld) return;
+      this.padHeld = false;
+      if (this.heldKeys.length === 0) {
+        this.resetJoystick();
+        this.resplayer();
+      }
+      return;
+    }
+    this.padHeld = true;
+    const bg = this.joystickBg;
+    this.direction.set(x / m, y / m);
+    if (bg) this.joystickCenter?.setPosition(bg.x + x * this.joystickRadius, bg.y + y * this.joystickRadius);
+    this.isMoving = true;
   }
 
   /** Keys move the knob too, so the stick shows where the player walks. */
