@@ -63,7 +63,7 @@ describe('the headless engine', () => {
     // Through the world camera: (200, -100) from its centre at 2× lands at (1200, 160) in the scene.
     expect(debug.rect('World/crate')).toEqual({ x: 1150, y: 510, width: 100, height: 100 });
     expect(debug.rect('Canvas/none')).toBeNull();
-    expect(debug.info('Canvas/button')).toEqual({ active: true, visible: true, opacity: 255, text: '开始', fontPx: 24, hit: null, picture: null });
+    expect(debug.info('Canvas/button')).toEqual({ active: true, visible: true, opacity: 255, text: '开始', fontPx: 24, hit: null, picture: null, textRect: null });
     expect(debug.info('Canvas/offscreen')?.visible).toBe(false);
     expect(debug.tree('World')).toEqual(['World/crate', 'World/WorldCamera']);
     expect(debug.tree()).toContain('Canvas/Main Camera');
