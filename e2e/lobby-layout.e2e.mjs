@@ -75,7 +75,12 @@ function readTexts(page, roots) {
         const hidden = layer.plates.some((pl) => later(pl) && inside(c, pl.rect)) || above.some((pl) => panel(pl) && inside(c, pl.rect));
         if (hidden) continue;
         const meets = (r) => Math.min(r.x + r.width, t.rect.x + t.rect.width) - Math.max(r.x, t.rect.x) > 1 && Math.min(r.y + r.height, t.rect.y + t.rect.height) - Math.max(r.y, t.rect.y) > 1;
-        const coveredBy = above.filter((pl) => !panel(pl) && meets(pl.rect)).map((pl) => pl.path);
+        // A piece of a dialog set on its panel (its close button at the corner) is the dialog's own edge.
+        const onPanel = (pl, plates) => plates.some((o) => panel(o) && inside({ x: pl.rect.x + pl.rect.width / 2, y: pl.rect.y + pl.rect.height / 2 }, o.rect));
+        const coveredBy = layers
+          .slice(li + 1)
+          .flatMap((up) => up.plates.filter((pl) => !panel(pl) && !onPanel(pl, up.plates) && meets(pl.rect)))
+          .map((pl) => pl.path);
         // The plate: the smallest picture around the text's centre among its
         // ancestors and their children drawn before it, the nearest level that has one.
         let plate = null;

@@ -1,6 +1,7 @@
 import { director } from '../engine/core/Director';
 import { Label } from '../engine/ui/Label';
 import { Sprite } from '../engine/ui/Sprite';
+import { Widget } from '../engine/ui/Widget';
 import { Data } from '../Data/Data';
 import { GameData } from '../Data/GameData';
 import { ListenerType } from '../Data/ListenerType';
@@ -24,6 +25,11 @@ import { ShopUI } from './ShopUI';
 
 /** Visible width below which the menu makes room for its edge controls. */
 const NARROW_WIDTH = 1200;
+/** The shop row's buttons, right to left; they keep this far from the centre, where the figure stands. */
+const SHOP_ROW = ['ck_btn', 'shop_btn', 'book_btn'] as const;
+const FIGURE_CLEAR = 120;
+/** The row never shrinks below this, so its buttons stay a finger's size. */
+const SHOP_ROW_LEAST = 0.7;
 
 /**
  * The lobby's hub: the figure as equipped, the gold, the map chosen for the
@@ -40,6 +46,8 @@ export class MainUI extends BaseUI {
 
   /** The map name the map button shows. */
   private shownMap: string | null = null;
+  /** The shop buttons' distances from the right edge as laid out, before any narrow screen shrank the row. */
+  private shopRowRight: number[] | null = null;
   private mapLabel: Label | null = null;
   private mapImage: Sprite | null = null;
 
@@ -111,8 +119,30 @@ export class MainUI extends BaseUI {
     if (bg && bg.width && bg.height) bg.setScale(Math.max(w / bg.width, h / bg.height));
     const logo = this.node.getChildByName('logo');
     if (logo) logo.active = w >= NARROW_WIDTH;
-    const figure = this.node.getChildByName('player');
-    if (figure) figure.x = w < NARROW_WIDTH ? -(NARROW_WIDTH - w) / 2 : 0;
+    this.fitShopRow(w);
+  }
+
+  /**
+   * The figure stands in the floor light at the centre on every screen; where
+   * the screen is too narrow for the shop row beside it, the row shrinks
+   * towards the right edge until it clears the figure.
+   */
+  private fitShopRow(w: number): void {
+    const btns = this.node.getChildByName('btnmgr');
+    const row = SHOP_ROW.map((name) => btns?.getChildByName(name)?.getComponent(Widget) ?? null);
+    if (row.some((x) => !x)) return;
+    const widgets = row as Widget[];
+    if (!this.shopRowRight) this.shopRowRight = widgets.map((x) => x.right);
+    const rights = this.shopRowRight;
+    const edge = Math.min(...rights);
+    const width = Math.max(...rights.map((r, i) => r + widgets[i].node.width)) - edge;
+    const room = w / 2 - edge - FIGURE_CLEAR;
+    const k = width > 0 ? Math.max(SHOP_ROW_LEAST, Math.min(1, room / width)) : 1;
+    widgets.forEach((x, i) => {
+      x.node.setScale(k, k);
+      x.right = edge + (rights[i] - edge) * k;
+      x.updateAlignment();
+    });
   }
 
   /** The raid on the chosen map; the one-against-one map goes through matchmaking first. */

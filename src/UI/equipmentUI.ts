@@ -357,7 +357,9 @@ export class equipmentUI extends BaseUI {
     const facts = d.getChildByName('facts');
     const describe = d.getChildByName('describe_label');
     if (!facts || !bullet) return;
-    const list = [{ caption: SALE_CAPTION, value: shortNumber(saleValue(item)) }, ...itemFacts(item).filter((f) => f.caption !== '口径')];
+    // To the cent: what 0.7 of a price comes to in floating point, 7874.999999999999, is 7875 to the player.
+    const sale = shortNumber(Math.round(saleValue(item) * 100) / 100);
+    const list = [{ caption: SALE_CAPTION, value: sale }, ...itemFacts(item).filter((f) => f.caption !== '口径')];
     // The figures start on the calibre's row when there is none, else on the row below it.
     const half = FACT_ROW_H / 2;
     facts.y = hasCalibre ? bullet.y - half : bullet.y + half;
@@ -421,7 +423,7 @@ export class equipmentUI extends BaseUI {
     // A move between stash and backpack tells what the chosen count would sell for.
     const sale = f.getChildByName('sale_label');
     show(sale, job.action !== 'sell');
-    setText(sale, SALE_CAPTION + ' ' + shortNumber(saleValue({ sellprice: job.item.sellprice, quantity: m })));
+    setText(sale, SALE_CAPTION + ' ' + shortNumber(Math.round(saleValue({ sellprice: job.item.sellprice, quantity: m }) * 100) / 100));
   }
 
   /** "确定": the move (or sale) of the chosen count; a refusal moves nothing. */

@@ -7,7 +7,9 @@ import { GOLD, INK, MUTED, panelWindow, plate, popupScreen, TEXT, textButton } f
 import { LOBBY_SKIN as S } from './lobbySkin';
 
 const W = 860;
-const H = 640;
+const H = 600;
+/** How far the window sits below the centre: the notices' row at the screen's top stays clear of it. */
+const NOTICE_ROOM = 50;
 const CELL = 92;
 
 /** One picture of the summary's strip: quality frame, icon and count. */
@@ -30,7 +32,7 @@ function summary(): Node {
   const stat = (name: string, x: number, y: number, colour = TEXT): Node =>
     label(name, '', 24, colour, { anchor: [0, 0.5], pos: [x, y], size: [330, 34], overflow: Overflow.SHRINK, hAlign: 'left', bold: true, outline: [INK, 2] });
   return node('summary', {
-    pos: [0, 0],
+    pos: [0, 10],
     size: [W - 60, 420],
     children: [
       sprite('winBanner', 'result_win', { pos: [0, 176], size: [420, 112], active: false }),
@@ -50,12 +52,13 @@ function summary(): Node {
 
 registerPrefab('prefab/ui/OverUI', () =>
   popupScreen('OverUI', OverUI, [
+    // Set below the notices' row, so the duel's payout notice never lies over the title.
     panelWindow('frame', W, H, '观战对手中...', [
       label('nameLabel', '玩家名称：', 24, TEXT, { anchor: [0, 0.5], pos: [-380, 108], size: [460, 34], overflow: Overflow.SHRINK, hAlign: 'left', outline: [INK, 2] }),
       label('IdLabel', 'ID:', 22, MUTED, { anchor: [0, 0.5], pos: [110, 108], size: [270, 34], overflow: Overflow.SHRINK, hAlign: 'left' }),
       summary(),
-      textButton('GzBtn', '切换观战', S.buttonGrey, [240, 80], { pos: [-150, -268] }),
-      textButton('sureBtn', '结算退出', S.buttonAmber, [240, 80], { pos: [150, -268] }),
-    ]),
+      textButton('GzBtn', '切换观战', S.buttonGrey, [240, 80], { pos: [-150, -256] }),
+      textButton('sureBtn', '结算退出', S.buttonAmber, [240, 80], { pos: [150, -256] }),
+    ], { pos: [0, -NOTICE_ROOM] }),
   ]),
 );
