@@ -3,7 +3,6 @@ import type { InventoryItem } from '../config/InventoryItem';
 import { BodyBagSystem } from '../Manager/BodyBagSystem';
 import { reportBackpackLost } from '../Manager/flowReports';
 import { UIManager } from '../Manager/UIManager';
-import { joystick } from '../objects/joystick';
 import { BaseUI } from '../UI/BaseUI';
 import { OverUI } from '../UI/OverUI';
 import { CacheUtil } from '../Utils/CacheUtil';
@@ -46,8 +45,7 @@ export class pauseMenu extends BaseUI {
   }
 
   open(): void {
-    if (!this.panel || this.panel.active) return;
-    raidNode('joystick')?.getComponent(joystick)?.onTouchEnd();
+    if (!this.panel || this.panel.active || RaidState.ended) return;
     this.pausedRaid = RaidState.hold('menu');
     this.panel.active = true;
   }
