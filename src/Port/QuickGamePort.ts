@@ -163,6 +163,22 @@ export class QuickGamePort {
   }
 }
 
+/** A host's port, made on first use; `resetForTests` forgets it so a test starts from a fresh one. */
+export interface QuickGameHost {
+  getInstance(): QuickGamePort;
+  resetForTests(): void;
+}
+
+export function quickGameHost(opts: QuickGamePortOptions): QuickGameHost {
+  let port: QuickGamePort | null = null;
+  return {
+    getInstance: () => (port ??= new QuickGamePort(opts)),
+    resetForTests: () => {
+      port = null;
+    },
+  };
+}
+
 /** The host's global object, when the engine reports one, else the named global. */
 export function hostGlobal(name: string): QuickGameApi | null {
   if (platform.hostApi) return platform.hostApi as QuickGameApi;

@@ -4,11 +4,12 @@ import { TouchType, type EventTouch } from '../engine/input/EventTouch';
 import { input } from '../engine/input/Input';
 import { Animation } from '../engine/core/Animation';
 import { RigidBody } from '../engine/physics/RigidBody';
-import { GameData } from '../Data/GameData';
 import { ListenerType, type PlayerMove } from '../Data/ListenerType';
 import { ListenerManager } from '../Manager/ListenerManager';
 import { BaseUI } from '../UI/BaseUI';
 import { LogWrap } from '../Utils/LogWrap';
+import { RaidState } from '../Game/RaidState';
+import { placeKnob } from './stickKnob';
 
 export type MoveName = 'moveLeft' | 'moveRight' | 'moveUp' | 'moveDown';
 
@@ -68,7 +69,7 @@ export class joystick extends BaseUI {
 
   override update(): void {
     // A guide, the story dialog or the pause panel covers the stick: the player stands until it goes.
-    if (GameData.over_state === 'pause') {
+    if (!RaidState.runs('input')) {
       if (this.isMoving || this.touchId !== null) this.onTouchEnd();
       return;
     }
@@ -99,13 +100,7 @@ export class joystick extends BaseUI {
     const bg = this.joystickBg;
     if (!bg || !bg.parent) return;
     const p = bg.parent.convertToNodeSpaceAR(location, this.tmp);
-    const ox = p.x - bg.x;
-    const oy = p.y - bg.y;
-    const d = Math.hypot(ox, oy);
-    if (d > 0) this.direction.set(ox / d, oy / d);
-    else this.direction.set(0, 0);
-    const r = Math.min(d, this.joystickRadius);
-    this.joystickCenter?.setPosition(bg.x + this.direction.x * r, bg.y + this.direction.y * r);
+    if (!placeKnob(bg, this.joystickCenter, p, this.joystickRadius, this.direction)) this.direction.set(0, 0);
     this.isMoving = true;
   }
 
@@ -163,7 +158,7 @@ export class joystick extends BaseUI {
   onKeyDown(event: { code: string } | string): void {
     const code = typeof event === 'string' ? event : event.code;
     // A paused raid (a guide or the pause panel over it) does not walk.
-    if (GameData.over_state === 'pause') return;
+    if (!RaidState.runs('input')) return;
     const i = this.heldKeys.indexOf(code);
     if (i >= 0) this.heldKeys.splice(i, 1);
     this.heldKeys.push(code);

@@ -1,15 +1,15 @@
 import { Component } from '../engine/core/Component';
-import { find } from '../engine/core/Director';
 import { Vec2 } from '../engine/core/math';
 import type { Node } from '../engine/core/Node';
 import { TouchType, type EventTouch } from '../engine/input/EventTouch';
 import { TipSystem } from '../Manager/TipSystem';
 import { Gunbase } from '../Game/Gunbase';
 import { aim_assist } from './aim_assist';
+import { raidNode } from '../Data/RaidPaths';
+import { placeKnob } from './stickKnob';
 
 export const NO_WEAPON_TIP = '你没装备武器！';
 export const FIRE_STICK_RADIUS = 72;
-const PLAYER_PATH = 'Canvas/UIMgr/GameUI/player';
 
 /**
  * The aim-and-fire stick. Touching it starts the held weapon's fire loop;
@@ -54,12 +54,12 @@ export class range_circle extends Component {
     this.node.on(TouchType.END, this.onTouchEnd, this);
     this.node.on(TouchType.CANCEL, this.onTouchEnd, this);
     this.scheduleOnce(() => {
-      this.player = find(PLAYER_PATH);
+      this.player = raidNode('player');
     }, 0.3);
   }
 
   override update(): void {
-    const player = this.player ?? find(PLAYER_PATH);
+    const player = this.player ?? raidNode('player');
     const gun = player?.getChildByName('body')?.getChildByName('gun') ?? null;
     this.gun = gun;
     this.cantouch = !!gun;
@@ -107,17 +107,7 @@ export class range_circle extends Component {
     const bg = this.joystickBg;
     const knob = this.joystickCenter;
     if (!bg || !knob) return;
-    const ox = p.x - bg.x;
-    const oy = p.y - bg.y;
-    const d = Math.hypot(ox, oy);
-    if (d === 0 || !Number.isFinite(d)) {
-      knob.setPosition(bg.x, bg.y);
-      return;
-    }
-    this.direction.set(ox / d, oy / d);
-    if (d > this.joystickRadius) knob.setPosition(bg.x + this.direction.x * this.joystickRadius, bg.y + this.direction.y * this.joystickRadius);
-    else knob.setPosition(p.x, p.y);
-    this.turn();
+    if (placeKnob(bg, knob, p, this.joystickRadius, this.direction)) this.turn();
   }
 
   /** The release: knob home, player straight, firing stopped; without a weapon, the notice. */
@@ -129,7 +119,7 @@ export class range_circle extends Component {
     }
     const bg = this.joystickBg;
     if (bg) this.joystickCenter?.setPosition(bg.x, bg.y);
-    const player = this.player ?? find(PLAYER_PATH);
+    const player = this.player ?? raidNode('player');
     if (player) player.angle = 0;
     this.weapon()?.close_fire();
   }
@@ -142,7 +132,7 @@ export class range_circle extends Component {
    * thumb stops on the event that turned the player.
    */
   private turn(): void {
-    const player = this.player ?? find(PLAYER_PATH);
+    const player = this.player ?? raidNode('player');
     const gun = this.gun;
     if (!player || !gun) return;
     const a = Math.atan2(-this.direction.y, -this.direction.x) / (Math.PI / 180);
