@@ -79,7 +79,8 @@ export class EnemyGunbase extends BaseUI {
   /** Opens an engagement when the player comes within range, resets it when the player leaves. */
   cheackisFire(): void {
     const p = this.player;
-    if (!p) return;
+    // No engagement opens while opponents may not attack (a pause): no flash, no round spent.
+    if (!p || !RaidState.runs('opponentsAttack')) return;
     const g = this.node.getWorldMatrix();
     const pm = p.getWorldMatrix();
     const d = Math.hypot(pm.tx - g.tx, pm.ty - g.ty);
@@ -110,6 +111,10 @@ export class EnemyGunbase extends BaseUI {
 
   /** One shot of the burst, and the next one armed. */
   fire(): void {
+    if (!RaidState.runs('opponentsAttack')) {
+      this.fire_finished();
+      return;
+    }
     if (this.atktimes >= BURST) return;
     if (this.curBulletClip <= 0) {
       LogWrap.log('没有子弹，请先装弹');

@@ -110,6 +110,7 @@ export class PixiRenderer implements FrameSystem, DrawContext {
   /** Layer → camera key, worked out once per frame. */
   private readonly keys = new Map<number, number>();
   private readonly camMatrix = new Mat23();
+  private readonly otherMatrix = new Mat23();
   private readonly pixiMatrix = new Matrix();
   /** A tile layer's frame to the screen, through each camera that draws it. */
   private readonly tileViews: Mat23[] = [];
@@ -314,10 +315,34 @@ export class PixiRenderer implements FrameSystem, DrawContext {
   private keyOf(layer: number): number {
     let k = this.keys.get(layer);
     if (k === undefined) {
-      k = layerKey(this.cams, layer);
+      k = this.withoutRepeats(layerKey(this.cams, layer));
       this.keys.set(layer, k);
     }
     return k;
+  }
+
+  /**
+   * A layer shown by two cameras that look at it alike (the scene's UI
+   * camera and a screen's own) is drawn once, by the one on top: the lower
+   * copy would only be painted over, or show through where the layers
+   * between leave gaps, at the cost of a whole render pass.
+   */
+  private withoutRepeats(key: number): number {
+    if (key <= 0 || (key & (key - 1)) === 0) return key;
+    const cams = this.cams, a = this.camMatrix, b = this.otherMatrix;
+    for (let i = 0; i < cams.length && i < 31; i++) {
+      if (!(key & (1 << i))) continue;
+      cams[i].getWorldToScreenMatrix(a);
+      for (let j = i + 1; j < cams.length && j < 31; j++) {
+        if (!(key & (1 << j))) continue;
+        cams[j].getWorldToScreenMatrix(b);
+        if (a.a === b.a && a.b === b.b && a.c === b.c && a.d === b.d && a.tx === b.tx && a.ty === b.ty) {
+          key &= ~(1 << i);
+          break;
+        }
+      }
+    }
+    return key;
   }
 
   private viewOf(node: Node): NodeView {
