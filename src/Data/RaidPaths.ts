@@ -27,6 +27,12 @@ export const RAID_PATHS = {
   joystick: RAID + '/ui/joystick',
   /** The aim-and-fire stick. */
   fireStick: RAID + '/ui/rangeCircle',
+  /** The HUD's equipment panel: weapon slots, reload, medicine, throwables, backpack. */
+  equipment: RAID + '/equipmentUI_Game',
+  /** The loot and extraction panel. */
+  infoPanel: RAID + '/infoUI',
+  /** The pause button and its panel. */
+  pauseMenu: RAID + '/pauseMenu',
   enemyMgr: RAID + '/enemy_mgr',
   bulletMgr: RAID + '/bullet_mgr',
 } as const;

@@ -42,15 +42,17 @@ describe('account deletion', () => {
     expect(game.storage.getItem('gold')).toBe('777');
   });
 
-  it('confirming erases every saved key and starts over as on a first launch', async () => {
+  it("confirming erases every saved key of the game, and no other page's, and starts over as on a first launch", async () => {
     const bag = JSON.stringify([{ ...row('绷带'), quantity: '2', uniqueKey: '1' }]);
-    const game = await bootLobby({ save: { ...RETURNING, gold: '777', bag, isTeach: 'true', curMapName: '"冰河禁区"', settings: '{"sound":0,"music":0}' } });
+    const others = { 'otherapp:session': 'SECRET-TOKEN-123', 'thirdapp:data': '{"level":3}' };
+    const game = await bootLobby({ save: { ...RETURNING, ...others, gold: '777', bag, isTeach: 'true', curMapName: '"冰河禁区"', settings: '{"sound":0,"music":0}' } });
     expect(BagSystem.getInstance().getAllItems()).toHaveLength(1);
     GameData.battleCoin = 9;
     await press('MainUI/btnmgr/logoutBtn');
     await press('LogoutUI/panel/sure_btn');
     await runFor(0.05);
     for (const key of ['is_privacy', 'FirstUI', 'isTeach', 'settings', 'lastWep']) expect(game.storage.getItem(key)).toBeNull();
+    for (const [key, value] of Object.entries(others)) expect(game.storage.getItem(key)).toBe(value);
     expect(BagSystem.getInstance().getAllItems()).toEqual([]);
     expect(GoldSystem.getInstance().getGold()).toBe(DEFAULT_GOLD);
     expect(game.storage.getItem('curMapName')).toBe('"对峙前线"');

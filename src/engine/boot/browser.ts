@@ -7,7 +7,7 @@ import { WebStorage, type WebStorageLike } from '../platform/Storage';
 import { PixiRenderer } from '../render-pixi/PixiRenderer';
 import { BrowserResources } from '../resources/BrowserResources';
 import { setResourceBackend } from '../resources/Resources';
-import { attachBrowserInput } from './BrowserInput';
+import { attachBrowserGamepad, attachBrowserInput } from './BrowserInput';
 import { createDebugApi, type DebugApi } from './debug';
 import { detectHost, EXITS } from './host';
 import { installHostServices } from './hostServices';
@@ -85,6 +85,7 @@ export async function startBrowserEngine(opts: Partial<BrowserEngineOptions> & P
   const renderer = await PixiRenderer.create(director, { parent, url: (f) => resources.url(f), verifyDraw });
   director.renderer = renderer;
   attachBrowserInput(renderer.canvas, input);
+  attachBrowserGamepad();
   installHostServices(director, renderer.canvas, api);
 
   const readSafeArea = safeAreaReader();
