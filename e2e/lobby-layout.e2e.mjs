@@ -3,12 +3,18 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
 import {
-  catalogEntry, click, OUT, e2eTest, launchBrowser, openGame, press, restartWithSave, screenshot, tree, waitForNode, waitForText, waitShown,
+  catalogEntry, click, e2eTest, info, launchBrowser, leaveRaid, openGame, OUT, press, rect, screenshot, startRaid, tree, waitForNode, waitForText, waitShown,
 } from './lib.mjs';
 
 // Every lobby screen and dialog a player meets in the first hour, on four
 // screen shapes: no two texts drawn over one another, none standing out of
-// the plate it is written on. Screenshots of each stop are in e2e/out/layout-*.
+// the plate it is written on, no small plate of a dialog across a text of the
+// screen beneath. The stops: the loading screen, the guided tour, the menu,
+// the black market's tabs and the details of a weapon, an armour, a bag,
+// medicine and rounds with the quantity frame and its keypad, the warehouse
+// with a detail, the backpack and the batch sale, the catalog, the map
+// selection, the settings, the stake dialog, and the results of a duel won,
+// a raid won and a raid lost. Screenshots of each stop: e2e/out/layout-*.
 
 const UI = 'Canvas/UIMgr/';
 const SHOP = UI + 'ShopUI/';
@@ -133,24 +139,68 @@ async function check(page, shape, stop, roots, faults) {
   for (const f of layoutFaults(texts)) faults.push(`${shape.name} ${stop}: ${f}`);
 }
 
-async function openReturning(shape, keys) {
+/**
+ * Opens the game on this device holding these keys, the loading screen held
+ * until its texts are checked; resolves at the drawn main menu.
+ */
+async function openWith(shape, keys, faults) {
   const opened = await openGame(browser, shape);
-  await restartWithSave(opened.page, { is_privacy: 'true', FirstUI: 'true', isTeach: 'true', ...keys });
-  await waitForNode(opened.page, UI + 'MainUI/btnmgr/shop_btn', { visible: true, timeout: 30_000 });
-  await opened.page.waitForTimeout(500);
+  const { page } = opened;
+  let release;
+  const held = new Promise((r) => (release = r));
+  await page.route(/\/config\/config\.json$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.evaluate((k) => {
+    localStorage.clear();
+    for (const [name, value] of Object.entries(k)) localStorage.setItem(name, value);
+  }, keys);
+  await page.reload();
+  await page.waitForFunction(() => window.kestrune?.info('Canvas/UIMgr/LoadingUI')?.opacity === 255, null, { timeout: 20_000, polling: 50 });
+  await check(page, shape, 'loading', [UI + 'LoadingUI'], faults);
+  release();
   return opened;
+}
+
+/** The duel's stake, the wait and the raid, ended by the lever; the results are checked, then left for the menu. */
+async function raidResults(page, shape, stop, way, faults) {
+  const answer = await page.evaluate((w) => window.kestrune.endRaid(w), way);
+  assert.equal(answer.ended, true, `${stop}: the raid ended (${JSON.stringify(answer)})`);
+  await waitForNode(page, UI + 'OverUI/frame/sureBtn', { visible: true });
+  await check(page, shape, stop, [UI + 'OverUI', 'Canvas/TipSystem'], faults);
+  await leaveRaid(page);
+  await waitForNode(page, UI + 'MainUI/btnmgr/shop_btn', { visible: true, timeout: 30_000 });
 }
 
 for (const shape of SHAPES) {
   e2eTest(`lobby screens on ${shape.name} (${shape.viewport.width}×${shape.viewport.height}): texts apart and on their plates`, async () => {
-    const { page, context, errors } = await openReturning(shape, {
+    const faults = [];
+    const { page, context, errors } = await openWith(shape, {
+      isTeach: 'true',
       gold: '5000000',
       bag: JSON.stringify(STASH),
       itemIndex: '4',
       bodyBag: JSON.stringify(BACKPACK),
       bodyItemIndex: '2',
-    });
-    const faults = [];
+    }, faults);
+
+    // The privacy policy, then the guided tour: its box stays off the control it lights, its texts on their plates.
+    await waitForNode(page, UI + 'PrivacyUI/sure', { visible: true, timeout: 30_000 });
+    await check(page, shape, 'privacy', [UI + 'PrivacyUI'], faults);
+    await press(page, UI + 'PrivacyUI/sure');
+    await waitForNode(page, UI + 'FirstUI/content', { visible: true, timeout: 30_000 });
+    for (let step = 0; step < 6; step++) {
+      await page.waitForTimeout(2000);
+      await check(page, shape, `tour-${step}`, [UI + 'FirstUI/content'], faults);
+      const box = await rect(page, UI + 'FirstUI/content/box');
+      const lit = await rect(page, UI + 'FirstUI/light');
+      const meet = Math.min(box.x + box.width, lit.x + lit.width) - Math.max(box.x, lit.x) > 1 && Math.min(box.y + box.height, lit.y + lit.height) - Math.max(box.y, lit.y) > 1;
+      if (meet) faults.push(`${shape.name} tour-${step}: the text box lies over the lit control`);
+      await click(page, UI + 'FirstUI');
+      await page.waitForTimeout(300);
+    }
+    await waitShown(page, UI + 'FirstUI', false);
     await check(page, shape, 'menu', [UI + 'MainUI'], faults);
 
     // The black market: a weapon, an armour, a bag, medicine and rounds.
@@ -179,6 +229,12 @@ for (const shape of SHAPES) {
     await click(page, SHOP + 'itemShow/buy_btn');
     await waitShown(page, SHOP + 'buyFrame');
     await check(page, shape, 'shop-buyframe', [SHOP + 'buyFrame'], faults);
+    await press(page, SHOP + 'buyFrame/count_label');
+    await waitShown(page, SHOP + 'buyFrame/numberPad');
+    await press(page, SHOP + 'buyFrame/numberPad/key3');
+    await check(page, shape, 'shop-keypad', [SHOP + 'buyFrame'], faults);
+    await press(page, SHOP + 'buyFrame/numberPad/keyOk');
+    await waitForText(page, SHOP + 'buyFrame/count_label', '选择数量：3');
     await press(page, SHOP + 'buyFrame/close_btn');
     await press(page, SHOP + 'close_btn');
     await waitShown(page, UI + 'ShopUI', false);
@@ -224,11 +280,26 @@ for (const shape of SHAPES) {
     await press(page, UI + 'MainUI/btnmgr/btn_start');
     await waitForNode(page, UI + 'matchUI/Frame', { visible: true });
     await check(page, shape, 'stake', [UI + 'MainUI', UI + 'matchUI'], faults);
-    await press(page, UI + 'matchUI/Frame/close_btn');
-    await waitShown(page, UI + 'matchUI', false);
+    await press(page, UI + 'matchUI/Frame/add_btn');
+    await press(page, UI + 'matchUI/Frame/sure_btn');
+    await waitForNode(page, UI + 'GameUI/player', { visible: true, timeout: 30_000 });
+    await page.waitForTimeout(1000);
+    await raidResults(page, shape, 'results-duel', 'extract', faults);
+
+    // A raid won and a raid lost on the front line.
+    await press(page, UI + 'MainUI/btnmgr/btn_select');
+    await waitForNode(page, UI + 'LevelUI/mapBtns', { visible: true });
+    await press(page, UI + 'LevelUI/mapBtns/对峙前线');
+    await press(page, UI + 'LevelUI/back_btn');
+    await waitShown(page, UI + 'LevelUI', false);
+    await startRaid(page, { touch: !!shape.touch });
+    await raidResults(page, shape, 'results-win', 'extract', faults);
+    await startRaid(page, { touch: !!shape.touch });
+    await raidResults(page, shape, 'results-defeat', 'die', faults);
+    assert.equal((await info(page, UI + 'MainUI'))?.visible, true, 'back at a drawn main menu');
 
     assert.deepEqual(faults, []);
     assert.deepEqual(errors, []);
     await context.close();
-  }, { timeout: 180_000 });
+  }, { timeout: 300_000 });
 }

@@ -32,12 +32,12 @@ registerPrefab('prefab/ui/LoadingUI', () =>
       }),
       node('healthTip', {
         align: { top: 14, right: 24 },
-        size: [480, 84],
+        size: [480, 104],
         children: [
-          sprite('plate', art['healthTip/plate'], { size: [480, 84], sliced: { left: 40, right: 40, top: 30, bottom: 30 } }),
-          label('title', '健康游戏忠告', 15, '#ffd866', { pos: [0, 28], bold: true }),
-          // Two of the four phrases a line, with room for wider letters; it grows downwards from under the title.
-          label('text', HEALTH_ADVISORY, 15, '#f2ead8', { anchor: [0.5, 1], pos: [0, 14], size: [440, 40], overflow: Overflow.RESIZE_HEIGHT, lineHeight: 20 }),
+          sprite('plate', art['healthTip/plate'], { size: [480, 104], sliced: { left: 40, right: 40, top: 30, bottom: 30 } }),
+          label('title', '健康游戏忠告', 15, '#ffd866', { pos: [0, 36], bold: true }),
+          // Grows downwards from under the title; the plate has room for the three lines a wide font may need.
+          label('text', HEALTH_ADVISORY, 15, '#f2ead8', { anchor: [0.5, 1], pos: [0, 22], size: [440, 40], overflow: Overflow.RESIZE_HEIGHT, lineHeight: 20 }),
         ],
       }),
       node('player', {

@@ -22,7 +22,8 @@ function itemCell(i: number): Node {
       plate('plate', S.inset, [CELL, CELL]),
       sprite('light', null, { size: [CELL - 6, CELL - 6] }),
       sprite('img', null, { size: [CELL - 22, CELL - 22] }),
-      label('count_label', '', 18, TEXT, { anchor: [1, 0], pos: [CELL / 2 - 6, -CELL / 2 + 4], bold: true, outline: [INK, 2] }),
+      // At the top: the pictures of rounds carry their calibre along the bottom.
+      label('count_label', '', 18, TEXT, { anchor: [1, 1], pos: [CELL / 2 - 6, CELL / 2 - 2], bold: true, outline: [INK, 2] }),
     ],
   });
 }
