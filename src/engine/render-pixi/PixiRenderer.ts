@@ -144,6 +144,15 @@ export class PixiRenderer implements FrameSystem, DrawContext {
     this.verifier = options.verifyDraw ? new DrawVerifier() : null;
   }
 
+  /**
+   * Whether the last frame shows `node`'s picture: it reached the GPU, and the
+   * node can be seen (a picture taken in marks the frame to be drawn).
+   */
+  showsPicture(node: Node): boolean {
+    const v = node._render;
+    return v instanceof NodeView && v.showsPicture && node.activeInHierarchy && node.worldOpacity > 0;
+  }
+
   /** With `verifyDraw`: the paths of nodes changed without a mark, oldest first, since the last call. */
   drawMisses(): string[] {
     return this.misses.splice(0);
