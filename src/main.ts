@@ -5,6 +5,7 @@ import { loadTextureSheets } from './engine/resources/Textures';
 import { BOOT_PAGES } from './Manager/PictureLoader';
 import { startOfflineCache } from './engine/boot/offlineCache';
 import { platform } from './engine/platform/Platform';
+import { GameSettings } from './Manager/GameSettings';
 import { handOverBootPicture } from './engine/boot/bootPicture';
 import { find } from './engine/core/Director';
 
@@ -14,6 +15,7 @@ import { find } from './engine/core/Director';
 async function boot(): Promise<void> {
   const game = import('./entry/GameScene');
   const engine = await startBrowserEngine({ files });
+  platform.setPixelDensity(GameSettings.pixelDensity());
   loadTextureSheets(BOOT_PAGES.filter((f) => files.includes(f))).catch((error: unknown) => console.warn('加载界面图片未能提前载入', error));
   // Installed and offline play is the web page's; quick-game hosts keep their own packages.
   if (platform.host === 'browser' && import.meta.env.PROD) {

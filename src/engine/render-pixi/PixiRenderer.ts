@@ -23,6 +23,11 @@ export interface PixiRendererOptions {
   url: (file: string) => string;
   /** Device pixels per CSS pixel at most: sharper than 2 costs fill rate phones do not have. */
   maxResolution: number;
+  /**
+   * Smooth shape edges where they would show: on screens of fewer than 2
+   * device pixels per CSS pixel. Denser screens hide the steps, and
+   * multisampling every pixel of them costs a phone much of its fill rate.
+   */
   antialias: boolean;
   /** Cleared to before the cameras draw, where no camera gives a colour. */
   background: number;
@@ -167,13 +172,15 @@ export class PixiRenderer implements FrameSystem, DrawContext {
     const { width, height } = frameOf(options.parent);
     const resolution = Math.min(window.devicePixelRatio || 1, options.maxResolution);
     installPixiTableCleanup();
+    // Fixed with the GPU context: a later change of resolution keeps it.
+    const antialias = options.antialias && resolution < 2;
     const renderer = await autoDetectRenderer({
       preference: options.preference,
       width,
       height,
       resolution,
       autoDensity: true,
-      antialias: options.antialias,
+      antialias,
       background: options.background,
     });
     const r = new PixiRenderer(renderer, director, options);
@@ -219,6 +226,19 @@ export class PixiRenderer implements FrameSystem, DrawContext {
   /** Which of Pixi's renderers is drawing ("webgl", "webgpu", "canvas"). */
   get kind(): string {
     return this.renderer.name;
+  }
+
+  /** Draws with at most `n` device pixels per CSS pixel from the next frame on. */
+  setMaxResolution(n: number): void {
+    if (!(n >= 1)) return;
+    this.options.maxResolution = n;
+    const resolution = Math.min(window.devicePixelRatio || 1, n);
+    if (resolution === this.director.view.pixelRatio) return;
+    this.director.view.pixelRatio = resolution;
+    const v = this.director.view;
+    this.renderer.resize(v.frameWidth, v.frameHeight, resolution);
+    this.refreshResolution();
+    this.dirty = true;
   }
 
   /** Fits the canvas and the view to a frame of CSS pixels. */
