@@ -1,6 +1,6 @@
 // Instant-game runtimes forbid Function(); this makes Pixi build its shaders and uploads without it.
 import 'pixi.js/unsafe-eval';
-import { Assets, autoDetectRenderer, Container, Matrix, TextStyle, type Renderer, type TextStyleOptions } from 'pixi.js';
+import { Assets, autoDetectRenderer, Container, Matrix, TextStyle, WebGLRenderer, type AutoDetectOptions, type Renderer, type TextStyleOptions } from 'pixi.js';
 import type { Director, FrameSystem } from '../core/Director';
 import { Mat23 } from '../core/math';
 import { Layers, treeClock, type Node } from '../core/Node';
@@ -174,15 +174,7 @@ export class PixiRenderer implements FrameSystem, DrawContext {
     installPixiTableCleanup();
     // Fixed with the GPU context: a later change of resolution keeps it.
     const antialias = options.antialias && resolution < 2;
-    const renderer = await autoDetectRenderer({
-      preference: options.preference,
-      width,
-      height,
-      resolution,
-      autoDensity: true,
-      antialias,
-      background: options.background,
-    });
+    const renderer = await makeRenderer(options.preference, { width, height, resolution, autoDensity: true, antialias, background: options.background });
     const r = new PixiRenderer(renderer, director, options);
     const canvas = renderer.canvas as HTMLCanvasElement;
     canvas.style.touchAction = 'none';
@@ -627,6 +619,30 @@ export class PixiRenderer implements FrameSystem, DrawContext {
   }
 }
 
+/**
+ * WebGL is made straight away where it comes first: Pixi's chooser would
+ * first make a throwaway WebGL context only to see that one can be made.
+ * Should it fail, the chooser tries the others.
+ */
+async function makeRenderer(preference: PixiRendererOptions['preference'], opts: Partial<AutoDetectOptions>): Promise<Renderer> {
+  if (preference[0] === 'webgl') {
+    const gl = new WebGLRenderer();
+    try {
+      await gl.init(opts);
+      return gl;
+    } catch (error) {
+      console.warn('WebGL 不可用，改用其他渲染方式', error);
+      try {
+        gl.destroy();
+      } catch {
+        // Half made: nothing of it is kept.
+      }
+      if (preference.length === 1) throw error;
+    }
+  }
+  return autoDetectRenderer({ ...opts, preference: preference.filter((p) => p !== 'webgl') });
+}
+
 function frameOf(el: HTMLElement): { width: number; height: number } {
   const w = el.clientWidth || window.innerWidth;
   const h = el.clientHeight || window.innerHeight;
@@ -638,8 +654,13 @@ export function installCanvasTextMeasure(): void {
   installCjkLineBreaks();
   const ctx = document.createElement('canvas').getContext('2d');
   if (!ctx) return;
+  // Setting a font makes the canvas parse it again, however often it is the same one.
+  let size = -1;
   setTextMeasure((text, fontSize, lineHeight) => {
-    ctx.font = `${fontSize}px ${FONT_FAMILY}`;
+    if (fontSize !== size) {
+      size = fontSize;
+      ctx.font = `${fontSize}px ${FONT_FAMILY}`;
+    }
     const lines = text.split('\n');
     let w = 0;
     for (const line of lines) w = Math.max(w, ctx.measureText(line).width);
