@@ -3,7 +3,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
 import {
-  catalogEntry, click, e2eTest, info, launchBrowser, leaveRaid, openGame, OUT, press, rect, screenshot, startRaid, tree, waitForNode, waitForText, waitShown,
+  catalogEntry, click, e2eTest, info, launchBrowser, leaveRaid, openGame, OUT, press, readStory, rect, screenshot, startRaid, tree, waitForNode, waitForText, waitShown,
 } from './lib.mjs';
 
 // Every lobby screen and dialog a player meets in the first hour, on four
@@ -65,7 +65,17 @@ function readTexts(page, roots) {
         if (!i?.visible) return;
         const r = k.rect(p);
         if (i.picture && r && !fullScreen(r) && i.opacity > 200 && !notPlate.test(i.picture)) plates.push({ path: p, rect: r, order });
-        if (i.text && i.text.trim() && i.textRect && i.textRect.width > 0.5) texts.push({ path: p, text: i.text, rect: i.textRect, order });
+        if (!i.text?.trim() || !i.textRect) return;
+        // A scroll view's "view" masks its content: only what lies inside it is drawn.
+        let t = i.textRect;
+        const parts = p.split('/');
+        for (let d = parts.length - 1; d > 0; d--) {
+          if (parts[d - 1] !== 'view') continue;
+          const v = k.rect(parts.slice(0, d).join('/'));
+          const x0 = Math.max(t.x, v.x), y0 = Math.max(t.y, v.y);
+          t = { x: x0, y: y0, width: Math.max(0, Math.min(t.x + t.width, v.x + v.width) - x0), height: Math.max(0, Math.min(t.y + t.height, v.y + v.height) - y0) };
+        }
+        if (t.width > 0.5 && t.height > 0.5) texts.push({ path: p, text: i.text, rect: t, order });
       });
       return { root, plates, texts };
     });
@@ -165,7 +175,13 @@ async function openWith(shape, keys, faults) {
 
 /** The duel's stake, the wait and the raid, ended by the lever; the results are checked, then left for the menu. */
 async function raidResults(page, shape, stop, way, faults) {
-  const answer = await page.evaluate((w) => window.kestrune.endRaid(w), way);
+  // A story dialog or the guide may hold the raid a moment after it opens: read it through and try again.
+  let answer = null;
+  for (let i = 0; i < 30 && !answer?.ended; i++) {
+    await readStory(page);
+    answer = await page.evaluate((w) => window.kestrune.endRaid(w), way);
+    if (!answer.ended) await page.waitForTimeout(500);
+  }
   assert.equal(answer.ended, true, `${stop}: the raid ended (${JSON.stringify(answer)})`);
   await waitForNode(page, UI + 'OverUI/frame/sureBtn', { visible: true });
   await check(page, shape, stop, [UI + 'OverUI', 'Canvas/TipSystem'], faults);

@@ -103,6 +103,8 @@ export class BookUI extends BaseUI {
     setText(d.getChildByName('weight_label'), weightText(Number(item.weight)));
     setText(d.getChildByName('describe_label'), item.describe ?? '');
     setText(d.getChildByName('bulletType_label'), item.bulletType || '');
+    // An item without a calibre shows no calibre row, not an empty one.
+    show(d.getChildByName('bulletCaption'), !!item.bulletType);
     setText(d.getChildByName('price_label'), item.sellprice);
     setText(d.getChildByName('type_label'), item.firstType === item.secondType ? item.firstType : `${item.firstType} · ${item.secondType}`);
     setPicture(d.getChildByName('img'), iconName(item));
