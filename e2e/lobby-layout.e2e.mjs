@@ -189,7 +189,9 @@ async function raidResults(page, shape, stop, way, faults) {
   await waitForNode(page, UI + 'MainUI/btnmgr/shop_btn', { visible: true, timeout: 30_000 });
 }
 
-for (const shape of SHAPES) {
+// KESTRUNE_LAYOUT_SHAPE=phone (or wide, tablet, desktop) runs one shape alone.
+const only = process.env.KESTRUNE_LAYOUT_SHAPE;
+for (const shape of SHAPES.filter((s) => !only || s.name === only)) {
   e2eTest(`lobby screens on ${shape.name} (${shape.viewport.width}×${shape.viewport.height}): texts apart and on their plates`, async () => {
     const faults = [];
     const { page, context, errors } = await openWith(shape, {
