@@ -19,8 +19,8 @@ async function boot(): Promise<void> {
   }
   const { createGameScene } = await game;
   director.runScene(createGameScene());
-  // The debug hook also carries the lever the browser frame benchmark loads a raid with; play never loads
-  // it, and a debug boot brings its code in only when first asked (it draws on the raid's code).
+  // The debug hook also carries the levers browser tests and the frame benchmark use on a raid; play never
+  // loads them, and a debug boot brings their code in only when first asked (they draw on the raid's code).
   if (engine.debug) {
     type Lever = typeof import('./Game/raidLoad').raidLoad;
     let lever: Lever | null = null;
@@ -28,7 +28,9 @@ async function boot(): Promise<void> {
       start: async (opts?: Parameters<Lever['start']>[0]) => (lever ??= (await import('./Game/raidLoad')).raidLoad).start(opts),
       state: () => lever?.state() ?? null,
     };
-    Object.assign(engine.debug, { raidLoad });
+    // Ends the raid under way through the game's own extraction, death or give-up.
+    const endRaid = async (way: unknown) => (await import('./Game/raidEnd')).endRaid(way);
+    Object.assign(engine.debug, { raidLoad, endRaid });
   }
 }
 

@@ -29,6 +29,9 @@ export const RAID_PATHS = {
   fireStick: RAID + '/ui/rangeCircle',
   /** The HUD's equipment panel: weapon slots, reload, medicine, throwables, backpack. */
   equipment: RAID + '/equipmentUI_Game',
+  /** The loot and extraction panel. */
+  infoPanel: RAID + '/infoUI',
+  /** The pause button and its panel. */
   pauseMenu: RAID + '/pauseMenu',
   enemyMgr: RAID + '/enemy_mgr',
   bulletMgr: RAID + '/bullet_mgr',

@@ -151,7 +151,8 @@ export class EnemyGunbase extends BaseUI {
   /** Opens an engagement when the player comes within range, resets it when the player leaves. */
   cheackisFire(): void {
     const p = this.player;
-    if (!p) return;
+    // No engagement opens while opponents may not attack (a pause): no flash, no round spent.
+    if (!p || !RaidState.runs('opponentsAttack')) return;
     const g = this.node.getWorldMatrix();
     const pm = p.getWorldMatrix();
     const d = Math.hypot(pm.tx - g.tx, pm.ty - g.ty);
@@ -195,6 +196,10 @@ export class EnemyGunbase extends BaseUI {
 
   /** One shot of the burst, and the next one armed. */
   fire(): void {
+    if (!RaidState.runs('opponentsAttack')) {
+      this.fire_finished();
+      return;
+    }
     if (this.hard) {
       this.fireHard();
       return;

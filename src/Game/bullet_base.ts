@@ -13,6 +13,7 @@ import { BaseUI } from '../UI/BaseUI';
 import { LogWrap } from '../Utils/LogWrap';
 import { allEnemies, damageableOf, positionIn } from './enemies';
 import { PlayerProperty } from './PlayerProperty';
+import { RaidState } from './RaidState';
 
 /** What the player's bullets can touch, and the opponents'. Bullets never touch bullets nor their own side. */
 const PLAYER_BULLET_HITS: readonly PhysicsGroup[] = [PhysicsGroup.WALL, PhysicsGroup.ENEMY];
@@ -77,7 +78,7 @@ export class bullet_base extends BaseUI {
   }
 
   override update(dt: number): void {
-    if (this.is_hit || this.removed) return;
+    if (this.is_hit || this.removed || !RaidState.runs('bullets')) return;
     const parent = this.node.parent;
     if (!parent) return;
     const step = this.speed * dt;

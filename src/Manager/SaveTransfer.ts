@@ -65,6 +65,8 @@ export function checkSaveCode(text: string): SaveCheck {
     else leftOut++;
   }
   if (leftOut) LogWrap.log('存档码中有 ' + leftOut + ' 个不属于本游戏的键，不导入');
+  // Nothing of the game's: importing it would only erase the save here.
+  if (!Object.keys(keys).length) return { ok: false, reason: REFUSALS.foreign };
   const problem = jsonProblem(keys);
   if (problem) return refuse(problem);
 

@@ -9,6 +9,8 @@ import { BaseUI } from './BaseUI';
 import { LogoutUI } from './LogoutUI';
 
 const tip = (text: string): void => TipSystem.getInstance()?.showTip(text);
+/** The height of the preview's line that counts the keys left out; the worn items move down by it when it shows. */
+const LEFT_OUT_LINE = 34;
 
 /** The code box of a save screen. */
 function codeBox(ui: BaseUI): EditBox | null {
@@ -64,6 +66,8 @@ export class SaveImportUI extends BaseUI {
 
   /** The keys of the checked code, while its preview is shown. */
   private pending: SavedKeys | null = null;
+  /** Where the preview's list of worn items starts when no line of left-out keys is above it. */
+  private equipmentTop = 0;
 
   override onLoad(): void {
     const panel = this.node.getChildByName('panel');
@@ -73,6 +77,7 @@ export class SaveImportUI extends BaseUI {
     this.bindButton(confirm?.getChildByName('sure_btn'), this.onSure);
     this.bindButton(confirm?.getChildByName('cancel_btn'), this.onBack);
     this.bindButton(panel?.getChildByName('close_btn'), this.onClose);
+    this.equipmentTop = confirm?.getChildByName('equipment')?.position.y ?? 0;
     this.showPreview(null);
   }
 
@@ -141,5 +146,7 @@ export class SaveImportUI extends BaseUI {
     set('leftOut', '另有 ' + p.leftOut + ' 项不属于本游戏的数据，不导入');
     const leftOut = confirm.getChildByName('leftOut');
     if (leftOut) leftOut.active = p.leftOut > 0;
+    const equipment = confirm.getChildByName('equipment');
+    if (equipment) equipment.setPosition(equipment.position.x, this.equipmentTop - (p.leftOut > 0 ? LEFT_OUT_LINE : 0));
   }
 }

@@ -53,8 +53,9 @@ export function encodeSaveCode(keys: SavedKeys): string {
  * is refused with the reason; a text longer than any save is refused unread.
  */
 export function decodeSaveCode(text: string): DecodedSaveCode {
-  if (typeof text === 'string' && text.length > MAX_SAVE_CODE_LENGTH) return { ok: false, error: 'tooLong' };
-  const code = String(text ?? '').replace(/\s+/g, '');
+  const raw = String(text ?? '');
+  if (raw.length > MAX_SAVE_CODE_LENGTH) return { ok: false, error: 'tooLong' };
+  const code = raw.replace(/\s+/g, '');
   if (!code) return { ok: false, error: 'empty' };
   const parts = code.split('.');
   if (parts[0] !== SAVE_CODE_TAG) return { ok: false, error: 'foreign' };

@@ -121,6 +121,7 @@ describe('a code that cannot be trusted is refused and changes nothing', () => {
     ['one character of the content changed', (c: string) => c.slice(0, 40) + (c[40] === 'A' ? 'B' : 'A') + c.slice(41), REFUSALS.damaged],
     ['the checksum changed', (c: string) => c.slice(0, -8) + (c.endsWith('00000000') ? '11111111' : '00000000'), REFUSALS.damaged],
     ['a later version of the game', (c: string) => resigned(c, () => {}, 2), REFUSALS.newer],
+    ['holding none of the game keys', () => encodeSaveCode({ 'otherapp:session': 'SECRET-TOKEN-123' }), REFUSALS.foreign],
   ])('%s', (_, make, reason) => {
     playSome();
     expectRefused(make(exportSave()), reason);

@@ -81,7 +81,8 @@ export async function startBrowserEngine(opts: Partial<BrowserEngineOptions> & P
   input.install(director);
 
   const parent = o.parent ?? document.body;
-  const renderer = await PixiRenderer.create(director, { parent, url: (f) => resources.url(f) });
+  const verifyDraw = o.debug && new URLSearchParams(location.search).has('verifyDraw');
+  const renderer = await PixiRenderer.create(director, { parent, url: (f) => resources.url(f), verifyDraw });
   director.renderer = renderer;
   attachBrowserInput(renderer.canvas, input);
   attachBrowserGamepad();
@@ -115,6 +116,7 @@ export async function startBrowserEngine(opts: Partial<BrowserEngineOptions> & P
         return { x: r.left, y: r.top };
       },
     });
+    if (verifyDraw) debug.drawMisses = () => renderer.drawMisses();
     window.kestrune = debug;
   }
   return { director, renderer, input, audio, storage, resources, debug };

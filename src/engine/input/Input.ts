@@ -196,6 +196,16 @@ export class Input extends EventTarget implements FrameSystem {
     return true;
   }
 
+  /**
+   * Ends at once, as "touchcancel", every touch held by `root` or a node below
+   * it: a screen that stops taking input lets go of the fingers on it.
+   */
+  cancelUnder(root: Node): void {
+    for (const [id, t] of [...this.touches]) {
+      if (t.targets.some((tg) => tg.node === root || isAncestor(root, tg.node))) this.onCancel(id);
+    }
+  }
+
   // ----- the frame -----
 
   update(_dt: number): void {

@@ -19,6 +19,7 @@ import { Graphics } from '../../engine/ui/Graphics';
 import { Mask, MaskType } from '../../engine/ui/Mask';
 import { Overflow } from '../../engine/ui/Label';
 import { BlockTouches } from '../../Game/BlockTouches';
+import { RaidInputGate } from '../../Game/RaidInputGate';
 import { BoxesMgr } from '../../Game/BoxesMgr';
 import { equipmentUI_Game } from '../../Game/equipmentUI_Game';
 import { ItemsMgr } from '../../Game/ItemsMgr';
@@ -272,7 +273,7 @@ export function buildGameUI(): Node {
   const root = node('GameUI', {
     size: [1280, 720],
     align: { left: 0, right: 0, top: 0, bottom: 0 },
-    components: [GameUI],
+    components: [GameUI, RaidInputGate],
     children: [
       world('maps', { components: [mapMgr] }),
       world('items_mgr', { components: [ItemsMgr] }),
