@@ -1,8 +1,11 @@
 import { find } from '../engine/core/Director';
 import type { Node } from '../engine/core/Node';
 
-/** The raid screen, under the screen root. */
-const RAID = 'Canvas/UIMgr/GameUI';
+/** The screen root: every screen opens as a child of it, named after its class. */
+export const SCREEN_ROOT = 'Canvas/UIMgr';
+
+/** The raid screen. */
+const RAID = SCREEN_ROOT + '/GameUI';
 
 /**
  * Where the raid's objects live in the scene. Every part of the game that

@@ -4,7 +4,6 @@ import type { InventoryItem } from '../config/InventoryItem';
 import { BodyBagSystem } from '../Manager/BodyBagSystem';
 import { reportBackpackLost } from '../Manager/flowReports';
 import { UIManager } from '../Manager/UIManager';
-import { joystick } from '../objects/joystick';
 import { BaseUI } from '../UI/BaseUI';
 import { OverUI } from '../UI/OverUI';
 import { CacheUtil } from '../Utils/CacheUtil';
@@ -49,8 +48,7 @@ export class pauseMenu extends BaseUI {
   }
 
   open(): void {
-    if (!this.panel || this.panel.active) return;
-    raidNode('joystick')?.getComponent(joystick)?.onTouchEnd();
+    if (!this.panel || this.panel.active || RaidState.ended) return;
     this.pausedRaid = RaidState.hold('menu');
     if (this.pausedRaid) this.holdAnimations();
     this.panel.active = true;

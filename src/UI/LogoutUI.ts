@@ -10,6 +10,7 @@ import { GoldSystem } from '../Manager/GoldSystem';
 import { UIManager } from '../Manager/UIManager';
 import { LogWrap } from '../Utils/LogWrap';
 import { BaseUI } from './BaseUI';
+import { SCREEN_ROOT } from '../Data/RaidPaths';
 
 /**
  * "账号注销": after a confirmation, every saved key of the game is erased and
@@ -63,7 +64,7 @@ export class LogoutUI extends BaseUI {
     GameData.battleCoin = 0;
     AudioManager.getInstance().reloadSettings();
     const ui = UIManager.getInstance();
-    for (const screen of [...(find('Canvas/UIMgr')?.children ?? [])]) ui.closeUI(screen.name);
+    for (const screen of [...(find(SCREEN_ROOT)?.children ?? [])]) ui.closeUI(screen.name);
     GoldSystem.getInstance();
     BagSystem.getInstance();
     ui.openUI('MainUI');

@@ -6,6 +6,8 @@ import { Label } from '../../src/engine/ui/Label';
 import { RaidState } from '../../src/Game/RaidState';
 import { sinyalProgress } from '../../src/Game/sinyalProgress';
 import { BodyBagSystem } from '../../src/Manager/BodyBagSystem';
+import { UIManager } from '../../src/Manager/UIManager';
+import { GameUI } from '../../src/UI/GameUI';
 import { FRAME, runFor } from '../entry/bootGame';
 import { armedRaid, placeEnemies, type ArmedRaid } from './combatHarness';
 import { RAID, tap } from './raidHarness';
@@ -66,5 +68,15 @@ describe('the pause panel', () => {
     expect(after.magazine).toBe(30);
     const left = BodyBagSystem.getInstance().getAllItems().find((e) => e.name === AMMO)!.quantity.toNumber();
     expect(left).toBe(60 - (30 - before.magazine));
+  });
+
+  it('leaves nothing frozen when the raid screen goes while it holds the raid', async () => {
+    await armedRaid({ map: '对峙前线' });
+    await tap(find(`${RAID}/pauseMenu/pauseBtn`)!);
+    expect(director.frozen).toBe(true);
+    UIManager.getInstance().openUI('MainUI');
+    UIManager.getInstance().closeUI(GameUI);
+    await runFor(0.5);
+    expect([director.frozen, RaidState.phase]).toEqual([false, 'playing']);
   });
 });

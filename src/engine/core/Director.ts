@@ -32,8 +32,8 @@ export const DIRECTOR_DEFAULTS: DirectorOptions = { maxDt: 0.1, maxFps: 60 };
  *   8. deferred destroys
  *   9. render                       (render system)
  * While paused (`hold`), a frame is only 1 and 9. While frozen (`freeze`), it
- * is 1, the tweens of 6, and 9: the game's world stands, yet its screens still
- * answer, since a button's press and click are tweens.
+ * is 1, the tweens of 6, 8 and 9: the game's world stands, yet its screens
+ * still answer (a button's press and click are tweens) and can close.
  * In the browser the real clock drives it; tests own the clock through `step`
  * and `advance`.
  */
@@ -82,7 +82,7 @@ export class Director implements Runtime {
     else this.holds.delete(reason);
   }
 
-  /** Whether the world stands: no timer, update, physics step, clip or deferred destroy moves on. */
+  /** Whether the world stands: no start hook, timer, update, physics step or clip moves on. */
   get frozen(): boolean {
     return this.freezes.size > 0;
   }
@@ -153,6 +153,7 @@ export class Director implements Runtime {
     this.input?.update(dt);
     if (!this.paused && this.frozen) {
       tweenManager.update(dt);
+      this.runDestroys();
     } else if (!this.paused) {
       this._time += dt;
       this.runStarts();
