@@ -84,6 +84,7 @@ export async function startBrowserEngine(opts: Partial<BrowserEngineOptions> & P
   const verifyDraw = o.debug && new URLSearchParams(location.search).has('verifyDraw');
   const renderer = await PixiRenderer.create(director, { parent, url: (f) => resources.url(f), verifyDraw });
   director.renderer = renderer;
+  platform.setPixelDensity = (n) => renderer.setMaxResolution(n);
   attachBrowserInput(renderer.canvas, input);
   attachBrowserGamepad();
   installHostServices(director, renderer.canvas, api);

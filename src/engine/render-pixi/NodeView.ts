@@ -82,6 +82,11 @@ export class NodeView implements SubtreeMark {
     this.container = new NodeContainer(this);
   }
 
+  /** The node's picture is on the GPU and in the stage (drawn with the next frame drawn). */
+  get showsPicture(): boolean {
+    return !!this.pixiSprite && !this.waiting;
+  }
+
   /** How many of the container's first children are the node's own drawing (the rest mirror its children). */
   get leading(): number {
     const list = this.container.children;
