@@ -64,8 +64,13 @@ export async function startBrowserEngine(opts: Partial<BrowserEngineOptions> & P
     ...opts,
   };
 
-  const storage = new WebStorage(localStorageOrNull());
+  const local = localStorageOrNull();
+  const storage = new WebStorage(local);
   platform.storage = storage;
+  // Another tab of the same origin (the game open twice, or another page of the site) wrote to it.
+  window.addEventListener('storage', (e) => {
+    if (local && e.storageArea === local) storage.changedElsewhere(e.key);
+  });
   const { host, api } = detectHost(window as unknown as Record<string, unknown>, navigator.userAgent);
   platform.host = host;
   platform.hostApi = api;
