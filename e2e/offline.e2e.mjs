@@ -68,7 +68,8 @@ async function newBuildWaiting(page, { ask = false } = {}) {
   }, ask), 120_000);
 }
 
-const onNewBuild = (page) => page.waitForFunction(() => !!window.document.querySelector('meta[name="kestrune-build"]'), null, { timeout: 30_000, polling: 100 });
+// Two starts of the game in a row, on a machine that may be busy.
+const onNewBuild = (page) => page.waitForFunction(() => !!window.document.querySelector('meta[name="kestrune-build"]'), null, { timeout: 60_000, polling: 100 });
 
 async function menu(page) {
   await page.waitForFunction(() => !!window.kestrune, null, { timeout: 30_000 });

@@ -1,3 +1,4 @@
+// The page's own splash, painted before the game's code has run, and its hand-over to the canvas.
 // A still screen draws nothing: on a phone-shaped touch screen, the untouched
 // main menu and a paused raid make no WebGL draw call at all (counted in the
 // page), while the raid played with two fingers draws every frame. Throughout,
@@ -78,4 +79,27 @@ e2eTest('the untouched menu and a paused raid draw nothing, and no change ever g
   }
   assert.deepEqual(await page.evaluate(() => window.kestrune.drawMisses()), [], 'every change was drawn');
   await endInLobby(game);
+});
+
+e2eTest('the page paints the loading screen\'s splash before the game\'s code has run, and it gives way to the canvas', async () => {
+  // Without its code the page still shows the splash, covering the screen.
+  const context = await browser.newContext({ viewport: { width: 844, height: 390 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await page.route(/assets\/.*\.js$/, (r) => r.abort());
+  await page.goto(process.env.KESTRUNE_URL);
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.endsWith('loading.png')), null, { timeout: 20_000 });
+  const box = await page.evaluate(() => {
+    const r = document.getElementById('boot-picture').getBoundingClientRect();
+    return { left: r.left, right: r.right, bottom: r.bottom, top: r.top, picture: window.getComputedStyle(document.getElementById('boot-picture')).backgroundImage };
+  });
+  assert.match(box.picture, /loading\.png/);
+  assert.ok(box.left <= 0 && box.right >= 844 && Math.abs(box.bottom - 390) < 1 && box.top <= 0, JSON.stringify(box));
+  await context.close();
+
+  // With it, the page's copy is gone once the menu is up.
+  const game = await openGame(browser, { viewport: { width: 844, height: 390 }, scale: 3, touch: true, mobile: true });
+  await waitForNode(game.page, `${UI}/MainUI`, { visible: true, timeout: 30_000 });
+  await game.page.waitForFunction(() => !document.getElementById('boot'), null, { timeout: 5_000 });
+  assert.deepEqual(game.errors, []);
+  await game.context.close();
 });

@@ -5,6 +5,9 @@ import { loadTextureSheets } from './engine/resources/Textures';
 import { BOOT_PAGES } from './Manager/PictureLoader';
 import { startOfflineCache } from './engine/boot/offlineCache';
 import { platform } from './engine/platform/Platform';
+import { GameSettings } from './Manager/GameSettings';
+import { handOverBootPicture } from './engine/boot/bootPicture';
+import { find } from './engine/core/Director';
 
 // The engine and its canvas come up while the game's code, in its own chunk,
 // is on its way; the loading screen's page is fetched as soon as there is a
@@ -12,6 +15,7 @@ import { platform } from './engine/platform/Platform';
 async function boot(): Promise<void> {
   const game = import('./entry/GameScene');
   const engine = await startBrowserEngine({ files });
+  platform.setPixelDensity(GameSettings.pixelDensity());
   loadTextureSheets(BOOT_PAGES.filter((f) => files.includes(f))).catch((error: unknown) => console.warn('加载界面图片未能提前载入', error));
   // Installed and offline play is the web page's; quick-game hosts keep their own packages.
   if (platform.host === 'browser' && import.meta.env.PROD) {
@@ -19,6 +23,12 @@ async function boot(): Promise<void> {
   }
   const { createGameScene } = await game;
   director.runScene(createGameScene());
+  // The page painted the loading screen's splash by itself; it gives way once the canvas draws it,
+  // or once the menu is up should the loading screen have gone first.
+  handOverBootPicture(document.getElementById('boot'), () => {
+    const splash = find('Canvas/UIMgr/LoadingUI/splash');
+    return splash ? engine.renderer.showsPicture(splash) : !!find('Canvas/UIMgr/MainUI');
+  });
   // The debug hook also carries the levers browser tests and the frame benchmark use on a raid; play never
   // loads them, and a debug boot brings their code in only when first asked (they draw on the raid's code).
   if (engine.debug) {

@@ -7,14 +7,15 @@ import { Toggle } from '../engine/ui/Toggle';
 import { AudioManager } from '../Manager/AudioManager';
 import { GameSettings, type SwitchName } from '../Manager/GameSettings';
 import { UIManager } from '../Manager/UIManager';
+import { platform } from '../engine/platform/Platform';
 import { BaseUI } from './BaseUI';
 import { SaveExportUI, SaveImportUI } from './SaveCodeUI';
 
 /**
  * The settings panel of the main menu: music and sound-effect volumes, each a
  * slider from 0 to 100 %, applied as they move; the switches of aim help,
- * vibration, hit feedback, the hard opponents ("进阶对手") and the sound
- * heard from its side ("方位音效"); a row that says a gamepad is connected
+ * vibration, hit feedback, the hard opponents ("进阶对手"), the sound
+ * heard from its side ("方位音效") and drawing with a sharp screen's every pixel ("高清画质"); a row that says a gamepad is connected
  * and what its buttons do, while one is; all saved with the game's other settings ("settings"). Its save
  * row opens the export and the import of the whole save as a code.
  */
@@ -43,6 +44,7 @@ export class SettingUI extends BaseUI {
     this.switchRow(panel, 'lowHpRow', 'lowHealth');
     this.switchRow(panel, 'hardRow', 'hardOpponents');
     this.switchRow(panel, 'spatialRow', 'spatialSound');
+    this.switchRow(panel, 'sharpRow', 'highDefinition');
     this.padRow = panel?.getChildByName('padRow') ?? null;
     this.update();
     this.bindButton(panel?.getChildByPath('saveRow/export_btn'), () => UIManager.getInstance().openUI(SaveExportUI));
@@ -61,6 +63,7 @@ export class SettingUI extends BaseUI {
     toggle.isChecked = GameSettings.isOn(name);
     toggle.node.on(Toggle.EVENT_TOGGLE, () => {
       GameSettings.setOn(name, toggle.isChecked);
+      if (name === 'highDefinition') platform.setPixelDensity(GameSettings.pixelDensity());
       AudioManager.getInstance().playSound('click_Btn', false, 0.5);
     });
   }

@@ -3,6 +3,8 @@ import { director, find } from '../../src/engine/core/Director';
 import { GameData } from '../../src/Data/GameData';
 import { BagSystem } from '../../src/Manager/BagSystem';
 import { DEFAULT_GOLD, GoldSystem } from '../../src/Manager/GoldSystem';
+import { platform } from '../../src/engine/platform/Platform';
+import { GameSettings } from '../../src/Manager/GameSettings';
 import { runFor } from '../entry/bootGame';
 import { row } from '../Manager/economyFixture';
 import { bootLobby, open, press, RETURNING, text, UI } from './lobbyHarness';
@@ -30,6 +32,26 @@ describe('settings', () => {
 
     await press('SettingUI/panel/close_btn');
     expect(open('SettingUI')).toBe(false);
+  });
+
+  it('"高清画质" starts off, and each flip tells the renderer how many device pixels to draw with and is saved', async () => {
+    const game = await bootLobby({ save: RETURNING });
+    const asked: number[] = [];
+    const was = platform.setPixelDensity;
+    platform.setPixelDensity = (n) => asked.push(n);
+    try {
+      await press('MainUI/btnmgr/SettingBtn');
+      expect(text('SettingUI/panel/sharpRow/caption')).toBe('高清画质');
+      expect(GameSettings.pixelDensity()).toBe(2);
+      await press('SettingUI/panel/sharpRow/toggle');
+      await press('SettingUI/panel/sharpRow/toggle');
+      await press('SettingUI/panel/sharpRow/toggle');
+      expect(asked).toEqual([3, 2, 3]);
+      expect(JSON.parse(game.storage.getItem('settings')!).highDefinition).toBe(true);
+      expect(GameSettings.pixelDensity()).toBe(3);
+    } finally {
+      platform.setPixelDensity = was;
+    }
   });
 });
 

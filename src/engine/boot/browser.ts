@@ -64,8 +64,13 @@ export async function startBrowserEngine(opts: Partial<BrowserEngineOptions> & P
     ...opts,
   };
 
-  const storage = new WebStorage(localStorageOrNull());
+  const local = localStorageOrNull();
+  const storage = new WebStorage(local);
   platform.storage = storage;
+  // Another tab of the same origin (the game open twice, or another page of the site) wrote to it.
+  window.addEventListener('storage', (e) => {
+    if (local && e.storageArea === local) storage.changedElsewhere(e.key);
+  });
   const { host, api } = detectHost(window as unknown as Record<string, unknown>, navigator.userAgent);
   platform.host = host;
   platform.hostApi = api;
@@ -84,6 +89,7 @@ export async function startBrowserEngine(opts: Partial<BrowserEngineOptions> & P
   const verifyDraw = o.debug && new URLSearchParams(location.search).has('verifyDraw');
   const renderer = await PixiRenderer.create(director, { parent, url: (f) => resources.url(f), verifyDraw });
   director.renderer = renderer;
+  platform.setPixelDensity = (n) => renderer.setMaxResolution(n);
   attachBrowserInput(renderer.canvas, input);
   attachBrowserGamepad();
   installHostServices(director, renderer.canvas, api);

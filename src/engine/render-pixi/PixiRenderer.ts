@@ -1,6 +1,6 @@
 // Instant-game runtimes forbid Function(); this makes Pixi build its shaders and uploads without it.
 import 'pixi.js/unsafe-eval';
-import { Assets, autoDetectRenderer, Container, Matrix, TextStyle, type Renderer, type TextStyleOptions } from 'pixi.js';
+import { Assets, autoDetectRenderer, Container, Matrix, TextStyle, WebGLRenderer, type AutoDetectOptions, type Renderer, type TextStyleOptions } from 'pixi.js';
 import type { Director, FrameSystem } from '../core/Director';
 import { Mat23 } from '../core/math';
 import { Layers, treeClock, type Node } from '../core/Node';
@@ -23,6 +23,11 @@ export interface PixiRendererOptions {
   url: (file: string) => string;
   /** Device pixels per CSS pixel at most: sharper than 2 costs fill rate phones do not have. */
   maxResolution: number;
+  /**
+   * Smooth shape edges where they would show: on screens of fewer than 2
+   * device pixels per CSS pixel. Denser screens hide the steps, and
+   * multisampling every pixel of them costs a phone much of its fill rate.
+   */
   antialias: boolean;
   /** Cleared to before the cameras draw, where no camera gives a colour. */
   background: number;
@@ -144,6 +149,15 @@ export class PixiRenderer implements FrameSystem, DrawContext {
     this.verifier = options.verifyDraw ? new DrawVerifier() : null;
   }
 
+  /**
+   * Whether the last frame shows `node`'s picture: it reached the GPU, and the
+   * node can be seen (a picture taken in marks the frame to be drawn).
+   */
+  showsPicture(node: Node): boolean {
+    const v = node._render;
+    return v instanceof NodeView && v.showsPicture && node.activeInHierarchy && node.worldOpacity > 0;
+  }
+
   /** With `verifyDraw`: the paths of nodes changed without a mark, oldest first, since the last call. */
   drawMisses(): string[] {
     return this.misses.splice(0);
@@ -158,14 +172,19 @@ export class PixiRenderer implements FrameSystem, DrawContext {
     const { width, height } = frameOf(options.parent);
     const resolution = Math.min(window.devicePixelRatio || 1, options.maxResolution);
     installPixiTableCleanup();
-    const renderer = await autoDetectRenderer({
-      preference: options.preference,
+    // Fixed with the GPU context: a later change of resolution keeps it.
+    const antialias = options.antialias && resolution < 2;
+    const renderer = await makeRenderer(options.preference, {
       width,
       height,
       resolution,
       autoDensity: true,
-      antialias: options.antialias,
+      antialias,
       background: options.background,
+      // The engine takes the canvas's pointers itself: Pixi's own event system would hit-test the whole
+      // stage on every pointer move, for listeners nothing has.
+      eventMode: 'none',
+      eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
     });
     const r = new PixiRenderer(renderer, director, options);
     const canvas = renderer.canvas as HTMLCanvasElement;
@@ -210,6 +229,19 @@ export class PixiRenderer implements FrameSystem, DrawContext {
   /** Which of Pixi's renderers is drawing ("webgl", "webgpu", "canvas"). */
   get kind(): string {
     return this.renderer.name;
+  }
+
+  /** Draws with at most `n` device pixels per CSS pixel from the next frame on. */
+  setMaxResolution(n: number): void {
+    if (!(n >= 1)) return;
+    this.options.maxResolution = n;
+    const resolution = Math.min(window.devicePixelRatio || 1, n);
+    if (resolution === this.director.view.pixelRatio) return;
+    this.director.view.pixelRatio = resolution;
+    const v = this.director.view;
+    this.renderer.resize(v.frameWidth, v.frameHeight, resolution);
+    this.refreshResolution();
+    this.dirty = true;
   }
 
   /** Fits the canvas and the view to a frame of CSS pixels. */
@@ -598,6 +630,30 @@ export class PixiRenderer implements FrameSystem, DrawContext {
   }
 }
 
+/**
+ * WebGL is made straight away where it comes first: Pixi's chooser would
+ * first make a throwaway WebGL context only to see that one can be made.
+ * Should it fail, the chooser tries the others.
+ */
+async function makeRenderer(preference: PixiRendererOptions['preference'], opts: Partial<AutoDetectOptions>): Promise<Renderer> {
+  if (preference[0] === 'webgl') {
+    const gl = new WebGLRenderer();
+    try {
+      await gl.init(opts);
+      return gl;
+    } catch (error) {
+      console.warn('WebGL 不可用，改用其他渲染方式', error);
+      try {
+        gl.destroy();
+      } catch {
+        // Half made: nothing of it is kept.
+      }
+      if (preference.length === 1) throw error;
+    }
+  }
+  return autoDetectRenderer({ ...opts, preference: preference.filter((p) => p !== 'webgl') });
+}
+
 function frameOf(el: HTMLElement): { width: number; height: number } {
   const w = el.clientWidth || window.innerWidth;
   const h = el.clientHeight || window.innerHeight;
@@ -609,8 +665,13 @@ export function installCanvasTextMeasure(): void {
   installCjkLineBreaks();
   const ctx = document.createElement('canvas').getContext('2d');
   if (!ctx) return;
+  // Setting a font makes the canvas parse it again, however often it is the same one.
+  let size = -1;
   setTextMeasure((text, fontSize, lineHeight) => {
-    ctx.font = `${fontSize}px ${FONT_FAMILY}`;
+    if (fontSize !== size) {
+      size = fontSize;
+      ctx.font = `${fontSize}px ${FONT_FAMILY}`;
+    }
     const lines = text.split('\n');
     let w = 0;
     for (const line of lines) w = Math.max(w, ctx.measureText(line).width);

@@ -60,12 +60,12 @@ function switchRow(name: string, caption: string, x: number, y: number, look: Sw
 function padRow(x: number, y: number): Node {
   return node('padRow', {
     pos: [x, y],
-    size: [412, 84],
+    size: [200, 84],
     active: false,
     children: [
-      plate('back', S.inset, [412, 84]),
-      label('caption', '手柄已连接', 22, AMBER, { pos: [0, 18], bold: true }),
-      label('hint', 'RT投掷 X换弹 Y用药 B背包 Start暂停', 18, TEXT, { pos: [0, -16] }),
+      plate('back', S.inset, [200, 84]),
+      label('caption', '手柄已连接', 20, AMBER, { pos: [0, 24], bold: true }),
+      label('hint', 'RT投掷 X换弹 Y用药\nB背包 Start暂停', 15, TEXT, { pos: [0, -12], lineHeight: 19 }),
     ],
   });
 }
@@ -82,7 +82,8 @@ registerPrefab('prefab/ui/SettingUI', () =>
       switchRow('shakeRow', '爆炸震屏', 0, -56, NARROW),
       switchRow('lowHpRow', '低血警告', 212, -56, NARROW),
       switchRow('spatialRow', '方位音效', -212, -152, NARROW),
-      padRow(106, -152),
+      switchRow('sharpRow', '高清画质', 0, -152, NARROW),
+      padRow(212, -152),
       node('saveRow', {
         pos: [0, -262],
         children: [
