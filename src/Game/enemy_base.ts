@@ -38,6 +38,8 @@ export const AI_STOP_DISTANCE = 500;
 export const MELEE_RANGE = 300;
 export const MELEE_DAMAGE = 500;
 export const DAMAGE_LABEL_TIME = 1.5;
+/** How far above the top of the figure the damage number floats: over the name, never on it. */
+export const DAMAGE_LABEL_RISE = 66;
 /** The player's body radius and a hair: where a walking opponent's box meets it. */
 const PLAYER_REACH = 28;
 
@@ -141,7 +143,7 @@ export class enemy_base extends BaseUI {
     }
     const label = instantiate(prefab);
     label.name = 'damage_label';
-    label.setPosition(0, this.node.height / 2 + 30);
+    label.setPosition(0, this.node.height / 2 + DAMAGE_LABEL_RISE);
     label.active = false;
     this.node.addChild(label);
     this.damageLabel = label;
@@ -241,6 +243,10 @@ export class enemy_base extends BaseUI {
       this.currentTarget = target;
       this.startAttacking();
     }
+  }
+
+  protected get asleep(): boolean {
+    return !this.is_move;
   }
 
   protected player(): Node | null {
