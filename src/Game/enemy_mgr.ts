@@ -1,6 +1,5 @@
 import { random } from '../engine/core/Random';
 import { SceneInstance } from '../engine/core/SceneInstance';
-import { find } from '../engine/core/Director';
 import type { Node } from '../engine/core/Node';
 import { instantiate } from '../engine/core/Prefab';
 import { Data } from '../Data/Data';
@@ -10,6 +9,7 @@ import { BaseUI } from '../UI/BaseUI';
 import { LogWrap } from '../Utils/LogWrap';
 import { ATK_RANGE } from './EnemyGunbase';
 import { currentMapName, mapMgr } from './mapMgr';
+import { raidNode } from '../Data/RaidPaths';
 
 /** The opponent prefab every raid spawns. */
 export const ENEMY_PREFAB = 'enemy_0';
@@ -65,7 +65,7 @@ export class enemy_mgr extends BaseUI {
     this.spawned = true;
     const count = spawnCount(currentMapName());
     GameData.maxScore = count;
-    const maps = find('Canvas/UIMgr/GameUI/maps')?.getComponent(mapMgr) ?? null;
+    const maps = raidNode('maps')?.getComponent(mapMgr) ?? null;
     if (!maps) {
       LogWrap.error('找不到地图管理器, 无法放置敌人');
       return;
