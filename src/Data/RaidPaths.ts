@@ -28,6 +28,10 @@ export const RAID_PATHS = {
   /** The aim-and-fire stick. */
   fireStick: RAID + '/ui/rangeCircle',
   enemyMgr: RAID + '/enemy_mgr',
+  /** The loot boxes and death boxes: its children. */
+  boxesMgr: RAID + '/boxes_mgr',
+  /** The ground items: its children. */
+  itemsMgr: RAID + '/items_mgr',
   bulletMgr: RAID + '/bullet_mgr',
 } as const;
 

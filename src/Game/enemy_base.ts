@@ -318,7 +318,7 @@ export class enemy_base extends BaseUI {
     AudioManager.getInstance().playSound('砸地', false, 1);
     const p = this.player();
     if (p && Math.hypot(p.x - this.node.x, p.y - this.node.y) <= MELEE_RANGE) {
-      PlayerProperty.getInstance()?.takeDamage(MELEE_DAMAGE);
+      PlayerProperty.getInstance()?.takeDamage(MELEE_DAMAGE, (Math.atan2(this.node.y - p.y, this.node.x - p.x) * 180) / Math.PI);
     }
   };
 

@@ -37,6 +37,8 @@ export class SettingUI extends BaseUI {
     this.switchRow(panel, 'hurtRow', 'hurtFlash');
     this.switchRow(panel, 'shakeRow', 'blastShake');
     this.switchRow(panel, 'lowHpRow', 'lowHealth');
+    this.switchRow(panel, 'edgeRow', 'edgeMarkers');
+    this.switchRow(panel, 'arcRow', 'hitArc');
     this.bindButton(panel?.getChildByPath('saveRow/export_btn'), () => UIManager.getInstance().openUI(SaveExportUI));
     this.bindButton(panel?.getChildByPath('saveRow/import_btn'), () => UIManager.getInstance().openUI(SaveImportUI));
   }

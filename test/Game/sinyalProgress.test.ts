@@ -98,7 +98,7 @@ describe('the signal meter', () => {
 describe('the kill notice', () => {
   it('two eliminations 1 s apart show it once; it fades 1.5 s after the first over 0.25 s', async () => {
     await meter();
-    const tip = find(`${RAID}/killTip`)!;
+    const tip = find(`${RAID}/killFeed/killTip`)!;
     expect(tip.getComponent(killTip)).not.toBeNull();
     expect(tip.opacity).toBe(0);
     kill();

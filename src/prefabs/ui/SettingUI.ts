@@ -68,14 +68,17 @@ registerPrefab('prefab/ui/SettingUI', () =>
       switchRow('hurtRow', '受击闪红', -212, -56, NARROW),
       switchRow('shakeRow', '爆炸震屏', 0, -56, NARROW),
       switchRow('lowHpRow', '低血警告', 212, -56, NARROW),
+      switchRow('edgeRow', '边缘威胁', -212, -148, NARROW),
+      switchRow('arcRow', '受击方向', 0, -148, NARROW),
+      // The save row shares its line with the confirm button, so the feedback takes two rows.
       node('saveRow', {
-        pos: [0, -156],
+        pos: [0, -250],
         children: [
-          textButton('export_btn', '导出存档', S.buttonBlue, [250, 80], { pos: [-160, 0] }),
-          textButton('import_btn', '导入存档', S.buttonBlue, [250, 80], { pos: [160, 0] }),
+          textButton('export_btn', '导出存档', S.buttonBlue, [200, 80], { pos: [-216, 0] }),
+          textButton('import_btn', '导入存档', S.buttonBlue, [200, 80], { pos: [0, 0] }),
         ],
       }),
-      textButton('sure_btn', '确定', S.buttonAmber, [230, 78], { pos: [0, -262] }),
+      textButton('sure_btn', '确定', S.buttonAmber, [200, 80], { pos: [216, -250] }),
       closeButton(closeCorner(W, H)),
     ]),
   ]),
