@@ -118,6 +118,18 @@ function audit(page, list = null) {
   );
 }
 
+/** A start hard by a wall or the map's edge has no planned way out: a few steps toward the map's middle first. */
+async function stepOff(page, view) {
+  const base = await rect(page, RAID + 'ui/joystick/joystickBg');
+  const c = { x: base.x + base.width / 2, y: base.y + base.height / 2 };
+  const dx = MAP_UNITS / 2 - view.player.x, dy = MAP_UNITS / 2 - view.player.y, d = Math.hypot(dx, dy) || 1;
+  await page.mouse.move(c.x, c.y);
+  await page.mouse.down();
+  await page.mouse.move(c.x + (dx / d) * 70, c.y + (dy / d) * 70, { steps: 4 });
+  await page.waitForTimeout(500);
+  await page.mouse.up();
+}
+
 /** Walks round the cover to the loot box nearest the player. */
 async function toNearestBox(page) {
   const boxes = (await tree(page, RAID + 'boxes_mgr')).filter((p) => /\/boxes_mgr\/scene_box(#\d+)?$/.test(p));
@@ -131,8 +143,8 @@ async function toNearestBox(page) {
     if (!best) return false;
     if (Math.hypot(best.x - view.player.x, best.y - view.player.y) <= 80 && (await info(page, RAID + 'infoUI/boxInfoUI'))?.visible) return true;
     const route = planRoute(view, best, 0, 70, MAP_UNITS);
-    if (!route) return false;
-    await walkRoute(page, route, MAP_PREFAB, MAP_UNITS);
+    if (route) await walkRoute(page, route, MAP_PREFAB, MAP_UNITS);
+    else await stepOff(page, view);
   }
   return !!(await info(page, RAID + 'infoUI/boxInfoUI'))?.visible;
 }
@@ -151,7 +163,9 @@ for (const shape of SHAPES) {
       await screenshot(page, `hud-${shape.name}-${what}`);
     };
 
-    assert.ok(await toNearestBox(page), 'the player reached a loot box');
+    const reached = await toNearestBox(page);
+    if (!reached) await screenshot(page, `hud-${shape.name}-no-box`);
+    assert.ok(reached, 'the player reached a loot box');
     await press(page, shape, RAID + 'infoUI/boxInfoUI/open_btn');
     await waitShown(page, RAID + 'infoUI/boxInfoUI/page');
     await page.waitForFunction((p) => window.kestrune.tree(p).some((x) => /info_item(#\d+)?$/.test(x) && window.kestrune.info(x)?.visible), RAID + 'infoUI/boxInfoUI/page', { timeout: 10_000 });

@@ -15,6 +15,7 @@ import { saleTotal, shortNumber } from '../UI/equipment/sale';
 import { CellPool, frameName, iconName, setPicture, setText, show } from '../UI/shop/itemViews';
 import { drop_circle } from '../objects/drop_circle';
 import { Gunbase } from './Gunbase';
+import { infoUI } from './infoUI';
 import { mapView } from './mapView';
 import { raidNode } from '../Data/RaidPaths';
 import { RaidState } from './RaidState';
@@ -127,6 +128,11 @@ export class equipmentUI_Game extends BaseUI {
   override onDestroy(): void {
     this.clipList?.destroy();
     for (const l of this.lists.values()) l.pool.destroy();
+  }
+
+  /** An open list grows as its entries are laid out: what must step aside follows it. */
+  override lateUpdate(): void {
+    if (this.openList()) this.clearThrowStick();
   }
 
   /** The weapon slots from the equipment: picture, magazine, and the mark on the current weapon. */
@@ -255,18 +261,28 @@ export class equipmentUI_Game extends BaseUI {
   }
 
   /**
-   * The throw stick stands where the quick lists open: it steps aside while
-   * any list is open, so a tap on an entry never throws, and comes back with
-   * its throwable when the lists close.
+   * What lies where a quick list opens steps aside while it is open, so a tap
+   * on an entry never lands on anything else: the throw stick (back with its
+   * throwable when the lists close) and the loot panels under the list.
    */
   private clearThrowStick(): void {
+    const open = this.openList();
+    this.node.parent?.getChildByName('infoUI')?.getComponent(infoUI)?.setAside(open ? open.getBoundingBoxToWorld() : null);
     const stick = this.dropCircle;
     const thrower = stick?.getComponent(drop_circle);
     if (!stick || !thrower) return;
-    let open = !!this.clipList?.content.active;
-    for (const btn of this.lists.keys()) open ||= !!btn.getChildByName('layout')?.active;
     const armed = !!thrower.data && (toQuantity(thrower.data.quantity)?.gt(0) ?? false) && !!BodyBagSystem.getInstance().getItem(String(thrower.data.uniqueKey));
     stick.active = armed && !open;
+  }
+
+  /** The ammunition, medicine or throwable list that is open, if one is. */
+  private openList(): Node | null {
+    if (this.clipList?.content.active) return this.clipList.content;
+    for (const btn of this.lists.keys()) {
+      const layout = btn.getChildByName('layout');
+      if (layout?.active) return layout;
+    }
+    return null;
   }
 
   /** A quick-use button: its list opens (filled afresh) or closes. */

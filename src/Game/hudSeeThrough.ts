@@ -4,7 +4,7 @@ import { Camera } from '../engine/ui/Camera';
 import { raidNode } from '../Data/RaidPaths';
 import { GameData } from '../Data/GameData';
 import { BaseUI } from '../UI/BaseUI';
-import { allEnemies } from './enemies';
+import { enemy_mgr } from './enemy_mgr';
 
 /** A panel's opacity while something of the fight is under it. */
 export const SEE_THROUGH = 80;
@@ -52,21 +52,31 @@ export function screenBox(n: Node, cam: Camera, out: Box): Box {
  * see-through while an opponent or boss, the player, a loot box, a ground
  * item or the open exit lies under them, and come back once it has gone.
  * The panels are the `panels` paths below the raid screen, given by its prefab.
+ * The speech bubbles over the player give way to a loot panel they would
+ * cover: hidden while it is shown there.
  */
 export class hudSeeThrough extends BaseUI {
   static override className = 'hudSeeThrough';
 
   /** Paths of the panels below the node carrying this component. */
   panels: readonly string[] = [];
+  /** Paths of hints (the speech bubbles) that give way, hidden, while they would lie over a shown panel of `over`. */
+  yielding: readonly string[] = [];
+  over: readonly string[] = [];
 
   private nodes: Node[] = [];
   private targets: number[] = [];
+  private yielders: Node[] = [];
+  private overNodes: Node[] = [];
+  private readonly hintBox: Box = { x: 0, y: 0, width: 0, height: 0 };
   private readonly things: Box[] = [];
   private readonly panelBox: Box = { x: 0, y: 0, width: 0, height: 0 };
 
   override start(): void {
     this.nodes = this.panels.map((p) => this.node.getChildByPath(p)).filter((n): n is Node => !!n);
     this.targets = this.nodes.map(() => 255);
+    this.yielders = this.yielding.map((p) => this.node.getChildByPath(p)).filter((n): n is Node => !!n);
+    this.overNodes = this.over.map((p) => this.node.getChildByPath(p)).filter((n): n is Node => !!n);
     this.schedule(this.look, LOOK_EVERY);
   }
 
@@ -90,6 +100,17 @@ export class hudSeeThrough extends BaseUI {
       const n = this.nodes[i];
       this.targets[i] = n.activeInHierarchy && covers(screenBox(n, ui, this.panelBox), this.things, count) ? SEE_THROUGH : 255;
     }
+    for (const hint of this.yielders) {
+      if (!hint.isValid) continue;
+      let hidden = false;
+      for (const bubble of hint.children) {
+        const bg = bubble.getChildByName('bg') ?? bubble;
+        if (!bubble.activeInHierarchy) continue;
+        screenBox(bg, ui, this.hintBox);
+        for (const panel of this.overNodes) if (panel.activeInHierarchy && covers(this.hintBox, [screenBox(panel, ui, this.panelBox)])) hidden = true;
+      }
+      hint.opacity = hidden ? 0 : 255;
+    }
   }
 
   /** The screen boxes of everything that must stay seen; returns how many. */
@@ -101,7 +122,7 @@ export class hudSeeThrough extends BaseUI {
       screenBox(n, cam, this.things[k++]);
     };
     add(raidNode('player'));
-    for (const e of allEnemies()) add(e);
+    for (const e of enemy_mgr.peekInstance()?.getAllEnemies() ?? []) add(e);
     for (const b of raidNode('boxesMgr')?.children ?? []) add(b);
     for (const it of raidNode('itemsMgr')?.children ?? []) add(it);
     add(GameData.cur_map?.parent?.getChildByName('homePoint'));

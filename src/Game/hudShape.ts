@@ -4,66 +4,75 @@ import type { View } from '../engine/core/View';
 import { Widget } from '../engine/ui/Widget';
 import { BaseUI } from '../UI/BaseUI';
 
-/** Extra height over the design's 720 from which the screen counts as tall (4:3 and the like). */
-const TALL_FROM = 120;
+/** Below this visible width (design units) the screen counts as narrow: 4:3 and the like show 960. */
+const NARROW_BELOW = 1200;
+/** The sticks' touch areas on a narrow screen: as tall as on a phone, less wide, so the buttons beside them come out to the thumbs. */
+const NARROW_STICK_WIDTH = 260;
 
 interface Place {
   left?: number;
   right?: number;
   bottom: number;
+  width?: number;
 }
 
 /**
- * Where the equipment panel's side controls stand on a wide screen (phones,
- * the prefab's own places) and on a tall one. On a wide screen the backpack
- * and reload buttons sit beside the sticks; on a tall one the slots between
- * the sticks take the bottom middle, so both go up over their stick, by the
- * screen's edge, and the medicine, throwable and throw-stick column over the
- * fire stick moves up by the extra height to make room.
+ * Where the HUD's bottom controls stand on a narrow screen, by path below the
+ * raid screen. On a phone the backpack and reload buttons sit beside the
+ * sticks' touch areas, clear of the weapon slots between them; a 4:3
+ * screen shows 960 units across, which puts them in the bottom middle, away
+ * from both thumbs. There the sticks' touch areas narrow (their rings stay as
+ * they are) and the two buttons stand right beside the rings.
  */
-export const TALL_PLACES: Readonly<Record<string, (extra: number) => Place>> = {
-  bag_btn: () => ({ left: 60, bottom: 340 }),
-  reload_btn: () => ({ right: 200, bottom: 340 }),
-  medicineBtn: (extra) => ({ right: 20, bottom: 440 + extra }),
-  boombBtn: (extra) => ({ right: 20, bottom: 330 + extra }),
-  dropCircle: (extra) => ({ right: 150, bottom: 330 + extra }),
+export const NARROW_PLACES: Readonly<Record<string, Place>> = {
+  'ui/joystick': { left: 30, bottom: 20, width: NARROW_STICK_WIDTH },
+  'ui/rangeCircle': { right: 40, bottom: 20, width: NARROW_STICK_WIDTH },
+  'equipmentUI_Game/bag_btn': { left: 30 + NARROW_STICK_WIDTH + 10, bottom: 118 },
+  'equipmentUI_Game/reload_btn': { right: 40 + NARROW_STICK_WIDTH + 10, bottom: 118 },
+  // The magazine stays over the fire stick's ring, which moved out with the narrower touch area.
+  'equipmentUI_Game/held_clip': { right: 40 + NARROW_STICK_WIDTH / 2 - 65, bottom: 274, width: 130 },
 };
 
-/** Lays the equipment panel's side controls out for the screen's shape, again whenever the screen changes. */
+/** Lays the HUD's bottom controls out for the screen's shape, again whenever the screen changes. */
 export class hudShape extends BaseUI {
   static override className = 'hudShape';
 
   private readonly wide = new Map<Node, Place>();
-  /** Whether the tall places are in use. */
-  tall = false;
+  /** Whether the narrow places are in use. */
+  narrow = false;
 
   override onLoad(): void {
-    for (const name of Object.keys(TALL_PLACES)) {
-      const n = this.node.getChildByName(name);
+    for (const [path, place] of Object.entries(NARROW_PLACES)) {
+      const n = this.node.getChildByPath(path);
       const w = n?.getComponent(Widget);
-      if (n && w) this.wide.set(n, { left: w.isAlignLeft ? w.left : undefined, right: w.isAlignRight ? w.right : undefined, bottom: w.bottom });
+      if (n && w) this.wide.set(n, { left: w.isAlignLeft ? w.left : undefined, right: w.isAlignRight ? w.right : undefined, bottom: w.bottom, width: place.width === undefined ? undefined : n.width });
     }
     director.view.on('resize', this.fit, this);
     this.fit(director.view);
   }
 
   override onDestroy(): void {
-    super.onDestroy();
     director.view.off('resize', this.fit, this);
   }
 
   private fit(view: View): void {
-    const extra = view.visibleHeight - 720;
-    this.tall = extra >= TALL_FROM;
+    this.narrow = view.visibleWidth < NARROW_BELOW;
     for (const [n, wide] of this.wide) {
-      const place = this.tall ? TALL_PLACES[n.name](extra) : wide;
+      const place = this.narrow ? NARROW_PLACES[pathBelow(this.node, n)] : wide;
       const w = n.getComponent(Widget)!;
       w.isAlignLeft = place.left !== undefined;
       w.isAlignRight = place.right !== undefined;
       w.left = place.left ?? 0;
       w.right = place.right ?? 0;
       w.bottom = place.bottom;
+      if (place.width !== undefined) n.setContentSize(place.width, n.height);
       w.updateAlignment();
     }
   }
+}
+
+function pathBelow(root: Node, n: Node): string {
+  const parts: string[] = [];
+  for (let p: Node | null = n; p && p !== root; p = p.parent) parts.unshift(p.name);
+  return parts.join('/');
 }

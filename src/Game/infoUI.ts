@@ -1,3 +1,4 @@
+import type { Rect } from '../engine/core/math';
 import type { Node } from '../engine/core/Node';
 import { ListenerType } from '../Data/ListenerType';
 import { toQuantity, weightOf, type InventoryItem } from '../config/InventoryItem';
@@ -51,6 +52,8 @@ export class infoUI extends BaseUI {
   private nearbyRows: CellPool | null = null;
   private boxRows: CellPool | null = null;
   private goHome: Node | null = null;
+  /** Where a quick list of the HUD lies open (world), or null: a loot panel under it steps aside meanwhile. */
+  private aside: Rect | null = null;
   private inExit = false;
   /** The exit's message came in this frame. */
   private homeSeen = false;
@@ -113,8 +116,26 @@ export class infoUI extends BaseUI {
       this.lastQuantities = list.map((e) => String(e.quantity));
       this.buildRows(this.nearbyRows, this.lastItemData, null);
     }
-    const on = list.length > 0;
+    const on = list.length > 0 && !this.underList(this.nearby);
     if (this.nearby && this.nearby.active !== on) this.nearby.active = on;
+  }
+
+  /**
+   * A quick list of the HUD opens over `r` (world), or closed (null): the
+   * nearby list and the box panel keep out from under it meanwhile, so no
+   * entry of the list lies over a row, and come back at the next reach check.
+   */
+  setAside(r: Rect | null): void {
+    this.aside = r;
+    if (this.nearby?.active && this.underList(this.nearby)) this.nearby.active = false;
+    if (this.box?.active && this.underList(this.box)) this.box.active = false;
+  }
+
+  private underList(panel: Node | null): boolean {
+    const r = this.aside;
+    if (!r || !panel) return false;
+    const b = panel.getBoundingBoxToWorld();
+    return b.x < r.x + r.width && r.x < b.x + b.width && b.y < r.y + r.height && r.y < b.y + b.height;
   }
 
   showBox(data: BoxData | null): void {
@@ -136,7 +157,8 @@ export class infoUI extends BaseUI {
       this.Boxdatalength = data.items.length;
       this.buildRows(this.boxRows, data.items, data.uniqueKey);
     }
-    if (this.box && !this.box.active) this.box.active = true;
+    const on = !this.underList(this.box);
+    if (this.box && this.box.active !== on) this.box.active = on;
   }
 
   /** The open button: the box opens (its picture changes) and its contents show. */

@@ -9,7 +9,7 @@ import { GameSettings } from '../Manager/GameSettings';
 import { ListenerManager } from '../Manager/ListenerManager';
 import { BaseUI } from '../UI/BaseUI';
 import { ATK_RANGE } from './EnemyGunbase';
-import { allEnemies } from './enemies';
+import { enemy_mgr } from './enemy_mgr';
 import { enemy_base } from './enemy_base';
 
 /** How far in from the screen's edge a marker's tip stands, in design units. */
@@ -113,6 +113,7 @@ function arcNode(): Node {
   return n;
 }
 
+const NONE: readonly Node[] = [];
 const screenPt = new Vec2();
 const playerAt = new Vec2();
 const playerPt = new Vec2();
@@ -181,7 +182,7 @@ export class threatView extends BaseUI {
       const view = director.view;
       const pm = player.getWorldMatrix();
       playerAt.set(pm.tx, pm.ty);
-      for (const e of allEnemies()) {
+      for (const e of enemy_mgr.peekInstance()?.getAllEnemies() ?? NONE) {
         if (!e.isValid) continue;
         const m = e.getWorldMatrix();
         threat.x = m.tx;

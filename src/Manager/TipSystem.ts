@@ -26,7 +26,7 @@ export class TipSystem extends Component {
   /** The one notice plate, made at the first notice and reused. */
   private tipNode: Node | null = null;
   /** A panel the notices keep below (the raid's signal meter), while it is shown. */
-  private ceiling: Node | null = null;
+  private static ceiling: Node | null = null;
 
   /**
    * The notice system of the running scene, made on first use as the node
@@ -58,13 +58,13 @@ export class TipSystem extends Component {
   }
 
   /** Notices keep below `node` while it is shown; null lets them take their own place again. */
-  keepBelow(node: Node | null): void {
-    this.ceiling = node;
+  static keepBelow(node: Node | null): void {
+    TipSystem.ceiling = node;
   }
 
   /** The plate's height over the screen's middle: its own place, or under the ceiling's lowest edge. */
   private plateY(plate: Node): number {
-    const c = this.ceiling;
+    const c = TipSystem.ceiling;
     if (!c || !c.isValid || !c.activeInHierarchy) return NOTICE_Y;
     const bottom = this.node.convertToNodeSpaceAR({ x: 0, y: c.getBoundingBoxToWorld().y }).y;
     const half = (plate.getChildByName('Background')?.height ?? 60) / 2;

@@ -116,3 +116,20 @@ describe('the kill notice', () => {
     expect(tip.opacity).toBe(255);
   });
 });
+
+describe('notices in a raid', () => {
+  it('come under the meter and its countdown, and back to their own place in the lobby', async () => {
+    await meter();
+    TipSystem.getInstance()!.showTip(EXIT_OPEN_TIP);
+    await runFor(0.1);
+    const plate = find('Canvas/TipSystem')!.children[0];
+    const meterBox = find(`${RAID}/sinyalProgress`)!.getBoundingBoxToWorld();
+    const plateBox = plate.getChildByName('Background')!.getBoundingBoxToWorld();
+    expect(plateBox.y + plateBox.height).toBeLessThan(meterBox.y);
+    find(`${RAID}/sinyalProgress`)!.destroy();
+    await runFor(4);
+    TipSystem.getInstance()!.showTip('x');
+    await runFor(0.1);
+    expect(plate.y).toBe(300);
+  });
+});

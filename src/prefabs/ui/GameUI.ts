@@ -278,7 +278,12 @@ export function buildGameUI(): Node {
     align: { left: 0, right: 0, top: 0, bottom: 0 },
     components: [
       GameUI,
-      use(hudSeeThrough, { panels: ['playerUI', 'sinyalProgress', 'killFeed', 'infoUI/nearbyItemInfoUI', 'infoUI/boxInfoUI', 'equipmentUI_Game/slots'] }),
+      hudShape,
+      use(hudSeeThrough, {
+        panels: ['playerUI', 'sinyalProgress', 'killFeed', 'infoUI/nearbyItemInfoUI', 'infoUI/boxInfoUI', 'equipmentUI_Game/slots'],
+        yielding: ['director'],
+        over: ['infoUI/nearbyItemInfoUI', 'infoUI/boxInfoUI'],
+      }),
     ],
     children: [
       world('maps', { components: [mapMgr] }),
@@ -301,7 +306,7 @@ export function buildGameUI(): Node {
       }),
       node('equipmentUI_Game', {
         align: { left: 0, right: 0, top: 0, bottom: 0 },
-        components: [use(equipmentUI_Game, { entryBuilder: quickEntry }), hudShape],
+        components: [use(equipmentUI_Game, { entryBuilder: quickEntry })],
         children: [
           node('cameraTouch', { align: { left: 0, right: 0, top: 0, bottom: 0 }, active: false, components: [cameraTouch] }),
           ...hudPanelChildren(),
