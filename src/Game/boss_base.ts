@@ -2,6 +2,7 @@ import { random } from '../engine/core/Random';
 import { Label } from '../engine/ui/Label';
 import { TipSystem } from '../Manager/TipSystem';
 import type { InventoryItem } from '../config/InventoryItem';
+import { hardOpponents } from '../Data/HardMode';
 import { LogWrap } from '../Utils/LogWrap';
 import { catalogItem, enemy_base, getRandomInRange } from './enemy_base';
 import { enemy_mgr } from './enemy_mgr';
@@ -27,6 +28,7 @@ export class boss_base extends enemy_base {
   static override className = 'boss_base';
 
   override onLoad(): void {
+    this.hard = hardOpponents();
     this.takeParts();
     this.addBossBox();
     this.holdStill();
@@ -55,18 +57,18 @@ export class boss_base extends enemy_base {
     const p = this.player();
     if (!p) return;
     const d = Math.hypot(p.x - this.node.x, p.y - this.node.y);
-    if (d <= BOSS_WARN_RANGE && !this.warned) this.warn();
+    if (d <= BOSS_WARN_RANGE && !this.warned) this.announce();
     else if (d > BOSS_REARM_RANGE) this.warned = false;
   }
 
-  private warn(): void {
+  private announce(): void {
     this.warned = true;
     TipSystem.getInstance()?.showTip('危险：' + this.title);
   }
 
   protected override wake(): void {
     super.wake();
-    this.warn();
+    this.announce();
   }
 
   /** The loot: a helmet, an armour and a backpack of levels 4 to 7, each of a random variant, and sometimes the weapon. */

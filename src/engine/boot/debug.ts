@@ -46,6 +46,8 @@ export interface DebugApi {
    * and answers nothing.
    */
   frameTimes(): number[];
+  /** With `?debug&verifyDraw`: nodes changed without telling the renderer since the last call, by path. */
+  drawMisses?(): string[];
 }
 
 export interface DebugOptions {

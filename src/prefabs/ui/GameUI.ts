@@ -19,6 +19,7 @@ import { Graphics } from '../../engine/ui/Graphics';
 import { Mask, MaskType } from '../../engine/ui/Mask';
 import { Overflow } from '../../engine/ui/Label';
 import { BlockTouches } from '../../Game/BlockTouches';
+import { RaidInputGate } from '../../Game/RaidInputGate';
 import { BoxesMgr } from '../../Game/BoxesMgr';
 import { equipmentUI_Game } from '../../Game/equipmentUI_Game';
 import { hudShape } from '../../Game/hudShape';
@@ -31,6 +32,7 @@ import { enemy_mgr } from '../../Game/enemy_mgr';
 import { mapMgr } from '../../Game/mapMgr';
 import { mapView } from '../../Game/mapView';
 import { GIVE_UP_WARNING, pauseMenu } from '../../Game/pauseMenu';
+import { padControl } from '../../objects/padControl';
 import { player } from '../../Game/player';
 import { player_wear } from '../../Game/player_wear';
 import { bullet_mgr } from '../../Game/bullet_mgr';
@@ -278,6 +280,7 @@ export function buildGameUI(): Node {
     align: { left: 0, right: 0, top: 0, bottom: 0 },
     components: [
       GameUI,
+      RaidInputGate,
       hudShape,
       use(hudSeeThrough, {
         panels: ['playerUI', 'sinyalProgress', 'killFeed', 'infoUI/nearbyItemInfoUI', 'infoUI/boxInfoUI', 'equipmentUI_Game/slots'],
@@ -302,6 +305,7 @@ export function buildGameUI(): Node {
       node('ui_camera', { components: [use(Camera, { cullingMask: Layers.UI, backgroundColor: null })] }),
       node('ui', {
         align: { left: 0, right: 0, top: 0, bottom: 0 },
+        components: [padControl],
         children: [movementStick(), fireStick()],
       }),
       node('equipmentUI_Game', {
