@@ -11,6 +11,9 @@ export const SEE_THROUGH = 80;
 /** Seconds between looks under the panels, and how fast they fade (opacity per second). */
 const LOOK_EVERY = 0.1;
 const FADE_SPEED = 1400;
+/** How far an opponent's name, and a boss's name and bar, reach over the figure's box. */
+const NAME_RISE = 50;
+const BOSS_BAR_RISE = 170;
 
 /** A rectangle on the screen: lower-left corner and size. */
 export interface Box {
@@ -116,13 +119,14 @@ export class hudSeeThrough extends BaseUI {
   /** The screen boxes of everything that must stay seen; returns how many. */
   private gather(cam: Camera): number {
     let k = 0;
-    const add = (n: Node | null | undefined): void => {
+    const add = (n: Node | null | undefined, above = 0): void => {
       if (!n || !n.isValid || !n.activeInHierarchy) return;
       this.things[k] ??= { x: 0, y: 0, width: 0, height: 0 };
-      screenBox(n, cam, this.things[k++]);
+      screenBox(n, cam, this.things[k++]).height += above * cam.zoomRatio;
     };
     add(raidNode('player'));
-    for (const e of enemy_mgr.peekInstance()?.getAllEnemies() ?? []) add(e);
+    // An opponent's name and a boss's bar float over the figure: they must stay seen too.
+    for (const e of enemy_mgr.peekInstance()?.getAllEnemies() ?? []) add(e, e.name.startsWith('boss') ? BOSS_BAR_RISE : NAME_RISE);
     for (const b of raidNode('boxesMgr')?.children ?? []) add(b);
     for (const it of raidNode('itemsMgr')?.children ?? []) add(it);
     add(GameData.cur_map?.parent?.getChildByName('homePoint'));

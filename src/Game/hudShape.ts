@@ -12,7 +12,8 @@ const NARROW_STICK_WIDTH = 260;
 interface Place {
   left?: number;
   right?: number;
-  bottom: number;
+  top?: number;
+  bottom?: number;
   width?: number;
 }
 
@@ -22,7 +23,8 @@ interface Place {
  * sticks' touch areas, clear of the weapon slots between them; a 4:3
  * screen shows 960 units across, which puts them in the bottom middle, away
  * from both thumbs. There the sticks' touch areas narrow (their rings stay as
- * they are) and the two buttons stand right beside the rings.
+ * they are) and the two buttons stand right beside the rings; a box's panel
+ * takes the nearby list's place at the left.
  */
 export const NARROW_PLACES: Readonly<Record<string, Place>> = {
   'ui/joystick': { left: 30, bottom: 20, width: NARROW_STICK_WIDTH },
@@ -31,6 +33,9 @@ export const NARROW_PLACES: Readonly<Record<string, Place>> = {
   'equipmentUI_Game/reload_btn': { right: 40 + NARROW_STICK_WIDTH + 10, bottom: 118 },
   // The magazine stays over the fire stick's ring, which moved out with the narrower touch area.
   'equipmentUI_Game/held_clip': { right: 40 + NARROW_STICK_WIDTH / 2 - 65, bottom: 274, width: 130 },
+  // Beside the nearby list a box's panel would reach the screen's middle, under the throw stick and the
+  // player's speech: it takes the nearby list's place instead, which gives way to it while both apply.
+  'infoUI/boxInfoUI': { left: 24, top: 160 },
 };
 
 /** Lays the HUD's bottom controls out for the screen's shape, again whenever the screen changes. */
@@ -45,7 +50,14 @@ export class hudShape extends BaseUI {
     for (const [path, place] of Object.entries(NARROW_PLACES)) {
       const n = this.node.getChildByPath(path);
       const w = n?.getComponent(Widget);
-      if (n && w) this.wide.set(n, { left: w.isAlignLeft ? w.left : undefined, right: w.isAlignRight ? w.right : undefined, bottom: w.bottom, width: place.width === undefined ? undefined : n.width });
+      if (!n || !w) continue;
+      this.wide.set(n, {
+        left: w.isAlignLeft ? w.left : undefined,
+        right: w.isAlignRight ? w.right : undefined,
+        top: w.isAlignTop ? w.top : undefined,
+        bottom: w.isAlignBottom ? w.bottom : undefined,
+        width: place.width === undefined ? undefined : n.width,
+      });
     }
     director.view.on('resize', this.fit, this);
     this.fit(director.view);
@@ -62,9 +74,12 @@ export class hudShape extends BaseUI {
       const w = n.getComponent(Widget)!;
       w.isAlignLeft = place.left !== undefined;
       w.isAlignRight = place.right !== undefined;
+      w.isAlignTop = place.top !== undefined;
+      w.isAlignBottom = place.bottom !== undefined;
       w.left = place.left ?? 0;
       w.right = place.right ?? 0;
-      w.bottom = place.bottom;
+      w.top = place.top ?? 0;
+      w.bottom = place.bottom ?? 0;
       if (place.width !== undefined) n.setContentSize(place.width, n.height);
       w.updateAlignment();
     }
