@@ -130,6 +130,7 @@ export class enemy_base extends BaseUI {
   private dead = false;
   private walking = false;
   private warn: Node | null = null;
+  private chase: EnemyChase | null = null;
 
   override onLoad(): void {
     this.hard = hardOpponents();
@@ -144,7 +145,7 @@ export class enemy_base extends BaseUI {
       this.is_move = true;
       enemy_mgr.getInstance()?.addtoArry(this.node);
     }
-    if (this.hard && !this.isAI) this.node.addComponent(EnemyChase);
+    if (this.hard && !this.isAI) this.chase = this.node.addComponent(EnemyChase);
     this.holdStill();
   }
 
@@ -246,6 +247,8 @@ export class enemy_base extends BaseUI {
   }
 
   override update(): void {
+    // A chasing opponent is walked along its path by the chase; the figure walks while it goes.
+    if (this.chase) this.showWalking(this.chase.walking);
     if (!this.is_move) return;
     if (!RaidState.runs('opponentsMove')) {
       // Held where it is: the last step's velocity must not carry it on through the pause.
