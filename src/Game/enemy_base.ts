@@ -40,6 +40,8 @@ export const AI_STOP_DISTANCE = 500;
 export const MELEE_RANGE = 300;
 export const MELEE_DAMAGE = 500;
 export const DAMAGE_LABEL_TIME = 1.5;
+/** How far above the top of the figure the damage number floats: over the name, never on it. */
+export const DAMAGE_LABEL_RISE = 66;
 /** The player's body radius and a hair: where a walking opponent's box meets it. */
 const PLAYER_REACH = 28;
 /** The wind-up's mark: a red disc of the swing's reach on the ground, growing until the blow. */
@@ -161,7 +163,7 @@ export class enemy_base extends BaseUI {
     }
     const label = instantiate(prefab);
     label.name = 'damage_label';
-    label.setPosition(0, this.node.height / 2 + 30);
+    label.setPosition(0, this.node.height / 2 + DAMAGE_LABEL_RISE);
     label.active = false;
     this.node.addChild(label);
     this.damageLabel = label;
@@ -266,6 +268,10 @@ export class enemy_base extends BaseUI {
     }
   }
 
+  protected get asleep(): boolean {
+    return !this.is_move;
+  }
+
   protected player(): Node | null {
     if (!this.playerNode || !this.playerNode.isValid) this.playerNode = raidNode('player');
     return this.playerNode;
@@ -342,7 +348,7 @@ export class enemy_base extends BaseUI {
     AudioManager.getInstance().playSoundAt('砸地', this.node);
     const p = this.player();
     if (p && Math.hypot(p.x - this.node.x, p.y - this.node.y) <= this.meleeReach) {
-      PlayerProperty.getInstance()?.takeDamage(MELEE_DAMAGE);
+      PlayerProperty.getInstance()?.takeDamage(MELEE_DAMAGE, (Math.atan2(this.node.y - p.y, this.node.x - p.x) * 180) / Math.PI);
     }
   };
 
