@@ -320,6 +320,8 @@ export async function readStory(page) {
   // every half second until the dialog has gone.
   for (let i = 0; i < 60 && (await info(page, 'Canvas/UIMgr/TalkUI')); i++) {
     await page.waitForTimeout(500);
+    // The last tap's close may land during the wait.
+    if (!(await info(page, 'Canvas/UIMgr/TalkUI'))) break;
     await click(page, 'Canvas/UIMgr/TalkUI');
   }
   if (await info(page, 'Canvas/UIMgr/TalkUI')) throw new Error('the story dialog did not close after its last line');
