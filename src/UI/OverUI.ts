@@ -59,6 +59,8 @@ export class OverUI extends BaseUI {
     } else {
       if (CacheUtil.get('curMapName') === DUEL_MAP) {
         payout = 2 * GameData.battleCoin;
+        // The results cover the raid's meter: the notice takes its own row again, above this window's title.
+        TipSystem.keepBelow(null);
         TipSystem.getInstance()?.showTip(WIN_TIP + payout);
         if (GoldSystem.getInstance().addGold(payout)) reportGold('payout', payout);
       }

@@ -28,7 +28,8 @@ registerPrefab('prefab/ui/LoadingUI', () =>
         pos: [TITLE_X, 52],
         size: [600, 50],
         sliced: { left: 110, right: 110, top: 0, bottom: 0 },
-        children: [label('noticeLabel', '', 19, '#f2ead8', { pos: [24, 0], outline: ['#0b1016', 2] })],
+        // The longest hints shrink to stay on the banner, clear of its end caps.
+        children: [label('noticeLabel', '', 19, '#f2ead8', { pos: [24, 0], size: [520, 40], overflow: Overflow.SHRINK, outline: ['#0b1016', 2] })],
       }),
       node('healthTip', {
         align: { top: 14, right: 24 },
