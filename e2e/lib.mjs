@@ -16,6 +16,8 @@ export const OUT = join(here, 'out');
 export const skipReason = process.env.KESTRUNE_E2E_SKIP || (process.env.KESTRUNE_URL ? null : 'run through e2e/run.mjs (no game URL given)');
 export const GAME_URL = process.env.KESTRUNE_URL ?? '';
 export const PAGES_URL = process.env.KESTRUNE_PAGES_URL ?? '';
+/** The seed the runner gives every game it opens (`?seed=`), so a run replays the same random draws. */
+export const SEED = process.env.KESTRUNE_SEED ?? '';
 
 /** A browser test: skipped, never passed, when there is no browser to run it in. */
 export function e2eTest(name, fn, opts = {}) {
@@ -66,7 +68,7 @@ export async function openGame(browser, options = {}) {
     if (m.type() === 'error') errors.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(String(e?.stack ?? e)));
-  const params = ['debug', ...Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)];
+  const params = ['debug', ...Object.entries({ ...(SEED && url === GAME_URL ? { seed: SEED } : {}), ...query }).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)];
   await page.goto(`${url}${url.includes('?') ? '&' : '?'}${params.join('&')}`);
   await page.waitForFunction(() => !!window.kestrune, null, { timeout: 20_000 });
   return { page, context, errors };
@@ -88,6 +90,22 @@ export function emulateInsets(context, { left = 0, right = 0, top = 0, bottom = 
     if (document.head) add();
     else document.addEventListener('DOMContentLoaded', add);
   }, css);
+}
+
+/**
+ * Waits until the game has stepped `n` more frames: a wait measured in the
+ * game's own time, so a slow or busy machine makes it longer, never too short.
+ */
+export async function frames(page, n, { timeout = 30_000 } = {}) {
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`the game did not step ${n} frames in ${timeout} ms`)), timeout);
+  });
+  try {
+    return await Promise.race([page.evaluate((k) => window.kestrune.frames(k), n), late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export function info(page, path) {
@@ -153,7 +171,7 @@ export async function click(page, path) {
   const { x, y } = await centreOf(page, path);
   await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.waitForTimeout(50);
+  await frames(page, 2);
   await page.mouse.up();
 }
 
@@ -248,11 +266,12 @@ export function colourCount(png, step = 7) {
 export async function leaveRaid(page, { timeout = 20_000 } = {}) {
   const RAID = 'Canvas/UIMgr/GameUI';
   await readStory(page);
+  // The runner gathers these lines: two runs with the same seed should print the same ones.
+  console.log('raid outcome ' + JSON.stringify(await raidOutcome(page)));
   // A player who has fallen leaves through the results instead of the pause menu.
   if (!(await info(page, 'Canvas/UIMgr/OverUI'))) {
     await click(page, `${RAID}/pauseMenu/pauseBtn`);
     await waitForNode(page, `${RAID}/pauseMenu/pausePanel/box/lobbyBtn`, { visible: true });
-    await page.waitForTimeout(200);
     await click(page, `${RAID}/pauseMenu/pausePanel/box/lobbyBtn`);
   }
   const until = Date.now() + timeout;
@@ -263,13 +282,22 @@ export async function leaveRaid(page, { timeout = 20_000 } = {}) {
       const paths = [...(k.tree('Canvas/UIMgr/GameUI/pauseMenu') ?? []), ...(k.tree('Canvas/UIMgr/OverUI') ?? [])];
       return paths.find((p) => /\/(confirmBtn|sureBtn|giveUpBtn)$/.test(p) && k.info(p)?.visible) ?? null;
     });
-    if (next) {
-      await page.waitForTimeout(300);
-      await click(page, next);
-    }
-    await page.waitForTimeout(300);
+    // The confirm button pops in: the click waits for its screen to settle, then a few frames for the answer.
+    if (next) await click(page, next);
+    await frames(page, 10);
   }
   throw new Error('the raid did not end back at the main menu');
+}
+
+/** How a raid stands as it is left: fallen or not, kills, opponents standing, what the backpack holds. */
+export function raidOutcome(page) {
+  return page.evaluate(() => {
+    const k = window.kestrune;
+    const raid = 'Canvas/UIMgr/GameUI/';
+    const standing = (k.tree(raid + 'enemy_mgr') ?? []).filter((p) => /\/enemy_0(#\d+)?$/.test(p) && k.info(p)?.active).length;
+    const bag = JSON.parse(k.storage().bodyBag ?? '[]').map((e) => `${e.name}×${e.quantity}`).sort();
+    return { fell: !!k.info('Canvas/UIMgr/OverUI'), kills: k.info(raid + 'playerUI/kill_label')?.text ?? null, standing, bag };
+  });
 }
 
 /**
@@ -288,13 +316,13 @@ export async function endInLobby({ page, context, errors }) {
  * start button (a finger's tap with `touch`), then waits until `ready` shows
  * and reads the story dialog through.
  */
-export async function startRaid(page, { touch = false, ready = 'Canvas/UIMgr/GameUI/player', settle = 1200 } = {}) {
+export async function startRaid(page, { touch = false, ready = 'Canvas/UIMgr/GameUI/player', settle = 60 } = {}) {
   await waitForNode(page, 'Canvas/UIMgr/MainUI', { visible: true, timeout: 30_000 });
-  await page.waitForTimeout(600);
   const start = (await tree(page, 'Canvas/UIMgr/MainUI')).find((p) => p.endsWith('/btn_start'));
   await (touch ? tap : click)(page, start);
   await waitForNode(page, ready, { visible: true, timeout: 30_000 });
-  await page.waitForTimeout(settle);
+  // The raid's first second: the camera comes to the player and the story dialog, when there is one, opens.
+  await frames(page, settle);
   await readStory(page);
 }
 
@@ -316,13 +344,19 @@ export function regionDifference(a, b, { x, y, width, height }, step = 3) {
 
 /** Reads the story dialog to its end when one is open (walking may have crossed its trigger). */
 export async function readStory(page) {
-  // A tap while a line is still being typed is ignored, and a slow machine types slowly: tap
-  // every half second until the dialog has gone.
-  for (let i = 0; i < 60 && (await info(page, 'Canvas/UIMgr/TalkUI')); i++) {
-    await page.waitForTimeout(500);
-    await click(page, 'Canvas/UIMgr/TalkUI');
+  const TALK = 'Canvas/UIMgr/TalkUI';
+  for (let i = 0; i < 60 && (await info(page, TALK)); i++) {
+    // A tap while a line is still being typed is ignored: tap once the line has stood still for
+    // 8 frames (a letter comes every 0.05 s of game time, under 8 frames however fast they run).
+    let last;
+    for (let now = (await info(page, TALK + '/text'))?.text; now !== last; now = (await info(page, TALK + '/text'))?.text) {
+      last = now;
+      await frames(page, 8);
+    }
+    if (!(await info(page, TALK))) break;
+    await click(page, TALK);
   }
-  if (await info(page, 'Canvas/UIMgr/TalkUI')) throw new Error('the story dialog did not close after its last line');
+  if (await info(page, TALK)) throw new Error('the story dialog did not close after its last line');
 }
 
 /** Waits until a node's label reads `text`. */
@@ -335,10 +369,10 @@ export async function waitShown(page, path, shown = true, timeout = 10_000) {
   await page.waitForFunction(([p, s]) => !!window.kestrune.info(p)?.active === s, [path, shown], { timeout, polling: 50 });
 }
 
-/** A standard button: a real click, then its press animation. */
-export async function press(page, path, wait = 180) {
+/** A standard button: a real click, then `wait` frames for its press animation. */
+export async function press(page, path, wait = 11) {
   await click(page, path);
-  await page.waitForTimeout(wait);
+  await frames(page, wait);
 }
 
 /** A catalog row of the data file by name, as a holder keeps one piece of it under `key`. */
@@ -480,10 +514,11 @@ export async function walkRoute(page, route, mapPrefab, units, timeout = 60_000)
       down = true;
     }
     await page.mouse.move(base.x + (dx / d) * 70, base.y + (dy / d) * 70);
-    await page.waitForTimeout(40);
+    await frames(page, 2);
   }
   if (down) await page.mouse.up();
-  await page.waitForTimeout(200);
+  // The player stops on the release; the camera catches up in a few frames.
+  await frames(page, 12);
   return i >= route.length;
 }
 
@@ -506,7 +541,7 @@ export async function shootAt(page, mapPrefab, units, target, done, ms = 15_000)
       ok = true;
       break;
     }
-    await page.waitForTimeout(80);
+    await frames(page, 5);
   }
   await page.mouse.up();
   return ok || (await done());

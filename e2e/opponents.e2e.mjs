@@ -7,7 +7,7 @@
 // Screenshots in e2e/out/opponents-*.png.
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
-import { catalogEntry, e2eTest, info, launchBrowser, leaveRaid, openGame, planRoute, readStory, restartWithSave, scanRaid, screenshot, shootAt, startRaid, tree, walkRoute } from './lib.mjs';
+import { catalogEntry, e2eTest, frames, info, launchBrowser, leaveRaid, openGame, planRoute, readStory, restartWithSave, scanRaid, screenshot, shootAt, startRaid, tree, walkRoute } from './lib.mjs';
 
 const UI = 'Canvas/UIMgr/';
 const RAID = UI + 'GameUI/';
@@ -73,7 +73,7 @@ e2eTest('opponents with names; one shot dead by real input leaves its death box 
     10_000,
   );
   assert.ok(dead, 'the opponent went down under fire');
-  await page.waitForTimeout(400);
+  await frames(page, 24);
   await screenshot(page, 'opponents-kill');
   assert.equal((await info(page, RAID + 'playerUI/kill_label')).text, '1');
   const boxes = (await tree(page, RAID + 'boxes_mgr')).filter((p) => /\/diebox(#\d+)?$/.test(p));
@@ -106,14 +106,14 @@ e2eTest('opponents with names; one shot dead by real input leaves its death box 
   }
   assert.ok(hit, 'the butcher was hit');
   // He walks up to the player, into the picture.
-  await page.waitForTimeout(1500);
+  await frames(page, 90);
   const awake = (await scan(page)).boss;
   await screenshot(page, 'opponents-boss');
   assert.ok(Math.hypot(awake.x - asleepAt.x, awake.y - asleepAt.y) > 40, 'the butcher woke and came on');
   assert.deepEqual(errors, []);
 
   await leaveRaid(page);
-  await page.waitForTimeout(600);
+  await frames(page, 36);
   await screenshot(page, 'opponents-lobby');
   assert.equal(await info(page, RAID.slice(0, -1)), null);
   assert.ok((await info(page, UI + 'MainUI')).visible);

@@ -8,7 +8,7 @@ import { PixiRenderer } from '../render-pixi/PixiRenderer';
 import { BrowserResources } from '../resources/BrowserResources';
 import { setResourceBackend } from '../resources/Resources';
 import { attachBrowserInput } from './BrowserInput';
-import { createDebugApi, type DebugApi } from './debug';
+import { createDebugApi, seedOf, type DebugApi } from './debug';
 import { detectHost, EXITS } from './host';
 import { installHostServices } from './hostServices';
 
@@ -109,6 +109,7 @@ export async function startBrowserEngine(opts: Partial<BrowserEngineOptions> & P
   let debug: DebugApi | null = null;
   if (o.debug) {
     debug = createDebugApi(director, () => platform.storage, {
+      seed: seedOf(location.search),
       origin: () => {
         const r = renderer.canvas.getBoundingClientRect();
         return { x: r.left, y: r.top };
