@@ -1,7 +1,6 @@
 import { beforeAll, bench, describe } from 'vitest';
 import { director, find } from '../src/engine/core/Director';
 import { loadTiledMapAsset } from '../src/engine/tiled/TiledMapAsset';
-import { GameData } from '../src/Data/GameData';
 import { ConfigMgr } from '../src/config/ConfigMgr';
 import type { InventoryItem } from '../src/config/InventoryItem';
 import { BoxesMgr } from '../src/Game/BoxesMgr';
@@ -18,6 +17,7 @@ import { GameUI } from '../src/UI/GameUI';
 import { OverUI } from '../src/UI/OverUI';
 import '../src/prefabs/index';
 import { FRAME, headless, loadCatalogAndPictures, openAndClose, freshRaidScene } from './headless';
+import { RaidState } from '../src/Game/RaidState';
 
 // The loot side of a raid headless: opening the backpack screen with 60
 // entries carried, one raid frame with 40 ground items and 10 boxes within
@@ -70,7 +70,7 @@ describe('loot screens', () => {
   });
 
   bench('open and close the results screen after a death, its box of 60', () => {
-    GameData.over_state = 'lose';
+    RaidState.end('lost');
     openAndClose(OverUI);
   }, {
     time: 1500,

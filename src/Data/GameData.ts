@@ -16,6 +16,7 @@ export const GameData = {
   V_customID: settings.V_customID as string,
   V_videoID: settings.V_videoID as string,
   service: settings.service as string,
+  /** The raid's phase as text; written only by RaidState, which tells every change. */
   over_state: '' as OverState,
   curScore: 0,
   maxScore: 0,

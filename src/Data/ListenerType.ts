@@ -1,6 +1,7 @@
 import type { Node } from '../engine/core/Node';
 import type { InventoryItem } from '../config/InventoryItem';
 import type { BoxData } from '../Game/BoxesMgr';
+import type { RaidPhase } from '../Game/RaidState';
 
 /** The event names of the game's bus; each name is also its value. */
 export const ListenerType = {
@@ -27,6 +28,8 @@ export const ListenerType = {
   item_flow: 'item_flow',
   /** Gold came in or went out, and why. */
   gold_flow: 'gold_flow',
+  /** The raid's phase changed (playing, paused, won, lost). */
+  raid_phase: 'raid_phase',
 } as const;
 
 export type ListenerName = (typeof ListenerType)[keyof typeof ListenerType];
@@ -89,6 +92,8 @@ export interface ListenerPayloads {
   item_flow: [flow: ItemFlow, piece: FlowPiece, count: number];
   /** The amount (positive) and why; sent once the change is saved. */
   gold_flow: [flow: GoldFlow, amount: number];
+  /** The new phase and the one it left. */
+  raid_phase: [phase: RaidPhase, previous: RaidPhase];
 }
 
 // Every name has its payload entry and every entry its name.

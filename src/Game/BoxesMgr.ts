@@ -1,5 +1,4 @@
 import { Component } from '../engine/core/Component';
-import { find } from '../engine/core/Director';
 import type { Node } from '../engine/core/Node';
 import { instantiate } from '../engine/core/Prefab';
 import { random } from '../engine/core/Random';
@@ -15,6 +14,7 @@ import { UIManager } from '../Manager/UIManager';
 import { CacheUtil } from '../Utils/CacheUtil';
 import { LogWrap } from '../Utils/LogWrap';
 import { mapMgr } from './mapMgr';
+import { raidNode } from '../Data/RaidPaths';
 
 /** Loot box kinds; the index picks the box's pictures "box_<i>_close" / "box_<i>_open". */
 export const BOX_KINDS = ['抽屉', '医疗箱', '物资箱', '武器箱'] as const;
@@ -42,7 +42,6 @@ export interface BoxEntry {
 /** A box node with its record attached. */
 export type BoxNode = Node & { boxData?: BoxData };
 
-const MAPS_PATH = 'Canvas/UIMgr/GameUI/maps';
 
 /**
  * The raid's loot: the loot boxes placed at random free spots when the raid
@@ -84,7 +83,7 @@ export class BoxesMgr extends Component {
   /** The raid's 4 to 10 loot boxes, on distinct free cells of the map. */
   placeBoxes(): void {
     const count = this.getRandomInRange(4, 10);
-    const maps = (find(MAPS_PATH) ?? this.node.parent?.getChildByName('maps'))?.getComponent(mapMgr) ?? null;
+    const maps = (raidNode('maps') ?? this.node.parent?.getChildByName('maps'))?.getComponent(mapMgr) ?? null;
     if (!maps) {
       LogWrap.warn('找不到地图管理器，无法放置宝箱');
       return;

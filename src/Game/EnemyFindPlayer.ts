@@ -1,4 +1,3 @@
-import { find } from '../engine/core/Director';
 import { Vec2 } from '../engine/core/math';
 import type { Node } from '../engine/core/Node';
 import { tween, tweenManager } from '../engine/core/Tween';
@@ -7,8 +6,8 @@ import { GameData } from '../Data/GameData';
 import { BaseUI } from '../UI/BaseUI';
 import { LogWrap } from '../Utils/LogWrap';
 import { pathfind, type GridPos } from './pathfind';
+import { raidNode } from '../Data/RaidPaths';
 
-const PLAYER_PATH = 'Canvas/UIMgr/GameUI/player';
 /** One tile of the walk, whatever the tile's size. */
 export const STEP_TIME = 0.4;
 const PLAN_INTERVAL = 0.1;
@@ -30,7 +29,7 @@ export class EnemyFindPlayer extends BaseUI {
   isMoving = false;
 
   override onLoad(): void {
-    this.playerNode = find(PLAYER_PATH);
+    this.playerNode = raidNode('player');
   }
 
   override start(): void {

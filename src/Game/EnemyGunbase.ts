@@ -1,10 +1,8 @@
 import { Animation, type AnimationClip } from '../engine/core/Animation';
-import { find } from '../engine/core/Director';
 import { Node } from '../engine/core/Node';
 import { instantiate } from '../engine/core/Prefab';
 import { Sprite } from '../engine/ui/Sprite';
 import type { InventoryItem } from '../config/InventoryItem';
-import { GameData } from '../Data/GameData';
 import { ListenerType } from '../Data/ListenerType';
 import { ListenerManager } from '../Manager/ListenerManager';
 import { UIManager } from '../Manager/UIManager';
@@ -12,8 +10,9 @@ import { BaseUI } from '../UI/BaseUI';
 import { LogWrap } from '../Utils/LogWrap';
 import { Gunbase } from './Gunbase';
 import { HAND_POS } from './player_wear';
+import { raidNode } from '../Data/RaidPaths';
+import { RaidState } from './RaidState';
 
-const PLAYER_PATH = 'Canvas/UIMgr/GameUI/player';
 /** Shots in one engagement before the gun falls silent until the player has left its range. */
 export const BURST = 5;
 export const ATK_RANGE = 650;
@@ -52,7 +51,7 @@ export class EnemyGunbase extends BaseUI {
   private warnedNoPlayer = false;
 
   override start(): void {
-    this.player = find(PLAYER_PATH);
+    this.player = raidNode('player');
     this.fireNode = this.node.getChildByName('fire_node');
     this.muzzle = this.fireNode?.getComponent(Animation) ?? null;
     this.nameLabel = this.node.parent?.getChildByName('name_label') ?? null;
@@ -66,7 +65,7 @@ export class EnemyGunbase extends BaseUI {
 
   override update(): void {
     if (!this.player || !this.player.isValid) {
-      this.player = find(PLAYER_PATH);
+      this.player = raidNode('player');
       if (!this.player) {
         if (!this.warnedNoPlayer) LogWrap.warn('Player not found!');
         this.warnedNoPlayer = true;
@@ -139,7 +138,7 @@ export class EnemyGunbase extends BaseUI {
   }
 
   create_bullet(): void {
-    if (GameData.over_state === '') {
+    if (RaidState.runs('opponentsAttack')) {
       ListenerManager.getInstance().trigger(ListenerType.create_enemy_bullet, this.node, this.bullet_name, this.damage);
       this.atktimes += 1;
     } else {

@@ -10,6 +10,7 @@ import { EquipSystem } from '../Manager/EquipSystem';
 import { reportItems } from '../Manager/flowReports';
 import { UIManager } from '../Manager/UIManager';
 import { LogWrap } from '../Utils/LogWrap';
+import { raidNode } from '../Data/RaidPaths';
 
 export interface GroundEntry {
   uniqueKey: string;
@@ -95,6 +96,12 @@ export class ItemsMgr extends Component {
     reportItems('dropped', copy, toQuantity(copy.quantity ?? 1)?.toNumber() ?? 0);
     LogWrap.log('物品 ' + copy.name + ' 已添加到场景，uniqueKey: ' + key);
     return n;
+  }
+
+  /** A copy of the item on the ground beside the player (anywhere near the centre without one). */
+  dropNearPlayer(item: InventoryItem): Node | null {
+    const p = raidNode('player');
+    return this.addItem(item, p ? { x: p.x, y: p.y } : null);
   }
 
   removeItem(key: string | number): boolean {

@@ -1,7 +1,6 @@
 import { Component } from '../engine/core/Component';
 import { SceneInstance } from '../engine/core/SceneInstance';
 import type { InventoryItem } from '../config/InventoryItem';
-import { GameData } from '../Data/GameData';
 import { ListenerType } from '../Data/ListenerType';
 import { BodyBagSystem } from '../Manager/BodyBagSystem';
 import { reportBackpackLost, reportItems } from '../Manager/flowReports';
@@ -11,6 +10,7 @@ import { OverUI } from '../UI/OverUI';
 import { CacheUtil } from '../Utils/CacheUtil';
 import { LogWrap } from '../Utils/LogWrap';
 import { BoxesMgr } from './BoxesMgr';
+import { RaidState } from './RaidState';
 
 /** Share of the maximum health each medicine gives back; other names heal nothing. */
 export const MEDICINE_HEAL: Readonly<Record<string, number>> = {
@@ -73,7 +73,7 @@ export class PlayerProperty extends Component {
   }
 
   takeDamage(d: number): void {
-    if (GameData.over_state !== '') return;
+    if (!RaidState.runs('playerDamage')) return;
     if (!Number.isFinite(d)) {
       LogWrap.warn('无效的伤害值, 已忽略', d);
       return;
@@ -141,7 +141,7 @@ export class PlayerProperty extends Component {
     BoxesMgr.getInstance()?.addDieBox({ x: this.node.x, y: this.node.y }, list);
     reportBackpackLost();
     BodyBagSystem.getInstance().clearBodyBag();
-    GameData.over_state = 'lose';
+    RaidState.end('lost');
     UIManager.getInstance().openUI(OverUI);
     this.playerHealth = 0;
     ListenerManager.getInstance().trigger(ListenerType.player_hurt, 0);

@@ -1,4 +1,3 @@
-import { find } from '../engine/core/Director';
 import type { Node } from '../engine/core/Node';
 import { MouseType, type EventMouse } from '../engine/input/EventMouse';
 import { TouchType, type EventTouch } from '../engine/input/EventTouch';
@@ -6,6 +5,7 @@ import { Camera } from '../engine/ui/Camera';
 import { BaseUI } from '../UI/BaseUI';
 import { LogWrap } from '../Utils/LogWrap';
 import { GameData } from '../Data/GameData';
+import { raidNode } from '../Data/RaidPaths';
 
 /** The map view's zoom range: the view opens at the smallest, and a pinch goes no closer than play's. */
 export const MAP_ZOOM_MIN = 0.2;
@@ -34,12 +34,12 @@ export class cameraTouch extends BaseUI {
   private pinchFrom: { distance: number; zoom: number } | null = null;
 
   override start(): void {
-    this.camera = find('Canvas/UIMgr/GameUI/scene_camera');
+    this.camera = raidNode('sceneCamera');
     if (!this.camera) {
       LogWrap.error('找不到 Camera 节点');
       return;
     }
-    this.player = find('Canvas/UIMgr/GameUI/player');
+    this.player = raidNode('player');
     if (!this.player) {
       LogWrap.error('找不到玩家节点');
       return;

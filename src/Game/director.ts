@@ -1,11 +1,11 @@
-import { find } from '../engine/core/Director';
 import { Vec2 } from '../engine/core/math';
 import type { Node } from '../engine/core/Node';
 import { Camera } from '../engine/ui/Camera';
-import { GameData } from '../Data/GameData';
 import { UIManager } from '../Manager/UIManager';
 import { BaseUI } from '../UI/BaseUI';
 import { TalkUI } from '../UI/TalkUI';
+import { raidNode } from '../Data/RaidPaths';
+import { RaidState } from './RaidState';
 
 /** Raid x from which the story dialog opens. */
 export const STORY_TRIGGER_X = 500;
@@ -54,9 +54,9 @@ export class director extends BaseUI {
 
   override update(): void {
     if (this.triggered) return;
-    if (!this.playerNode || !this.playerNode.isValid) this.playerNode = find('Canvas/UIMgr/GameUI/player');
+    if (!this.playerNode || !this.playerNode.isValid) this.playerNode = raidNode('player');
     const p = this.playerNode;
-    if (!p || p.x < STORY_TRIGGER_X || GameData.over_state === 'pause') return;
+    if (!p || p.x < STORY_TRIGGER_X || !RaidState.runs('story')) return;
     this.triggered = true;
     UIManager.getInstance().openUI(TalkUI);
     this.node.destroy();
@@ -69,7 +69,7 @@ export class director extends BaseUI {
   }
 
   private floatOver(p: Node): void {
-    if (!this.camera || !this.camera.isValid) this.camera = find('Canvas/UIMgr/GameUI/scene_camera')?.getComponent(Camera) ?? null;
+    if (!this.camera || !this.camera.isValid) this.camera = raidNode('sceneCamera')?.getComponent(Camera) ?? null;
     const parent = this.node.parent;
     if (!this.camera || !parent) return;
     const m = p.getWorldMatrix();

@@ -1,8 +1,8 @@
 import type { Component } from '../engine/core/Component';
-import { find } from '../engine/core/Director';
 import { Vec2 } from '../engine/core/math';
 import type { Node } from '../engine/core/Node';
 import { isEnemyDamageable, type EnemyDamageable } from './capabilities';
+import { raidNode } from '../Data/RaidPaths';
 
 /**
  * What the player's weapons need of the opponents: the list of every live
@@ -14,7 +14,6 @@ interface EnemyList {
 }
 
 const NONE: readonly Node[] = [];
-export const RAID_PATH = 'Canvas/UIMgr/GameUI';
 
 function isEnemyList(c: Component): c is Component & EnemyList {
   return typeof (c as Partial<EnemyList>).getAllEnemies === 'function';
@@ -26,7 +25,7 @@ let cached: (Component & EnemyList) | null = null;
 function enemyManager(): EnemyList | null {
   if (cached && cached.isValid && cached.node.inScene) return cached;
   cached = null;
-  cached = find(RAID_PATH + '/enemy_mgr')?.findComponent(isEnemyList) ?? null;
+  cached = raidNode('enemyMgr')?.findComponent(isEnemyList) ?? null;
   return cached;
 }
 

@@ -1,5 +1,4 @@
 import { Animation } from '../engine/core/Animation';
-import { find } from '../engine/core/Director';
 import { Color, Vec2 } from '../engine/core/math';
 import type { Node } from '../engine/core/Node';
 import { instantiate } from '../engine/core/Prefab';
@@ -14,7 +13,6 @@ import { ConfigMgr, NO_MATCH } from '../config/ConfigMgr';
 import type { InventoryItem } from '../config/InventoryItem';
 import { makeProductRecord } from '../config/WeaponQuality';
 import { Data } from '../Data/Data';
-import { GameData } from '../Data/GameData';
 import { ListenerType } from '../Data/ListenerType';
 import { AudioManager } from '../Manager/AudioManager';
 import { ListenerManager } from '../Manager/ListenerManager';
@@ -28,8 +26,9 @@ import { BoxesMgr } from './BoxesMgr';
 import { PlayerProperty } from './PlayerProperty';
 import { armRifle } from './EnemyGunbase';
 import { enemy_mgr } from './enemy_mgr';
+import { raidNode } from '../Data/RaidPaths';
+import { RaidState } from './RaidState';
 
-export const PLAYER_PATH = 'Canvas/UIMgr/GameUI/player';
 
 /** Steering stops this close to the player; the one-against-one opponent keeps its distance. */
 export const STOP_DISTANCE = 50;
@@ -226,7 +225,7 @@ export class enemy_base extends BaseUI {
 
   override update(): void {
     if (!this.is_move) return;
-    if (GameData.over_state === 'pause') {
+    if (!RaidState.runs('opponentsMove')) {
       // Held where it is: the last step's velocity must not carry it on through the pause.
       this.rigidBody?.setLinearVelocity(0, 0);
       return;
@@ -244,7 +243,7 @@ export class enemy_base extends BaseUI {
   }
 
   protected player(): Node | null {
-    if (!this.playerNode || !this.playerNode.isValid) this.playerNode = find(PLAYER_PATH);
+    if (!this.playerNode || !this.playerNode.isValid) this.playerNode = raidNode('player');
     return this.playerNode;
   }
 
@@ -320,7 +319,7 @@ export class enemy_base extends BaseUI {
   private readonly attackStep = (): void => {
     this.currentTarget = this.detectClosestEnemy();
     const knife = this.knifeAnim();
-    if (this.currentTarget && this.currentTarget.isValid && GameData.over_state === '' && knife) {
+    if (this.currentTarget && this.currentTarget.isValid && RaidState.runs('opponentsAttack') && knife) {
       knife.play();
       this.scheduleOnce(this.attackStep, this.attackSpeed);
     } else {

@@ -1,6 +1,5 @@
 import { random } from '../engine/core/Random';
 import { SceneInstance } from '../engine/core/SceneInstance';
-import { find } from '../engine/core/Director';
 import type { Node } from '../engine/core/Node';
 import { instantiate } from '../engine/core/Prefab';
 import { Data } from '../Data/Data';
@@ -8,7 +7,9 @@ import { GameData } from '../Data/GameData';
 import { UIManager } from '../Manager/UIManager';
 import { BaseUI } from '../UI/BaseUI';
 import { LogWrap } from '../Utils/LogWrap';
+import { ATK_RANGE } from './EnemyGunbase';
 import { currentMapName, mapMgr } from './mapMgr';
+import { raidNode } from '../Data/RaidPaths';
 
 /** The opponent prefab every raid spawns. */
 export const ENEMY_PREFAB = 'enemy_0';
@@ -58,18 +59,18 @@ export class enemy_mgr extends BaseUI {
     if (enemy_mgr.one.release(this)) LogWrap.log('EnemyMgr instance destroyed');
   }
 
-  /** Spawns the raid's opponents at once on free cells of the map; none come later. */
+  /** Spawns the raid's opponents at once on free cells of the map, out of reach of the player's start; none come later. */
   initEnemies(): void {
     if (this.spawned) return;
     this.spawned = true;
     const count = spawnCount(currentMapName());
     GameData.maxScore = count;
-    const maps = find('Canvas/UIMgr/GameUI/maps')?.getComponent(mapMgr) ?? null;
+    const maps = raidNode('maps')?.getComponent(mapMgr) ?? null;
     if (!maps) {
       LogWrap.error('找不到地图管理器, 无法放置敌人');
       return;
     }
-    const positions = maps.getEmptyPositions(count);
+    const positions = maps.getOpponentPositions(count, ATK_RANGE);
     for (let i = 0; i < positions.length; i++) this.createEnemy(ENEMY_PREFAB, positions[i]);
     LogWrap.log('生成敌人', positions.length, '个');
   }

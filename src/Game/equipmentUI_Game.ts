@@ -1,8 +1,6 @@
-import { find } from '../engine/core/Director';
 import type { Node } from '../engine/core/Node';
 import { Label } from '../engine/ui/Label';
 import { Mask } from '../engine/ui/Mask';
-import { GameData } from '../Data/GameData';
 import { ListenerType } from '../Data/ListenerType';
 import { toQuantity, type HeldItem, type InventoryItem } from '../config/InventoryItem';
 import { BodyBagSystem } from '../Manager/BodyBagSystem';
@@ -16,6 +14,8 @@ import { CellPool, frameName, iconName, setPicture, setText, show } from '../UI/
 import { drop_circle } from '../objects/drop_circle';
 import { Gunbase } from './Gunbase';
 import { mapView } from './mapView';
+import { raidNode } from '../Data/RaidPaths';
+import { RaidState } from './RaidState';
 
 export const NO_AMMO_TIP = '背包没有目标类型子弹';
 export const NO_AMMO_CHOSEN_TIP = '未选中任何弹药';
@@ -25,7 +25,6 @@ const ENDLESS_CLIP = 9999999;
 /** Seconds between checks of what the backpack is worth. */
 const VALUE_CHECK = 0.5;
 
-const GUN_PATH = 'Canvas/UIMgr/GameUI/player/body/gun';
 const BACKPACK_SCREEN = 'bodyBagUI';
 
 /** A node carrying the entry it shows. */
@@ -191,12 +190,12 @@ export class equipmentUI_Game extends BaseUI {
     }
     this.clipList?.fill(0);
     if (this.clipBtn) this.clipBtn.active = true;
-    find(GUN_PATH)?.getComponent(Gunbase)?.reload(entry.name);
+    raidNode('gun')?.getComponent(Gunbase)?.reload(entry.name);
   }
 
   /** "背包": the backpack screen, with the weapon slots put away meanwhile. */
   openBackpack(): void {
-    if (GameData.over_state === 'win' || GameData.over_state === 'lose') return;
+    if (!RaidState.runs('input')) return;
     if (this.slots) this.slots.active = false;
     UIManager.getInstance().openUI(BACKPACK_SCREEN);
   }

@@ -1,6 +1,4 @@
-import { find } from '../engine/core/Director';
 import type { Node } from '../engine/core/Node';
-import { GameData } from '../Data/GameData';
 import { ListenerType } from '../Data/ListenerType';
 import { toQuantity, weightOf, type InventoryItem } from '../config/InventoryItem';
 import { BodyBagSystem } from '../Manager/BodyBagSystem';
@@ -14,11 +12,12 @@ import { CellPool, contentOf, frameName, iconName, setPicture, setText } from '.
 import { LogWrap } from '../Utils/LogWrap';
 import { BoxesMgr, type BoxData } from './BoxesMgr';
 import { ItemsMgr } from './ItemsMgr';
+import { raidNode } from '../Data/RaidPaths';
+import { RaidState } from './RaidState';
 
 /** A row of either list, with the entry it shows and, in the box list, its box. */
 type RowNode = Node & { itemData?: InventoryItem; boxKey?: string };
 
-const PLAYER_PATH = 'Canvas/UIMgr/GameUI/player';
 
 /**
  * The loot panel: the ground items in reach ("附近"), the box in reach with
@@ -157,7 +156,7 @@ export class infoUI extends BaseUI {
   /** Takes a row's whole entry into the backpack; where it came from loses it only when the backpack took it. */
   pickUp(row: RowNode): boolean {
     const entry = row.itemData;
-    if (!entry || GameData.over_state === 'win' || GameData.over_state === 'lose') return false;
+    if (!entry || !RaidState.runs('input')) return false;
     if (row.boxKey !== undefined && row.boxKey !== this.boxKey) return false;
     const q = toQuantity(entry.quantity ?? 1);
     if (!q || !BodyBagSystem.getInstance().addItem(entry, q.toString())) return false;
@@ -170,11 +169,11 @@ export class infoUI extends BaseUI {
 
   /** The extraction button: the player vanishes into the exit and the raid ends as won. */
   extract(): void {
-    if (!this.inExit || GameData.over_state !== '') return;
-    const player = find(PLAYER_PATH);
+    if (!this.inExit || !RaidState.playing) return;
+    const player = raidNode('player');
     for (const c of player?.children ?? []) c.opacity = 0;
     if (this.goHome) this.goHome.active = false;
-    GameData.over_state = 'win';
+    RaidState.end('won');
     UIManager.getInstance().openUI(OverUI);
   }
 

@@ -129,3 +129,76 @@ export function drawCells(cells: Cell[], n: number, rand: () => number): Cell[] 
   }
   return out;
 }
+
+/** The cell a raid point lies in, or null off the map. */
+export function raidToCell(g: GridShape, x: number, y: number): Cell | null {
+  const col = Math.floor((x + (g.cols * g.tileWidth) / 2) / g.tileWidth);
+  const row = Math.floor(((g.rows * g.tileHeight) / 2 - y) / g.tileHeight);
+  return col >= 0 && col < g.cols && row >= 0 && row < g.rows ? { col, row } : null;
+}
+
+/**
+ * Whether the straight line from `a` to `b` crosses no obstacle cell: the
+ * line is sampled every quarter tile, finer than any wall is thin, so a shot
+ * along it would meet nothing the grid knows of.
+ */
+export function clearSight(g: GridShape, gidAt: (col: number, row: number) => number, a: Point, b: Point): boolean {
+  const d = Math.hypot(b.x - a.x, b.y - a.y);
+  const steps = Math.max(1, Math.ceil(d / (Math.min(g.tileWidth, g.tileHeight) / 4)));
+  for (let i = 0; i <= steps; i++) {
+    const t = i / steps;
+    const cell = raidToCell(g, a.x + (b.x - a.x) * t, a.y + (b.y - a.y) * t);
+    if (cell && gidAt(cell.col, cell.row) !== 0) return false;
+  }
+  return true;
+}
+
+/** How fair a start is for someone at `to`: 0 out of range and out of sight, 1 out of range only, 2 within range. */
+export function startThreat(g: GridShape, gidAt: (col: number, row: number) => number, from: Point, to: Point, range: number): 0 | 1 | 2 {
+  if (Math.hypot(to.x - from.x, to.y - from.y) <= range) return 2;
+  return clearSight(g, gidAt, from, to) ? 1 : 0;
+}
+
+/**
+ * n distinct cells for opponents around a player standing at `from`: drawn
+ * at random among the cells out of `range` and out of sight of `from`; when
+ * those run short, the rest of the out-of-range cells, then the cells within
+ * range, each time the farthest first. The caller has checked there are enough.
+ */
+export function fairCells(g: GridShape, gidAt: (col: number, row: number) => number, cells: readonly Cell[], from: Point, range: number, n: number, rand: () => number): Cell[] {
+  const tiers: Cell[][] = [[], [], []];
+  for (const c of cells) {
+    const p = cellToRaid(g, c.col, c.row);
+    tiers[startThreat(g, gidAt, from, p, range)].push(c);
+  }
+  const out = drawCells(tiers[0], n, rand);
+  const dist = (c: Cell): number => {
+    const p = cellToRaid(g, c.col, c.row);
+    return Math.hypot(p.x - from.x, p.y - from.y);
+  };
+  for (const tier of [tiers[1], tiers[2]]) {
+    if (out.length >= n) break;
+    tier.sort((a, b) => dist(b) - dist(a));
+    out.push(...tier.slice(0, n - out.length));
+  }
+  return out;
+}
+
+/**
+ * Cells a player may start on, kept `clearance` from every one of `dangers`:
+ * those that are; when none is, the ones whose nearest danger is farthest.
+ */
+export function clearOf(g: GridShape, cells: readonly Cell[], dangers: readonly Point[], clearance: number): Cell[] {
+  if (dangers.length === 0) return cells.slice();
+  const nearest = (c: Cell): number => {
+    const p = cellToRaid(g, c.col, c.row);
+    let best = Infinity;
+    for (const d of dangers) best = Math.min(best, Math.hypot(p.x - d.x, p.y - d.y));
+    return best;
+  };
+  const far = cells.filter((c) => nearest(c) >= clearance);
+  if (far.length > 0 || cells.length === 0) return far;
+  const most = Math.max(...cells.map(nearest));
+  // Within one tile of the farthest, so a map cramped by its boss still gives some choice.
+  return cells.filter((c) => nearest(c) >= most - g.tileWidth);
+}

@@ -15,7 +15,10 @@ import { BaseUI } from '../UI/BaseUI';
 import { CacheUtil } from '../Utils/CacheUtil';
 import { LogWrap } from '../Utils/LogWrap';
 import { pathfind } from './pathfind';
-import { cellsInRect, cellToRaid, drawCells, firstFreeCell, spawnCells, type Cell, type GridShape, type Point } from './mapGrid';
+import { cellsInRect, cellToRaid, clearOf, drawCells, fairCells, firstFreeCell, spawnCells, type Cell, type GridShape, type Point } from './mapGrid';
+
+/** How far from every boss the player starts, where the map has such cells. */
+export const BOSS_CLEARANCE = 900;
 
 /** The map a raid is played on: the stored choice, or the default map when none was ever stored. */
 export function currentMapName(): string {
@@ -54,6 +57,7 @@ export class mapMgr extends BaseUI {
   prefabName: string | null = null;
 
   private tiled: TiledMap | null = null;
+  private playerSpawn: Point | null = null;
   private obs: TiledLayer | null = null;
   private readonly grid: GridShape = { cols: 0, rows: 0, tileWidth: 0, tileHeight: 0, width: 0, height: 0 };
 
@@ -205,12 +209,61 @@ export class mapMgr extends BaseUI {
    */
   getEmptyPositions(n: number): Point[] {
     if (!(n > 0)) return [];
-    const cells = spawnCells(this.grid, this.gidAt);
+    const cells = this.getSpawnCells();
     if (n > cells.length) {
       LogWrap.warn('空位置数量不足，无法返回指定数量的坐标');
       return [];
     }
     return drawCells(cells, n, random).map((c) => cellToRaid(this.grid, c.col, c.row));
+  }
+
+  /**
+   * Where the player starts this raid, drawn once and then kept, so the
+   * opponents, who are placed first, can keep away from it: a random spawn
+   * cell at least 900 from every boss the map holds (or the cells farthest
+   * from them); the map's first free cell when the search finds none; null on
+   * a map with no free cell.
+   */
+  getPlayerSpawn(): Point | null {
+    this.playerSpawn ??= this.choosePlayerSpawn();
+    return this.playerSpawn;
+  }
+
+  /** The draw behind `getPlayerSpawn`. */
+  choosePlayerSpawn(): Point | null {
+    const cells = clearOf(this.grid, this.getSpawnCells(), this.bossPositions(), BOSS_CLEARANCE);
+    const cell = drawCells(cells, 1, random)[0];
+    return cell ? cellToRaid(this.grid, cell.col, cell.row) : this.getFirstFreePosition();
+  }
+
+  /** Where the map's bosses stand: its prefab's nodes named "boss…", as the opponents tell a boss. */
+  bossPositions(): Point[] {
+    const out: Point[] = [];
+    for (const n of this.mapRoot?.children ?? []) if (n.name.startsWith('boss') && n.isValid) out.push({ x: n.x, y: n.y });
+    return out;
+  }
+
+  /**
+   * n opponent places on distinct free cells, none within `range` of the
+   * player's start nor in sight of it while the map has cells that are
+   * neither (then the farthest ones); an empty list (with a warning) when the
+   * map has fewer than n spawn cells.
+   */
+  getOpponentPositions(n: number, range: number): Point[] {
+    if (!(n > 0)) return [];
+    const from = this.getPlayerSpawn();
+    if (!from) return this.getEmptyPositions(n);
+    const cells = this.getSpawnCells();
+    if (n > cells.length) {
+      LogWrap.warn('空位置数量不足，无法返回指定数量的坐标');
+      return [];
+    }
+    return fairCells(this.grid, this.gidAt, cells, from, range, n, random).map((c) => cellToRaid(this.grid, c.col, c.row));
+  }
+
+  /** The free cells a spawn may use (see `spawnCells`), a fresh list each time. */
+  getSpawnCells(): Cell[] {
+    return spawnCells(this.grid, this.gidAt);
   }
 
   /** The map's first free cell, for a spawn when the search finds none; null on a map with no free cell. */

@@ -1,4 +1,3 @@
-import { find } from '../engine/core/Director';
 import { Color } from '../engine/core/math';
 import { Node } from '../engine/core/Node';
 import { Graphics } from '../engine/ui/Graphics';
@@ -7,6 +6,7 @@ import { Camera } from '../engine/ui/Camera';
 import { joystick } from '../objects/joystick';
 import { SmoothCameraFollow } from '../objects/SmoothCameraFollow';
 import { BaseUI } from '../UI/BaseUI';
+import { raidNode } from '../Data/RaidPaths';
 
 /** Zoom ratio of the scene camera while the map view is open. */
 export const MAP_ZOOM = 0.2;
@@ -15,7 +15,7 @@ export const MAP_ZOOM_TIME = 0.25;
 
 /** HUD panel children hidden while the map view is open. */
 const PANEL_CONTROLS = ['slots', 'bag_btn', 'reload_btn', 'box_item', 'medicineBtn', 'boombBtn', 'dropCircle'];
-const STICKS = ['Canvas/UIMgr/GameUI/ui/rangeCircle', 'Canvas/UIMgr/GameUI/ui/joystick'];
+const STICKS = ['fireStick', 'joystick'] as const;
 
 /**
  * The HUD's map button ("map_btn" of the raid's equipment panel): a toggle
@@ -50,7 +50,7 @@ export class mapView extends BaseUI {
     const cam = this.cameraComponent();
     if (!cam || this.isMapOpen || this.busy) return;
     // A finger on the stick lifts with it: the player stops rather than walking on unseen.
-    find('Canvas/UIMgr/GameUI/ui/joystick')?.getComponent(joystick)?.onTouchEnd();
+    raidNode('joystick')?.getComponent(joystick)?.onTouchEnd();
     this.hidden = [];
     for (const n of this.controls()) {
       if (n.active) this.hidden.push(n);
@@ -108,7 +108,7 @@ export class mapView extends BaseUI {
   private showMarker(on: boolean): void {
     if (!this.marker || !this.marker.isValid) {
       if (!on) return;
-      const player = find('Canvas/UIMgr/GameUI/player');
+      const player = raidNode('player');
       if (!player) return;
       const m = new Node('mapMarker');
       const g = m.addComponent(Graphics);
@@ -133,7 +133,7 @@ export class mapView extends BaseUI {
   private controls(): Node[] {
     const out: Node[] = [];
     for (const path of STICKS) {
-      const n = find(path);
+      const n = raidNode(path);
       if (n) out.push(n);
     }
     const panel = this.panel();
@@ -157,7 +157,7 @@ export class mapView extends BaseUI {
   }
 
   private cameraNode(): Node | null {
-    return find('Canvas/UIMgr/GameUI/scene_camera');
+    return raidNode('sceneCamera');
   }
 
   private cameraComponent(): Camera | null {

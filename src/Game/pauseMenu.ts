@@ -1,6 +1,4 @@
 import type { Node } from '../engine/core/Node';
-import { find } from '../engine/core/Director';
-import { GameData } from '../Data/GameData';
 import type { InventoryItem } from '../config/InventoryItem';
 import { BodyBagSystem } from '../Manager/BodyBagSystem';
 import { reportBackpackLost } from '../Manager/flowReports';
@@ -11,6 +9,8 @@ import { OverUI } from '../UI/OverUI';
 import { CacheUtil } from '../Utils/CacheUtil';
 import { LogWrap } from '../Utils/LogWrap';
 import { BoxesMgr } from './BoxesMgr';
+import { raidNode } from '../Data/RaidPaths';
+import { RaidState } from './RaidState';
 
 /** What the give-up confirmation says is at stake. */
 export const GIVE_UP_WARNING = '放弃本局将失去背包中的物品';
@@ -47,9 +47,8 @@ export class pauseMenu extends BaseUI {
 
   open(): void {
     if (!this.panel || this.panel.active) return;
-    find('Canvas/UIMgr/GameUI/ui/joystick')?.getComponent(joystick)?.onTouchEnd();
-    this.pausedRaid = GameData.over_state === '';
-    if (this.pausedRaid) GameData.over_state = 'pause';
+    raidNode('joystick')?.getComponent(joystick)?.onTouchEnd();
+    this.pausedRaid = RaidState.hold('menu');
     this.panel.active = true;
   }
 
@@ -57,7 +56,7 @@ export class pauseMenu extends BaseUI {
     if (!this.panel || !this.panel.active) return;
     this.showConfirm(false);
     this.panel.active = false;
-    if (this.pausedRaid && GameData.over_state === 'pause') GameData.over_state = '';
+    if (this.pausedRaid) RaidState.release('menu');
     this.pausedRaid = false;
   }
 
@@ -75,16 +74,16 @@ export class pauseMenu extends BaseUI {
    * its defeat view.
    */
   giveUp(): void {
-    if (GameData.over_state === 'win' || GameData.over_state === 'lose') return;
+    if (RaidState.ended) return;
     this.showConfirm(false);
     if (this.panel) this.panel.active = false;
     this.pausedRaid = false;
-    const player = find('Canvas/UIMgr/GameUI/player');
+    const player = raidNode('player');
     const stored = CacheUtil.get<InventoryItem[]>('bodyBag');
     BoxesMgr.getInstance()?.addDieBox(player ? { x: player.x, y: player.y } : { x: 0, y: 0 }, Array.isArray(stored) ? stored : []);
     reportBackpackLost();
     BodyBagSystem.getInstance().clearBodyBag();
-    GameData.over_state = 'lose';
+    RaidState.end('lost');
     LogWrap.log('玩家放弃本局');
     UIManager.getInstance().openUI(OverUI);
   }

@@ -1,5 +1,4 @@
 import { Animation } from '../engine/core/Animation';
-import { find } from '../engine/core/Director';
 import type { Node } from '../engine/core/Node';
 import { Sprite } from '../engine/ui/Sprite';
 import { ListenerType } from '../Data/ListenerType';
@@ -10,6 +9,7 @@ import { BaseUI } from '../UI/BaseUI';
 import { LogWrap } from '../Utils/LogWrap';
 import { isHealer, isWeaponBehaviour, type WeaponBehaviour } from './capabilities';
 import { mapMgr } from './mapMgr';
+import { raidNode } from '../Data/RaidPaths';
 
 /**
  * The player's figure in the raid: its place at the start, its walk and idle
@@ -39,17 +39,17 @@ export class player extends BaseUI {
   }
 
   /**
-   * Puts the player on a random free cell of the map. When the map has no
-   * spawn cell left, the map's first free cell serves; with none at all the
-   * raid cannot be played and the raid screen is told so.
+   * Puts the player where the map holder has chosen the start (a random
+   * spawn cell clear of the bosses, or the first free cell); on a map with no
+   * free cell the raid cannot be played and the raid screen is told so.
    */
   setRandomPos(): boolean {
-    const mgr = find('Canvas/UIMgr/GameUI/maps')?.getComponent(mapMgr) ?? null;
+    const mgr = raidNode('maps')?.getComponent(mapMgr) ?? null;
     if (!mgr) {
       LogWrap.error('找不到地图管理器, 玩家无法出生');
       return false;
     }
-    const pos = mgr.getEmptyPositions(1)[0] ?? mgr.getFirstFreePosition();
+    const pos = mgr.getPlayerSpawn();
     if (!pos) {
       LogWrap.error('地图没有可用的空位, 玩家无法出生');
       this.node.parent?.emit('raid-failed', '地图没有可站立的位置');

@@ -1,4 +1,3 @@
-import { find } from '../engine/core/Director';
 import { Node } from '../engine/core/Node';
 import { instantiate } from '../engine/core/Prefab';
 import { Sprite } from '../engine/ui/Sprite';
@@ -13,6 +12,7 @@ import { BaseUI } from '../UI/BaseUI';
 import { CacheUtil } from '../Utils/CacheUtil';
 import { LogWrap } from '../Utils/LogWrap';
 import { isArmourHolder, isWeaponBehaviour, type ArmourHolder } from './capabilities';
+import { raidNode } from '../Data/RaidPaths';
 
 /**
  * Where a weapon's held picture sits when it has no prefab to place it: the
@@ -122,7 +122,7 @@ export class player_wear extends BaseUI {
     }
     gun.name = 'gun';
     body.addChild(gun);
-    if (!find('Canvas/UIMgr/GameUI')) {
+    if (!raidNode('raid')) {
       // The menu's figure holds the weapon without what makes it fire.
       for (let c = gun.findComponent(isWeaponBehaviour); c; c = gun.findComponent(isWeaponBehaviour)) gun.removeComponent(c);
     }

@@ -1,5 +1,4 @@
 import { Component } from '../engine/core/Component';
-import { find } from '../engine/core/Director';
 import { Vec2 } from '../engine/core/math';
 import type { Node } from '../engine/core/Node';
 import { instantiate } from '../engine/core/Prefab';
@@ -10,6 +9,7 @@ import { boomb_item } from './boomb_item';
 import { bullet_mgr } from './bullet_mgr';
 import { allEnemies, damageableOf, positionIn } from './enemies';
 import { PlayerProperty } from './PlayerProperty';
+import { raidNode } from '../Data/RaidPaths';
 
 /*
  * A debug-only lever for measuring the raid under its heaviest load in the
@@ -19,7 +19,6 @@ import { PlayerProperty } from './PlayerProperty';
  * the debug hook (`?debug`), never in play.
  */
 
-const RAID = 'Canvas/UIMgr/GameUI';
 const spot = new Vec2();
 
 export interface RaidLoadState {
@@ -48,7 +47,7 @@ class RaidLoadKeeper extends Component {
       const d = damageableOf(e) as unknown as { hp: number; maxhp: number } | null;
       if (d) d.hp = d.maxhp = 1e12;
     }
-    const gun = find(RAID + '/player/body/gun');
+    const gun = raidNode('gun');
     if (gun) {
       const bus = ListenerManager.getInstance();
       const angle = gun.angle;
@@ -89,7 +88,7 @@ class RaidLoadKeeper extends Component {
 export const raidLoad = {
   /** Starts keeping the load on the open raid; false when no raid is open. */
   start(opts: { bullets?: number; fire?: boolean } = {}): boolean {
-    const holder = find(RAID + '/bullet_mgr');
+    const holder = raidNode('bulletMgr');
     if (!holder) return false;
     const keeper = holder.getComponent(RaidLoadKeeper) ?? holder.addComponent(RaidLoadKeeper);
     keeper.bullets = opts.bullets ?? 50;
@@ -98,6 +97,6 @@ export const raidLoad = {
   },
   /** What the load is now, or null when it is not being kept. */
   state(): RaidLoadState | null {
-    return find(RAID + '/bullet_mgr')?.getComponent(RaidLoadKeeper)?.state() ?? null;
+    return raidNode('bulletMgr')?.getComponent(RaidLoadKeeper)?.state() ?? null;
   },
 };

@@ -1,4 +1,3 @@
-import { find } from '../engine/core/Director';
 import type { Node } from '../engine/core/Node';
 import { Label } from '../engine/ui/Label';
 import { Sprite } from '../engine/ui/Sprite';
@@ -10,6 +9,8 @@ import { BaseUI } from '../UI/BaseUI';
 import { debugNumber } from '../Utils/debugOptions';
 import { LogWrap } from '../Utils/LogWrap';
 import { raidLedger } from './raidLedger';
+import { raidNode } from '../Data/RaidPaths';
+import { RaidState } from './RaidState';
 
 /** The meter's growth per time step. */
 export const TIME_GROWTH = 0.0025;
@@ -69,7 +70,7 @@ export class sinyalProgress extends BaseUI {
   }
 
   override update(dt: number): void {
-    if (GameData.over_state === '') raidLedger.elapsed += dt;
+    if (RaidState.playing) raidLedger.elapsed += dt;
   }
 
   /** One time step. */
@@ -119,5 +120,5 @@ export class sinyalProgress extends BaseUI {
 
 /** The exit of the raid's map: the sibling "homePoint" of the map node. */
 function homePoint(): Node | null {
-  return GameData.cur_map?.parent?.getChildByName('homePoint') ?? find('Canvas/UIMgr/GameUI/maps')?.children[0]?.getChildByName('homePoint') ?? null;
+  return GameData.cur_map?.parent?.getChildByName('homePoint') ?? raidNode('maps')?.children[0]?.getChildByName('homePoint') ?? null;
 }

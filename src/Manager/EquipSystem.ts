@@ -1,4 +1,3 @@
-import { find } from '../engine/core/Director';
 import { platform } from '../engine/platform/Platform';
 import { ListenerType } from '../Data/ListenerType';
 import { LogWrap } from '../Utils/LogWrap';
@@ -22,7 +21,8 @@ export type Destination = '背包' | '随身背包' | '场景';
 
 /** The raid's ground-items manager, as the equipment needs it. */
 export interface GroundItems {
-  addItem(item: InventoryItem, near?: { x: number; y: number } | null): unknown;
+  /** Puts one copy of the item on the ground beside the player. */
+  dropNearPlayer(item: InventoryItem): unknown;
 }
 
 const SLOT_WEAR_TYPE: Record<SlotName, string> = {
@@ -37,7 +37,6 @@ const SLOT_WEAR_TYPE: Record<SlotName, string> = {
 
 const EQUIPPED_KEY = 'equippedItems';
 const LAST_WEP_KEY = 'lastWep';
-const PLAYER_PATH = 'Canvas/UIMgr/GameUI/player';
 /** Above this carried weight the bag cannot come off. */
 const BAG_OFF_LIMIT = 140;
 
@@ -289,8 +288,7 @@ export class EquipSystem implements SavedHolder {
         const piece = cloneItem(item);
         piece.quantity = 1;
         afterSaved(() => {
-          const player = find(PLAYER_PATH);
-          ground.addItem(piece, player ? { x: player.position.x, y: player.position.y } : null);
+          ground.dropNearPlayer(piece);
           LogWrap.log('物品 ' + piece.name + ' 从装备栏移除并放入场景:');
         });
         return true;

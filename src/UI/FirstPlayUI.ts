@@ -1,9 +1,9 @@
 import type { Node } from '../engine/core/Node';
 import { tween, tweenManager } from '../engine/core/Tween';
-import { GameData } from '../Data/GameData';
 import { UIManager } from '../Manager/UIManager';
 import { CacheUtil } from '../Utils/CacheUtil';
 import { BaseUI } from './BaseUI';
+import { RaidState } from '../Game/RaidState';
 
 /** Seconds a page takes to slide in. */
 export const PAGE_SLIDE_TIME = 0.5;
@@ -24,13 +24,18 @@ export class FirstPlayUI extends BaseUI {
   private closeBtn: Node | null = null;
 
   override onLoad(): void {
-    GameData.over_state = 'pause';
+    RaidState.hold('guide');
     this.pages = [...(this.node.getChildByName('pages')?.children ?? [])];
     this.nextBtn = this.node.getChildByName('nextBtn');
     this.closeBtn = this.node.getChildByName('closeBtn');
     this.bindButton(this.nextBtn, this.onNext);
     this.bindButton(this.closeBtn, this.onClose);
     this.showPage(0);
+  }
+
+  override onDestroy(): void {
+    // Closed with the raid (or before "确定"): the guide's hold goes with it.
+    RaidState.release('guide');
   }
 
   showPage(i: number): void {
@@ -52,7 +57,7 @@ export class FirstPlayUI extends BaseUI {
   }
 
   onClose(): void {
-    GameData.over_state = '';
+    RaidState.release('guide');
     CacheUtil.set('isTeach', true);
     UIManager.getInstance().closeUI(FirstPlayUI);
   }

@@ -10,6 +10,7 @@ import { CacheUtil } from '../Utils/CacheUtil';
 import { LogWrap } from '../Utils/LogWrap';
 import { BaseUI } from './BaseUI';
 import { FirstPlayUI } from './FirstPlayUI';
+import { RaidState } from '../Game/RaidState';
 
 /** The notice of a raid that cannot be played; the reason follows it. */
 export const RAID_REFUSED_TIP = '无法开始对局：';
@@ -44,7 +45,7 @@ export class GameUI extends BaseUI {
     PortMgr.getInstance().onNativeAD(this.node);
     AudioManager.getInstance().playSound('loadScene', false, 1);
     GameData.curScore = 0;
-    GameData.over_state = '';
+    RaidState.begin();
     this.node.setPosition(0, 0);
     this.node.on('raid-failed', this.refuse, this);
     this.waitForMap();
@@ -103,7 +104,7 @@ export class GameUI extends BaseUI {
   /** Leaves the raid for the main menu. */
   static backToLobby(): void {
     const ui = UIManager.getInstance();
-    GameData.over_state = '';
+    RaidState.leave();
     ui.openUI('MainUI');
     ui.closeUI(GameUI);
     ui.closeUI(FirstPlayUI);

@@ -16,6 +16,7 @@ import { BaseUI } from './BaseUI';
 import { shortNumber } from './equipment/sale';
 import { GameUI } from './GameUI';
 import { frameName, iconName, setPicture, setText, show } from './shop/itemViews';
+import { RaidState } from '../Game/RaidState';
 
 export const WIN_TIP = '你已获胜,获得金币：';
 /** How many of the raid's items the summary pictures; the rest are counted. */
@@ -49,7 +50,7 @@ export class OverUI extends BaseUI {
     PortMgr.getInstance().onNativeAD(this.node);
     const frame = this.node.getChildByName('frame');
     this.bindButton(frame?.getChildByName('sureBtn'), this.onSure);
-    const lose = GameData.over_state === 'lose';
+    const lose = RaidState.phase === 'lost';
     let payout = 0;
     if (lose) {
       const names = NameGenerator.getInstance();

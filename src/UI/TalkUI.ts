@@ -1,10 +1,10 @@
 import { TouchType } from '../engine/input/EventTouch';
 import { Label } from '../engine/ui/Label';
 import { Sprite } from '../engine/ui/Sprite';
-import { GameData } from '../Data/GameData';
 import { UIManager } from '../Manager/UIManager';
 import { BaseUI } from './BaseUI';
 import { Typewriter } from './Typewriter';
+import { RaidState } from '../Game/RaidState';
 
 export interface TalkLine {
   name: string;
@@ -46,15 +46,12 @@ export class TalkUI extends BaseUI {
     this.portrait = this.node.getChildByName('img')?.getComponent(Sprite) ?? null;
     this.writer = new Typewriter(this, this.node.getChildByName('text')?.getComponent(Label) ?? null);
     this.node.on(TouchType.END, this.onTouch, this);
-    if (GameData.over_state === '') {
-      GameData.over_state = 'pause';
-      this.pausedRaid = true;
-    }
+    this.pausedRaid = RaidState.hold('story');
     this.showLine(0);
   }
 
   override onDestroy(): void {
-    if (this.pausedRaid && GameData.over_state === 'pause') GameData.over_state = '';
+    if (this.pausedRaid) RaidState.release('story');
   }
 
   showLine(i: number): void {

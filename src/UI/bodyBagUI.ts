@@ -1,4 +1,3 @@
-import { find } from '../engine/core/Director';
 import type { Node } from '../engine/core/Node';
 import { TouchType, type EventTouch } from '../engine/input/EventTouch';
 import { Label } from '../engine/ui/Label';
@@ -17,10 +16,10 @@ import { BaseUI } from './BaseUI';
 import { shortNumber, weightText } from './equipment/sale';
 import { quantityPicker } from './quantityPicker';
 import { CellPool, contentOf, frameName, iconName, setPicture, setText, show, tintQuality } from './shop/itemViews';
+import { raidNode } from '../Data/RaidPaths';
 
 export const CANNOT_EQUIP_TIP = '无法装备';
 export const OVERWEIGHT_TIP = '超重，无法放入背包';
-const PLAYER_PATH = 'Canvas/UIMgr/GameUI/player';
 
 /** A node carrying the entry it shows. */
 type DataNode = Node & { data?: InventoryItem | null };
@@ -211,7 +210,7 @@ export class bodyBagUI extends BaseUI {
     if (!ground || !q || !Number.isInteger(n) || n < 1 || q.lt(n)) return false;
     const copy: InventoryItem = cloneItem(entry);
     copy.quantity = n;
-    const player = find(PLAYER_PATH);
+    const player = raidNode('player');
     if (!BodyBagSystem.getInstance().removeItem(entry.uniqueKey, n)) return false;
     if (!ground.addItem(copy, player ? { x: player.x, y: player.y } : null)) {
       BodyBagSystem.getInstance().addItem(copy, n);

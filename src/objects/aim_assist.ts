@@ -1,14 +1,15 @@
 import { Component } from '../engine/core/Component';
-import { director, find } from '../engine/core/Director';
+import { director } from '../engine/core/Director';
 import { Vec2 } from '../engine/core/math';
 import type { Node } from '../engine/core/Node';
 import { Camera } from '../engine/ui/Camera';
 import { getPhysics } from '../engine/physics/PhysicsSystem';
 import { PhysicsGroup } from '../Data/PhysicsGroup';
-import { allEnemies, RAID_PATH } from '../Game/enemies';
+import { allEnemies } from '../Game/enemies';
 import { knifeBase } from '../Game/knifeBase';
 import { GameSettings } from '../Manager/GameSettings';
 import type { range_circle } from './range_circle';
+import { raidNode } from '../Data/RaidPaths';
 
 /** A tap: let go within this time… */
 export const TAP_TIME = 0.2;
@@ -38,7 +39,7 @@ export interface ViewArea {
 
 /** The area the raid's scene camera shows now, into `out`; null without that camera. */
 export function raidView(out: ViewArea): ViewArea | null {
-  const cam = find(RAID_PATH + '/scene_camera');
+  const cam = raidNode('sceneCamera');
   const zoom = cam?.getComponent(Camera)?.zoomRatio ?? 0;
   if (!cam || !(zoom > 0)) return null;
   worldOf(cam, to);
@@ -102,7 +103,7 @@ export class aim_assist extends Component {
   private readonly view: ViewArea = { x: 0, y: 0, halfWidth: 0, halfHeight: 0 };
 
   override start(): void {
-    this.mark ??= find(RAID_PATH + '/aimMark');
+    this.mark ??= raidNode('aimMark');
     if (this.mark) this.mark.active = false;
   }
 
@@ -185,7 +186,7 @@ export class aim_assist extends Component {
 
   private retarget(): void {
     this.sinceTarget = 0;
-    const player = this.stick?.player ?? find(RAID_PATH + '/player');
+    const player = this.stick?.player ?? raidNode('player');
     this.target = player ? pickAimTarget(player, this.reach(), allEnemies(), raidView(this.view)) : null;
   }
 
@@ -198,7 +199,7 @@ export class aim_assist extends Component {
   /** A point of the stick's frame in the target's direction from the player, half the knob's reach out. */
   private towardTarget(out: Vec2): boolean {
     const stick = this.stick;
-    const player = stick?.player ?? find(RAID_PATH + '/player');
+    const player = stick?.player ?? raidNode('player');
     const bg = stick?.joystickBg;
     if (!stick || !player || !bg || !this.target) return false;
     worldOf(player, from);

@@ -1,4 +1,3 @@
-import { find } from '../engine/core/Director';
 import { Vec2 } from '../engine/core/math';
 import type { Node } from '../engine/core/Node';
 import { instantiate } from '../engine/core/Prefab';
@@ -17,6 +16,7 @@ import { LogWrap } from '../Utils/LogWrap';
 import { Bezier } from '../Game/Bezier';
 import { boomb_item } from '../Game/boomb_item';
 import { allEnemies } from '../Game/enemies';
+import { raidNode } from '../Data/RaidPaths';
 import { placeKnob } from './stickKnob';
 
 export const THROW_STICK_RADIUS = 72;
@@ -26,7 +26,6 @@ export const MARKER_REACH = 6;
 export const AUTO_TARGET = 450;
 const SQUASH = 0.3;
 const SQUASH_TIME = 0.15;
-const RAID = 'Canvas/UIMgr/GameUI';
 
 const tmpA = new Vec2();
 const tmpB = new Vec2();
@@ -63,7 +62,7 @@ export class drop_circle extends BaseUI {
 
   override start(): void {
     this.joystickRadius = THROW_STICK_RADIUS;
-    this.player ??= find(RAID + '/player');
+    this.player ??= raidNode('player');
     this.Dropcircle ??= this.player?.getChildByName('Dropcircle') ?? null;
     this.node.off(TouchType.START);
     this.node.on(TouchType.START, this.onTouchStart, this);
@@ -169,7 +168,7 @@ export class drop_circle extends BaseUI {
     reportItems('thrown', item, 1);
     const left = bag.getAllItems().find((e) => e.uniqueKey === key);
     if (!left || !(toQuantity(left.quantity)?.gt(0) ?? false)) this.node.active = false;
-    const holder = find(RAID + '/bullet_mgr');
+    const holder = raidNode('bulletMgr');
     const prefab = UIManager.getInstance().getPrefab(String(item.enName));
     const marker = this.Dropcircle;
     if (!holder || !prefab || !marker) {

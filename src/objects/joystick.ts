@@ -4,11 +4,11 @@ import { TouchType, type EventTouch } from '../engine/input/EventTouch';
 import { input } from '../engine/input/Input';
 import { Animation } from '../engine/core/Animation';
 import { RigidBody } from '../engine/physics/RigidBody';
-import { GameData } from '../Data/GameData';
 import { ListenerType, type PlayerMove } from '../Data/ListenerType';
 import { ListenerManager } from '../Manager/ListenerManager';
 import { BaseUI } from '../UI/BaseUI';
 import { LogWrap } from '../Utils/LogWrap';
+import { RaidState } from '../Game/RaidState';
 import { placeKnob } from './stickKnob';
 
 export type MoveName = 'moveLeft' | 'moveRight' | 'moveUp' | 'moveDown';
@@ -69,7 +69,7 @@ export class joystick extends BaseUI {
 
   override update(): void {
     // A guide, the story dialog or the pause panel covers the stick: the player stands until it goes.
-    if (GameData.over_state === 'pause') {
+    if (!RaidState.runs('input')) {
       if (this.isMoving || this.touchId !== null) this.onTouchEnd();
       return;
     }
@@ -158,7 +158,7 @@ export class joystick extends BaseUI {
   onKeyDown(event: { code: string } | string): void {
     const code = typeof event === 'string' ? event : event.code;
     // A paused raid (a guide or the pause panel over it) does not walk.
-    if (GameData.over_state === 'pause') return;
+    if (!RaidState.runs('input')) return;
     const i = this.heldKeys.indexOf(code);
     if (i >= 0) this.heldKeys.splice(i, 1);
     this.heldKeys.push(code);

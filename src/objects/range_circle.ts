@@ -1,16 +1,15 @@
 import { Component } from '../engine/core/Component';
-import { find } from '../engine/core/Director';
 import { Vec2 } from '../engine/core/math';
 import type { Node } from '../engine/core/Node';
 import { TouchType, type EventTouch } from '../engine/input/EventTouch';
 import { TipSystem } from '../Manager/TipSystem';
 import { Gunbase } from '../Game/Gunbase';
 import { aim_assist } from './aim_assist';
+import { raidNode } from '../Data/RaidPaths';
 import { placeKnob } from './stickKnob';
 
 export const NO_WEAPON_TIP = '你没装备武器！';
 export const FIRE_STICK_RADIUS = 72;
-const PLAYER_PATH = 'Canvas/UIMgr/GameUI/player';
 
 /**
  * The aim-and-fire stick. Touching it starts the held weapon's fire loop;
@@ -55,12 +54,12 @@ export class range_circle extends Component {
     this.node.on(TouchType.END, this.onTouchEnd, this);
     this.node.on(TouchType.CANCEL, this.onTouchEnd, this);
     this.scheduleOnce(() => {
-      this.player = find(PLAYER_PATH);
+      this.player = raidNode('player');
     }, 0.3);
   }
 
   override update(): void {
-    const player = this.player ?? find(PLAYER_PATH);
+    const player = this.player ?? raidNode('player');
     const gun = player?.getChildByName('body')?.getChildByName('gun') ?? null;
     this.gun = gun;
     this.cantouch = !!gun;
@@ -120,7 +119,7 @@ export class range_circle extends Component {
     }
     const bg = this.joystickBg;
     if (bg) this.joystickCenter?.setPosition(bg.x, bg.y);
-    const player = this.player ?? find(PLAYER_PATH);
+    const player = this.player ?? raidNode('player');
     if (player) player.angle = 0;
     this.weapon()?.close_fire();
   }
@@ -133,7 +132,7 @@ export class range_circle extends Component {
    * thumb stops on the event that turned the player.
    */
   private turn(): void {
-    const player = this.player ?? find(PLAYER_PATH);
+    const player = this.player ?? raidNode('player');
     const gun = this.gun;
     if (!player || !gun) return;
     const a = Math.atan2(-this.direction.y, -this.direction.x) / (Math.PI / 180);

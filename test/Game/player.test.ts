@@ -61,7 +61,7 @@ describe('the player', () => {
   });
 
   it('with no spawn cell left, starts on the first free cell; with no free cell, the raid is refused', async () => {
-    vi.spyOn(mapMgr.prototype, 'getEmptyPositions').mockReturnValue([]);
+    vi.spyOn(mapMgr.prototype, 'getSpawnCells').mockReturnValue([]);
     const at = watchSpawn();
     const raid = await startRaid({ spawn: 'random' });
     expect(at).toEqual(raid.maps.getFirstFreePosition());

@@ -47,12 +47,9 @@ export interface RaidOptions {
   opponents?: boolean;
 }
 
-/** Makes the player's one spawn request answer the free cell nearest to `near`. */
+/** Makes the player's start the free spawn cell nearest to `near`; the opponents then keep away from it as from any start. */
 function steerSpawn(near: { x: number; y: number }): void {
-  const original = mapMgr.prototype.getEmptyPositions;
-  const spy = vi.spyOn(mapMgr.prototype, 'getEmptyPositions').mockImplementation(function (this: mapMgr, n: number) {
-    // The loot boxes and the opponents ask for their places in numbers; only the player's one place is steered.
-    if (n !== 1) return original.call(this, n);
+  const spy = vi.spyOn(mapMgr.prototype, 'choosePlayerSpawn').mockImplementation(function (this: mapMgr) {
     spy.mockRestore();
     const g = this.getGrid();
     let best: { x: number; y: number } | null = null;
@@ -62,7 +59,7 @@ function steerSpawn(near: { x: number; y: number }): void {
       const d = Math.hypot(p.x - near.x, p.y - near.y);
       if (d < bestD) [best, bestD] = [p, d];
     }
-    return best ? [best] : [];
+    return best;
   });
 }
 

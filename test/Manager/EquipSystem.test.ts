@@ -247,7 +247,7 @@ describe('nothing leaves a slot without arriving somewhere', () => {
     expect(equip().unequipItem('mainWeapon1', '场景')).toBe(false);
     expect(equip().unequipItem('mainWeapon1', '仓库')).toBe(false);
     const dropped: InventoryItem[] = [];
-    const ground: GroundItems = { addItem: (it) => dropped.push(it) };
+    const ground: GroundItems = { dropNearPlayer: (it) => dropped.push(it) };
     EquipSystem.groundItems = () => ground;
     expect(equip().unequipItem('mainWeapon1', '场景')).toBe(true);
     expect(dropped.map((d) => [d.name, d.quantity])).toEqual([['AKM突击步枪(卓越)', 1]]);

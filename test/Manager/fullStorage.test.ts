@@ -148,7 +148,7 @@ describe('a change the device has no room for', () => {
     equip().equipItem(stash().getItem('item_0')!, '背包');
     stash().removeItem('item_0', 1);
     const dropped: InventoryItem[] = [];
-    const ground: GroundItems = { addItem: (it) => dropped.push(it) };
+    const ground: GroundItems = { dropNearPlayer: (it) => dropped.push(it) };
     EquipSystem.groundItems = () => ground;
     backing.quota = 0;
     expect(equip().unequipItem('mainWeapon1', '场景')).toBe(false);

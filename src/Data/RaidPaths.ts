@@ -1,0 +1,39 @@
+import { find } from '../engine/core/Director';
+import type { Node } from '../engine/core/Node';
+
+/** The raid screen, under the screen root. */
+const RAID = 'Canvas/UIMgr/GameUI';
+
+/**
+ * Where the raid's objects live in the scene. Every part of the game that
+ * looks a raid object up goes through these names, so the raid screen's
+ * layout is written down once (its prefab builds it; tests find nodes by the
+ * same paths).
+ */
+export const RAID_PATHS = {
+  /** The raid screen itself: its children are the raid. */
+  raid: RAID,
+  player: RAID + '/player',
+  /** The weapon the player holds (its "fire_node" is the muzzle). */
+  gun: RAID + '/player/body/gun',
+  /** The map holder: the map prefab's instance is its child. */
+  maps: RAID + '/maps',
+  sceneCamera: RAID + '/scene_camera',
+  /** The mark on the opponent the aim assist has chosen. */
+  aimMark: RAID + '/aimMark',
+  /** The HUD over the raid. */
+  hud: RAID + '/ui',
+  /** The movement stick. */
+  joystick: RAID + '/ui/joystick',
+  /** The aim-and-fire stick. */
+  fireStick: RAID + '/ui/rangeCircle',
+  enemyMgr: RAID + '/enemy_mgr',
+  bulletMgr: RAID + '/bullet_mgr',
+} as const;
+
+export type RaidObject = keyof typeof RAID_PATHS;
+
+/** A raid object of the raid under way, or null outside a raid. */
+export function raidNode(which: RaidObject): Node | null {
+  return find(RAID_PATHS[which]);
+}
