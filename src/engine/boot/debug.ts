@@ -2,7 +2,7 @@ import type { Director } from '../core/Director';
 import type { Node } from '../core/Node';
 import { rng } from '../core/Random';
 import type { Storage } from '../platform/Storage';
-import { layerDrawn, screenRect, type ScreenRect } from '../render-pixi/CameraView';
+import { layerDrawn, screenRect, type ScreenRect } from '../ui/CameraView';
 import { Button } from '../ui/Button';
 import { Label } from '../ui/Label';
 import { Sprite } from '../ui/Sprite';
@@ -26,7 +26,7 @@ export interface NodeInfo {
 }
 
 /**
- * What browser tests read of the running game (`window.kestrune` with
+ * What browser tests read of the running game (`window[name]` with
  * `?debug`): where nodes are on screen, whether they can be seen, and what is
  * stored. Tests act only through real input at these rectangles; nothing here
  * changes the game.
