@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
-import { colourCount, e2eTest, frames, launchBrowser, openGame, screenshot, tree, waitForNode } from './lib.mjs';
+import { colourCount, e2eTest, launchBrowser, openGame, screenshot, seconds, tree, waitForNode } from './lib.mjs';
 
 let browser;
 before(async () => {
@@ -16,7 +16,7 @@ e2eTest('the built game boots to its loading screen without console errors', asy
   assert.equal(loading.active, true);
   assert.ok((await tree(page, 'Canvas/UIMgr/LoadingUI')).length > 0, 'the loading screen has content');
   // The frames that follow draw it.
-  await frames(page, 18);
+  await seconds(page, 0.3);
   const { png } = await screenshot(page, 'boot');
   assert.ok(colourCount(png) > 8, 'the canvas shows a picture, not a blank fill');
   // Errors of the preload that follows count too: it ends when the loading screen gives way.

@@ -108,6 +108,16 @@ export async function frames(page, n, { timeout = 30_000 } = {}) {
   }
 }
 
+/**
+ * Waits until `s` seconds of game time have passed (so at least one frame):
+ * what a player's pause between two taps is to the game, however slowly the
+ * machine draws. Not while the game is paused (a hidden page): wait for frames then.
+ */
+export async function seconds(page, s, { timeout = 30_000 } = {}) {
+  const until = await page.evaluate(([d]) => window.kestrune.time() + Math.max(d, 1e-6), [s]);
+  await page.waitForFunction((t) => window.kestrune.time() >= t, until, { timeout, polling: 'raf' });
+}
+
 export function info(page, path) {
   return page.evaluate((p) => window.kestrune.info(p), path);
 }
@@ -171,7 +181,8 @@ export async function click(page, path) {
   const { x, y } = await centreOf(page, path);
   await page.mouse.move(x, y);
   await page.mouse.down();
-  await frames(page, 2);
+  // The press in a frame of its own before the release, as a finger's would be.
+  await frames(page, 1);
   await page.mouse.up();
 }
 
@@ -282,9 +293,9 @@ export async function leaveRaid(page, { timeout = 20_000 } = {}) {
       const paths = [...(k.tree('Canvas/UIMgr/GameUI/pauseMenu') ?? []), ...(k.tree('Canvas/UIMgr/OverUI') ?? [])];
       return paths.find((p) => /\/(confirmBtn|sureBtn|giveUpBtn)$/.test(p) && k.info(p)?.visible) ?? null;
     });
-    // The confirm button pops in: the click waits for its screen to settle, then a few frames for the answer.
+    // The confirm button pops in: the click waits for its screen to settle, then a moment for the answer.
     if (next) await click(page, next);
-    await frames(page, 10);
+    await seconds(page, 0.15);
   }
   throw new Error('the raid did not end back at the main menu');
 }
@@ -316,13 +327,13 @@ export async function endInLobby({ page, context, errors }) {
  * start button (a finger's tap with `touch`), then waits until `ready` shows
  * and reads the story dialog through.
  */
-export async function startRaid(page, { touch = false, ready = 'Canvas/UIMgr/GameUI/player', settle = 60 } = {}) {
+export async function startRaid(page, { touch = false, ready = 'Canvas/UIMgr/GameUI/player', settle = 1.2 } = {}) {
   await waitForNode(page, 'Canvas/UIMgr/MainUI', { visible: true, timeout: 30_000 });
   const start = (await tree(page, 'Canvas/UIMgr/MainUI')).find((p) => p.endsWith('/btn_start'));
   await (touch ? tap : click)(page, start);
   await waitForNode(page, ready, { visible: true, timeout: 30_000 });
   // The raid's first second: the camera comes to the player and the story dialog, when there is one, opens.
-  await frames(page, settle);
+  await seconds(page, settle);
   await readStory(page);
 }
 
@@ -347,11 +358,11 @@ export async function readStory(page) {
   const TALK = 'Canvas/UIMgr/TalkUI';
   for (let i = 0; i < 60 && (await info(page, TALK)); i++) {
     // A tap while a line is still being typed is ignored: tap once the line has stood still for
-    // 8 frames (a letter comes every 0.05 s of game time, under 8 frames however fast they run).
+    // 0.15 s of game time (a letter comes every 0.05 s).
     let last;
     for (let now = (await info(page, TALK + '/text'))?.text; now !== last; now = (await info(page, TALK + '/text'))?.text) {
       last = now;
-      await frames(page, 8);
+      await seconds(page, 0.15);
     }
     if (!(await info(page, TALK))) break;
     await click(page, TALK);
@@ -369,10 +380,10 @@ export async function waitShown(page, path, shown = true, timeout = 10_000) {
   await page.waitForFunction(([p, s]) => !!window.kestrune.info(p)?.active === s, [path, shown], { timeout, polling: 50 });
 }
 
-/** A standard button: a real click, then `wait` frames for its press animation. */
-export async function press(page, path, wait = 11) {
+/** A standard button: a real click, then `wait` seconds of game time for its press animation. */
+export async function press(page, path, wait = 0.18) {
   await click(page, path);
-  await frames(page, wait);
+  await seconds(page, wait);
 }
 
 /** A catalog row of the data file by name, as a holder keeps one piece of it under `key`. */
@@ -517,8 +528,8 @@ export async function walkRoute(page, route, mapPrefab, units, timeout = 60_000)
     await frames(page, 2);
   }
   if (down) await page.mouse.up();
-  // The player stops on the release; the camera catches up in a few frames.
-  await frames(page, 12);
+  // The player stops on the release; the camera catches up.
+  await seconds(page, 0.2);
   return i >= route.length;
 }
 

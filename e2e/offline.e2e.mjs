@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { colourCount, e2eTest, frames, info, launchBrowser, screenshot, skipReason, waitForNode } from './lib.mjs';
+import { colourCount, e2eTest, info, launchBrowser, screenshot, seconds, skipReason, waitForNode } from './lib.mjs';
 import { serve } from './server.mjs';
 
 // The installed web game: its manifest as Chromium reads it, a second start
@@ -108,7 +108,7 @@ e2eTest('the manifest is valid, a second start works with the network cut, and a
   await context.setOffline(true);
   await page.reload();
   await menu(page);
-  await frames(page, 30);
+  await seconds(page, 0.5);
   const { png } = await screenshot(page, 'offline-menu');
   assert.ok(colourCount(png) > 50, 'the menu is drawn');
   assert.equal(await page.evaluate(() => !!window.document.querySelector('meta[name="kestrune-build"]')), true);

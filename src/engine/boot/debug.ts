@@ -51,6 +51,8 @@ export interface DebugApi {
   seed: number | null;
   /** Frames stepped since the game started. */
   frame(): number;
+  /** Seconds of game time since the game started; they stand still while the game is paused. */
+  time(): number;
   /** Resolves with the frame count once `n` more frames have been stepped: a wait a slow machine cannot shorten. */
   frames(n: number): Promise<number>;
 }
@@ -106,6 +108,7 @@ export function createDebugApi(director: Director, storage: () => Storage, opts:
   return {
     seed,
     frame: () => director.frameCount,
+    time: () => director.time(),
     frames: (n) =>
       new Promise((resolve) => {
         const until = director.frameCount + Math.max(0, n);
