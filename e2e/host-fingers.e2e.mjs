@@ -188,10 +188,11 @@ e2eTest('two fingers on the movement stick and one on the aim stick: the first w
     const to = await where(page);
     const along = (to.x - from.x) * d.x + (to.y - from.y) * d.y;
     const across = Math.abs((to.x - from.x) * -d.y + (to.y - from.y) * d.x);
-    if (along <= 25 && along > -15) {
-      // Held up (an opponent walked into the way, or cover the map's boxes do not show): this order again
-      // elsewhere. A second finger that took the stick would walk the player back, well below zero.
-      console.log(`${label}: held up (along ${along.toFixed(0)}, opponent near: ${await crowded(page)}), again`);
+    if ((along <= 25 && along > -15) || (along > 25 && across >= along / 2)) {
+      // Held up or turned aside (an opponent walked into the way, or cover the map's boxes do not show
+      // slid the player along it): this order again elsewhere. A second finger that took the stick
+      // would walk the player back, well below zero.
+      console.log(`${label}: held up (along ${along.toFixed(0)}, across ${across.toFixed(0)}, opponent near: ${await crowded(page)}), again`);
       for (const id of [1, 2, 3]) await t.up(id);
       story++;
       continue;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before } from 'node:test';
-import { click, e2eTest, endInLobby, info, launchBrowser, leaveRaid, openGame, readStory, rect, screenshot, seconds, storage, tree, waitForNode, waitForText, waitShown } from './lib.mjs';
+import { click, e2eTest, endInLobby, frames, info, launchBrowser, leaveRaid, openGame, readStory, rect, screenshot, seconds, storage, tree, waitForNode, waitForText, waitShown } from './lib.mjs';
 
 // The host misbehaving around a raid: the page hidden and shown (in a raid,
 // in the match room's wait, around a rewarded video a quick-game host plays
@@ -93,7 +93,8 @@ e2eTest('ten taps on start open one raid; hidden and shown, resized and turned, 
 
   for (const size of [{ width: 844, height: 390 }, { width: 390, height: 844 }, { width: 1280, height: 720 }]) {
     await page.setViewportSize(size);
-    await seconds(page, 0.6);
+    // Frames, not game time: held upright, the game stands still behind its prompt to turn the phone.
+    await frames(page, 36);
     const pause = await rect(page, RAID + '/pauseMenu/pauseBtn');
     assert.ok(pause && pause.x >= 0 && pause.x + pause.width <= size.width && pause.y >= 0 && pause.y + pause.height <= size.height, `${size.width}×${size.height}: the pause button is on screen`);
   }

@@ -19,9 +19,15 @@ export const PAGES_URL = process.env.KESTRUNE_PAGES_URL ?? '';
 /** The seed the runner gives every game it opens (`?seed=`), so a run replays the same random draws. */
 export const SEED = process.env.KESTRUNE_SEED ?? '';
 
+/**
+ * How much longer than its own figure a test may take: the tests wait on the game's clock, so a
+ * machine busy with other work makes them slower, never wrong, and the figure only catches a hang.
+ */
+const TIMEOUT_SCALE = Number(process.env.KESTRUNE_E2E_TIMEOUT_SCALE) || 3;
+
 /** A browser test: skipped, never passed, when there is no browser to run it in. */
 export function e2eTest(name, fn, opts = {}) {
-  return test(name, { timeout: 60_000, ...opts, skip: skipReason ?? opts.skip }, fn);
+  return test(name, { ...opts, timeout: (opts.timeout ?? 60_000) * TIMEOUT_SCALE, skip: skipReason ?? opts.skip }, fn);
 }
 
 export const LAUNCH_ARGS = [
@@ -96,7 +102,7 @@ export function emulateInsets(context, { left = 0, right = 0, top = 0, bottom = 
  * Waits until the game has stepped `n` more frames: a wait measured in the
  * game's own time, so a slow or busy machine makes it longer, never too short.
  */
-export async function frames(page, n, { timeout = 30_000 } = {}) {
+export async function frames(page, n, { timeout = 120_000 } = {}) {
   let timer;
   const late = new Promise((_, reject) => {
     timer = setTimeout(() => reject(new Error(`the game did not step ${n} frames in ${timeout} ms`)), timeout);
@@ -113,7 +119,7 @@ export async function frames(page, n, { timeout = 30_000 } = {}) {
  * what a player's pause between two taps is to the game, however slowly the
  * machine draws. Not while the game is paused (a hidden page): wait for frames then.
  */
-export async function seconds(page, s, { timeout = 30_000 } = {}) {
+export async function seconds(page, s, { timeout = 120_000 } = {}) {
   const until = await page.evaluate(([d]) => window.kestrune.time() + Math.max(d, 1e-6), [s]);
   await page.waitForFunction((t) => window.kestrune.time() >= t, until, { timeout, polling: 'raf' });
 }
@@ -497,13 +503,21 @@ export function planRoute(view, target, near, far, units, { clearOfOthers = fals
   return null;
 }
 
-/** Walks the waypoints with the movement stick held by the mouse, reading the story through when it opens. */
+/** The game's clock in seconds. */
+export function gameTime(page) {
+  return page.evaluate(() => window.kestrune.time());
+}
+
+/**
+ * Walks the waypoints with the movement stick held by the mouse, reading the story through when it
+ * opens; gives up after `timeout` ms of game time (a slow machine walks as far in it as a fast one).
+ */
 export async function walkRoute(page, route, mapPrefab, units, timeout = 60_000) {
   const base = await centreOf(page, 'Canvas/UIMgr/GameUI/ui/joystick/joystickBg');
   let i = 1;
   let down = false;
-  const until = Date.now() + timeout;
-  while (i < route.length && Date.now() < until) {
+  const until = (await gameTime(page)) + timeout / 1000;
+  while (i < route.length && (await gameTime(page)) < until) {
     if (await info(page, 'Canvas/UIMgr/TalkUI')) {
       if (down) await page.mouse.up();
       down = false;
@@ -533,16 +547,16 @@ export async function walkRoute(page, route, mapPrefab, units, timeout = 60_000)
   return i >= route.length;
 }
 
-/** Holds the fire stick toward `target(view)` until `done()` or the time runs out. */
+/** Holds the fire stick toward `target(view)` until `done()` or `ms` of game time have passed. */
 export async function shootAt(page, mapPrefab, units, target, done, ms = 15_000) {
   // A story dialog opened by the walk before holds the sticks until it is read.
   await readStory(page);
   const base = await centreOf(page, 'Canvas/UIMgr/GameUI/ui/rangeCircle/joystickBg');
   await page.mouse.move(base.x, base.y);
   await page.mouse.down();
-  const until = Date.now() + ms;
+  const until = (await gameTime(page)) + ms / 1000;
   let ok = false;
-  while (Date.now() < until) {
+  while ((await gameTime(page)) < until) {
     const view = await scanRaid(page, mapPrefab, units);
     const t = await target(view);
     if (!t) break;

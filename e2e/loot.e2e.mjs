@@ -27,7 +27,7 @@ async function intoRaid(keys, options = {}) {
   const opened = await openGame(browser, options);
   const { page } = opened;
   await restartWithSave(page, { is_privacy: 'true', FirstUI: 'true', isTeach: 'true', curMapName: JSON.stringify('对峙前线'), ...keys });
-  await startRaid(page, { settle: 900 });
+  await startRaid(page, { settle: 0.9 });
   return opened;
 }
 

@@ -63,15 +63,22 @@ e2eTest('opponents with names; one shot dead by real input leaves its death box 
     }
   }
   assert.ok(victim, 'an opponent the player can reach');
-  await walkRoute(page, route, MAP_PREFAB, MAP_UNITS, 45_000);
-  await screenshot(page, 'opponents-approach');
   const name = victim.path;
-  const dead = await shootAt(
-    page, MAP_PREFAB, MAP_UNITS,
-    async (v) => v.enemies.find((e) => e.path === name) ?? null,
-    async () => (await info(page, RAID + 'playerUI/kill_label'))?.text === '1',
-    10_000,
-  );
+  const killed = async () => (await info(page, RAID + 'playerUI/kill_label'))?.text === '1';
+  let dead = false;
+  // Walk, shoot; an opponent that has moved behind cover meanwhile is walked to again from where the
+  // player stands: steering after a moving figure, not a retry of a step that failed.
+  for (let leg = 0; leg < 4 && !dead; leg++) {
+    if (leg > 0) {
+      view = await scan(page);
+      const foe = view.enemies.find((e) => e.path === name);
+      route = foe && planShot(view, foe, 150, 380);
+      if (!route) break;
+    }
+    await walkRoute(page, route, MAP_PREFAB, MAP_UNITS, 45_000);
+    if (leg === 0) await screenshot(page, 'opponents-approach');
+    dead = await shootAt(page, MAP_PREFAB, MAP_UNITS, async (v) => v.enemies.find((e) => e.path === name) ?? null, killed, 10_000);
+  }
   assert.ok(dead, 'the opponent went down under fire');
   await seconds(page, 0.4);
   await screenshot(page, 'opponents-kill');

@@ -8,7 +8,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before } from 'node:test';
-import { e2eTest, info, launchBrowser, leaveRaid, openGame, pixel, readStory, rect, screenshot, seconds, touches, tree, waitForNode } from './lib.mjs';
+import { e2eTest, frames, info, launchBrowser, leaveRaid, openGame, pixel, readStory, rect, screenshot, seconds, touches, tree, waitForNode } from './lib.mjs';
 
 const UI = 'Canvas/UIMgr/';
 const NOTCH = 47;
@@ -344,7 +344,8 @@ e2eTest('an upright phone shows the prompt to turn it and holds the game; turned
   await waitShown(page, 'Canvas/PortraitTip/Label');
   assert.equal((await info(page, 'Canvas/PortraitTip/Label')).text, '请横屏游玩');
   const typed = (await info(page, UI + 'FirstUI/content/text')).text;
-  await seconds(page, 0.8);
+  // Frames, not game time: held upright, the game's clock stands still.
+  await frames(page, 48);
   assert.equal((await info(page, UI + 'FirstUI/content/text')).text, typed, 'the tour stands still while upright');
   assert.ok((await info(page, 'Canvas/PortraitTip/Label')).fontPx >= 20, 'the prompt is large on the upright screen');
   await screenshot(page, 'phone-portrait');

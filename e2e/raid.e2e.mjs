@@ -138,9 +138,12 @@ for (const [map, prefab] of MAPS) {
         await t.down(1, base.x, base.y);
         await t.move(1, base.x + dx * 30, base.y - dy * 30);
         await t.move(1, base.x + dx * 70, base.y - dy * 70);
-        // Read the knob at once: walking on may cross the story trigger, whose dialog pauses the
-        // raid and lets the knob go back.
-        await seconds(page, 0.1);
+        // Read the knob once it has followed the finger, or a story dialog opened by the walk (it pauses
+        // the raid and lets the knob go back) has come first.
+        await page.waitForFunction(([k, x, y, talk]) => {
+          const r = window.kestrune.rect(k);
+          return !!window.kestrune.info(talk) || (r && Math.hypot(r.x + r.width / 2 - x, r.y + r.height / 2 - y) > 30);
+        }, [`${RAID}/ui/joystick/joystickCenter`, base.x, base.y, `${UI}/TalkUI`], { timeout: 30_000, polling: 'raf' });
         const knob = await rect(page, `${RAID}/ui/joystick/joystickCenter`);
         const off = (r) => (r ? Math.hypot(r.x + r.width / 2 - base.x, r.y + r.height / 2 - base.y) : 0);
         if (off(knob) > off(knobOut)) knobOut = knob;
@@ -149,6 +152,8 @@ for (const [map, prefab] of MAPS) {
       }),
       'the stick walks the player',
     );
+    await readStory(page);
+    assert.ok(knobOut, 'the knob was seen away from the base');
     assert.ok(Math.hypot(knobOut.x + knobOut.width / 2 - base.x, knobOut.y + knobOut.height / 2 - base.y) > 30, 'the knob follows the finger');
     const knobBack = await rect(page, `${RAID}/ui/joystick/joystickCenter`);
     assert.ok(Math.abs(knobBack.x + knobBack.width / 2 - base.x) < 3, 'the knob returns to the base');

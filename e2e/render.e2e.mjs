@@ -178,9 +178,14 @@ e2eTest('music asked for before the first touch starts with it; an effect from b
   const strict = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: LAUNCH_ARGS.filter((a) => !a.startsWith('--autoplay-policy')) });
   try {
     const { page } = await openKit({ browser: strict });
-    await page.evaluate(() => window.audioProbe.start());
-    await frames(page, 18);
-    assert.deepEqual(await page.evaluate(() => window.audioProbe.state()), { unlocked: false, music: false, effect: false });
+    // Playwright's own evaluate counts as a user gesture, which would unlock the sound: before the
+    // click, the page is driven through the DevTools protocol without one.
+    const cdp = await page.context().newCDPSession(page);
+    const quiet = async (expression) => (await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true, userGesture: false })).result.value;
+    await quiet('window.audioProbe.start()');
+    await quiet('window.kestrune.frames(18)');
+    const why = await quiet('JSON.stringify({ ctx: window.Howler?.ctx?.state ?? null, noAudio: window.Howler?.noAudio, activated: navigator.userActivation?.hasBeenActive })');
+    assert.deepEqual(await quiet('window.audioProbe.state()'), { unlocked: false, music: false, effect: false }, `sound is locked before the first touch (${why})`);
     await page.mouse.click(20, 700);
     await page.waitForFunction(() => window.audioProbe.state().music, null, { timeout: 5000 });
     assert.equal((await page.evaluate(() => window.audioProbe.state())).unlocked, true);
