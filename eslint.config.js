@@ -57,5 +57,5 @@ export default tseslint.config(
   { files: ['bench/boot/*.ts'], rules: restrict(backendsBut('pixi')) },
   { files: ['**/*.js', '**/*.mjs'], languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', Buffer: 'readonly' } } },
   // Browser tests pass functions into the page, where the DOM's globals exist.
-  { files: ['e2e/**/*.mjs', 'bench/boot.mjs'], languageOptions: { globals: { window: 'readonly', document: 'readonly', localStorage: 'readonly', performance: 'readonly', requestAnimationFrame: 'readonly' } } },
+  { files: ['e2e/**/*.mjs', 'bench/boot.mjs', 'bench/phone.mjs'], languageOptions: { globals: { window: 'readonly', document: 'readonly', localStorage: 'readonly', performance: 'readonly', requestAnimationFrame: 'readonly' } } },
 );

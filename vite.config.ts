@@ -3,8 +3,9 @@ import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { resourceManifest } from './tools/vite-resource-manifest.ts';
 import { offlineCache } from './tools/vite-offline-cache.ts';
+import { bootPicture } from './tools/vite-boot-picture.ts';
 import { preloadBootChunks, preloadPages } from './tools/vite-preload-pages.ts';
-import { BOOT_PAGES, MENU_PAGES } from './src/Data/PicturePages.ts';
+import { BOOT_PAGES, BOOT_PICTURE, MENU_PAGES } from './src/Data/PicturePages.ts';
 
 /**
  * What the game's package leaves out: the test map (the tests read it from
@@ -55,7 +56,7 @@ export default defineConfig(({ command, mode }) => {
   return {
     base: './',
     publicDir: 'resources',
-    plugins: [resourceManifest({ exclude: excludes }), ...(contact ? [] : [withoutWebGpu(), preloadPages([...BOOT_PAGES, ...MENU_PAGES], ['config/config.json']), preloadBootChunks()]), dropExcluded(outDir, excludes), ...(contact ? [] : [offlineCache()])],
+    plugins: [resourceManifest({ exclude: excludes }), ...(contact ? [] : [withoutWebGpu(), preloadPages([...BOOT_PAGES, ...MENU_PAGES], ['config/config.json']), preloadBootChunks(), bootPicture(BOOT_PAGES[0], BOOT_PICTURE)]), dropExcluded(outDir, excludes), ...(contact ? [] : [offlineCache()])],
     build: {
       outDir,
       target: 'es2020',

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, before } from 'node:test';
 import { click, e2eTest, GAME_URL, info, launchBrowser, rect, screenshot, seconds, storage, tap, waitForNode } from './lib.mjs';
 
@@ -75,9 +76,15 @@ e2eTest('the settings panel with its switches and save row, on a desktop and on 
   }
 }, { timeout: 120_000 });
 
-e2eTest('a save exported on one device imports on another after its preview; a damaged code changes nothing', async () => {
+/** The keys a code carries. */
+function codeKeys(code) {
+  return Object.keys(JSON.parse(Buffer.from(code.split('.')[2], 'base64url').toString('utf8')).keys);
+}
+
+e2eTest("a save exported on one device imports on another after its preview; a damaged code changes nothing; other pages' keys stay where they are", async () => {
   const bag = JSON.stringify([{ uniqueKey: 'item_0', id: 1, name: '绷带', enName: 'bandage', sellprice: 100, color: 'white', firstType: '消耗品', secondType: '药品', weight: 1, wearType: '', parts: '', describe: '', quantity: '7' }]);
-  const from = await device({ keys: { gold: '4321.5', bag, itemIndex: '1', curMapName: '"冰河禁区"' } });
+  // Other applications of the same site keep keys of their own beside the game's.
+  const from = await device({ keys: { gold: '4321.5', bag, itemIndex: '1', curMapName: '"冰河禁区"', 'otherapp:session': 'SECRET-TOKEN-123' } });
   await press(from, UI + 'MainUI/btnmgr/SettingBtn');
   await press(from, UI + 'SettingUI/panel/saveRow/export_btn');
   await shown(from.page, UI + 'SaveExportUI/panel/codeBox');
@@ -88,9 +95,12 @@ e2eTest('a save exported on one device imports on another after its preview; a d
   assert.match(code, /^KESTRUNE\.1\./);
   assert.equal(await from.page.evaluate(() => window.navigator.clipboard.readText()), code);
   const exported = await storage(from.page);
+  assert.equal(exported['otherapp:session'], 'SECRET-TOKEN-123');
+  assert.ok(!codeKeys(code).includes('otherapp:session'), 'the code carries none of the other page\'s keys');
+  delete exported['otherapp:session'];
   await from.context.close();
 
-  const to = await device({ viewport: { width: 844, height: 390 }, phone: true, keys: { gold: '5' } });
+  const to = await device({ viewport: { width: 844, height: 390 }, phone: true, keys: { gold: '5', 'thirdapp:data': 'not json' } });
   await press(to, UI + 'MainUI/btnmgr/SettingBtn');
   await press(to, UI + 'SettingUI/panel/saveRow/import_btn');
   await shown(to.page, UI + 'SaveImportUI/panel/codeBox');
@@ -101,6 +111,16 @@ e2eTest('a save exported on one device imports on another after its preview; a d
   await seconds(to.page, 0.3);
   assert.equal((await info(to.page, UI + 'SaveImportUI/panel/confirm')).active, false);
   assert.equal((await storage(to.page)).gold, '5');
+
+  // A code of today's game exported beside other pages' keys: their count is shown, and they are not imported.
+  await input.fill(readFileSync(new URL('../test/fixtures/save-code-v1-shared-origin.txt', import.meta.url), 'utf8'));
+  await press(to, UI + 'SaveImportUI/panel/check_btn');
+  await shown(to.page, UI + 'SaveImportUI/panel/confirm/leftOut');
+  assert.equal((await info(to.page, UI + 'SaveImportUI/panel/confirm/leftOut')).text, '另有 3 项不属于本游戏的数据，不导入');
+  await seconds(to.page, 0.3);
+  await screenshot(to.page, 'save-import-preview-left-out');
+  await press(to, UI + 'SaveImportUI/panel/confirm/cancel_btn');
+  await shown(to.page, UI + 'SaveImportUI/panel/codeBox');
 
   await input.fill(code);
   await press(to, UI + 'SaveImportUI/panel/check_btn');
@@ -114,7 +134,7 @@ e2eTest('a save exported on one device imports on another after its preview; a d
   await to.touch(UI + 'SaveImportUI/panel/confirm/sure_btn');
   await restarted;
   await menu(to.page);
-  assert.deepEqual(await storage(to.page), exported);
+  assert.deepEqual(await storage(to.page), { ...exported, 'thirdapp:data': 'not json' });
   assert.equal((await info(to.page, UI + 'MainUI/coinFrame/coinLabel')).text, '4321.5');
   assert.deepEqual(to.errors, []);
   await to.context.close();

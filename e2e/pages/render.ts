@@ -86,7 +86,6 @@ function kitScene(): Node {
   sprite(mirrored, 'quad');
   const panel = sprite(place(canvas, 'panel', 600, 620, 200, 80), 'panel', SpriteType.SLICED);
   panel.insets = { left: 8, right: 8, top: 8, bottom: 8 };
-  panel.markChanged();
   const bar = sprite(place(canvas, 'barHalf', 900, 620, 200, 50), 'bar', SpriteType.FILLED);
   bar.fillType = FillType.HORIZONTAL;
   bar.setFill(0.5);

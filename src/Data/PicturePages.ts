@@ -6,6 +6,8 @@
 
 /** The loading screen's own page. */
 export const BOOT_PAGES: readonly string[] = ['textures/loading.json'];
+/** The loading screen's splash on that page: the page paints it by itself before the game's code runs. */
+export const BOOT_PICTURE = 'loading_bg';
 /** What the main menu shows: its background, its own page (with what its small screens show) and the map buttons. */
 export const MENU_PAGES: readonly string[] = ['textures/lobby.json', 'textures/menu.json', 'textures/maps.json'];
 /**

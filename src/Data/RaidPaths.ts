@@ -1,8 +1,11 @@
 import { find } from '../engine/core/Director';
 import type { Node } from '../engine/core/Node';
 
-/** The raid screen, under the screen root. */
-const RAID = 'Canvas/UIMgr/GameUI';
+/** The screen root: every screen opens as a child of it, named after its class. */
+export const SCREEN_ROOT = 'Canvas/UIMgr';
+
+/** The raid screen. */
+const RAID = SCREEN_ROOT + '/GameUI';
 
 /**
  * Where the raid's objects live in the scene. Every part of the game that
@@ -27,6 +30,12 @@ export const RAID_PATHS = {
   joystick: RAID + '/ui/joystick',
   /** The aim-and-fire stick. */
   fireStick: RAID + '/ui/rangeCircle',
+  /** The HUD's equipment panel: weapon slots, reload, medicine, throwables, backpack. */
+  equipment: RAID + '/equipmentUI_Game',
+  /** The loot and extraction panel. */
+  infoPanel: RAID + '/infoUI',
+  /** The pause button and its panel. */
+  pauseMenu: RAID + '/pauseMenu',
   enemyMgr: RAID + '/enemy_mgr',
   bulletMgr: RAID + '/bullet_mgr',
 } as const;

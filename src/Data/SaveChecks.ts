@@ -12,10 +12,22 @@ import type { BaseConfig } from '../config/BaseConfig';
  * (an import), so both answer alike.
  */
 
-/** Every key the economy keeps on the device. */
+/**
+ * Every key the game keeps on the device, and the only ones it exports,
+ * imports and erases: the page's storage is shared with whatever else the
+ * site serves (one host, many games), and what is not the game's is not the
+ * game's to copy or remove. A new saved key joins this list.
+ */
 export const SAVED_KEYS = Object.freeze([
   'gold', 'bag', 'itemIndex', 'bodyBag', 'bodyItemIndex', 'bodyBagLevel', 'bodyCurrentWeight', 'equippedItems', 'lastWep',
+  'curMapName', 'isTeach', 'FirstUI', 'is_privacy', 'settings',
 ] as const);
+export type SavedKeyName = (typeof SAVED_KEYS)[number];
+
+/** Whether `key` is one of the game's own saved keys. */
+export function isSavedKey(key: string): key is SavedKeyName {
+  return (SAVED_KEYS as readonly string[]).includes(key);
+}
 
 export const EQUIP_SLOT_NAMES = Object.freeze(['mainWeapon1', 'mainWeapon2', 'helmet', 'armor', 'bag', 'meleeWeapon', 'sideWeapon'] as const);
 

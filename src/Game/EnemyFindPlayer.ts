@@ -27,6 +27,8 @@ export class EnemyFindPlayer extends BaseUI {
   playerNode: Node | null = null;
   pathfinder: pathfind | null = null;
   isMoving = false;
+  /** Plans on its own every 0.1 s; off when another component decides when to walk (a chase that can give up). */
+  autoPlan = true;
 
   override onLoad(): void {
     this.playerNode = raidNode('player');
@@ -35,7 +37,7 @@ export class EnemyFindPlayer extends BaseUI {
   override start(): void {
     if (GameData.cur_map) this.pathfinder = pathfind.getInstance(GameData.cur_map);
     else LogWrap.warn('GameData.cur_map is not set yet.');
-    this.schedule(this.plan, PLAN_INTERVAL);
+    if (this.autoPlan) this.schedule(this.plan, PLAN_INTERVAL);
   }
 
   override onDestroy(): void {
@@ -46,8 +48,11 @@ export class EnemyFindPlayer extends BaseUI {
     if (!this.isMoving && this.playerNode?.isValid) this.updatePath(this.playerNode);
   };
 
-  /** Plans from this node's cell to the target's and walks the path; `done` when the walk ends. */
-  updatePath(target: Node, done?: () => void): void {
+  /**
+   * Plans from this node's cell to the target's and walks the path (only its
+   * first `maxTiles` tiles when given); `done` when the walk ends.
+   */
+  updatePath(target: Node, done?: () => void, maxTiles = Infinity): void {
     if (!this.pathfinder) {
       LogWrap.warn('Pathfinder is not initialized.');
       return;
@@ -57,7 +62,8 @@ export class EnemyFindPlayer extends BaseUI {
       LogWrap.warn('没有找到可行的路径');
       return;
     }
-    this.createMoveActions(path.map((c) => this.gridPositionToWorld(c)), done);
+    const walk = path.length > maxTiles + 1 ? path.slice(0, maxTiles + 1) : path;
+    this.createMoveActions(walk.map((c) => this.gridPositionToWorld(c)), done);
   }
 
   private map(): { node: Node; tiled: TiledMap } | null {

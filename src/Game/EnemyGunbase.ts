@@ -1,13 +1,21 @@
 import { Animation, type AnimationClip } from '../engine/core/Animation';
+import { Vec2 } from '../engine/core/math';
 import { Node } from '../engine/core/Node';
 import { instantiate } from '../engine/core/Prefab';
+import { random } from '../engine/core/Random';
+import { getPhysics } from '../engine/physics/PhysicsSystem';
+import { RigidBody } from '../engine/physics/RigidBody';
 import { Sprite } from '../engine/ui/Sprite';
 import type { InventoryItem } from '../config/InventoryItem';
+import { drawIn, HARD_MODE, hardOpponents } from '../Data/HardMode';
+import { PhysicsGroup } from '../Data/PhysicsGroup';
+import { BULLETS, type BulletName } from '../Data/WeaponStats';
 import { ListenerType } from '../Data/ListenerType';
 import { ListenerManager } from '../Manager/ListenerManager';
 import { UIManager } from '../Manager/UIManager';
 import { BaseUI } from '../UI/BaseUI';
 import { LogWrap } from '../Utils/LogWrap';
+import { EnemyChase } from './EnemyChase';
 import { Gunbase } from './Gunbase';
 import { HAND_POS } from './player_wear';
 import { raidNode } from '../Data/RaidPaths';
@@ -17,6 +25,10 @@ import { RaidState } from './RaidState';
 export const BURST = 5;
 export const ATK_RANGE = 650;
 const RAD_TO_DEG = 180 / Math.PI;
+const WALLS: readonly PhysicsGroup[] = [PhysicsGroup.WALL];
+const from = new Vec2();
+const to = new Vec2();
+const velocity = new Vec2();
 
 /** What an opponent reads of a weapon prefab's own firing component. */
 interface WeaponStats {
@@ -31,6 +43,13 @@ interface WeaponStats {
  * at most five shots, 2 s apart, each bullet leaving when the muzzle flash
  * ends; then it stays silent until the player has been beyond 650 and comes
  * back. No shot leaves while the raid is paused or over.
+ *
+ * In the hard mode ("进阶对手") the gun fights as a player would: it fires
+ * only along a line of sight (a ray through the walls), waits a moment of
+ * reaction after first seeing the player, leads a moving player a little with
+ * a small spread, and after a burst takes a short pause and opens a new one
+ * while the player stays in range and in sight. Losing sight ends the
+ * engagement and tells the opponent's chase.
  */
 export class EnemyGunbase extends BaseUI {
   static override className = 'EnemyGunbase';
@@ -46,15 +65,32 @@ export class EnemyGunbase extends BaseUI {
   isAttacking = false;
   atktimes = 0;
 
+  /** Fights in the hard mode, as chosen in the settings when the raid was built. */
+  hard = false;
+  /** Whether the last look along the line of fire met the player, in range and with no wall between. */
+  inSight = false;
+
   private muzzle: Animation | null = null;
   private nameLabel: Node | null = null;
   private warnedNoPlayer = false;
+  private chase: EnemyChase | null = null;
+  private playerBody: RigidBody | null = null;
+  private sinceLook = Infinity;
+  /** Shots of the hard mode's current burst. */
+  private burstShots = 0;
+  /** The stray of the shot under way, in degrees. */
+  private stray = 0;
+
+  override onLoad(): void {
+    this.hard = hardOpponents();
+  }
 
   override start(): void {
     this.player = raidNode('player');
     this.fireNode = this.node.getChildByName('fire_node');
     this.muzzle = this.fireNode?.getComponent(Animation) ?? null;
     this.nameLabel = this.node.parent?.getChildByName('name_label') ?? null;
+    this.chase = this.node.parent?.getComponent(EnemyChase) ?? null;
     this.fireNode?.on('finished', this.onMuzzleEnd, this);
   }
 
@@ -63,23 +99,60 @@ export class EnemyGunbase extends BaseUI {
     this.unschedule(this.nextShot);
   }
 
-  override update(): void {
+  override update(dt: number): void {
     if (!this.player || !this.player.isValid) {
       this.player = raidNode('player');
+      this.playerBody = null;
       if (!this.player) {
         if (!this.warnedNoPlayer) LogWrap.warn('Player not found!');
         this.warnedNoPlayer = true;
         return;
       }
     }
-    this.cheackisFire();
+    if (this.hard) this.engage(dt);
+    else this.cheackisFire();
     this.checkPlayer();
+  }
+
+  /**
+   * The hard mode's engagement: a look along the line of fire every
+   * `sightCheck` seconds; in sight, the first shot after the reaction time;
+   * out of sight or out of range, the engagement ends (and the next sighting
+   * waits for the reaction again).
+   */
+  engage(dt: number): void {
+    const p = this.player;
+    if (!p) return;
+    if (!RaidState.runs('opponentsAttack')) {
+      if (this.isAttacking) this.fire_finished();
+      return;
+    }
+    this.sinceLook += dt;
+    if (this.sinceLook >= HARD_MODE.sightCheck) {
+      this.sinceLook = 0;
+      const g = this.node.getWorldMatrix();
+      const pm = p.getWorldMatrix();
+      const d = Math.hypot(pm.tx - g.tx, pm.ty - g.ty);
+      from.set(g.tx, g.ty);
+      to.set(pm.tx, pm.ty);
+      this.inSight = d <= this.atk_range && !getPhysics().raycast(from, to, WALLS);
+      this.chase?.sight(this.inSight, d);
+    }
+    if (!this.inSight) {
+      if (this.isAttacking) this.fire_finished();
+      return;
+    }
+    if (this.isAttacking) return;
+    this.isAttacking = true;
+    this.burstShots = 0;
+    this.scheduleOnce(this.nextShot, drawIn(HARD_MODE.reaction));
   }
 
   /** Opens an engagement when the player comes within range, resets it when the player leaves. */
   cheackisFire(): void {
     const p = this.player;
-    if (!p) return;
+    // No engagement opens while opponents may not attack (a pause): no flash, no round spent.
+    if (!p || !RaidState.runs('opponentsAttack')) return;
     const g = this.node.getWorldMatrix();
     const pm = p.getWorldMatrix();
     const d = Math.hypot(pm.tx - g.tx, pm.ty - g.ty);
@@ -99,7 +172,20 @@ export class EnemyGunbase extends BaseUI {
     if (!p || !owner) return;
     const g = this.node.getWorldMatrix();
     const pm = p.getWorldMatrix();
-    const deg = Math.atan2(pm.ty - g.ty, pm.tx - g.tx) * RAD_TO_DEG;
+    let px = pm.tx;
+    let py = pm.ty;
+    if (this.hard) {
+      // Where the player will be when the bullet gets there, a share of it: a lead a player can still step out of.
+      this.playerBody ??= p.getComponent(RigidBody);
+      const v = this.playerBody?.getLinearVelocity(velocity);
+      const speed = BULLETS[this.bullet_name as BulletName]?.speed ?? 0;
+      if (v && speed > 0) {
+        const t = (Math.hypot(px - g.tx, py - g.ty) / speed) * HARD_MODE.lead;
+        px += v.x * t;
+        py += v.y * t;
+      }
+    }
+    const deg = Math.atan2(py - g.ty, px - g.tx) * RAD_TO_DEG + this.stray;
     const left = pm.tx < g.tx;
     owner.scaleX = left ? -Math.abs(owner.scaleX) : Math.abs(owner.scaleX);
     if (this.nameLabel) this.nameLabel.scaleX = left ? -1 : 1;
@@ -110,6 +196,14 @@ export class EnemyGunbase extends BaseUI {
 
   /** One shot of the burst, and the next one armed. */
   fire(): void {
+    if (!RaidState.runs('opponentsAttack')) {
+      this.fire_finished();
+      return;
+    }
+    if (this.hard) {
+      this.fireHard();
+      return;
+    }
     if (this.atktimes >= BURST) return;
     if (this.curBulletClip <= 0) {
       LogWrap.log('没有子弹，请先装弹');
@@ -118,6 +212,23 @@ export class EnemyGunbase extends BaseUI {
     this.curBulletClip -= 1;
     this.play_effect(this.atk_speed * 1000);
     this.scheduleOnce(this.nextShot, this.atk_speed);
+  }
+
+  /** A shot of a hard-mode burst; the last of a burst arms the next burst after the pause. */
+  private fireHard(): void {
+    if (!this.inSight || this.curBulletClip <= 0) {
+      this.fire_finished();
+      return;
+    }
+    if (this.burstShots >= BURST) {
+      this.burstShots = 0;
+      this.atktimes = 0;
+    }
+    this.curBulletClip -= 1;
+    this.burstShots += 1;
+    this.stray = (random() * 2 - 1) * HARD_MODE.spread;
+    this.play_effect(this.atk_speed * 1000);
+    this.scheduleOnce(this.nextShot, this.burstShots >= BURST ? drawIn(HARD_MODE.reengagePause) : this.atk_speed);
   }
 
   /** The muzzle flash; the bullet leaves at its end, or at once when shots come faster than the flash. */
@@ -148,6 +259,7 @@ export class EnemyGunbase extends BaseUI {
 
   fire_finished(): void {
     this.atktimes = 0;
+    this.burstShots = 0;
     this.isAttacking = false;
     this.unschedule(this.nextShot);
   }

@@ -17,6 +17,7 @@ import { UIManager } from '../Manager/UIManager';
 import { BaseUI } from '../UI/BaseUI';
 import { LogWrap } from '../Utils/LogWrap';
 import { ItemsMgr } from './ItemsMgr';
+import { RaidState } from './RaidState';
 
 export const WRONG_AMMO_TIP = '当前武器不支持使用 ';
 export const CLIP_FULL_TIP = '弹夹已满，无法装填更多子弹';
@@ -124,7 +125,7 @@ export class Gunbase extends BaseUI {
   }
 
   fire(): void {
-    if (this.cant_fire) {
+    if (this.cant_fire || !RaidState.runs('weapons')) {
       this.stopRepeat();
       return;
     }
@@ -151,6 +152,8 @@ export class Gunbase extends BaseUI {
     if (!this.redLine) return;
     if (this.curBulletClip <= 0) return;
     this.redLine.active = false;
+    // A charge let go of by the raid's end or pause is dropped, not fired.
+    if (!RaidState.runs('weapons')) return;
     this.spendRound();
     this.play_effect(this.atk_speed * 1000);
     this.saveWeaponData();
@@ -183,7 +186,7 @@ export class Gunbase extends BaseUI {
   reload(ammo: string): void {
     const bag = BodyBagSystem.getInstance();
     const entry = bag.getItemsByType('消耗品').find((e) => e.name === ammo);
-    if (this.cant_fire || !entry || !entry.quantity.gt(0)) return;
+    if (this.cant_fire || !RaidState.runs('weapons') || !entry || !entry.quantity.gt(0)) return;
     if (!this.bullet_type || !ammo.includes(this.bullet_type)) {
       TipSystem.getInstance()?.showTip(WRONG_AMMO_TIP + ammo + ' ');
       return;
@@ -243,6 +246,10 @@ export class Gunbase extends BaseUI {
   private finishReload(key: string, ammo: string): void {
     // A weapon that left the hand during the clip (put on the ground, into the
     // backpack) is a record no longer held: rounds loaded into it would vanish.
+    if (!RaidState.runs('weapons')) {
+      LogWrap.log('对局已不在进行, 不再装填');
+      return;
+    }
     const eq = EquipSystem.getInstance();
     if (!this.record || !eq.isSameItem(eq.getLastWep(), this.record)) {
       LogWrap.log('换弹时武器已不在手中, 不再装填');

@@ -99,6 +99,8 @@ export class PlayerProperty extends Component {
    * busy) heals nothing, so no heal comes from nowhere.
    */
   takeMedicine(item: Pick<InventoryItem, 'name'> & { uniqueKey?: unknown }): void {
+    // A medicine whose clip ends after the raid's end (or under a screen that holds it) is not taken.
+    if (!RaidState.runs('weapons')) return;
     const key = item.uniqueKey;
     if (typeof key === 'string' && !BodyBagSystem.getInstance().removeItem(key, 1)) {
       LogWrap.log('背包里已没有这个药品: ' + item.name);

@@ -1,3 +1,4 @@
+import { director } from '../engine/core/Director';
 import { GameData, type OverState } from '../Data/GameData';
 import { ListenerType } from '../Data/ListenerType';
 import { ListenerManager } from '../Manager/ListenerManager';
@@ -17,7 +18,7 @@ export type PauseHolder = 'menu' | 'guide' | 'story';
 export type RaidActivity =
   /** The player's own hands: the three sticks, walking keys, every HUD button, backpack drags, part taps, loot taps, quantity dialogs. */
   | 'input'
-  /** The player's weapons: shots, their repeat timers, reloads (the automatic one too), swings. */
+  /** What the player's hands have under way: shots, their repeat timers, reloads (the automatic one too), swings, a medicine being taken. */
   | 'weapons'
   /** A grenade's aim and its throw. */
   | 'throws'
@@ -60,6 +61,9 @@ export const RAID_STOPS: Readonly<Record<RaidActivity, Readonly<Stops>>> = {
   story: { menu: true, screen: true, end: true },
 };
 
+/** The engine's freeze while the pause panel is open: the world stands, the panel's buttons still answer. */
+const MENU_FREEZE = 'raidPause';
+
 const OVER_STATE: Record<RaidPhase, OverState> = { playing: '', paused: 'pause', won: 'win', lost: 'lose' };
 const PHASE_OF: Record<OverState, RaidPhase> = { '': 'playing', pause: 'paused', win: 'won', lose: 'lost' };
 
@@ -68,6 +72,11 @@ const PHASE_OF: Record<OverState, RaidPhase> = { '': 'playing', pause: 'paused',
  * mirrors the phase for what reads it). Every change is told on the bus as
  * "raid_phase" with the new and the old phase. Components ask `runs(...)`
  * whether what they are about to do may happen now.
+ *
+ * The pause panel freezes the game's world through the engine, so nothing of
+ * the raid moves on by a frame (the meter's timer, a reload's clip, a bullet,
+ * an opponent's step, a body's glide) and it all carries on as it was when the
+ * panel closes. The guide and the story dialog hold only what the table says.
  */
 class RaidStateMachine {
   private readonly holders = new Set<PauseHolder>();
@@ -126,7 +135,7 @@ class RaidStateMachine {
   /** `who` lets go; the raid runs again once no one holds it. */
   release(who: PauseHolder): void {
     this.holders.delete(who);
-    if (this.paused && this.holders.size === 0) this.set('playing');
+    if (this.paused) this.set(this.holders.size === 0 ? 'playing' : 'paused');
   }
 
   /**
@@ -148,6 +157,7 @@ class RaidStateMachine {
 
   private set(next: RaidPhase): void {
     const prev = this.phase;
+    director.freeze(MENU_FREEZE, next === 'paused' && this.holders.has('menu'));
     if (prev === next) return;
     GameData.over_state = OVER_STATE[next];
     ListenerManager.getInstance().trigger(ListenerType.raid_phase, next, prev);

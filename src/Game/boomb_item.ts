@@ -81,7 +81,7 @@ export class boomb_item extends BaseUI {
         audio.playSound(this.loop, true);
         break;
       case 'commonBoomb':
-        audio.playSound('碎片手雷');
+        audio.playSoundAt('碎片手雷', this.node);
         ListenerManager.getInstance().trigger(ListenerType.camera_shaking, this.booombRange);
         break;
       default:

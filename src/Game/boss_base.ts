@@ -1,5 +1,6 @@
 import { random } from '../engine/core/Random';
 import type { InventoryItem } from '../config/InventoryItem';
+import { hardOpponents } from '../Data/HardMode';
 import { LogWrap } from '../Utils/LogWrap';
 import { catalogItem, enemy_base, getRandomInRange } from './enemy_base';
 import { enemy_mgr } from './enemy_mgr';
@@ -20,6 +21,7 @@ export class boss_base extends enemy_base {
   static override className = 'boss_base';
 
   override onLoad(): void {
+    this.hard = hardOpponents();
     this.takeParts();
     this.addBossBox();
     this.holdStill();

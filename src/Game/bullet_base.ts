@@ -13,6 +13,7 @@ import { BaseUI } from '../UI/BaseUI';
 import { LogWrap } from '../Utils/LogWrap';
 import { allEnemies, damageableOf, positionIn } from './enemies';
 import { PlayerProperty } from './PlayerProperty';
+import { RaidState } from './RaidState';
 
 /** What the player's bullets can touch, and the opponents'. Bullets never touch bullets nor their own side. */
 const PLAYER_BULLET_HITS: readonly PhysicsGroup[] = [PhysicsGroup.WALL, PhysicsGroup.ENEMY];
@@ -71,11 +72,13 @@ export class bullet_base extends BaseUI {
       this.node.on('finished', this.onFlightEnd, this);
       anim.play('bullet_fly');
     }
-    if (this.sound_name) AudioManager.getInstance().playSound(this.sound_name);
+    // An opponent's shot is heard from where it was fired; the player's own from the middle.
+    if (this.sound_name && this.is_hurtPlayer) AudioManager.getInstance().playSoundAt(this.sound_name, this.node);
+    else if (this.sound_name) AudioManager.getInstance().playSound(this.sound_name);
   }
 
   override update(dt: number): void {
-    if (this.is_hit || this.removed) return;
+    if (this.is_hit || this.removed || !RaidState.runs('bullets')) return;
     const parent = this.node.parent;
     if (!parent) return;
     const step = this.speed * dt;
@@ -115,7 +118,7 @@ export class bullet_base extends BaseUI {
       return;
     }
     if (this.is_boomb) {
-      AudioManager.getInstance().playSound('boomb');
+      AudioManager.getInstance().playSoundAt('boomb', this.node);
       this.playHit(() => {
         this.boomb();
         this.remove();

@@ -7,6 +7,7 @@ import { UIManager } from '../Manager/UIManager';
 import { BaseUI } from '../UI/BaseUI';
 import { LogWrap } from '../Utils/LogWrap';
 import { bullet_base } from './bullet_base';
+import { RaidState } from './RaidState';
 
 const world = new Vec2();
 const muzzle = new Vec2();
@@ -28,6 +29,16 @@ export class bullet_mgr extends BaseUI {
     bus.add(ListenerType.create_bullet, this, this.create_bullet);
     bus.add(ListenerType.create_enemy_bullet, this, this.create_enemy_bullet);
     bus.add(ListenerType.remove_bullet, this, this.remove_bullet);
+    bus.add(ListenerType.raid_phase, this, this.onPhase);
+  }
+
+  /** A raid that has ended keeps no bullet in flight. */
+  private onPhase(): void {
+    if (!RaidState.ended) return;
+    for (const b of this.bullet_arry.splice(0)) {
+      b.removeFromParent();
+      b.destroy();
+    }
   }
 
   /** A player's bullet from the weapon in hand, along its angle as the mirrored figure shows it. */
@@ -59,7 +70,7 @@ export class bullet_mgr extends BaseUI {
   }
 
   private spawn(weapon: Node, name: string, damage: number, angle: number, hurtsPlayer: boolean): Node | null {
-    if (!weapon.isValid) return null;
+    if (!weapon.isValid || !RaidState.runs('bullets')) return null;
     const prefab = UIManager.getInstance().getPrefab(name);
     if (!prefab) {
       LogWrap.error('找不到子弹预制体', name);

@@ -1,18 +1,20 @@
 import { Animation } from '../engine/core/Animation';
 import { Color, Vec2 } from '../engine/core/math';
-import type { Node } from '../engine/core/Node';
+import { Node } from '../engine/core/Node';
 import { instantiate } from '../engine/core/Prefab';
 import { random } from '../engine/core/Random';
 import { tweenManager, tween } from '../engine/core/Tween';
 import { BoxCollider } from '../engine/physics/BoxCollider';
 import { RigidBody } from '../engine/physics/RigidBody';
 import { RigidBodyType } from '../engine/physics/PhysicsTypes';
+import { Graphics } from '../engine/ui/Graphics';
 import { Label } from '../engine/ui/Label';
 import { Sprite } from '../engine/ui/Sprite';
 import { ConfigMgr, NO_MATCH } from '../config/ConfigMgr';
 import type { InventoryItem } from '../config/InventoryItem';
 import { makeProductRecord } from '../config/WeaponQuality';
 import { Data } from '../Data/Data';
+import { HARD_MODE, hardOpponents } from '../Data/HardMode';
 import { ListenerType } from '../Data/ListenerType';
 import { AudioManager } from '../Manager/AudioManager';
 import { ListenerManager } from '../Manager/ListenerManager';
@@ -24,6 +26,7 @@ import { CacheUtil } from '../Utils/CacheUtil';
 import { LogWrap } from '../Utils/LogWrap';
 import { BoxesMgr } from './BoxesMgr';
 import { PlayerProperty } from './PlayerProperty';
+import { EnemyChase } from './EnemyChase';
 import { armRifle } from './EnemyGunbase';
 import { enemy_mgr } from './enemy_mgr';
 import { raidNode } from '../Data/RaidPaths';
@@ -39,6 +42,10 @@ export const MELEE_DAMAGE = 500;
 export const DAMAGE_LABEL_TIME = 1.5;
 /** The player's body radius and a hair: where a walking opponent's box meets it. */
 const PLAYER_REACH = 28;
+/** The wind-up's mark: a red disc of the swing's reach on the ground, growing until the blow. */
+const WARN_FILL = new Color(230, 40, 30, 70);
+const WARN_EDGE = new Color(255, 60, 40, 230);
+const WARN_START_SCALE = 0.35;
 
 /** Worn gear in the order it is put on and put in the death box. */
 export const WEAR_SLOTS = ['helmet', 'armor', 'bag'] as const;
@@ -79,6 +86,12 @@ export function catalogItem(name: string): InventoryItem | null {
  * the one-against-one opponent also walks to within 500 of the player. The
  * chase-and-strike of a boss (walk up, swing a melee weapon every 1.2 s) lives
  * here too and runs when `is_move` is on without `isAI`.
+ *
+ * In the hard mode a regular opponent also chases a player who broke its
+ * sight (`EnemyChase`), and a striker winds each swing up first: it stands,
+ * a red disc of its reach grows under it for `bossWindup` seconds, then the
+ * blow comes down on a player still within that reach — one who walks out
+ * during the wind-up is not hit.
  */
 export class enemy_base extends BaseUI {
   static override className = 'enemy_base';
@@ -107,11 +120,17 @@ export class enemy_base extends BaseUI {
   protected anim: Animation | null = null;
   protected baseScaleX = 1;
   protected damageLabel: Node | null = null;
+  /** Fights in the hard mode, as chosen in the settings when the raid was built. */
+  hard = false;
+  /** A hard-mode swing is winding up or coming down: the striker stands. */
+  striking = false;
   private playerNode: Node | null = null;
   private dead = false;
   private walking = false;
+  private warn: Node | null = null;
 
   override onLoad(): void {
+    this.hard = hardOpponents();
     this.takeParts();
     this.random_data();
     this.setRandomColor();
@@ -123,6 +142,7 @@ export class enemy_base extends BaseUI {
       this.is_move = true;
       enemy_mgr.getInstance()?.addtoArry(this.node);
     }
+    if (this.hard && !this.isAI) this.node.addComponent(EnemyChase);
     this.holdStill();
   }
 
@@ -234,7 +254,8 @@ export class enemy_base extends BaseUI {
       this.moveTowardsPlayer();
       return;
     }
-    this.moveTowardsPlayer();
+    if (this.striking) this.rigidBody?.setLinearVelocity(0, 0);
+    else this.moveTowardsPlayer();
     const target = this.detectClosestEnemy();
     if (target && target !== this.currentTarget) {
       this.currentTarget = target;
@@ -295,11 +316,16 @@ export class enemy_base extends BaseUI {
     return out + off + PLAYER_REACH;
   }
 
+  /** How near a swing starts and lands: the hard mode's shorter reach, which a player can step out of. */
+  get meleeReach(): number {
+    return this.hard ? HARD_MODE.bossReach : MELEE_RANGE;
+  }
+
   /** The player when within striking range, else null. */
   detectClosestEnemy(): Node | null {
     const p = this.player();
     if (!p) return null;
-    return Math.hypot(p.x - this.node.x, p.y - this.node.y) <= MELEE_RANGE ? p : null;
+    return Math.hypot(p.x - this.node.x, p.y - this.node.y) <= this.meleeReach ? p : null;
   }
 
   private knifeAnim(): Animation | null {
@@ -308,10 +334,11 @@ export class enemy_base extends BaseUI {
 
   /** A swing that ends with the player still close lands. */
   private readonly onSwingEnd = (): void => {
+    this.striking = false;
     if (!this.isAttacking || !this.currentTarget) return;
-    AudioManager.getInstance().playSound('砸地', false, 1);
+    AudioManager.getInstance().playSoundAt('砸地', this.node);
     const p = this.player();
-    if (p && Math.hypot(p.x - this.node.x, p.y - this.node.y) <= MELEE_RANGE) {
+    if (p && Math.hypot(p.x - this.node.x, p.y - this.node.y) <= this.meleeReach) {
       PlayerProperty.getInstance()?.takeDamage(MELEE_DAMAGE);
     }
   };
@@ -320,12 +347,60 @@ export class enemy_base extends BaseUI {
     this.currentTarget = this.detectClosestEnemy();
     const knife = this.knifeAnim();
     if (this.currentTarget && this.currentTarget.isValid && RaidState.runs('opponentsAttack') && knife) {
+      if (this.hard) {
+        this.windUp();
+        this.scheduleOnce(this.attackStep, HARD_MODE.bossWindup + this.attackSpeed);
+        return;
+      }
       knife.play();
       this.scheduleOnce(this.attackStep, this.attackSpeed);
     } else {
       this.stopAttacking();
     }
   };
+
+  /** The hard mode's telegraph: the striker stands and its reach shows growing under it until the blow. */
+  private windUp(): void {
+    this.striking = true;
+    this.rigidBody?.setLinearVelocity(0, 0);
+    const warn = this.warnMark();
+    warn.active = true;
+    warn.setScale(WARN_START_SCALE);
+    tweenManager.stopAllByTarget(warn);
+    tween(warn).to(HARD_MODE.bossWindup, { scale: { x: 1, y: 1 } }).start();
+    this.scheduleOnce(this.strike, HARD_MODE.bossWindup);
+  }
+
+  private readonly strike = (): void => {
+    if (this.warn) this.warn.active = false;
+    const knife = this.knifeAnim();
+    if (!knife || !RaidState.runs('opponentsAttack') || !this.isAttacking) {
+      this.striking = false;
+      return;
+    }
+    knife.play();
+  };
+
+  /** The red disc of the reach, made on the first wind-up, under the striker's figure. */
+  private warnMark(): Node {
+    if (this.warn?.isValid) return this.warn;
+    const n = new Node('swingWarn');
+    // The striker's own scale (and its mirroring) must not change the reach shown.
+    const r = this.meleeReach / Math.max(1e-6, Math.abs(this.node.scaleY));
+    n.setContentSize(2 * r, 2 * r);
+    const g = n.addComponent(Graphics);
+    g.circle(0, 0, r);
+    g.fillColor = WARN_FILL;
+    g.fill();
+    g.circle(0, 0, r);
+    g.strokeColor = WARN_EDGE;
+    g.lineWidth = 6;
+    g.stroke();
+    n.active = false;
+    this.node.insertChild(n, 0);
+    this.warn = n;
+    return n;
+  }
 
   /** The swing loop: a swing every `attackSpeed` seconds while the player stays within reach. */
   startAttacking(): void {
@@ -342,8 +417,11 @@ export class enemy_base extends BaseUI {
     this.currentTarget = null;
     if (this.isAttacking) {
       this.unschedule(this.attackStep);
+      this.unschedule(this.strike);
       this.isAttacking = false;
     }
+    this.striking = false;
+    if (this.warn?.isValid) this.warn.active = false;
   }
 
   /** The only way opponents are hurt: bullets, blasts, grenades and melee call it. */
@@ -412,5 +490,6 @@ export class enemy_base extends BaseUI {
   override onDestroy(): void {
     this.knifeAnim()?.node.off('finished', this.onSwingEnd, this);
     if (this.damageLabel) tweenManager.stopAllByTarget(this.damageLabel);
+    if (this.warn) tweenManager.stopAllByTarget(this.warn);
   }
 }

@@ -174,6 +174,11 @@ export class equipmentUI_Game extends BaseUI {
     }
   }
 
+  /** The rounds last chosen from the list, which the reload button loads again. */
+  get chosenRounds(): InventoryItem | null {
+    return this.reloadBtn?.data ?? null;
+  }
+
   /** Rounds chosen from the list: remembered on the reload button and loaded. */
   chooseRounds(entry: InventoryItem): void {
     if (this.reloadBtn) this.reloadBtn.data = entry;

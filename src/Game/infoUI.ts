@@ -167,14 +167,21 @@ export class infoUI extends BaseUI {
     return true;
   }
 
-  /** The extraction button: the player vanishes into the exit and the raid ends as won. */
+  /** The extraction button: in the open exit, the player leaves the raid through it. */
   extract(): void {
-    if (!this.inExit || !RaidState.playing) return;
+    if (!this.inExit) return;
+    this.leaveByExit();
+  }
+
+  /** The player vanishes into the exit and the raid ends as won; false when no raid is being played. */
+  leaveByExit(): boolean {
+    if (!RaidState.playing) return false;
     const player = raidNode('player');
     for (const c of player?.children ?? []) c.opacity = 0;
     if (this.goHome) this.goHome.active = false;
     RaidState.end('won');
     UIManager.getInstance().openUI(OverUI);
+    return true;
   }
 
   private changed(list: readonly InventoryItem[]): boolean {

@@ -5,6 +5,7 @@ import { AudioManager } from '../Manager/AudioManager';
 import { ListenerManager } from '../Manager/ListenerManager';
 import { Gunbase } from './Gunbase';
 import { allEnemies, damageEnemy, positionIn } from './enemies';
+import { RaidState } from './RaidState';
 
 /** Swings are not counted: the melee weapon's "magazine". */
 export const MELEE_CLIP = 9999999;
@@ -37,7 +38,7 @@ export class knifeBase extends Gunbase {
   }
 
   override fire(): void {
-    if (this.cant_fire) {
+    if (this.cant_fire || !RaidState.runs('weapons')) {
       this.stopRepeat();
       return;
     }
@@ -76,6 +77,7 @@ export class knifeBase extends Gunbase {
 
   /** The hit: the swing's sound, and every opponent in reach takes the damage. */
   override create_bullet(): void {
+    if (!RaidState.runs('weapons')) return;
     AudioManager.getInstance().playSound(this.audioName);
     const player = this.node.parent?.parent;
     const raid = player?.parent;

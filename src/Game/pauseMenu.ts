@@ -1,9 +1,9 @@
+import { Animation } from '../engine/core/Animation';
 import type { Node } from '../engine/core/Node';
 import type { InventoryItem } from '../config/InventoryItem';
 import { BodyBagSystem } from '../Manager/BodyBagSystem';
 import { reportBackpackLost } from '../Manager/flowReports';
 import { UIManager } from '../Manager/UIManager';
-import { joystick } from '../objects/joystick';
 import { BaseUI } from '../UI/BaseUI';
 import { OverUI } from '../UI/OverUI';
 import { CacheUtil } from '../Utils/CacheUtil';
@@ -29,6 +29,8 @@ export class pauseMenu extends BaseUI {
   private panel: Node | null = null;
   /** The raid was running when the panel opened, so closing it resumes the raid. */
   private pausedRaid = false;
+  /** The raid's animations the panel stopped where they were (a still raid draws nothing), resumed with it. */
+  private held: Animation[] = [];
 
   get isOpen(): boolean {
     return !!this.panel?.active;
@@ -46,9 +48,9 @@ export class pauseMenu extends BaseUI {
   }
 
   open(): void {
-    if (!this.panel || this.panel.active) return;
-    raidNode('joystick')?.getComponent(joystick)?.onTouchEnd();
+    if (!this.panel || this.panel.active || RaidState.ended) return;
     this.pausedRaid = RaidState.hold('menu');
+    if (this.pausedRaid) this.holdAnimations();
     this.panel.active = true;
   }
 
@@ -58,6 +60,7 @@ export class pauseMenu extends BaseUI {
     this.panel.active = false;
     if (this.pausedRaid) RaidState.release('menu');
     this.pausedRaid = false;
+    this.releaseAnimations();
   }
 
   askGiveUp(): void {
@@ -78,6 +81,7 @@ export class pauseMenu extends BaseUI {
     this.showConfirm(false);
     if (this.panel) this.panel.active = false;
     this.pausedRaid = false;
+    this.releaseAnimations();
     const player = raidNode('player');
     const stored = CacheUtil.get<InventoryItem[]>('bodyBag');
     BoxesMgr.getInstance()?.addDieBox(player ? { x: player.x, y: player.y } : { x: 0, y: 0 }, Array.isArray(stored) ? stored : []);
@@ -88,10 +92,30 @@ export class pauseMenu extends BaseUI {
     UIManager.getInstance().openUI(OverUI);
   }
 
+  private holdAnimations(): void {
+    const raid = this.node.parent;
+    if (!raid) return;
+    for (const a of raid.getComponentsInChildren(Animation)) {
+      if (!a.running || a.node === this.node || isBelow(a.node, this.node)) continue;
+      a.pause();
+      this.held.push(a);
+    }
+  }
+
+  private releaseAnimations(): void {
+    for (const a of this.held) if (a.isValid) a.resume();
+    this.held = [];
+  }
+
   private showConfirm(on: boolean): void {
     const confirm = this.panel?.getChildByName('confirm');
     const box = this.panel?.getChildByName('box');
     if (confirm) confirm.active = on;
     if (box) box.active = !on;
   }
+}
+
+function isBelow(n: Node, top: Node): boolean {
+  for (let p = n.parent; p; p = p.parent) if (p === top) return true;
+  return false;
 }

@@ -75,6 +75,7 @@ export class sinyalProgress extends BaseUI {
 
   /** One time step. */
   addBar(): void {
+    if (!RaidState.runs('meter')) return;
     this.grow(TIME_GROWTH);
   }
 

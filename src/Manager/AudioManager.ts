@@ -1,5 +1,8 @@
 import { audioEngine, hasAudioEngine, type AudioClip, type SoundHandle } from '../engine/audio/AudioEngine';
 import { director } from '../engine/core/Director';
+import { Vec2 } from '../engine/core/math';
+import type { Node } from '../engine/core/Node';
+import { raidNode } from '../Data/RaidPaths';
 import { GameSettings, savedSettings } from './GameSettings';
 import { LogWrap } from '../Utils/LogWrap';
 
@@ -10,6 +13,32 @@ export interface SoundSettings {
   /** Music, 0..1. */
   music: number;
 }
+
+/** How a sound's place sets its side and loudness, in raid units. */
+export const SPATIAL = {
+  /** Within this distance of the player a sound plays at its full volume. */
+  near: 250,
+  /** From this distance on it plays at `floor`, fading evenly between. */
+  far: 1800,
+  floor: 0.15,
+  /** This far to one side it sits at `maxPan`; nearer, part of the way. */
+  panReach: 700,
+  /** Never wholly in one ear: headphones would lose the other side's sense of the room. */
+  maxPan: 0.85,
+} as const;
+
+/** The volume (0..1, of the sound's own) and stereo position of a sound `dx`, `dy` from the listener. */
+export function spatialMix(dx: number, dy: number, out: { volume: number; pan: number }): { volume: number; pan: number } {
+  const d = Math.hypot(dx, dy);
+  const k = Number.isFinite(d) ? Math.max(0, Math.min(1, (d - SPATIAL.near) / (SPATIAL.far - SPATIAL.near))) : 1;
+  out.volume = 1 - k * (1 - SPATIAL.floor);
+  out.pan = Number.isFinite(dx) ? Math.max(-1, Math.min(1, dx / SPATIAL.panReach)) * SPATIAL.maxPan : 0;
+  return out;
+}
+
+const at = new Vec2();
+const ear = new Vec2();
+const mix = { volume: 1, pan: 0 };
 
 /**
  * Sound effects and the one music track, by clip name ("audio/" + name).
@@ -66,7 +95,25 @@ export class AudioManager {
     );
   }
 
-  playSound(name: string, loop = false, volume = 1): void {
+  /**
+   * A one-shot from a place in the raid (a shot, a blast, a swing): with
+   * "方位音效" on, panned to the side it comes from and quieter the farther
+   * it is from the player; off, or with no player to hear it, as `playSound`.
+   */
+  playSoundAt(name: string, source: Node, volume = 1): void {
+    // The player hears the raid's sounds.
+    const listener = GameSettings.isOn('spatialSound') ? raidNode('player') : null;
+    if (!listener || !source.isValid) {
+      this.playSound(name, false, volume);
+      return;
+    }
+    source.convertToWorldSpaceAR(Vec2.ZERO, at);
+    listener.convertToWorldSpaceAR(Vec2.ZERO, ear);
+    spatialMix(at.x - ear.x, at.y - ear.y, mix);
+    this.playSound(name, false, volume * mix.volume, mix.pan);
+  }
+
+  playSound(name: string, loop = false, volume = 1, pan = 0): void {
     // The same effect asked for again within one frame (a volley of pellets,
     // many bullets at once) would only stack identical voices at the same
     // instant: one voice is started for them.
@@ -80,7 +127,7 @@ export class AudioManager {
       (clip) => {
         if (this.pending.get(name) === request) this.pending.delete(name);
         if (request.cancelled) return;
-        const handle = audioEngine().play(clip, { loop, volume: volume === 0 ? 1 : volume });
+        const handle = audioEngine().play(clip, { loop, volume: volume === 0 ? 1 : volume, pan });
         this.audioIDs.set(name, handle);
       },
       (error) => {

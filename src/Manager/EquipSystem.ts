@@ -311,9 +311,11 @@ export class EquipSystem implements SavedHolder {
   /**
    * Reads both keys (construction only). Saved items are made whole from the
    * catalog. Nothing that can be recovered is thrown away: an item in a slot
-   * not of its kind, and a current weapon that no loaded slot holds (the slots'
-   * key was damaged), go back into a free slot of their kind, or into the
-   * stash when there is none.
+   * not of its kind, and a current weapon that no loaded slot holds when the
+   * slots' key was damaged or lost, go back into a free slot of their kind, or
+   * into the stash when there is none. When the slots read whole they are the
+   * authority: a current weapon none of them holds is a stale record, never an
+   * item, and the current place goes to a weapon they do hold.
    */
   loadEquipData(): void {
     this.checked = !!ConfigMgr.ItemsConfig;
@@ -360,6 +362,11 @@ export class EquipSystem implements SavedHolder {
         for (const s of SLOT_NAMES) if (this.slots[s] && this.isSameItem(this.slots[s]!, wep)) this.slots[s] = wep;
         this.lastWep = wep;
         LogWrap.log('从本地存储加载最后装备的武器');
+      } else if (slotsText !== null && !slotsTold) {
+        this.lastWep = this.heldInstead(wep);
+        writeDerived(LAST_WEP_KEY, this.lastWep ? JSON.stringify(this.lastWep) : null);
+        const now = this.lastWep ? '改为手持 ' + this.lastWep.name : '手中没有武器';
+        this.tell(LAST_WEP_KEY, '当前武器 ' + wep.name + '（' + String(wep.uniqueKey) + '）不在装备栏中，' + now, wepProblems);
       } else {
         const slot = this.freeSlotFor(wep);
         if (slot) {
@@ -372,7 +379,7 @@ export class EquipSystem implements SavedHolder {
         }
         moved = true;
       }
-      if (wep && wep.firstType === '武器' && wepProblems.length) this.tell(LAST_WEP_KEY, '最后装备的武器存档已修复', wepProblems);
+      if (wep && wep.firstType === '武器' && wepProblems.length && this.lastWep === wep) this.tell(LAST_WEP_KEY, '最后装备的武器存档已修复', wepProblems);
     }
     if (slotsTold) this.tell(EQUIPPED_KEY, '穿戴状态存档有损坏', slotProblems);
 
@@ -386,6 +393,12 @@ export class EquipSystem implements SavedHolder {
       }
     }
     if (moved) writeDerived(EQUIPPED_KEY, JSON.stringify(this.slots));
+  }
+
+  /** For a current weapon no slot holds: the worn weapon of its name, else the first worn weapon, else none. */
+  private heldInstead(stale: InventoryItem): InventoryItem | null {
+    const worn = SLOT_NAMES.map((s) => this.slots[s]).filter((it): it is InventoryItem => !!it && it.firstType === '武器');
+    return worn.find((it) => it.name === stale.name) ?? worn[0] ?? null;
   }
 
   /** The empty slot an item of its kind goes into, or null when there is none. */

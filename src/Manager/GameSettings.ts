@@ -14,7 +14,16 @@ export const SWITCH_DEFAULTS = {
   blastShake: true,
   /** The screen's edges pulse red while health is under a quarter. */
   lowHealth: true,
+  /** Opponents who re-engage, lead their shots, need a line of sight, chase, and bosses who wind up their swings. */
+  hardOpponents: false,
+  /** Opponents' shots, blasts and swings panned to their side and quieter with distance. */
+  spatialSound: true,
+  /** "高清画质": the game draws with all of a sharp phone screen's pixels (3 a CSS pixel) instead of 2, at a cost in speed and battery. */
+  highDefinition: false,
 } as const;
+
+/** Device pixels per CSS pixel the game draws with at most, without and with "高清画质". */
+export const PIXEL_DENSITY = { normal: 2, high: 3 } as const;
 
 export type SwitchName = keyof typeof SWITCH_DEFAULTS;
 
@@ -40,6 +49,11 @@ export const GameSettings = {
 
   setOn(name: SwitchName, on: boolean): void {
     GameSettings.write({ [name]: !!on });
+  },
+
+  /** Device pixels per CSS pixel to draw with at most, by the "高清画质" switch. */
+  pixelDensity(): number {
+    return GameSettings.isOn('highDefinition') ? PIXEL_DENSITY.high : PIXEL_DENSITY.normal;
   },
 
   /** Writes some fields of the record, keeping the rest. */

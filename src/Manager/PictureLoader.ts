@@ -235,9 +235,11 @@ function files(): string[] {
 function existing(list: readonly string[]): string[] {
   const all = files();
   const have = new Set(all);
+  // Only numbered sheets can be parts; sorted once, each page takes its own in order.
+  const numbered = all.filter((g) => /_\d+\.json$/.test(g)).sort();
   return list.flatMap((f) => {
-    const base = f.replace(/\.json$/, '');
-    const parts = all.filter((g) => g.startsWith(base + '_') && /^_\d+\.json$/.test(g.slice(base.length))).sort();
+    const base = f.replace(/\.json$/, '') + '_';
+    const parts = numbered.filter((g) => g.startsWith(base) && /^\d+\.json$/.test(g.slice(base.length)));
     return have.has(f) ? [f, ...parts] : parts;
   });
 }

@@ -1,6 +1,7 @@
 import { platform } from '../engine/platform/Platform';
 import { MemoryStorage, type Storage } from '../engine/platform/Storage';
 import { Data } from '../Data/Data';
+import { isSavedKey, SAVED_KEYS } from '../Data/SaveChecks';
 import { LogWrap } from '../Utils/LogWrap';
 import { decodeSaveCode, encodeSaveCode, type SaveCodeError, type SavedKeys } from '../Utils/SaveCode';
 import { BagSystem } from './BagSystem';
@@ -17,6 +18,8 @@ export interface SavePreview {
   backpack: number;
   /** Names of the worn items, in slot order. */
   equipment: string[];
+  /** Keys of the code that are not the game's (another page of the site wrote them), left out of the import. */
+  leftOut: number;
 }
 
 export type SaveCheck = { ok: true; keys: SavedKeys; preview: SavePreview } | { ok: false; reason: string };
@@ -24,16 +27,17 @@ export type SaveCheck = { ok: true; keys: SavedKeys; preview: SavePreview } | { 
 /** What the player is told when a code is refused; the save is left as it was. */
 export const REFUSALS: Record<SaveCodeError | 'unreadable', string> = {
   empty: '请先粘贴存档码',
+  tooLong: '存档码过长，不是本游戏的存档码',
   foreign: '这不是本游戏的存档码',
   damaged: '存档码不完整或已损坏，请完整复制后再试',
   newer: '存档码来自更新版本的游戏，请先更新游戏',
   unreadable: '存档码中的数据无法读取，未导入',
 };
 
-/** The whole save of this device, every key the game keeps, as one code. */
+/** The whole save of this device, every key the game keeps and nothing else the page's storage holds, as one code. */
 export function exportSave(storage: Storage = platform.storage): string {
   const keys: SavedKeys = {};
-  for (const k of storage.keys()) {
+  for (const k of SAVED_KEYS) {
     const v = storage.getItem(k);
     if (v !== null) keys[k] = v;
   }
@@ -47,12 +51,22 @@ export function exportSave(storage: Storage = platform.storage): string {
  * refused when that start-up would have to repair or drop anything (a key
  * rewritten or removed while loading, an entry or a worn item left out, a
  * counter or level read as a fallback), when a setting the game reads as
- * JSON is not JSON, or when the chosen map is no map of the game.
+ * JSON is not JSON, or when the chosen map is no map of the game. Keys that
+ * are not the game's (a code exported where other pages of the site keep
+ * theirs) are left out unread, and counted for the preview.
  */
 export function checkSaveCode(text: string): SaveCheck {
   const decoded = decodeSaveCode(text);
   if (!decoded.ok) return { ok: false, reason: REFUSALS[decoded.error] };
-  const keys = decoded.keys;
+  const keys: SavedKeys = {};
+  let leftOut = 0;
+  for (const [k, v] of Object.entries(decoded.keys)) {
+    if (isSavedKey(k)) keys[k] = v;
+    else leftOut++;
+  }
+  if (leftOut) LogWrap.log('存档码中有 ' + leftOut + ' 个不属于本游戏的键，不导入');
+  // Nothing of the game's: importing it would only erase the save here.
+  if (!Object.keys(keys).length) return { ok: false, reason: REFUSALS.foreign };
   const problem = jsonProblem(keys);
   if (problem) return refuse(problem);
 
@@ -67,7 +81,7 @@ export function checkSaveCode(text: string): SaveCheck {
   if (scratch.changed.size) return refuse('启动检查会改写 ' + [...scratch.changed].join('、'));
   const dropped = droppedPart(keys, read);
   if (dropped) return refuse(dropped);
-  return { ok: true, keys, preview: read.preview };
+  return { ok: true, keys, preview: { ...read.preview, leftOut } };
 }
 
 function refuse(why: string): SaveCheck {
@@ -76,14 +90,20 @@ function refuse(why: string): SaveCheck {
 }
 
 /**
- * Replaces the whole save of this device by the keys of a checked code:
- * every key the game keeps now is removed, then the code's keys are written
- * as they were exported.
+ * Replaces the game's save on this device by the keys of a checked code:
+ * every key the game keeps now is removed, then the code's keys of the game
+ * are written as they were exported. Whatever else the page's storage holds
+ * stays as it is.
  */
 export function replaceSave(keys: SavedKeys, storage: Storage = platform.storage): void {
-  for (const k of storage.keys()) storage.removeItem(k);
-  for (const [k, v] of Object.entries(keys)) storage.setItem(k, v);
-  LogWrap.log('导入存档: 已写入 ' + Object.keys(keys).length + ' 个存档键');
+  for (const k of SAVED_KEYS) storage.removeItem(k);
+  let written = 0;
+  for (const [k, v] of Object.entries(keys)) {
+    if (!isSavedKey(k)) continue;
+    storage.setItem(k, v);
+    written++;
+  }
+  LogWrap.log('导入存档: 已写入 ' + written + ' 个存档键');
 }
 
 /**
@@ -143,7 +163,7 @@ function loadApart(scratch: WatchedStorage): LoadedSave {
     const slots = equip.getEquippedItems();
     const equipment = SLOT_NAMES.map((s) => slots[s]?.name).filter((n): n is string => typeof n === 'string');
     const loaded: LoadedSave = {
-      preview: { gold: gold.formatGold(), stash: bag.getAllItems().length, backpack: body.getAllItems().length, equipment },
+      preview: { gold: gold.formatGold(), stash: bag.getAllItems().length, backpack: body.getAllItems().length, equipment, leftOut: 0 },
       stash: bag.getAllItems().length,
       backpack: body.getAllItems().length,
       worn: equipment.length,

@@ -14,6 +14,7 @@ import { GameController } from './GameController';
 import { ListenerManager } from './ListenerManager';
 import { afterFrames, MENU_PAGES, PictureLoader, picturesFor } from './PictureLoader';
 import { guardClosed, guardOpening } from './ScreenGuard';
+import { SCREEN_ROOT } from '../Data/RaidPaths';
 
 /**
  * A screen by its class, or by its class name ("MainUI") where importing the
@@ -302,7 +303,7 @@ export class UIManager {
       return;
     }
     const url = typeof screen === 'string' ? 'prefab/ui/' + screen : screen.getUrl();
-    const root = find('Canvas/UIMgr');
+    const root = find(SCREEN_ROOT);
     if (!root) {
       LogWrap.error('找不到 Canvas/UIMgr, 无法打开界面', name);
       return;

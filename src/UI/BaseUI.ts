@@ -10,6 +10,7 @@ import { ListenerManager } from '../Manager/ListenerManager';
 import { TipItem } from '../Manager/TipItem';
 import { UIManager } from '../Manager/UIManager';
 import { LogWrap } from '../Utils/LogWrap';
+import { SCREEN_ROOT } from '../Data/RaidPaths';
 
 /** Folders of screen prefabs by class type. */
 const PREFAB_FOLDERS: Record<string, string> = {
@@ -114,7 +115,7 @@ export class BaseUI extends Component {
   /** A short notice over the screens, on its own "TipItem" node. */
   onTip(text: string): void {
     const prefab = UIManager.getInstance().getPrefab('TipItem');
-    const root = find('Canvas/UIMgr');
+    const root = find(SCREEN_ROOT);
     if (!prefab || !root) {
       LogWrap.error('无法显示提示: 缺少 TipItem 预制体或 Canvas/UIMgr');
       return;

@@ -7,6 +7,7 @@ import { mask, type SquareMaskRect } from '../objects/mask';
 import { CacheUtil } from '../Utils/CacheUtil';
 import { BaseUI } from './BaseUI';
 import { Typewriter } from './Typewriter';
+import { SCREEN_ROOT } from '../Data/RaidPaths';
 
 /**
  * One stop of the guided tour: the spotlight as laid out on the 1280-wide
@@ -30,7 +31,7 @@ export const TOUR_STEPS: readonly TourStep[] = [
   { pos: { x: -445.386, y: 280.976 }, width: 333.2, height: 116.4, target: 'btnmgr/btn_start', text: '点击开始游戏' },
 ];
 
-const MENU = 'Canvas/UIMgr/MainUI/';
+const MENU = SCREEN_ROOT + '/MainUI/';
 /** The light's margin around the control, so its edge is seen whole. */
 const LIGHT_MARGIN = 8;
 /** How far the screen's edge keeps the text box. */

@@ -54,6 +54,8 @@ export class GameUI extends BaseUI {
 
   override onDestroy(): void {
     this.node.off('raid-failed', this.refuse, this);
+    // A raid screen taken away while a pause holds it must not leave the lobby frozen.
+    if (RaidState.paused) RaidState.leave();
   }
 
   /** Holds the raid's content back until the current map's tiled data is loaded. */

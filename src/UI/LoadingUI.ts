@@ -11,6 +11,7 @@ import { ListenerType } from '../Data/ListenerType';
 import { AudioManager } from '../Manager/AudioManager';
 import { ListenerManager } from '../Manager/ListenerManager';
 import { BOOT_PAGES } from '../Manager/PictureLoader';
+import { BOOT_PICTURE } from '../Data/PicturePages';
 import { UIManager } from '../Manager/UIManager';
 import { LogWrap } from '../Utils/LogWrap';
 import { BaseUI } from './BaseUI';
@@ -52,7 +53,7 @@ export class LoadingUI extends BaseUI {
    * itself once the splash is in, rather than flashing up half drawn.
    */
   static readonly ART: Readonly<Record<string, string>> = {
-    splash: 'loading_bg',
+    splash: BOOT_PICTURE,
     titleShade: 'title_shade',
     banner: 'loading_notice',
     'healthTip/plate': 'advisory_plate',

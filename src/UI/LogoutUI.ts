@@ -1,6 +1,7 @@
 import { find } from '../engine/core/Director';
 import { platform } from '../engine/platform/Platform';
 import { GameData } from '../Data/GameData';
+import { SAVED_KEYS } from '../Data/SaveChecks';
 import { AudioManager } from '../Manager/AudioManager';
 import { BagSystem } from '../Manager/BagSystem';
 import { BodyBagSystem } from '../Manager/BodyBagSystem';
@@ -9,6 +10,7 @@ import { GoldSystem } from '../Manager/GoldSystem';
 import { UIManager } from '../Manager/UIManager';
 import { LogWrap } from '../Utils/LogWrap';
 import { BaseUI } from './BaseUI';
+import { SCREEN_ROOT } from '../Data/RaidPaths';
 
 /**
  * "账号注销": after a confirmation, every saved key of the game is erased and
@@ -46,10 +48,10 @@ export class LogoutUI extends BaseUI {
     UIManager.getInstance().closeUI(LogoutUI);
   }
 
-  /** Removes every key the game keeps on the device. */
+  /** Removes every key the game keeps on the device, and only those: the rest of the page's storage is not the game's. */
   static eraseSave(): void {
     const s = platform.storage;
-    for (const key of s.keys()) s.removeItem(key);
+    for (const key of SAVED_KEYS) s.removeItem(key);
     LogWrap.log('账号注销: 已清除本地存档');
   }
 
@@ -62,7 +64,7 @@ export class LogoutUI extends BaseUI {
     GameData.battleCoin = 0;
     AudioManager.getInstance().reloadSettings();
     const ui = UIManager.getInstance();
-    for (const screen of [...(find('Canvas/UIMgr')?.children ?? [])]) ui.closeUI(screen.name);
+    for (const screen of [...(find(SCREEN_ROOT)?.children ?? [])]) ui.closeUI(screen.name);
     GoldSystem.getInstance();
     BagSystem.getInstance();
     ui.openUI('MainUI');

@@ -1,14 +1,16 @@
 import { platform } from '../engine/platform/Platform';
 import { EditBox } from '../engine/ui/EditBox';
 import { Label } from '../engine/ui/Label';
-import { checkSaveCode, exportSave, replaceSave, type SavePreview } from '../Manager/SaveTransfer';
-import type { SavedKeys } from '../Utils/SaveCode';
+import { checkSaveCode, exportSave, REFUSALS, replaceSave, type SavePreview } from '../Manager/SaveTransfer';
+import { MAX_SAVE_CODE_LENGTH, type SavedKeys } from '../Utils/SaveCode';
 import { TipSystem } from '../Manager/TipSystem';
 import { UIManager } from '../Manager/UIManager';
 import { BaseUI } from './BaseUI';
 import { LogoutUI } from './LogoutUI';
 
 const tip = (text: string): void => TipSystem.getInstance()?.showTip(text);
+/** The height of the preview's line that counts the keys left out; the worn items move down by it when it shows. */
+const LEFT_OUT_LINE = 34;
 
 /** The code box of a save screen. */
 function codeBox(ui: BaseUI): EditBox | null {
@@ -64,6 +66,8 @@ export class SaveImportUI extends BaseUI {
 
   /** The keys of the checked code, while its preview is shown. */
   private pending: SavedKeys | null = null;
+  /** Where the preview's list of worn items starts when no line of left-out keys is above it. */
+  private equipmentTop = 0;
 
   override onLoad(): void {
     const panel = this.node.getChildByName('panel');
@@ -73,6 +77,7 @@ export class SaveImportUI extends BaseUI {
     this.bindButton(confirm?.getChildByName('sure_btn'), this.onSure);
     this.bindButton(confirm?.getChildByName('cancel_btn'), this.onBack);
     this.bindButton(panel?.getChildByName('close_btn'), this.onClose);
+    this.equipmentTop = confirm?.getChildByName('equipment')?.position.y ?? 0;
     this.showPreview(null);
   }
 
@@ -81,6 +86,11 @@ export class SaveImportUI extends BaseUI {
       if (!this.node.isValid) return;
       if (text === null || !text.trim()) {
         tip(codeBox(this)?.hostDrawn ? '无法读取剪贴板，请在框内长按粘贴' : '无法读取剪贴板');
+        return;
+      }
+      // Refused before the box holds it: a box of megabytes holds the page too.
+      if (text.length > MAX_SAVE_CODE_LENGTH) {
+        tip(REFUSALS.tooLong);
         return;
       }
       const box = codeBox(this);
@@ -133,5 +143,10 @@ export class SaveImportUI extends BaseUI {
     set('gold', '金币：' + p.gold);
     set('stash', '仓库：' + p.stash + ' 项    随身背包：' + p.backpack + ' 项');
     set('equipment', '装备：' + (p.equipment.length ? p.equipment.join('、') : '无'));
+    set('leftOut', '另有 ' + p.leftOut + ' 项不属于本游戏的数据，不导入');
+    const leftOut = confirm.getChildByName('leftOut');
+    if (leftOut) leftOut.active = p.leftOut > 0;
+    const equipment = confirm.getChildByName('equipment');
+    if (equipment) equipment.setPosition(equipment.position.x, this.equipmentTop - (p.leftOut > 0 ? LEFT_OUT_LINE : 0));
   }
 }

@@ -1,4 +1,5 @@
 import type { Node } from '../engine/core/Node';
+import { gamepad } from '../engine/input/Gamepad';
 import { Label } from '../engine/ui/Label';
 import { Slider } from '../engine/ui/Slider';
 import { Sprite } from '../engine/ui/Sprite';
@@ -6,13 +7,16 @@ import { Toggle } from '../engine/ui/Toggle';
 import { AudioManager } from '../Manager/AudioManager';
 import { GameSettings, type SwitchName } from '../Manager/GameSettings';
 import { UIManager } from '../Manager/UIManager';
+import { platform } from '../engine/platform/Platform';
 import { BaseUI } from './BaseUI';
 import { SaveExportUI, SaveImportUI } from './SaveCodeUI';
 
 /**
  * The settings panel of the main menu: music and sound-effect volumes, each a
- * slider from 0 to 100 %, applied as they move; the aim-help and vibration
- * switches; all saved with the game's other settings ("settings"). Its save
+ * slider from 0 to 100 %, applied as they move; the switches of aim help,
+ * vibration, hit feedback, the hard opponents ("进阶对手"), the sound
+ * heard from its side ("方位音效") and drawing with a sharp screen's every pixel ("高清画质"); a row that says a gamepad is connected
+ * and what its buttons do, while one is; all saved with the game's other settings ("settings"). Its save
  * row opens the export and the import of the whole save as a code.
  */
 export class SettingUI extends BaseUI {
@@ -21,6 +25,7 @@ export class SettingUI extends BaseUI {
 
   private music: Slider | null = null;
   private sound: Slider | null = null;
+  private padRow: Node | null = null;
 
   override onLoad(): void {
     const panel = this.node.getChildByName('panel');
@@ -37,8 +42,18 @@ export class SettingUI extends BaseUI {
     this.switchRow(panel, 'hurtRow', 'hurtFlash');
     this.switchRow(panel, 'shakeRow', 'blastShake');
     this.switchRow(panel, 'lowHpRow', 'lowHealth');
+    this.switchRow(panel, 'hardRow', 'hardOpponents');
+    this.switchRow(panel, 'spatialRow', 'spatialSound');
+    this.switchRow(panel, 'sharpRow', 'highDefinition');
+    this.padRow = panel?.getChildByName('padRow') ?? null;
+    this.update();
     this.bindButton(panel?.getChildByPath('saveRow/export_btn'), () => UIManager.getInstance().openUI(SaveExportUI));
     this.bindButton(panel?.getChildByPath('saveRow/import_btn'), () => UIManager.getInstance().openUI(SaveImportUI));
+  }
+
+  /** The gamepad's row shows while one is connected (it may be plugged in with the panel open). */
+  override update(): void {
+    if (this.padRow && this.padRow.active !== gamepad.connected) this.padRow.active = gamepad.connected;
   }
 
   /** An on/off row: shows the saved choice and saves each flip at once. */
@@ -48,6 +63,7 @@ export class SettingUI extends BaseUI {
     toggle.isChecked = GameSettings.isOn(name);
     toggle.node.on(Toggle.EVENT_TOGGLE, () => {
       GameSettings.setOn(name, toggle.isChecked);
+      if (name === 'highDefinition') platform.setPixelDensity(GameSettings.pixelDensity());
       AudioManager.getInstance().playSound('click_Btn', false, 0.5);
     });
   }

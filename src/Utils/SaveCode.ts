@@ -2,11 +2,14 @@
  * A whole save as one line of text that survives being copied between
  * devices: "KESTRUNE.<version>.<payload>.<checksum>". The payload is the
  * stored keys and their texts, as JSON, in UTF-8 and base64url; the checksum
- * is the CRC-32 of everything before it, so a code cut short or changed by
- * hand is told apart from a good one before anything of it is read. The
- * version says which game wrote the code, so later games keep reading older
- * codes (through `MIGRATIONS`) and older games refuse newer ones instead of
- * misreading them.
+ * is the CRC-32 of everything before it. It catches damage in transit (a
+ * code cut short, a character lost or changed by a chat app or a slip of the
+ * hand) before anything of the code is read. It is no seal: anyone can edit
+ * the payload and compute the CRC again, and such a code reads as good. For
+ * a single-player game that is acceptable; the import still refuses what the
+ * game itself would not read back. The version says which game wrote the
+ * code, so later games keep reading older codes (through `MIGRATIONS`) and
+ * older games refuse newer ones instead of misreading them.
  */
 
 export const SAVE_CODE_TAG = 'KESTRUNE';
@@ -16,7 +19,16 @@ export const SAVE_CODE_VERSION = 1;
 /** Stored key → its text, exactly as the storage holds it. */
 export type SavedKeys = Record<string, string>;
 
-export type SaveCodeError = 'empty' | 'foreign' | 'damaged' | 'newer';
+/**
+ * The longest text taken as a code, spaces and line breaks included: a huge
+ * paste is refused at once, before a byte of it is decoded, instead of
+ * holding the page. The largest save 100 raids of the soak leave is about
+ * 6,700 characters and a stash of 1,500 separate weapons and armour pieces
+ * about 855,000; no player's save comes near this.
+ */
+export const MAX_SAVE_CODE_LENGTH = 1_000_000;
+
+export type SaveCodeError = 'empty' | 'tooLong' | 'foreign' | 'damaged' | 'newer';
 
 export type DecodedSaveCode = { ok: true; version: number; keys: SavedKeys } | { ok: false; error: SaveCodeError };
 
@@ -38,10 +50,12 @@ export function encodeSaveCode(keys: SavedKeys): string {
  * Reads a code pasted by the player. Spaces and line breaks that chat apps
  * and text fields put into long lines are ignored; anything else that is not
  * exactly a code written by this game, or a later or earlier version of it,
- * is refused with the reason.
+ * is refused with the reason; a text longer than any save is refused unread.
  */
 export function decodeSaveCode(text: string): DecodedSaveCode {
-  const code = String(text ?? '').replace(/\s+/g, '');
+  const raw = String(text ?? '');
+  if (raw.length > MAX_SAVE_CODE_LENGTH) return { ok: false, error: 'tooLong' };
+  const code = raw.replace(/\s+/g, '');
   if (!code) return { ok: false, error: 'empty' };
   const parts = code.split('.');
   if (parts[0] !== SAVE_CODE_TAG) return { ok: false, error: 'foreign' };

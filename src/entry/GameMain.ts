@@ -6,13 +6,16 @@ import { TiledMap } from '../engine/tiled/TiledMap';
 import type { WebStorage } from '../engine/platform/Storage';
 import { ListenerType } from '../Data/ListenerType';
 import { registerPhysicsGroups } from '../Data/PhysicsGroup';
+import type { SavedKeyName } from '../Data/SaveChecks';
 import { BagSystem } from '../Manager/BagSystem';
 import { GameController } from '../Manager/GameController';
 import { GoldSystem } from '../Manager/GoldSystem';
 import { ListenerManager } from '../Manager/ListenerManager';
 import { PortMgr } from '../Manager/PortMgr';
 import { TipSystem } from '../Manager/TipSystem';
-import { setStorageNotice, tellStorageRefused } from '../Data/EconomySaves';
+import { setStorageNotice, tellStorageRefused, type SavedHolder } from '../Data/EconomySaves';
+import { BodyBagSystem } from '../Manager/BodyBagSystem';
+import { EquipSystem } from '../Manager/EquipSystem';
 import { UIManager } from '../Manager/UIManager';
 import { LoadingUI } from '../UI/LoadingUI';
 import { LogWrap } from '../Utils/LogWrap';
@@ -97,14 +100,40 @@ export class GameMain extends Component {
   /** A save the device refuses is kept for the session; the player hears of it once. */
   private watchStorage(): void {
     setStorageNotice((text) => TipSystem.getInstance()?.showTip(text));
-    const storage = platform.storage as Partial<Pick<WebStorage, 'onWriteFailure'>>;
+    const storage = platform.storage as Partial<Pick<WebStorage, 'onWriteFailure' | 'onChangedElsewhere'>>;
     if ('onWriteFailure' in storage) {
       storage.onWriteFailure = (error: unknown) => {
         LogWrap.error('存储写入失败', error);
         tellStorageRefused();
       };
     }
+    if ('onChangedElsewhere' in storage) storage.onChangedElsewhere = followOtherTab;
   }
+}
+
+/** The holder of each saved key of the economy. */
+const HOLDERS: Partial<Record<SavedKeyName, () => SavedHolder>> = {
+  gold: () => GoldSystem.getInstance(),
+  bag: () => BagSystem.getInstance(),
+  itemIndex: () => BagSystem.getInstance(),
+  bodyBag: () => BodyBagSystem.getInstance(),
+  bodyItemIndex: () => BodyBagSystem.getInstance(),
+  bodyBagLevel: () => BodyBagSystem.getInstance(),
+  bodyCurrentWeight: () => BodyBagSystem.getInstance(),
+  equippedItems: () => EquipSystem.getInstance(),
+  lastWep: () => EquipSystem.getInstance(),
+};
+
+/**
+ * The game open in another tab saved a change: the holders of what it
+ * changed read themselves again, so that this tab shows it and its own next
+ * save builds on it instead of writing back what it held before. The other
+ * keys are read from the storage each time they are needed.
+ */
+function followOtherTab(key: string | null): void {
+  const holders = new Set<SavedHolder>();
+  for (const [k, holder] of Object.entries(HOLDERS)) if (key === null || k === key) holders.add(holder());
+  for (const h of holders) h.reloadSaved();
 }
 
 function hasDebugFlag(): boolean {

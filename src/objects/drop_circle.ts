@@ -18,6 +18,7 @@ import { boomb_item } from '../Game/boomb_item';
 import { allEnemies } from '../Game/enemies';
 import { raidNode } from '../Data/RaidPaths';
 import { placeKnob } from './stickKnob';
+import { RaidState } from '../Game/RaidState';
 
 export const THROW_STICK_RADIUS = 72;
 /** How far the marker goes per unit of knob offset. */
@@ -76,6 +77,11 @@ export class drop_circle extends BaseUI {
     if (this.throwing) return;
     this.touchId = null;
     this.reset();
+  }
+
+  /** A throw is under way: the stick takes nothing until it has landed. */
+  get busy(): boolean {
+    return this.throwing;
   }
 
   /** The HUD's hand-over: the throwable to throw next; the stick shows with its icon. */
@@ -142,7 +148,7 @@ export class drop_circle extends BaseUI {
   throw(): void {
     const player = this.player;
     const item = this.data;
-    if (!player || !item) {
+    if (!player || !item || !RaidState.runs('throws')) {
       this.reset();
       return;
     }
@@ -156,6 +162,11 @@ export class drop_circle extends BaseUI {
   }
 
   private launch(player: Node, item: InventoryItem): void {
+    // The raid ended or paused during the wind-up: the grenade stays in the backpack.
+    if (!RaidState.runs('throws')) {
+      this.reset();
+      return;
+    }
     const bag = BodyBagSystem.getInstance();
     const key = String(item.uniqueKey);
     if (!bag.removeItem(key, 1)) {

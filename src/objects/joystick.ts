@@ -51,6 +51,8 @@ export class joystick extends BaseUI {
   private touchId: number | null = null;
   /** Movement keys held, most recent last; a key release falls back to the one before. */
   private readonly heldKeys: string[] = [];
+  /** A gamepad's stick is tilted and walks the player. */
+  private padHeld = false;
   private readonly tmp = new Vec2();
 
   override onLoad(): void {
@@ -197,6 +199,31 @@ export class joystick extends BaseUI {
     }
     this.resetJoystick();
     this.resplayer();
+  }
+
+  /**
+   * A gamepad's left stick, (x, y) with y up and (0, 0) when centred: it
+   * walks as the stick does, the knob showing the tilt, while no finger holds
+   * the stick and the raid takes input; centring it stops the player unless a
+   * key still walks.
+   */
+  padWalk(x: number, y: number): void {
+    if (this.touchId !== null || !RaidState.runs('input')) return;
+    const m = Math.hypot(x, y);
+    if (!(m > 0)) {
+      if (!this.padHeld) return;
+      this.padHeld = false;
+      if (this.heldKeys.length === 0) {
+        this.resetJoystick();
+        this.resplayer();
+      }
+      return;
+    }
+    this.padHeld = true;
+    const bg = this.joystickBg;
+    this.direction.set(x / m, y / m);
+    if (bg) this.joystickCenter?.setPosition(bg.x + x * this.joystickRadius, bg.y + y * this.joystickRadius);
+    this.isMoving = true;
   }
 
   /** Keys move the knob too, so the stick shows where the player walks. */

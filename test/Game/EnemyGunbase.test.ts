@@ -88,12 +88,17 @@ describe('an opponent\'s rifle', () => {
     expect(s.shots).toHaveLength(n);
   });
 
-  it('creates no bullet while the raid is paused, and engages afresh when it runs again', async () => {
+  it('creates no bullet while the raid is paused, nor flashes or spends a round, and engages afresh when it runs again', async () => {
     const s = await gunScene();
+    const rounds = s.gun.curBulletClip;
+    const flash = s.gun.node.getChildByName('fire_node')!;
+    const stamps = flash.children.map((c) => c._treeStamp);
     GameData.over_state = 'pause';
     s.playerAt(400);
     await s.run(6);
     expect(s.shots).toHaveLength(0);
+    expect(s.gun.curBulletClip).toBe(rounds);
+    expect(flash.children.map((c) => c._treeStamp)).toEqual(stamps);
     GameData.over_state = '';
     await s.run(9);
     expect(s.shots.length).toBeGreaterThanOrEqual(4);

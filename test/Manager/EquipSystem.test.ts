@@ -7,6 +7,7 @@ import { ListenerManager } from '../../src/Manager/ListenerManager';
 import { ListenerType } from '../../src/Data/ListenerType';
 import { makeProductRecord } from '../../src/config/WeaponQuality';
 import type { HeldItem, InventoryItem, PartsMap } from '../../src/config/InventoryItem';
+import { LogWrap } from '../../src/Utils/LogWrap';
 import { freshDevice, restart, row, spyTips } from './economyFixture';
 
 let storage: MemoryStorage;
@@ -367,18 +368,43 @@ describe('equipment across a restart', () => {
       expect(equip().getSlotItem('helmet')!.name).toBe('3级头盔');
       expect(equip().getSlotItem('mainWeapon1')!.name).toBe('AKM突击步枪(卓越)');
     });
+  });
 
-    it('puts the weapon into the stash when every slot of its kind is taken, and holds none', () => {
-      wear(bought('M416突击步枪(完好)'));
-      wear(bought('SKS射手步枪(完好)'));
-      storage.setItem('lastWep', JSON.stringify({ ...makeProductRecord(row('AKM突击步枪(卓越)')), uniqueKey: 'item_9', quantity: '1' }));
-      restart();
-      expect([equip().getSlotItem('mainWeapon1')!.name, equip().getSlotItem('mainWeapon2')!.name]).toEqual(['M416突击步枪(完好)', 'SKS射手步枪(完好)']);
-      expect(equip().getLastWep()).toBeNull();
-      expect(storage.getItem('lastWep')).toBeNull();
-      expect(stashNames()).toEqual(['AKM突击步枪(卓越)']);
-      restart();
-      expect(stashNames()).toEqual(['AKM突击步枪(卓越)']);
+  describe('a current-weapon record that no slot holds', () => {
+    const weapon = (name: string, key: string, clip = 30) => ({ ...makeProductRecord(row(name)), uniqueKey: key, quantity: '1', curBulletClip: clip });
+    const M416 = 'M416突击步枪(完好)';
+    const AKM = 'AKM突击步枪(卓越)';
+    /** Every weapon the player has anywhere: slots, stash and backpack. */
+    const weapons = () => [
+      ...Object.values(equip().getEquippedItems()).filter((it) => it?.firstType === '武器').map((it) => it!.name),
+      ...[...stash().getAllItems(), ...pack().getAllItems()].filter((e) => e.firstType === '武器').map((e) => e.name),
+    ];
+
+    it.each([
+      // case, the slots' text, the current-weapon record, the current weapon after the boot, its key, weapons held, warnings
+      ['the same key', { mainWeapon1: weapon(M416, 'item_9') }, weapon(M416, 'item_9', 7), M416, 'item_9', [M416], 0],
+      ['another key of the same weapon', { mainWeapon1: weapon(M416, 'item_9') }, weapon(M416, 'item_999'), M416, 'item_9', [M416], 1],
+      ['another weapon', { mainWeapon1: weapon(M416, 'item_9') }, weapon(AKM, 'item_5'), M416, 'item_9', [M416], 1],
+      ['a weapon while none is worn', { helmet: { ...makeProductRecord(row('3级头盔')), uniqueKey: 'item_2', quantity: '1' } }, weapon(AKM, 'item_5'), null, null, [], 1],
+      ['unreadable slots (recovered, as before)', '{broken', weapon(M416, 'item_999'), M416, 'item_999', [M416], 1],
+    ] as const)('%s: no weapon appears from it', (_case, slots, record, current, key, held, warned) => {
+      const warn = vi.spyOn(LogWrap, 'warn').mockImplementation(() => {});
+      try {
+        storage.setItem('equippedItems', typeof slots === 'string' ? slots : JSON.stringify(slots));
+        storage.setItem('lastWep', JSON.stringify(record));
+        for (let boot = 0; boot < 2; boot++) {
+          restart();
+          const wep = equip().getLastWep();
+          expect(wep?.name ?? null).toBe(current);
+          expect(wep ? String(wep.uniqueKey) : null).toBe(key);
+          if (wep) expect(Object.values(equip().getEquippedItems())).toContain(wep);
+          expect(weapons()).toEqual(held);
+          expect(storage.getItem('lastWep') === null ? null : JSON.parse(storage.getItem('lastWep')!).uniqueKey).toBe(key);
+        }
+        expect(warn.mock.calls.length, warn.mock.calls.join('\n')).toBe(warned);
+      } finally {
+        warn.mockRestore();
+      }
     });
   });
 

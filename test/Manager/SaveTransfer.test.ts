@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import fixtureCode from '../fixtures/save-code-v1.txt?raw';
+import sharedOriginCode from '../fixtures/save-code-v1-shared-origin.txt?raw';
 import { platform } from '../../src/engine/platform/Platform';
 import type { MemoryStorage } from '../../src/engine/platform/Storage';
 import { makeProductRecord } from '../../src/config/WeaponQuality';
@@ -9,7 +10,9 @@ import { BodyBagSystem } from '../../src/Manager/BodyBagSystem';
 import { EquipSystem } from '../../src/Manager/EquipSystem';
 import { GoldSystem } from '../../src/Manager/GoldSystem';
 import { checkSaveCode, exportSave, REFUSALS, replaceSave } from '../../src/Manager/SaveTransfer';
-import { crc32, decodeSaveCode, encodeSaveCode } from '../../src/Utils/SaveCode';
+import { isSavedKey } from '../../src/Data/SaveChecks';
+import { LogoutUI } from '../../src/UI/LogoutUI';
+import { crc32, decodeSaveCode, encodeSaveCode, MAX_SAVE_CODE_LENGTH } from '../../src/Utils/SaveCode';
 import { freshDevice, restart, row, spyTips } from './economyFixture';
 
 let storage: MemoryStorage;
@@ -58,7 +61,7 @@ describe('a save carried to another device', () => {
     const check = checkSaveCode(code);
     expect(check.ok).toBe(true);
     if (!check.ok) return;
-    expect(check.preview).toEqual({ gold: '999003.5', stash: 1, backpack: 1, equipment: ['M416突击步枪(卓越)'] });
+    expect(check.preview).toEqual({ gold: '999003.5', stash: 1, backpack: 1, equipment: ['M416突击步枪(卓越)'], leftOut: 0 });
     replaceSave(check.keys);
     restart();
     expect(everyKey(other)).toEqual(before);
@@ -78,7 +81,7 @@ describe('a save carried to another device', () => {
     const check = checkSaveCode(fixtureCode);
     expect(check.ok).toBe(true);
     if (!check.ok) return;
-    expect(check.preview).toEqual({ gold: '976547.5', stash: 4, backpack: 2, equipment: ['M416突击步枪(卓越)', '2级头盔'] });
+    expect(check.preview).toEqual({ gold: '976547.5', stash: 4, backpack: 2, equipment: ['M416突击步枪(卓越)', '2级头盔'], leftOut: 0 });
     replaceSave(check.keys);
     restart();
     const wep = EquipSystem.getInstance().getLastWep()!;
@@ -118,6 +121,7 @@ describe('a code that cannot be trusted is refused and changes nothing', () => {
     ['one character of the content changed', (c: string) => c.slice(0, 40) + (c[40] === 'A' ? 'B' : 'A') + c.slice(41), REFUSALS.damaged],
     ['the checksum changed', (c: string) => c.slice(0, -8) + (c.endsWith('00000000') ? '11111111' : '00000000'), REFUSALS.damaged],
     ['a later version of the game', (c: string) => resigned(c, () => {}, 2), REFUSALS.newer],
+    ['holding none of the game keys', () => encodeSaveCode({ 'otherapp:session': 'SECRET-TOKEN-123' }), REFUSALS.foreign],
   ])('%s', (_, make, reason) => {
     playSome();
     expectRefused(make(exportSave()), reason);
@@ -135,5 +139,65 @@ describe('a code that cannot be trusted is refused and changes nothing', () => {
   ])('re-signed with %s', (_, change) => {
     playSome();
     expectRefused(resigned(exportSave(), change), REFUSALS.unreadable);
+  });
+});
+
+describe('a site whose storage other pages share', () => {
+  /** What other applications of the same origin keep beside the game. */
+  const FOREIGN = { 'otherapp:session': 'SECRET-TOKEN-123', 'thirdapp:data': 'not json at all' };
+  const withForeign = (s: MemoryStorage) => Object.entries(FOREIGN).forEach(([k, v]) => s.setItem(k, v));
+  const gameKeys = (s: MemoryStorage) => Object.fromEntries(s.keys().filter(isSavedKey).sort().map((k) => [k, s.getItem(k)]));
+
+  it('exports the game keys alone, and such a code carries over whole', () => {
+    playSome();
+    withForeign(storage);
+    const code = exportSave();
+    const decoded = decodeSaveCode(code);
+    expect(decoded.ok && Object.keys(decoded.keys).every(isSavedKey)).toBe(true);
+    const mine = gameKeys(storage);
+
+    const other = freshDevice();
+    other.setItem('thirdapp:data', 'theirs');
+    const check = checkSaveCode(code);
+    expect(check.ok && check.preview.leftOut).toBe(0);
+    if (check.ok) replaceSave(check.keys);
+    expect(gameKeys(other)).toEqual(mine);
+    expect(other.getItem('thirdapp:data')).toBe('theirs');
+  });
+
+  it("imports a code that today's game exported beside other pages' keys, leaving those keys out and this device's in place", () => {
+    withForeign(storage);
+    storage.setItem('gold', '5');
+    const check = checkSaveCode(sharedOriginCode);
+    expect(check.ok).toBe(true);
+    if (!check.ok) return;
+    // otherapp:session, thirdapp:data and a key named like markup
+    expect(check.preview).toEqual({ gold: '976547.5', stash: 4, backpack: 2, equipment: ['M416突击步枪(卓越)', '2级头盔'], leftOut: 3 });
+    replaceSave(check.keys);
+    expect(gameKeys(storage)).toEqual(Object.fromEntries(Object.entries(check.keys).sort()));
+    restart();
+    expect(storage.keys().filter((k) => !isSavedKey(k)).sort()).toEqual(Object.keys(FOREIGN).sort());
+    expect(storage.getItem('otherapp:session')).toBe(FOREIGN['otherapp:session']);
+    expect(GoldSystem.getInstance().getGold()).toBe(976547.5);
+  });
+
+  it('erases the game keys alone when the account is deleted', () => {
+    playSome();
+    withForeign(storage);
+    LogoutUI.eraseSave();
+    expect(everyKey(storage)).toEqual(FOREIGN);
+  });
+});
+
+describe('a paste longer than any save', () => {
+  it.each([
+    ['a good code made huge', () => encodeSaveCode({ gold: '5', settings: JSON.stringify({ note: 'x'.repeat(MAX_SAVE_CODE_LENGTH) }) })],
+    ['20 MB in the shape of a code', () => 'KESTRUNE.1.' + 'A'.repeat(20 << 20) + '.00000000'],
+    ['a code of an invented key', () => encodeSaveCode({ gold: '5', invented: 'y'.repeat(MAX_SAVE_CODE_LENGTH) })],
+  ])('is refused unread: %s', (_, make) => {
+    const text = make();
+    expect(text.length).toBeGreaterThan(MAX_SAVE_CODE_LENGTH);
+    expect(decodeSaveCode(text)).toEqual({ ok: false, error: 'tooLong' });
+    expect(checkSaveCode(text)).toEqual({ ok: false, reason: REFUSALS.tooLong });
   });
 });

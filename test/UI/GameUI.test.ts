@@ -2,9 +2,10 @@ import { CacheUtil } from '../../src/Utils/CacheUtil';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Animation } from '../../src/engine/core/Animation';
 import { director, find } from '../../src/engine/core/Director';
-import { Layers } from '../../src/engine/core/Node';
+import { Layers, treeClock } from '../../src/engine/core/Node';
 import { getPrefab, instantiate } from '../../src/engine/core/Prefab';
 import { Label } from '../../src/engine/ui/Label';
+import { Sprite } from '../../src/engine/ui/Sprite';
 import { GameData } from '../../src/Data/GameData';
 import { PortMgr } from '../../src/Manager/PortMgr';
 import { TipSystem } from '../../src/Manager/TipSystem';
@@ -153,6 +154,28 @@ describe('starting and leaving', () => {
     expect(find(`${UI}/MainUI`)).not.toBeNull();
     expect(GameData.over_state).toBe('');
     expect(GoldSystem.getInstance().getGold()).toBe(gold);
+  });
+});
+
+describe('a paused raid', () => {
+  it('stands still under the pause panel: no meter step, no animation frame, nothing for the renderer to draw; "继续" goes on', async () => {
+    await startRaid();
+    const menu = find(`${RAID}/pauseMenu`)!;
+    await runFor(1.5);
+    const bar = find(`${RAID}/sinyalProgress/bar`)!.getComponent(Sprite)!;
+    await tap(menu.getChildByName('pauseBtn')!);
+    await runFor(0.5);
+    const now = ++treeClock.now;
+    const fill = bar.fillRange;
+    await runFor(3);
+    // The opening chatter's speech bubbles are the one thing meant to go on by themselves.
+    const moved = find(RAID)!.children.filter((n) => n !== menu && n.name !== 'director' && n._treeStamp >= now).map((n) => n.name);
+    expect(moved).toEqual([]);
+    expect(bar.fillRange).toBe(fill);
+    await tap(menu.getChildByPath('pausePanel/box/resumeBtn')!);
+    await runFor(2.5);
+    expect(bar.fillRange).toBeGreaterThan(fill);
+    expect(find(`${RAID}/player`)!._treeStamp).toBeGreaterThanOrEqual(now);
   });
 });
 

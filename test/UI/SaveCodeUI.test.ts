@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import fixtureCode from '../fixtures/save-code-v1.txt?raw';
+import sharedOriginCode from '../fixtures/save-code-v1-shared-origin.txt?raw';
 import { director, find } from '../../src/engine/core/Director';
 import { platform } from '../../src/engine/platform/Platform';
 import { EditBox } from '../../src/engine/ui/EditBox';
@@ -9,6 +10,7 @@ import { GameSettings } from '../../src/Manager/GameSettings';
 import { GoldSystem } from '../../src/Manager/GoldSystem';
 import { REFUSALS } from '../../src/Manager/SaveTransfer';
 import { LogWrap } from '../../src/Utils/LogWrap';
+import { MAX_SAVE_CODE_LENGTH } from '../../src/Utils/SaveCode';
 import { flush, runFor } from '../entry/bootGame';
 import { bootLobby, notices, open, press, RETURNING, text, UI } from './lobbyHarness';
 
@@ -72,6 +74,7 @@ describe('import', () => {
     expect(text('SaveImportUI/panel/confirm/gold')).toBe('金币：976547.5');
     expect(text('SaveImportUI/panel/confirm/stash')).toBe('仓库：4 项    随身背包：2 项');
     expect(text('SaveImportUI/panel/confirm/equipment')).toBe('装备：M416突击步枪(卓越)、2级头盔');
+    expect(find(UI + 'SaveImportUI/panel/confirm/leftOut')!.activeInHierarchy).toBe(false);
     expect(find(UI + 'SaveImportUI/panel/codeBox')!.activeInHierarchy).toBe(false);
 
     await press('SaveImportUI/panel/confirm/cancel_btn');
@@ -102,6 +105,27 @@ describe('import', () => {
     expect(notices()).toEqual([reason]);
     expect(find(UI + 'SaveImportUI/panel/confirm')!.activeInHierarchy).toBe(false);
     expect(everyKey(game.storage)).toEqual(before);
+  });
+
+  it("says how many keys of a code are not the game's and are left out", async () => {
+    await bootLobby({ save: RETURNING });
+    await openFromSettings('import_btn');
+    box('SaveImportUI').string = sharedOriginCode;
+    await press('SaveImportUI/panel/check_btn');
+    expect(text('SaveImportUI/panel/confirm/gold')).toBe('金币：976547.5');
+    expect(find(UI + 'SaveImportUI/panel/confirm/leftOut')!.activeInHierarchy).toBe(true);
+    expect(text('SaveImportUI/panel/confirm/leftOut')).toBe('另有 3 项不属于本游戏的数据，不导入');
+  });
+
+  it('refuses a clipboard longer than any save before the box takes it', async () => {
+    vi.spyOn(platform, 'readClipboard').mockResolvedValue('A'.repeat(MAX_SAVE_CODE_LENGTH + 1));
+    await bootLobby({ save: RETURNING });
+    await openFromSettings('import_btn');
+    LogWrap.recent.length = 0;
+    await press('SaveImportUI/panel/paste_btn');
+    await flush();
+    expect(notices()).toEqual([REFUSALS.tooLong]);
+    expect(box('SaveImportUI').string).toBe('');
   });
 
   it('pastes from the clipboard and checks at once', async () => {

@@ -9,11 +9,14 @@ import { GameData } from '../../src/Data/GameData';
 import { ListenerType } from '../../src/Data/ListenerType';
 import { STORAGE_FAILURE_TIP } from '../../src/entry/GameMain';
 import { ListenerManager } from '../../src/Manager/ListenerManager';
+import { BagSystem } from '../../src/Manager/BagSystem';
+import { GoldSystem } from '../../src/Manager/GoldSystem';
 import { PortMgr } from '../../src/Manager/PortMgr';
 import { UIManager } from '../../src/Manager/UIManager';
 import { LoadingUI } from '../../src/UI/LoadingUI';
 import { LogWrap } from '../../src/Utils/LogWrap';
 import '../../src/prefabs/index';
+import { row } from '../Manager/economyFixture';
 import { bareUiScene, bootGame, FRAME, runFor, runUntil } from './bootGame';
 
 const view = director.view;
@@ -113,6 +116,37 @@ describe('start-up', () => {
     expect(LogWrap.recent.filter((l) => l === `提示: ${STORAGE_FAILURE_TIP}`)).toHaveLength(1);
     expect(storage.getItem('isTeach')).toBe('true');
     expect(storage.getItem('gold')).not.toBeNull();
+  });
+});
+
+describe('the game open in another tab', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it("takes up what the other tab saved, so this tab's next save builds on it", async () => {
+    const device = new Map<string, string>();
+    const local: WebStorageLike = {
+      getItem: (k) => device.get(k) ?? null,
+      setItem: (k, v) => void device.set(k, String(v)),
+      removeItem: (k) => void device.delete(k),
+      key: (i) => [...device.keys()][i] ?? null,
+      get length() {
+        return device.size;
+      },
+    };
+    const storage = new WebStorage(local);
+    await bootGame({ storage, untilMenu: false });
+    const bandage = { ...row('绷带'), uniqueKey: 'item_0', quantity: '3' };
+    // The other tab bought bandages and paid for them.
+    device.set('bag', JSON.stringify([bandage]));
+    device.set('itemIndex', '1');
+    device.set('gold', '500');
+    for (const k of ['bag', 'itemIndex', 'gold']) storage.changedElsewhere(k);
+    expect(BagSystem.getInstance().getAllItems().map((e) => [e.name, e.quantity.toString()])).toEqual([['绷带', '3']]);
+    expect(GoldSystem.getInstance().getGold()).toBe(500);
+    // This tab's next change keeps them.
+    expect(GoldSystem.getInstance().spendGold(100)).toBe(true);
+    expect(device.get('gold')).toBe('400');
+    expect(JSON.parse(device.get('bag')!)).toHaveLength(1);
   });
 });
 

@@ -14,6 +14,7 @@ import { startHeadlessEngine, type HeadlessEngine } from '../../src/engine/boot/
 import { platform } from '../../src/engine/platform/Platform';
 import type { Storage } from '../../src/engine/platform/Storage';
 import { GameData } from '../../src/Data/GameData';
+import { RaidState } from '../../src/Game/RaidState';
 import { ConfigMgr } from '../../src/config/ConfigMgr';
 import { AudioManager } from '../../src/Manager/AudioManager';
 import { BagSystem } from '../../src/Manager/BagSystem';
@@ -69,7 +70,7 @@ export async function runUntil(done: () => boolean, maxSeconds = 10, dt = FRAME)
 export function resetFrame(): void {
   director.reset();
   GameData.load = 0;
-  GameData.over_state = '';
+  RaidState.leave();
   UIManager.reset();
   AudioManager.reset();
   ListenerManager.reset();

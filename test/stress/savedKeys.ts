@@ -3,7 +3,9 @@
  * key the game stores and the ways a device hands one back spoiled.
  */
 
-/** Every key the game keeps, and how its value is written. */
+import type { SavedKeyName } from '../../src/Data/SaveChecks';
+
+/** Every key the game keeps (its own list, key for key), and how its value is written. */
 export const SAVED_KEYS = {
   /** A balance: a plain non-negative number. */
   gold: 'amount',
@@ -23,7 +25,7 @@ export const SAVED_KEYS = {
   FirstUI: 'flag',
   is_privacy: 'flag',
   settings: 'record',
-} as const;
+} as const satisfies Record<SavedKeyName, string>;
 export type SavedKey = keyof typeof SAVED_KEYS;
 type Kind = (typeof SAVED_KEYS)[SavedKey];
 

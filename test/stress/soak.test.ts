@@ -7,6 +7,7 @@ import { platform } from '../../src/engine/platform/Platform';
 import { BodyBagSystem } from '../../src/Manager/BodyBagSystem';
 import { EquipSystem } from '../../src/Manager/EquipSystem';
 import { PortMgr } from '../../src/Manager/PortMgr';
+import { exportSave } from '../../src/Manager/SaveTransfer';
 import { bootGame, runFor } from '../entry/bootGame';
 import { bootLobby } from '../UI/lobbyHarness';
 import { ItemLedger, type Mismatch } from './itemLedger';
@@ -39,6 +40,8 @@ const lobby = new Map<string, LiveCounts>();
 let bot: RaidBot | null = null;
 let lastMismatches: Mismatch[] = [];
 let restarts = 0;
+/** The longest save code the rounds left (the import's size limit is set from it). */
+let largestCode = 0;
 
 const SAVE = { is_privacy: 'true', FirstUI: 'true', isTeach: 'true', gold: '3000000' };
 
@@ -72,6 +75,7 @@ describe(`${RAIDS} raids in a row`, () => {
         (globalThis as { location?: { search: string } }).location = { search: fastSignal ? '?debug&signalSpeed=40' : '' };
         const r = await bot.round(i, bot.reckless ? 2 * SECONDS : SECONDS);
         records.push(r);
+        largestCode = Math.max(largestCode, exportSave().length);
         if (!lobby.has(r.held)) lobby.set(r.held, r.counts);
         const at = `raid ${i + 1} (${r.map}, ${r.end})`;
         expect(r.world, `${at}: boxes and ground against what appeared, was dropped and was picked up`).toEqual([]);
@@ -125,6 +129,7 @@ afterAll(() => {
       `ledger: ${lastMismatches.length ? 'MISMATCH ' + JSON.stringify(lastMismatches) : `balanced over ${ledger.expected().size} item names`}, gold ${Math.round(GoldSystem.getInstance().getGold() * 100) / 100} against ${Math.round(ledger.expectedGold() * 100) / 100}`,
       `lobby baselines by the weapon held: ${JSON.stringify(Object.fromEntries([...lobby].map(([k, c]) => [k, c.nodes])))} nodes`,
       `restarts from the save: ${restarts}; cells out of sight tapped by their handler: ${bot?.handlerTaps ?? 0}`,
+      `largest save code after a round: ${largestCode} characters`,
     ].join('\n'),
   );
 });

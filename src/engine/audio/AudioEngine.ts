@@ -9,6 +9,8 @@ export interface PlayOptions {
   loop?: boolean;
   /** 0..1 */
   volume?: number;
+  /** Stereo position, -1 (left) .. 1 (right); 0, the default, is the middle. */
+  pan?: number;
 }
 
 /** One playing instance of a clip. */
@@ -16,6 +18,8 @@ export interface SoundHandle {
   readonly clip: AudioClip;
   readonly loop: boolean;
   readonly volume: number;
+  /** Stereo position, -1 (left) .. 1 (right). */
+  readonly pan: number;
   /** False once stopped or, for a one-shot, once it has ended. */
   readonly playing: boolean;
 }

@@ -1,10 +1,12 @@
 import { Howl, Howler } from 'howler';
 import { resolveFile, resourceBackend, ResourceError } from '../resources/Resources';
 import type { AudioClip, AudioEngine, PlayOptions, SoundHandle } from './AudioEngine';
-import { AUDIO_EXTENSIONS } from './SilentAudioEngine';
+import { AUDIO_EXTENSIONS, clampPan } from './SilentAudioEngine';
 
 interface HowlerClip extends AudioClip {
   readonly howl: Howl;
+  /** Some sound of this howl was panned: howler reuses its voices, so every later one sets its position too. */
+  panned?: boolean;
 }
 
 class HowlerHandle implements SoundHandle {
@@ -18,6 +20,7 @@ class HowlerHandle implements SoundHandle {
     readonly loop: boolean,
     readonly volume: number,
     readonly music: boolean,
+    readonly pan = 0,
   ) {}
 
   get playing(): boolean {
@@ -113,7 +116,7 @@ export class HowlerAudioEngine implements AudioEngine {
   }
 
   play(clip: AudioClip, opts: PlayOptions = {}): SoundHandle {
-    const h = new HowlerHandle(clip as HowlerClip, !!opts.loop, opts.volume ?? 1, false);
+    const h = new HowlerHandle(clip as HowlerClip, !!opts.loop, opts.volume ?? 1, false, clampPan(opts.pan));
     if (!this.allowed && !h.loop) {
       h.ended = true;
       return h;
@@ -189,6 +192,10 @@ export class HowlerAudioEngine implements AudioEngine {
     h.id = id;
     howl.loop(h.loop, id);
     howl.volume(this.level(h), id);
+    if (h.pan !== 0 || h.clip.panned) {
+      h.clip.panned = true;
+      howl.stereo(h.pan, id);
+    }
     if (!h.loop) {
       howl.once('end', () => {
         h.ended = true;

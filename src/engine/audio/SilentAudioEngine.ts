@@ -20,6 +20,7 @@ class SilentHandle implements SoundHandle {
     readonly music: boolean,
     readonly startedAt: number,
     private readonly clock: () => number,
+    readonly pan = 0,
   ) {}
 
   get playing(): boolean {
@@ -78,8 +79,8 @@ export class SilentAudioEngine implements AudioEngine {
   }
 
   play(clip: AudioClip, opts: PlayOptions = {}): SoundHandle {
-    const h = this.start(clip, !!opts.loop, opts.volume ?? 1, false);
-    this.log.push(`play ${clip.path} #${h.id}${h.loop ? ' loop' : ''} volume=${h.volume}`);
+    const h = this.start(clip, !!opts.loop, opts.volume ?? 1, false, clampPan(opts.pan));
+    this.log.push(`play ${clip.path} #${h.id}${h.loop ? ' loop' : ''} volume=${h.volume}${h.pan ? ` pan=${h.pan}` : ''}`);
     return h;
   }
 
@@ -140,8 +141,8 @@ export class SilentAudioEngine implements AudioEngine {
     this.log.length = 0;
   }
 
-  private start(clip: AudioClip, loop: boolean, volume: number, music: boolean): SilentHandle {
-    const h = new SilentHandle(this.nextId++, clip as SilentClip, loop, volume, music, this.clock(), this.clock);
+  private start(clip: AudioClip, loop: boolean, volume: number, music: boolean, pan = 0): SilentHandle {
+    const h = new SilentHandle(this.nextId++, clip as SilentClip, loop, volume, music, this.clock(), this.clock, pan);
     this.handles.push(h);
     return h;
   }
@@ -149,6 +150,11 @@ export class SilentAudioEngine implements AudioEngine {
   private now(): number {
     return runtime.current?.time() ?? 0;
   }
+}
+
+/** A stereo position kept within -1 .. 1; anything else (missing, not a number) is the middle. */
+export function clampPan(pan: number | undefined): number {
+  return typeof pan === 'number' && Number.isFinite(pan) ? Math.max(-1, Math.min(1, pan)) : 0;
 }
 
 const BITRATES_V1 = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];

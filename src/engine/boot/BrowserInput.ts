@@ -1,3 +1,5 @@
+import { gamepad } from '../input/Gamepad';
+
 /** Where the browser's pointer, key and wheel events go: the input system's entry points (frame CSS pixels, y down). */
 export interface InputSink {
   pointerDown(id: number, frameX: number, frameY: number): void;
@@ -91,5 +93,17 @@ export function attachBrowserInput(canvas: HTMLElement, sink: InputSink, win: Wi
   for (const [t, type, fn, o] of listeners) t.addEventListener(type, fn, o);
   return () => {
     for (const [t, type, fn] of listeners) t.removeEventListener(type, fn);
+  };
+}
+
+/**
+ * Reads the gamepads through the Gamepad API: the engine's pad polls this
+ * each frame. Browsers without it (or that refuse it) show no pad.
+ */
+export function attachBrowserGamepad(win: Window = window): () => void {
+  const nav = win.navigator as Navigator & { getGamepads?: () => (Gamepad | null)[] };
+  gamepad.source = () => (typeof nav.getGamepads === 'function' ? nav.getGamepads() : null);
+  return () => {
+    gamepad.source = null;
   };
 }

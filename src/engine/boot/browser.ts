@@ -7,7 +7,7 @@ import { WebStorage, type WebStorageLike } from '../platform/Storage';
 import { PixiRenderer } from '../render-pixi/PixiRenderer';
 import { BrowserResources } from '../resources/BrowserResources';
 import { setResourceBackend } from '../resources/Resources';
-import { attachBrowserInput } from './BrowserInput';
+import { attachBrowserGamepad, attachBrowserInput } from './BrowserInput';
 import { createDebugApi, seedOf, type DebugApi } from './debug';
 import { detectHost, EXITS } from './host';
 import { installHostServices } from './hostServices';
@@ -65,8 +65,13 @@ export async function startBrowserEngine(opts: Partial<BrowserEngineOptions> & P
     ...opts,
   };
 
-  const storage = new WebStorage(localStorageOrNull());
+  const local = localStorageOrNull();
+  const storage = new WebStorage(local);
   platform.storage = storage;
+  // Another tab of the same origin (the game open twice, or another page of the site) wrote to it.
+  window.addEventListener('storage', (e) => {
+    if (local && e.storageArea === local) storage.changedElsewhere(e.key);
+  });
   const { host, api } = detectHost(window as unknown as Record<string, unknown>, navigator.userAgent);
   platform.host = host;
   platform.hostApi = api;
@@ -83,12 +88,15 @@ export async function startBrowserEngine(opts: Partial<BrowserEngineOptions> & P
   if (o.design) director.view.setDesignResolution(o.design.width, o.design.height);
 
   const parent = o.parent ?? document.body;
-  const renderer = await PixiRenderer.create(director, { parent, url: (f) => resources.url(f) });
+  const verifyDraw = o.debug && new URLSearchParams(location.search).has('verifyDraw');
+  const renderer = await PixiRenderer.create(director, { parent, url: (f) => resources.url(f), verifyDraw });
   // Lets a profiling page or browser test reach the renderer, as Pixi's own __PIXI_RENDERER_INIT__ does.
   const rendererHook = (globalThis as Record<string, unknown>)[`__${o.name.toUpperCase()}_RENDERER_INIT__`];
   if (typeof rendererHook === 'function') rendererHook(renderer);
   director.renderer = renderer;
+  platform.setPixelDensity = (n) => renderer.setMaxResolution(n);
   attachBrowserInput(renderer.canvas, input);
+  attachBrowserGamepad();
   installHostServices(director, renderer.canvas, api, o.name);
 
   const readSafeArea = safeAreaReader(o.name);
@@ -120,6 +128,7 @@ export async function startBrowserEngine(opts: Partial<BrowserEngineOptions> & P
         return { x: r.left, y: r.top };
       },
     });
+    if (verifyDraw) debug.drawMisses = () => renderer.drawMisses();
     (window as unknown as Record<string, unknown>)[o.name] = debug;
   }
   return { director, renderer, input, audio, storage, resources, debug };

@@ -55,6 +55,8 @@ export interface DebugApi {
   time(): number;
   /** Resolves with the frame count once `n` more frames have been stepped: a wait a slow machine cannot shorten. */
   frames(n: number): Promise<number>;
+  /** With `?debug&verifyDraw`: nodes changed without telling the renderer since the last call, by path. */
+  drawMisses?(): string[];
 }
 
 export interface DebugOptions {

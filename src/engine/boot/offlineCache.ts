@@ -1,18 +1,45 @@
+/** What the page does about its offline cache. */
+export interface OfflineCacheOptions {
+  /** The build's service worker. */
+  url?: string;
+  /** How long after the page's load the worker is registered. */
+  delayMs?: number;
+  /**
+   * A newer build took the cache over at a start in another tab, while this
+   * page runs an older build's code; `reload` starts it again on the new one.
+   * Without it the page reloads at once.
+   */
+  onNewBuild?: (reload: () => void) => void;
+}
+
 /**
  * The installed web game's offline cache: registers the build's service
  * worker ten seconds after the page has loaded, when the lobby is up, so that
  * filling the cache never competes with the game's own first downloads. A newer build found on
  * an earlier visit has been waiting since; at this start it takes over and
- * the page loads once more, from the new build.
+ * the page loads once more, from the new build. Every other page of the game
+ * open at that moment is told (`onNewBuild`): the new worker keeps only the
+ * new build's files, and an older page's next download of its own would miss.
  */
-export function startOfflineCache(url = './sw.js', delayMs = 10_000): void {
+export function startOfflineCache({ url = './sw.js', delayMs = 10_000, onNewBuild = (reload) => reload() }: OfflineCacheOptions = {}): void {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   if (!/^https?:$/.test(location.protocol)) return;
   const sw = navigator.serviceWorker;
+  const reload = (): void => location.reload();
+
+  // A page's first worker taking it over (the first visit) changes no build;
+  // a change of worker under a page already served by one does.
+  let served = !!sw.controller;
+  let asked = false;
+  sw.addEventListener('controllerchange', () => {
+    if (asked) reload();
+    else if (served) onNewBuild(reload);
+    served = true;
+  });
 
   void sw.getRegistration().then((reg) => {
     if (!reg?.waiting || !sw.controller) return;
-    sw.addEventListener('controllerchange', () => location.reload(), { once: true });
+    asked = true;
     reg.waiting.postMessage('activate');
   });
 

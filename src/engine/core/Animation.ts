@@ -116,6 +116,11 @@ export class Animation extends Component {
     this.node.emit('stop', st);
   }
 
+  /** A clip is playing and not paused. */
+  get running(): boolean {
+    return !!this.current && this.current.isPlaying && !this.current.isPaused;
+  }
+
   pause(): void {
     if (this.current) this.current.isPaused = true;
   }

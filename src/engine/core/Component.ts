@@ -54,7 +54,8 @@ export abstract class Component {
   set enabled(v: boolean) {
     if (v === this._enabled) return;
     this._enabled = v;
-    this.node?._touchTree();
+    // A drawn component switched on or off is drawn differently.
+    this._version++;
     if (v && this._loaded && !this._destroyed && !this._registered && this.node?.activeInHierarchy) {
       this._registered = true;
       runtime.current?.componentEnabled(this);

@@ -31,6 +31,9 @@ export const DIRECTOR_DEFAULTS: DirectorOptions = { maxDt: 0.1, maxFps: 60 };
  *   7. `lateUpdate`
  *   8. deferred destroys
  *   9. render                       (render system)
+ * While paused (`hold`), a frame is only 1 and 9. While frozen (`freeze`), it
+ * is 1, the tweens of 6, 8 and 9: the game's world stands, yet its screens
+ * still answer (a button's press and click are tweens) and can close.
  * In the browser the real clock drives it; tests own the clock through `step`
  * and `advance`.
  */
@@ -44,6 +47,8 @@ export class Director implements Runtime {
   frameCount = 0;
   /** Why the game stands still ("paused" for a plain pause; the page hidden, the phone held upright…). */
   private holds = new Set<string>();
+  /** Why the game's world stands while its screens still answer (a pause panel over play). */
+  private freezes = new Set<string>();
 
   private _scene: Node | null = null;
   private _time = 0;
@@ -75,6 +80,17 @@ export class Director implements Runtime {
   hold(reason: string, on: boolean): void {
     if (on) this.holds.add(reason);
     else this.holds.delete(reason);
+  }
+
+  /** Whether the world stands: no start hook, timer, update, physics step or clip moves on. */
+  get frozen(): boolean {
+    return this.freezes.size > 0;
+  }
+
+  /** Freezes the world for `reason`, or lets go of that reason; as with `hold`, several reasons may freeze it at once. */
+  freeze(reason: string, on: boolean): void {
+    if (on) this.freezes.add(reason);
+    else this.freezes.delete(reason);
   }
 
   scene(): Node | null {
@@ -114,6 +130,7 @@ export class Director implements Runtime {
     this._time = 0;
     this.frameCount = 0;
     this.holds.clear();
+    this.freezes.clear();
     this.input = this.physics = this.renderer = null;
     runtime.current = this;
   }
@@ -134,7 +151,10 @@ export class Director implements Runtime {
   /** One frame of `dt` seconds. */
   step(dt: number): void {
     this.input?.update(dt);
-    if (!this.paused) {
+    if (!this.paused && this.frozen) {
+      tweenManager.update(dt);
+      this.runDestroys();
+    } else if (!this.paused) {
       this._time += dt;
       this.runStarts();
       this.scheduler.update(dt);

@@ -10,6 +10,7 @@ export const Layers = {
 } as const;
 
 const tmpVec = new Vec2();
+const WHITE: Readonly<Color> = Object.freeze(new Color());
 
 /**
  * A count the renderer moves on once a frame. Whatever changes how a node is
@@ -48,7 +49,7 @@ export class Node extends EventTarget {
   private _anchorX = 0.5;
   private _anchorY = 0.5;
   private _opacity = 255;
-  private _color: Color = new Color();
+  private _color: Readonly<Color> = WHITE;
   private _layer: number | null = null;
   private _destroyed = false;
   private _destroyQueued = false;
@@ -492,13 +493,21 @@ export class Node extends EventTarget {
     if (v !== this._culled) { this._culled = v; this.changed(); }
   }
 
-  /** The node's tint. */
-  get color(): Color { return this._color; }
-  set color(c: Color) { this._color = c.clone(); this.changed(); }
+  /**
+   * The node's tint. What is handed out is frozen (a write to it throws
+   * instead of going undrawn); a new colour is given whole.
+   */
+  get color(): Readonly<Color> { return this._color; }
+  set color(c: Readonly<Color>) {
+    const o = this._color;
+    if (c.r === o.r && c.g === o.g && c.b === o.b && c.a === o.a) return;
+    this._color = Object.freeze(new Color(c.r, c.g, c.b, c.a));
+    this.changed();
+  }
 
   /** Own layer, or null to take the parent's (the scene root is the UI layer). */
   get layer(): number | null { return this._layer; }
-  set layer(v: number | null) { this._layer = v; this.changed(); }
+  set layer(v: number | null) { if (v !== this._layer) { this._layer = v; this.changed(); } }
 
   get effectiveLayer(): number {
     for (let n: Node | null = this; n; n = n._parent) if (n._layer !== null) return n._layer;

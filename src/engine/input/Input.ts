@@ -7,6 +7,7 @@ import { Mask } from '../ui/Mask';
 import { EventKeyboard, KeyboardType } from './EventKeyboard';
 import { EventMouse, MouseType } from './EventMouse';
 import { EventTouch, TouchCapture, TouchType } from './EventTouch';
+import { gamepad } from './Gamepad';
 
 /** Scene units a touch must travel before a drag (a scroll view's) takes it from a button. */
 export const DRAG_THRESHOLD = 10;
@@ -195,9 +196,21 @@ export class Input extends EventTarget implements FrameSystem {
     return true;
   }
 
+  /**
+   * Ends at once, as "touchcancel", every touch held by `root` or a node below
+   * it: a screen that stops taking input lets go of the fingers on it.
+   */
+  cancelUnder(root: Node): void {
+    for (const [id, t] of [...this.touches]) {
+      if (t.targets.some((tg) => tg.node === root || isAncestor(root, tg.node))) this.onCancel(id);
+    }
+  }
+
   // ----- the frame -----
 
   update(_dt: number): void {
+    // The pad has no events of its own in browsers: it is read here, with the other input, before anything updates.
+    gamepad.poll();
     if (!this.queue.length) return;
     const q = this.queue;
     this.queue = [];
@@ -288,6 +301,7 @@ export class Input extends EventTarget implements FrameSystem {
   }
 
   private onRelease(): void {
+    gamepad.releaseAll();
     for (const id of [...this.touches.keys()]) this.onCancel(id);
     for (const code of [...this.keys]) this.onKey(false, code);
   }

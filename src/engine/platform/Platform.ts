@@ -33,6 +33,13 @@ export const platform = {
     void ms;
     return false;
   },
+  /**
+   * Draws with up to `n` device pixels per CSS pixel (fewer where the screen
+   * has fewer); ignored where nothing draws to a screen.
+   */
+  setPixelDensity(n: number): void {
+    void n;
+  },
   /** Text fields drawn by the host over the canvas, where it has them (a web page does). */
   textInput: null as TextInputHost | null,
 };

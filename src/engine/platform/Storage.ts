@@ -75,6 +75,8 @@ export class WebStorage implements Storage {
   private readonly overlay = new Map<string, string | null>();
   private warned = false;
   onWriteFailure: ((error: unknown) => void) | null = null;
+  /** Told when another page of the same origin changed a key (null: cleared them all). */
+  onChangedElsewhere: ((key: string | null) => void) | null = null;
 
   constructor(private readonly backing: WebStorageLike | null) {}
 
@@ -131,6 +133,17 @@ export class WebStorage implements Storage {
       else out.add(k);
     }
     return [...out];
+  }
+
+  /**
+   * Another page changed the device's storage (the browser's "storage"
+   * event): what it wrote is what the device holds now, over anything this
+   * session kept in memory for the key.
+   */
+  changedElsewhere(key: string | null): void {
+    if (key === null) this.overlay.clear();
+    else this.overlay.delete(key);
+    this.onChangedElsewhere?.(key);
   }
 
   private failed(error: unknown): void {

@@ -8,6 +8,7 @@ import { FillType, Sprite, SpriteType } from '../ui/Sprite';
 import type { SpriteFrame } from '../ui/SpriteFrame';
 import { TiledLayer } from '../tiled/TiledLayer';
 import { TileLayerView, type TileDrawContext } from './TileLayerView';
+import { OwnDrawing, type SubtreeMark } from '../draw/DrawSkip';
 
 /** What a node's drawing needs from the renderer as a whole. */
 export interface DrawContext extends TileDrawContext {
@@ -30,7 +31,7 @@ export class NodeContainer extends Container {
  * children's containers in order. Each part is rebuilt only when the version it
  * comes from moved.
  */
-export class NodeView {
+export class NodeView implements SubtreeMark {
   readonly container: NodeContainer;
   version = -1;
   /**
@@ -52,17 +53,8 @@ export class NodeView {
   changed = false;
   /** The world transform and opacity it was last placed with as the top of its group. */
   topPlacement: number[] | null = null;
-  // What the node's own drawing was last made from; a moving node redraws nothing.
-  private drawnVersion = -1;
-  private drawnSprite = -1;
-  private drawnLabel = -1;
-  private drawnGraphics = -1;
-  private drawnW = NaN;
-  private drawnH = NaN;
-  private drawnAX = NaN;
-  private drawnAY = NaN;
-  private drawnColour = -1;
-  private drawnEpoch = -1;
+  /** What the node's own drawing was last made from; a moving node redraws nothing. */
+  private readonly own = new OwnDrawing();
   sprite: Sprite | null = null;
   label: Label | null = null;
   graphics: Graphics | null = null;
@@ -90,6 +82,11 @@ export class NodeView {
     this.container = new NodeContainer(this);
   }
 
+  /** The node's picture is on the GPU and in the stage (drawn with the next frame drawn). */
+  get showsPicture(): boolean {
+    return !!this.pixiSprite && !this.waiting;
+  }
+
   /** How many of the container's first children are the node's own drawing (the rest mirror its children). */
   get leading(): number {
     const list = this.container.children;
@@ -109,28 +106,8 @@ export class NodeView {
    * resolution (`epoch`). Also true while a picture or a mask is pending.
    */
   contentStale(epoch: number): boolean {
-    const n = this.node;
     if (!this.holding && !this.sprite && !this.label && !this.graphics && !this.mask && !this.tiledLayer) return false;
-    const sv = this.sprite ? this.sprite._version : -1;
-    const lv = this.label ? this.label._version : -1;
-    const gv = this.graphics ? this.graphics._version : -1;
-    const same = sv === this.drawnSprite && lv === this.drawnLabel && gv === this.drawnGraphics && epoch === this.drawnEpoch;
-    if (same && n._version === this.drawnVersion) return this.waiting || this.mask !== null;
-    this.drawnVersion = n._version;
-    const c = n.color;
-    const colour = ((c.r << 24) | (c.g << 16) | (c.b << 8) | c.a) >>> 0;
-    if (same && n.width === this.drawnW && n.height === this.drawnH && n.anchorX === this.drawnAX && n.anchorY === this.drawnAY && colour === this.drawnColour) {
-      return this.waiting || this.mask !== null;
-    }
-    this.drawnSprite = sv;
-    this.drawnLabel = lv;
-    this.drawnGraphics = gv;
-    this.drawnW = n.width;
-    this.drawnH = n.height;
-    this.drawnAX = n.anchorX;
-    this.drawnAY = n.anchorY;
-    this.drawnColour = colour;
-    this.drawnEpoch = epoch;
+    if (!this.own.stale(this.node, this.sprite, this.label, this.graphics, epoch)) return this.waiting || this.mask !== null;
     this.changed = true;
     return true;
   }
@@ -139,8 +116,7 @@ export class NodeView {
   scanComponents(): void {
     const comps = this.node.components;
     this.compCount = comps.length;
-    this.drawnSprite = -2;
-    this.drawnVersion = -1;
+    this.own.forget();
     this.sprite = this.label = this.graphics = this.mask = null;
     this.tiledLayer = null;
     for (const c of comps) {

@@ -1,6 +1,6 @@
 // Instant-game runtimes forbid Function(); this makes Pixi build its shaders and uploads without it.
 import 'pixi.js/unsafe-eval';
-import { Assets, autoDetectRenderer, Container, Matrix, TextStyle, type Renderer, type TextStyleOptions } from 'pixi.js';
+import { Assets, autoDetectRenderer, Container, Matrix, TextStyle, WebGLRenderer, type AutoDetectOptions, type Renderer, type TextStyleOptions } from 'pixi.js';
 import type { Director, FrameSystem } from '../core/Director';
 import { Mat23 } from '../core/math';
 import { Layers, treeClock, type Node } from '../core/Node';
@@ -12,6 +12,8 @@ import { layerKey, NO_CAMERAS } from '../ui/CameraView';
 import { installCjkLineBreaks } from './cjkLineBreaks';
 import { NodeContainer, NodeView, type DrawContext } from './NodeView';
 import { PageTextures } from './PageTextures';
+import { markVisited, mustDraw, mustVisit } from '../draw/DrawSkip';
+import { DrawVerifier } from '../draw/DrawVerifier';
 import { installPixiTableCleanup } from './pixiTables';
 
 export interface PixiRendererOptions {
@@ -21,6 +23,11 @@ export interface PixiRendererOptions {
   url: (file: string) => string;
   /** Device pixels per CSS pixel at most: sharper than 2 costs fill rate phones do not have. */
   maxResolution: number;
+  /**
+   * Smooth shape edges where they would show: on screens of fewer than 2
+   * device pixels per CSS pixel. Denser screens hide the steps, and
+   * multisampling every pixel of them costs a phone much of its fill rate.
+   */
   antialias: boolean;
   /** Cleared to before the cameras draw, where no camera gives a colour. */
   background: number;
@@ -30,6 +37,12 @@ export interface PixiRendererOptions {
    * of the package.
    */
   preference: ('webgl' | 'canvas')[];
+  /**
+   * Walks every node each frame after mirroring and reports each one that
+   * would have been drawn differently than it is (a change that left no mark):
+   * slow, for development (`?debug&verifyDraw`).
+   */
+  verifyDraw: boolean;
 }
 
 /** How many text looks are shared at most. */
@@ -40,7 +53,11 @@ export const PIXI_RENDERER_DEFAULTS: Omit<PixiRendererOptions, 'parent' | 'url'>
   antialias: true,
   background: 0x10161c,
   preference: ['webgl', 'canvas'],
+  verifyDraw: false,
 };
+
+/** How many missed changes `drawMisses` keeps. */
+const MISSES_KEPT = 200;
 
 /**
  * The nodes drawn by one set of cameras (the key of `layerKey`): the top nodes
@@ -54,14 +71,6 @@ interface CameraGroup {
   /** The transform it was last placed with. */
   readonly placed: number[];
 }
-
-/**
- * Frames in a row drawn from an unchanged scene that may be skipped before one
- * is drawn anyway: a still screen costs no GPU work (and, on hosts that copy
- * every drawn frame back for their compositor, no copy), and anything a change
- * test could ever miss shows within half a second.
- */
-const IDLE_REDRAW = 30;
 
 /** What one frame of mirroring cost. */
 export interface RenderStats {
@@ -99,12 +108,14 @@ export class PixiRenderer implements FrameSystem, DrawContext {
   drawn = 0;
   /** Something on screen changed since the last drawn frame. */
   private dirty = true;
-  private idleFrames = 0;
+  private readonly verifier: DrawVerifier | null;
+  private readonly misses: string[] = [];
   private readonly groups = new Map<number, CameraGroup>();
   private cams: readonly Camera[] = [];
   /** Layer → camera key, worked out once per frame. */
   private readonly keys = new Map<number, number>();
   private readonly camMatrix = new Mat23();
+  private readonly otherMatrix = new Mat23();
   private readonly pixiMatrix = new Matrix();
   /** A tile layer's frame to the screen, through each camera that draws it. */
   private readonly tileViews: Mat23[] = [];
@@ -135,6 +146,21 @@ export class PixiRenderer implements FrameSystem, DrawContext {
     private readonly options: PixiRendererOptions,
   ) {
     this.textures = new PageTextures(options.url);
+    this.verifier = options.verifyDraw ? new DrawVerifier() : null;
+  }
+
+  /**
+   * Whether the last frame shows `node`'s picture: it reached the GPU, and the
+   * node can be seen (a picture taken in marks the frame to be drawn).
+   */
+  showsPicture(node: Node): boolean {
+    const v = node._render;
+    return v instanceof NodeView && v.showsPicture && node.activeInHierarchy && node.worldOpacity > 0;
+  }
+
+  /** With `verifyDraw`: the paths of nodes changed without a mark, oldest first, since the last call. */
+  drawMisses(): string[] {
+    return this.misses.splice(0);
   }
 
   /** Makes the canvas inside `parent`, installs text measuring and picture loading, and fits the frame. */
@@ -146,19 +172,19 @@ export class PixiRenderer implements FrameSystem, DrawContext {
     const { width, height } = frameOf(options.parent);
     const resolution = Math.min(window.devicePixelRatio || 1, options.maxResolution);
     installPixiTableCleanup();
-    const renderer = await autoDetectRenderer({
-      preference: options.preference,
-      width,
-      height,
-      resolution,
-      autoDensity: true,
-      antialias: options.antialias,
-      background: options.background,
-    });
+    // Fixed with the GPU context: a later change of resolution keeps it.
+    const antialias = options.antialias && resolution < 2;
+    const renderer = await makeRenderer(options.preference, { width, height, resolution, autoDensity: true, antialias, background: options.background });
     const r = new PixiRenderer(renderer, director, options);
     const canvas = renderer.canvas as HTMLCanvasElement;
     canvas.style.touchAction = 'none';
     options.parent.appendChild(canvas);
+    // A still screen is not drawn again: a restored GPU context, or a page shown again after some
+    // browsers dropped its canvas, is drawn once whatever changed.
+    canvas.addEventListener('webglcontextrestored', () => r.invalidate());
+    document.addEventListener('visibilitychange', () => {
+      if (!document.hidden) r.invalidate();
+    });
     installCanvasTextMeasure();
     setPageLoader((pages) => r.textures.loadPages(pages));
     setPagePreparer((pages) => r.textures.prepare(pages, (source) => renderer.texture.initSource(source)));
@@ -192,6 +218,19 @@ export class PixiRenderer implements FrameSystem, DrawContext {
     return this.renderer.name;
   }
 
+  /** Draws with at most `n` device pixels per CSS pixel from the next frame on. */
+  setMaxResolution(n: number): void {
+    if (!(n >= 1)) return;
+    this.options.maxResolution = n;
+    const resolution = Math.min(window.devicePixelRatio || 1, n);
+    if (resolution === this.director.view.pixelRatio) return;
+    this.director.view.pixelRatio = resolution;
+    const v = this.director.view;
+    this.renderer.resize(v.frameWidth, v.frameHeight, resolution);
+    this.refreshResolution();
+    this.dirty = true;
+  }
+
   /** Fits the canvas and the view to a frame of CSS pixels. */
   resize(width: number, height: number): void {
     this.dirty = true;
@@ -202,14 +241,23 @@ export class PixiRenderer implements FrameSystem, DrawContext {
 
   update(): void {
     this.sync();
-    if (this.dirty || this.multiPass || ++this.idleFrames >= IDLE_REDRAW) {
+    if (this.verifier) this.verify(this.verifier);
+    if (mustDraw(this.dirty, this.multiPass)) {
       this.draw();
       this.drawn++;
       this.dirty = false;
-      this.idleFrames = 0;
     } else {
       this.stats.passes = 0;
     }
+  }
+
+  private verify(verifier: DrawVerifier): void {
+    const scene = this.director.getScene();
+    const missed = scene ? verifier.check(scene) : [];
+    if (!missed.length) return;
+    console.warn('画面漏画了这些节点的改动', missed);
+    this.misses.push(...missed);
+    if (this.misses.length > MISSES_KEPT) this.misses.splice(0, this.misses.length - MISSES_KEPT);
   }
 
   /** Draws the next frame whatever changed (after something drawn outside the node tree). */
@@ -286,10 +334,34 @@ export class PixiRenderer implements FrameSystem, DrawContext {
   private keyOf(layer: number): number {
     let k = this.keys.get(layer);
     if (k === undefined) {
-      k = layerKey(this.cams, layer);
+      k = this.withoutRepeats(layerKey(this.cams, layer));
       this.keys.set(layer, k);
     }
     return k;
+  }
+
+  /**
+   * A layer shown by two cameras that look at it alike (the scene's UI
+   * camera and a screen's own) is drawn once, by the one on top: the lower
+   * copy would only be painted over, or show through where the layers
+   * between leave gaps, at the cost of a whole render pass.
+   */
+  private withoutRepeats(key: number): number {
+    if (key <= 0 || (key & (key - 1)) === 0) return key;
+    const cams = this.cams, a = this.camMatrix, b = this.otherMatrix;
+    for (let i = 0; i < cams.length && i < 31; i++) {
+      if (!(key & (1 << i))) continue;
+      cams[i].getWorldToScreenMatrix(a);
+      for (let j = i + 1; j < cams.length && j < 31; j++) {
+        if (!(key & (1 << j))) continue;
+        cams[j].getWorldToScreenMatrix(b);
+        if (a.a === b.a && a.b === b.b && a.c === b.c && a.d === b.d && a.tx === b.tx && a.ty === b.ty) {
+          key &= ~(1 << i);
+          break;
+        }
+      }
+    }
+    return key;
   }
 
   private viewOf(node: Node): NodeView {
@@ -362,10 +434,7 @@ export class PixiRenderer implements FrameSystem, DrawContext {
       view.changed = false;
       this.dirty = true;
     }
-    if (view.tiles) {
-      this.updateTiles(node, view, key);
-      this.dirty = true;
-    }
+    if (view.tiles && this.updateTiles(node, view, key)) this.dirty = true;
     let settled = !top && !view.waiting && !view.mask && !view.tiles;
 
     const kids = node.children;
@@ -395,11 +464,8 @@ export class PixiRenderer implements FrameSystem, DrawContext {
         this.dirty = true;
       }
       if (!shown) continue;
-      if (child._treeStamp >= cv.settledAt || cv.visitedGeneration !== this.generation || cv.visitedLayer !== childLayer || cv.visitedKey !== key) {
-        cv.visitedGeneration = this.generation;
-        cv.visitedLayer = childLayer;
-        cv.visitedKey = key;
-        cv.settledAt = this.visit(child, cv, childLayer, key, childAlpha, false) ? this.now : 0;
+      if (mustVisit(child, cv, childLayer, key, this.generation)) {
+        markVisited(cv, childLayer, key, this.generation, this.visit(child, cv, childLayer, key, childAlpha, false), this.now);
       }
       if (!cv.settledAt) settled = false;
       nodes += cv.treeNodes;
@@ -410,7 +476,7 @@ export class PixiRenderer implements FrameSystem, DrawContext {
   }
 
   /** A tile layer draws the chunks its cameras see; it is told where they look. */
-  private updateTiles(node: Node, view: NodeView, key: number): void {
+  private updateTiles(node: Node, view: NodeView, key: number): boolean {
     const world = node.getWorldMatrix();
     const mats = this.tileViews;
     let n = 0;
@@ -424,7 +490,7 @@ export class PixiRenderer implements FrameSystem, DrawContext {
         mats[n++].multiply(this.cams[i].getWorldToScreenMatrix(this.camMatrix), world);
       }
     }
-    view.tiles!.update(this, mats, n);
+    return view.tiles!.update(this, mats, n);
   }
 
   /** Puts a node's children's containers back in hierarchy order; views of destroyed children are freed. */
@@ -551,6 +617,30 @@ export class PixiRenderer implements FrameSystem, DrawContext {
   }
 }
 
+/**
+ * WebGL is made straight away where it comes first: Pixi's chooser would
+ * first make a throwaway WebGL context only to see that one can be made.
+ * Should it fail, the chooser tries the others.
+ */
+async function makeRenderer(preference: PixiRendererOptions['preference'], opts: Partial<AutoDetectOptions>): Promise<Renderer> {
+  if (preference[0] === 'webgl') {
+    const gl = new WebGLRenderer();
+    try {
+      await gl.init(opts);
+      return gl;
+    } catch (error) {
+      console.warn('WebGL 不可用，改用其他渲染方式', error);
+      try {
+        gl.destroy();
+      } catch {
+        // Half made: nothing of it is kept.
+      }
+      if (preference.length === 1) throw error;
+    }
+  }
+  return autoDetectRenderer({ ...opts, preference: preference.filter((p) => p !== 'webgl') });
+}
+
 function frameOf(el: HTMLElement): { width: number; height: number } {
   const w = el.clientWidth || window.innerWidth;
   const h = el.clientHeight || window.innerHeight;
@@ -562,8 +652,13 @@ export function installCanvasTextMeasure(): void {
   installCjkLineBreaks();
   const ctx = document.createElement('canvas').getContext('2d');
   if (!ctx) return;
+  // Setting a font makes the canvas parse it again, however often it is the same one.
+  let size = -1;
   setTextMeasure((text, fontSize, lineHeight) => {
-    ctx.font = `${fontSize}px ${FONT_FAMILY}`;
+    if (fontSize !== size) {
+      size = fontSize;
+      ctx.font = `${fontSize}px ${FONT_FAMILY}`;
+    }
     const lines = text.split('\n');
     let w = 0;
     for (const line of lines) w = Math.max(w, ctx.measureText(line).width);

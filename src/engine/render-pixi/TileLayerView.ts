@@ -107,25 +107,43 @@ export class TileLayerView {
   private readonly pool: RenderTexture[] = [];
   private readonly baker = new Container();
   private readonly bakeSprites: PixiSprite[] = [];
+  /** What the layer shows changed since the last `update` answered: the frame must be drawn. */
+  private touched = true;
 
   constructor(readonly layer: TiledLayer) {}
 
   /**
    * Brings the layer's drawing up to date for this frame. `views[0..count)`
    * take the layer node's frame to the screen's design units (y up), one per
-   * camera that draws it.
+   * camera that draws it. Answers whether anything it shows changed (a
+   * chunk baked, shown, hidden or swapped for a sharper copy, the tint): a
+   * still map needs no new frame.
    */
-  update(ctx: TileDrawContext, views: readonly Mat23[], count: number): void {
+  update(ctx: TileDrawContext, views: readonly Mat23[], count: number): boolean {
+    this.sync(ctx, views, count);
+    const touched = this.touched;
+    this.touched = false;
+    return touched;
+  }
+
+  private sync(ctx: TileDrawContext, views: readonly Mat23[], count: number): void {
     const layer = this.layer, node = layer.node;
-    this.container.visible = layer.enabled;
+    if (this.container.visible !== layer.enabled) {
+      this.container.visible = layer.enabled;
+      this.touched = true;
+    }
     if (!layer.enabled) return;
     if (layer._version !== this.version) this.refresh(ctx);
     const left = -node.anchorX * node.width, top = (1 - node.anchorY) * node.height;
-    if (this.container.x !== left || this.container.y !== top) this.container.position.set(left, top);
+    if (this.container.x !== left || this.container.y !== top) {
+      this.container.position.set(left, top);
+      this.touched = true;
+    }
     if (this.container.scale.y !== -1) this.container.scale.set(1, -1);
     const c = node.color;
     const tint = c.toNumber(), alpha = c.a / 255;
     if (tint !== this.tint || alpha !== this.alpha) {
+      this.touched = true;
       this.tint = tint;
       this.alpha = alpha;
       for (const ch of this.chunks) if (ch.sprite) {
@@ -183,7 +201,10 @@ export class TileLayerView {
     for (let i = 0; i < this.chunks.length; i++) {
       const ch = this.chunks[i];
       if (ch.empty) {
-        if (ch.sprite) ch.sprite.visible = false;
+        if (ch.sprite?.visible) {
+          ch.sprite.visible = false;
+          this.touched = true;
+        }
         continue;
       }
       const qx = i % across, qy = (i - qx) / across;
@@ -382,6 +403,7 @@ export class TileLayerView {
     const kids = this.bakeSprites;
     for (let i = 0; i < kids.length; i++) kids[i].visible = i < n;
     ctx.renderer.render({ container: this.baker, target: rt, clear: true, clearColor: CLEAR });
+    this.touched = true;
     if (old && !same) {
       if (ch.shown === old) this.show(ch, rt, ch.sprite?.visible ?? false);
       this.release(old);
@@ -423,6 +445,7 @@ export class TileLayerView {
       if (ch.sprite && ch.shown) {
         ch.sprite.visible = false;
         ch.sprite.texture = Texture.EMPTY;
+        this.touched = true;
       }
       ch.shown = null;
       return;
@@ -440,8 +463,12 @@ export class TileLayerView {
       ch.shown = tex;
       sp.texture = tex;
       sp.scale.set(ch.w / tex.width, ch.h / tex.height);
+      this.touched = true;
     }
-    if (sp.visible !== visible) sp.visible = visible;
+    if (sp.visible !== visible) {
+      sp.visible = visible;
+      this.touched = true;
+    }
   }
 }
 

@@ -17,10 +17,16 @@ export class Graphics extends Component {
   fillColor = new Color(255, 255, 255, 255);
   strokeColor = new Color(0, 0, 0, 255);
   lineWidth = 2;
-  readonly commands: GraphicsCommand[] = [];
+  private readonly _commands: GraphicsCommand[] = [];
+
+  /** What has been drawn since the last `clear`, in order (change it only through the drawing calls). */
+  get commands(): readonly GraphicsCommand[] {
+    return this._commands;
+  }
 
   clear(): void {
-    this.commands.length = 0;
+    if (!this._commands.length) return;
+    this._commands.length = 0;
     this._version++;
   }
   rect(x: number, y: number, w: number, h: number): void {
@@ -48,7 +54,7 @@ export class Graphics extends Component {
     this.push({ op: 'stroke', color: this.strokeColor.clone(), width: this.lineWidth });
   }
   private push(c: GraphicsCommand): void {
-    this.commands.push(c);
+    this._commands.push(c);
     this._version++;
   }
 }

@@ -57,11 +57,8 @@ export class ProgressBar extends Component {
     switch (this.mode) {
       case ProgressBarMode.FILLED: {
         const start = this.reverse ? 1 - this._progress : 0;
-        if (s.type !== SpriteType.FILLED || s.fillStart !== start) {
-          s.type = SpriteType.FILLED;
-          s.fillStart = start;
-          s.markChanged();
-        }
+        s.type = SpriteType.FILLED;
+        s.fillStart = start;
         s.setFill(this._progress);
         break;
       }

@@ -19,6 +19,7 @@ import { Graphics } from '../../engine/ui/Graphics';
 import { Mask, MaskType } from '../../engine/ui/Mask';
 import { Overflow } from '../../engine/ui/Label';
 import { BlockTouches } from '../../Game/BlockTouches';
+import { RaidInputGate } from '../../Game/RaidInputGate';
 import { BoxesMgr } from '../../Game/BoxesMgr';
 import { equipmentUI_Game } from '../../Game/equipmentUI_Game';
 import { ItemsMgr } from '../../Game/ItemsMgr';
@@ -30,6 +31,7 @@ import { enemy_mgr } from '../../Game/enemy_mgr';
 import { mapMgr } from '../../Game/mapMgr';
 import { mapView } from '../../Game/mapView';
 import { GIVE_UP_WARNING, pauseMenu } from '../../Game/pauseMenu';
+import { padControl } from '../../objects/padControl';
 import { player } from '../../Game/player';
 import { player_wear } from '../../Game/player_wear';
 import { bullet_mgr } from '../../Game/bullet_mgr';
@@ -271,7 +273,7 @@ export function buildGameUI(): Node {
   const root = node('GameUI', {
     size: [1280, 720],
     align: { left: 0, right: 0, top: 0, bottom: 0 },
-    components: [GameUI],
+    components: [GameUI, RaidInputGate],
     children: [
       world('maps', { components: [mapMgr] }),
       world('items_mgr', { components: [ItemsMgr] }),
@@ -289,6 +291,7 @@ export function buildGameUI(): Node {
       node('ui_camera', { components: [use(Camera, { cullingMask: Layers.UI, backgroundColor: null })] }),
       node('ui', {
         align: { left: 0, right: 0, top: 0, bottom: 0 },
+        components: [padControl],
         children: [movementStick(), fireStick()],
       }),
       node('equipmentUI_Game', {

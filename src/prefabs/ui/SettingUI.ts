@@ -30,9 +30,7 @@ interface SwitchLook {
   toggle: { size: [number, number]; x: number; text: number };
 }
 
-/** Two to a row. */
-const WIDE: SwitchLook = { back: [300, 90], caption: { size: 28, x: -60 }, toggle: { size: [110, 64], x: 84, text: 28 } };
-/** Three to a row: the hit feedback of the raid. */
+/** Three to a row. */
 const NARROW: SwitchLook = { back: [200, 84], caption: { size: 22, x: -40 }, toggle: { size: [84, 54], x: 52, text: 24 } };
 
 /** An on/off switch: "关" on grey, covered by its "checkmark", "开" on green, while on. */
@@ -58,24 +56,42 @@ function switchRow(name: string, caption: string, x: number, y: number, look: Sw
   });
 }
 
+/** Shown while a gamepad is connected: that it is, and what its buttons do in a raid. */
+function padRow(x: number, y: number): Node {
+  return node('padRow', {
+    pos: [x, y],
+    size: [200, 84],
+    active: false,
+    children: [
+      plate('back', S.inset, [200, 84]),
+      label('caption', '手柄已连接', 20, AMBER, { pos: [0, 24], bold: true }),
+      label('hint', 'RT投掷 X换弹 Y用药\nB背包 Start暂停', 15, TEXT, { pos: [0, -12], lineHeight: 19 }),
+    ],
+  });
+}
+
 registerPrefab('prefab/ui/SettingUI', () =>
   popupScreen('SettingUI', SettingUI, [
     panelWindow('panel', W, H, '设置', [
       volumeRow('musicRow', '音乐', S.iconMusic, 236),
       volumeRow('soundRow', '音效', S.iconSound, 138),
-      switchRow('aimRow', '辅助瞄准', -160, 40, WIDE),
-      switchRow('vibrateRow', '震动反馈', 160, 40, WIDE),
+      switchRow('aimRow', '辅助瞄准', -212, 40, NARROW),
+      switchRow('vibrateRow', '震动反馈', 0, 40, NARROW),
+      switchRow('hardRow', '进阶对手', 212, 40, NARROW),
       switchRow('hurtRow', '受击闪红', -212, -56, NARROW),
       switchRow('shakeRow', '爆炸震屏', 0, -56, NARROW),
       switchRow('lowHpRow', '低血警告', 212, -56, NARROW),
+      switchRow('spatialRow', '方位音效', -212, -152, NARROW),
+      switchRow('sharpRow', '高清画质', 0, -152, NARROW),
+      padRow(212, -152),
       node('saveRow', {
-        pos: [0, -156],
+        pos: [0, -262],
         children: [
-          textButton('export_btn', '导出存档', S.buttonBlue, [250, 80], { pos: [-160, 0] }),
-          textButton('import_btn', '导入存档', S.buttonBlue, [250, 80], { pos: [160, 0] }),
+          textButton('export_btn', '导出存档', S.buttonBlue, [210, 78], { pos: [-230, 0] }),
+          textButton('import_btn', '导入存档', S.buttonBlue, [210, 78], { pos: [0, 0] }),
         ],
       }),
-      textButton('sure_btn', '确定', S.buttonAmber, [230, 78], { pos: [0, -262] }),
+      textButton('sure_btn', '确定', S.buttonAmber, [210, 78], { pos: [230, -262] }),
       closeButton(closeCorner(W, H)),
     ]),
   ]),

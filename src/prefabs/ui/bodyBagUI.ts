@@ -8,6 +8,7 @@ import type { Node } from '../../engine/core/Node';
 import { registerPrefab } from '../../engine/core/Prefab';
 import { Overflow } from '../../engine/ui/Label';
 import { Layout, LayoutType, ResizeMode } from '../../engine/ui/Layout';
+import { RaidInputGate } from '../../Game/RaidInputGate';
 import { bodyBagUI } from '../../UI/bodyBagUI';
 import { button, label, node, sprite, use } from '../build';
 import { marketScreen, quantityFrameNode, screenClose, scrollList } from './marketParts';
@@ -119,7 +120,7 @@ registerPrefab('prefab/ui/bodyBagUI', () => {
   const part = partCell();
   part.active = false;
   const list = scrollList('ScrollView', { align: { right: 20, top: 110, bottom: 20 }, size: [LIST.w, LIST.h], layout: 'column', cell: BAG_ROW, spacing: 8, padding: 8, plate: true });
-  return marketScreen('bodyBagUI', use(bodyBagUI, { cells: { row: bagRow, part: partCell } }), '背包', [
+  const screen = marketScreen('bodyBagUI', use(bodyBagUI, { cells: { row: bagRow, part: partCell } }), '背包', [
     node('slots', {
       children: [
         weaponSlot('mainWeapon1', 214),
@@ -142,4 +143,6 @@ registerPrefab('prefab/ui/bodyBagUI', () => {
     quantityFrameNode('putFrame'),
     screenClose('back_btn'),
   ]);
+  screen.addComponent(RaidInputGate);
+  return screen;
 });

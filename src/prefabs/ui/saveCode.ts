@@ -51,9 +51,10 @@ registerPrefab('prefab/ui/SaveImportUI', () =>
         children: [
           plate('back', S.inset, [820, 300], { pos: [0, 20] }),
           label('gold', '', 30, GOLD, { pos: [-370, 130], anchor: [0, 0.5], bold: true }),
-          label('stash', '', 28, TEXT, { pos: [-370, 76], anchor: [0, 0.5] }),
-          label('equipment', '', 26, TEXT, { pos: [-370, -10], anchor: [0, 0.5], size: [740, 0], overflow: Overflow.RESIZE_HEIGHT, hAlign: 'left', lineHeight: 34 }),
-          label('warning', '导入后本设备现有的存档将被全部替换，且无法恢复', 24, AMBER, { pos: [0, -96], outline: [INK, 2] }),
+          label('stash', '', 28, TEXT, { pos: [-370, 80], anchor: [0, 0.5] }),
+          label('leftOut', '', 22, MUTED, { pos: [-370, 44], anchor: [0, 0.5], active: false }),
+          label('equipment', '', 26, TEXT, { pos: [-370, 50], anchor: [0, 1], size: [740, 0], overflow: Overflow.RESIZE_HEIGHT, hAlign: 'left', lineHeight: 34 }),
+          label('warning', '导入后本设备现有的存档将被全部替换，且无法恢复', 24, AMBER, { pos: [0, -108], outline: [INK, 2] }),
           textButton('cancel_btn', '取消', S.buttonGrey, [230, 84], { pos: [-150, -188] }),
           textButton('sure_btn', '确认导入', 'btn_red_l', [250, 84], { pos: [150, -188], sliced: { left: 22, right: 22, top: 18, bottom: 25.6 } }),
         ],

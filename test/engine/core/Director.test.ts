@@ -84,6 +84,24 @@ describe('one frame of the Director', () => {
     expect(director.time()).toBeCloseTo(FRAME, 9);
   });
 
+  it('a frozen frame takes input, runs tweens (a button press and its click), destroys and renders, and nothing else moves on', () => {
+    const probe = world();
+    director.step(FRAME);
+    director.freeze('panel', true);
+    log = [];
+    tween({ v: 0 }).call(() => log.push('tween')).start();
+    const doomed = new Node('doomed');
+    doomed.addComponent(Doomed);
+    probe.node.parent!.addChild(doomed);
+    doomed.destroy();
+    director.step(FRAME);
+    expect(log).toEqual(['input', 'tween', 'destroy', 'render']);
+    director.freeze('panel', false);
+    log = [];
+    director.step(FRAME);
+    expect(log).toEqual(['input', 'update', 'physics', 'lateUpdate', 'render']);
+  });
+
   it('from the second frame on nothing is left to start or end: input, update, physics, late update, render', () => {
     world();
     director.step(FRAME);

@@ -194,6 +194,22 @@ describe('hit testing', () => {
     frame();
     expect(log).toEqual(['btn:start:1', 'btn:cancel:1', 'list:move:1', 'list:end:1']);
   });
+
+  it('cancels at once the touches held below a node, and only those; their later moves and release reach no one', () => {
+    const hud = box('hud', canvas, -300, 0, 300, 300);
+    const log = record(box('stick', hud, 0, 0, 100, 100));
+    record(box('other', canvas, 300, 0, 100, 100), log);
+    pointer.down(1, ...onCanvas(-300, 0));
+    pointer.down(2, ...onCanvas(300, 0));
+    frame();
+    input.cancelUnder(hud);
+    expect(log).toEqual(['stick:start:1', 'other:start:2', 'stick:cancel:1']);
+    pointer.move(1, ...onCanvas(-290, 0));
+    pointer.up(1, ...onCanvas(-290, 0));
+    pointer.up(2, ...onCanvas(300, 0));
+    frame();
+    expect(log.slice(3)).toEqual(['other:end:2']);
+  });
 });
 
 describe('keyboard', () => {
