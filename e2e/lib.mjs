@@ -115,9 +115,9 @@ export async function frames(page, n, { timeout = 120_000 } = {}) {
 }
 
 /**
- * Waits until `s` seconds of game time have passed (so at least one frame):
- * what a player's pause between two taps is to the game, however slowly the
- * machine draws. Not while the game is paused (a hidden page): wait for frames then.
+ * Waits until the game's frames have stepped `s` seconds (so at least one
+ * frame): what a player's pause between two taps is to the game, however
+ * slowly the machine draws. Frames step on while the game is paused or frozen.
  */
 export async function seconds(page, s, { timeout = 120_000 } = {}) {
   const until = await page.evaluate(([d]) => window.kestrune.time() + Math.max(d, 1e-6), [s]);

@@ -51,7 +51,11 @@ export interface DebugApi {
   seed: number | null;
   /** Frames stepped since the game started. */
   frame(): number;
-  /** Seconds of game time since the game started; they stand still while the game is paused. */
+  /**
+   * Seconds the frames have stepped since the hook came up: the sum of their
+   * time steps, frozen or paused alike (the screens still animate then). A
+   * slow machine's frames are fewer and each longer, up to the longest step.
+   */
   time(): number;
   /** Resolves with the frame count once `n` more frames have been stepped: a wait a slow machine cannot shorten. */
   frames(n: number): Promise<number>;
@@ -107,10 +111,16 @@ export function createDebugApi(director: Director, storage: () => Storage, opts:
   };
   const seed = opts.seed ?? null;
   if (seed !== null) rng.seed(seed);
+  let stepped = 0;
+  const step = director.step.bind(director);
+  director.step = (dt: number): void => {
+    stepped += dt;
+    step(dt);
+  };
   return {
     seed,
     frame: () => director.frameCount,
-    time: () => director.time(),
+    time: () => stepped,
     frames: (n) =>
       new Promise((resolve) => {
         const until = director.frameCount + Math.max(0, n);

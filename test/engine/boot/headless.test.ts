@@ -130,6 +130,10 @@ describe('the headless engine', () => {
     engine.advance(1 / 60);
     await new Promise((r) => setTimeout(r, 5));
     expect(done).toBe(from + 3);
+    // Its clock counts the frames' steps, held or not.
+    engine.director.hold('paused', true);
+    engine.advance(1 / 60);
+    expect(engine.debug.time()).toBeCloseTo(4 / 60);
   });
 
   it('taps a node through the input system, world nodes through their camera', () => {
