@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
-import { colourCount, e2eTest, launchBrowser, openGame, screenshot, seconds, tree, waitForNode } from './lib.mjs';
+import { colourCount, e2eTest, launchBrowser, openGame, screenshot, seconds, waitForNode } from './lib.mjs';
 
 let browser;
 before(async () => {
@@ -14,7 +14,8 @@ e2eTest('the built game boots to its loading screen without console errors', asy
   const shownAfter = await page.evaluate(() => performance.now());
   console.log(`loading screen in the scene ${Math.round(shownAfter)} ms after navigation`);
   assert.equal(loading.active, true);
-  assert.ok((await tree(page, 'Canvas/UIMgr/LoadingUI')).length > 0, 'the loading screen has content');
+  // Its content is built over its first frames.
+  await page.waitForFunction(() => window.kestrune.tree('Canvas/UIMgr/LoadingUI').length > 0, null, { timeout: 20_000, polling: 'raf' });
   // The frames that follow draw it.
   await seconds(page, 0.3);
   const { png } = await screenshot(page, 'boot');

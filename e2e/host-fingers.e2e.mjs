@@ -146,18 +146,21 @@ e2eTest('two fingers on the movement stick and one on the aim stick: the first w
   let done = 0;
   /** Orders played again: the story's dialog, an opponent or cover came in the way. */
   let story = 0;
-  for (let i = 0; done < ORDERS.length && story < 10; i++) {
+  for (let i = 0; done < ORDERS.length && story < 16; i++) {
     const order = ORDERS[done];
     const label = `lifting ${order.join(', ')}`;
     // The aim alternates sides so every press turns the player; the walks turn half round each time, so the player stays near the spawn.
     const d = await freeWay(page, i * 8);
-    if (!d) {
-      // Boxed in by cover and opponents: step aside with the keys and look again.
-      console.log('no free way; stepping aside');
+    // Boxed in by cover and opponents: step aside with the keys and look again.
+    const stepAside = async () => {
       const key = ['KeyW', 'KeyD', 'KeyS', 'KeyA'][story % 4];
       await page.keyboard.down(key);
       await seconds(page, 0.6);
       await page.keyboard.up(key);
+    };
+    if (!d) {
+      console.log('no free way; stepping aside');
+      await stepAside();
       story++;
       continue;
     }
@@ -194,6 +197,7 @@ e2eTest('two fingers on the movement stick and one on the aim stick: the first w
       // would walk the player back, well below zero.
       console.log(`${label}: held up (along ${along.toFixed(0)}, across ${across.toFixed(0)}, opponent near: ${await crowded(page)}), again`);
       for (const id of [1, 2, 3]) await t.up(id);
+      await stepAside();
       story++;
       continue;
     }

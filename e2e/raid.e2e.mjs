@@ -152,6 +152,18 @@ for (const [map, prefab] of MAPS) {
       }),
       'the stick walks the player',
     );
+    // A story dialog the walk opened may have sent the knob home before it was read: push once more.
+    for (let i = 0; i < 3 && !knobOut; i++) {
+      await readStory(page);
+      await t.down(1, base.x, base.y);
+      await t.move(1, base.x + 70, base.y);
+      await page.waitForFunction(([k, x, y, talk]) => {
+        const r = window.kestrune.rect(k);
+        return !!window.kestrune.info(talk) || (r && Math.hypot(r.x + r.width / 2 - x, r.y + r.height / 2 - y) > 30);
+      }, [`${RAID}/ui/joystick/joystickCenter`, base.x, base.y, `${UI}/TalkUI`], { timeout: 30_000, polling: 'raf' });
+      if (!(await info(page, `${UI}/TalkUI`))) knobOut = await rect(page, `${RAID}/ui/joystick/joystickCenter`);
+      await t.up(1);
+    }
     await readStory(page);
     assert.ok(knobOut, 'the knob was seen away from the base');
     assert.ok(Math.hypot(knobOut.x + knobOut.width / 2 - base.x, knobOut.y + knobOut.height / 2 - base.y) > 30, 'the knob follows the finger');
