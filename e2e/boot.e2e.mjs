@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
-import { colourCount, e2eTest, launchBrowser, openGame, screenshot, seconds, waitForNode } from './lib.mjs';
+import { colourCount, e2eTest, launchBrowser, openGame, screenshot, seconds } from './lib.mjs';
 
 let browser;
 before(async () => {
@@ -10,12 +10,15 @@ after(() => browser?.close());
 
 e2eTest('the built game boots to its loading screen without console errors', async () => {
   const { page, errors, context } = await openGame(browser);
-  const loading = await waitForNode(page, 'Canvas/UIMgr/LoadingUI', { timeout: 20_000 });
+  // The loading screen with its content, read in one frame: on a quick start it is gone within half a second.
+  const loading = await (await page.waitForFunction(() => {
+    const k = window.kestrune;
+    const i = k?.info('Canvas/UIMgr/LoadingUI');
+    return i && k.tree('Canvas/UIMgr/LoadingUI').length > 0 ? i : null;
+  }, null, { timeout: 20_000, polling: 'raf' })).jsonValue();
   const shownAfter = await page.evaluate(() => performance.now());
   console.log(`loading screen in the scene ${Math.round(shownAfter)} ms after navigation`);
   assert.equal(loading.active, true);
-  // Its content is built over its first frames.
-  await page.waitForFunction(() => window.kestrune.tree('Canvas/UIMgr/LoadingUI').length > 0, null, { timeout: 20_000, polling: 'raf' });
   // The frames that follow draw it.
   await seconds(page, 0.3);
   const { png } = await screenshot(page, 'boot');

@@ -81,7 +81,7 @@ if (!chromium) {
   env.KESTRUNE_URL = `${s.url}/`;
   env.KESTRUNE_PAGES_URL = `${s.url}/e2e-pages/`;
   env.CHROMIUM_PATH = chromium;
-  console.log(`e2e: serving on ${s.url} with ${chromium}; ${tests.length} files on ${workers} workers, seed ${seed}`);
+  console.log(`e2e: serving on ${s.url} with ${chromium}; ${tests.length} files on ${Math.min(workers, tests.length)} workers, seed ${seed}`);
 }
 
 // KESTRUNE_E2E_NAME picks tests by name within the chosen files.
