@@ -13,7 +13,7 @@
 //   - WebGL draw calls over 5 s of an untouched main menu and of a paused raid.
 // The machine is shared: each figure is a median over pairs, and the pairs alternate their order.
 //   npm run bench:phone                          (builds the game first)
-//   node bench/phone.mjs [cold pairs] [warm pairs] [raid rounds] [dir]   (5 3 2 dist/ unless given)
+//   node bench/phone.mjs [cold pairs] [warm pairs] [raid rounds] [dir]   (5 3 2 dist/ unless given; 0 leaves a part out)
 import { existsSync, readFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -24,7 +24,10 @@ import { serve } from '../e2e/server.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..');
-const [COLD, WARM, ROUNDS] = [5, 3, 2].map((d, i) => Math.max(1, Number(process.argv[2 + i]) || d));
+const [COLD, WARM, ROUNDS] = [5, 3, 2].map((d, i) => {
+  const v = Number(process.argv[2 + i] ?? d);
+  return Number.isInteger(v) && v >= 0 ? v : d;
+});
 const DIST = resolve(root, process.argv[5] ?? 'dist');
 const UI = 'Canvas/UIMgr';
 const MAP = '对峙前线';
@@ -264,8 +267,10 @@ const load = () => loadavg()[0].toFixed(1);
 const out = [];
 try {
   // One of each first, unmeasured: the disk cache of the built files and the browser warm up.
-  await coldGame();
-  await coldBlank();
+  if (COLD) {
+    await coldGame();
+    await coldBlank();
+  }
 
   const cold = [];
   for (let i = 0; i < COLD; i++) {
@@ -343,15 +348,15 @@ try {
   const p50 = quantile(raid.times, 0.5), p95 = quantile(raid.times, 0.95), p99 = quantile(raid.times, 0.99);
   const verdict = (ok) => (ok ? 'met' : 'NOT met');
   out.push(`\nphone profile: CPU ${CPU}×, 9 / 1.5 Mbit/s, 150 ms, 844×390 at DPR 3, touch; ${cpus().length} cores, load ${loadavg().map((l) => l.toFixed(1)).join(' ')}`);
-  out.push(`cold start → usable menu   ${ms(coldMenu)} ${range(cold.map((r) => r.game.menu))}  blank ${ms(coldBlankT)}  ratio ${(coldMenu / coldBlankT).toFixed(2)}×   goal ≤ 1.5×  ${verdict(coldMenu / coldBlankT <= 1.5)}   (${COLD} pairs)`);
-  out.push(`second visit → usable menu ${ms(warmMenu)} ${range(warm.map((r) => r.game.menu))}  blank ${ms(warmBlankT)}  ratio ${(warmMenu / warmBlankT).toFixed(2)}×   goal ≤ 1.5×  ${verdict(warmMenu / warmBlankT <= 1.5)}   (${WARM} pairs)`);
-  out.push(`loading screen painted      ${ms(loading)} after the blank page's first frame   goal ≤ 300 ms  ${verdict(loading <= 300)}   (drawn in ${painted.length} of ${cold.length})`);
-  out.push(`raid JS per frame, CPU 4×, two fingers: p50 ${p50.toFixed(2)} ms  goal ≤ 2.5  ${verdict(p50 <= 2.5)};  p95 ${p95.toFixed(2)} ms  goal ≤ 6  ${verdict(p95 <= 6)};  p99 ${p99.toFixed(2)} ms   (${raid.times.length} frames, ${ROUNDS} raids)`);
+  if (COLD) out.push(`cold start → usable menu   ${ms(coldMenu)} ${range(cold.map((r) => r.game.menu))}  blank ${ms(coldBlankT)}  ratio ${(coldMenu / coldBlankT).toFixed(2)}×   goal ≤ 1.5×  ${verdict(coldMenu / coldBlankT <= 1.5)}   (${COLD} pairs)`);
+  if (WARM) out.push(`second visit → usable menu ${ms(warmMenu)} ${range(warm.map((r) => r.game.menu))}  blank ${ms(warmBlankT)}  ratio ${(warmMenu / warmBlankT).toFixed(2)}×   goal ≤ 1.5×  ${verdict(warmMenu / warmBlankT <= 1.5)}   (${WARM} pairs)`);
+  if (COLD) out.push(`loading screen painted      ${ms(loading)} after the blank page's first frame   goal ≤ 300 ms  ${verdict(loading <= 300)}   (drawn in ${painted.length} of ${cold.length})`);
+  if (ROUNDS) out.push(`raid JS per frame, CPU 4×, two fingers: p50 ${p50.toFixed(2)} ms  goal ≤ 2.5  ${verdict(p50 <= 2.5)};  p95 ${p95.toFixed(2)} ms  goal ≤ 6  ${verdict(p95 <= 6)};  p99 ${p99.toFixed(2)} ms   (${raid.times.length} frames, ${ROUNDS} raids)`);
   const ratio = median(raid.ratio);
-  out.push(`frames drawn in the raid, CPU 1×: ${median(raid.rate).toFixed(1)}/s vs 500 sprites ${median(raid.spriteRate).toFixed(1)}/s  ratio ${ratio.toFixed(2)}×   goal ≥ 0.9×  ${verdict(ratio >= 0.9)}`);
+  if (ROUNDS) out.push(`frames drawn in the raid, CPU 1×: ${median(raid.rate).toFixed(1)}/s vs 500 sprites ${median(raid.spriteRate).toFixed(1)}/s  ratio ${ratio.toFixed(2)}×   goal ≥ 0.9×  ${verdict(ratio >= 0.9)}`);
   const md = median(raid.menuDraws), pd = raid.pausedDraws.length ? median(raid.pausedDraws) : NaN;
-  out.push(`draw calls over 5 s, untouched menu: ${md} (${raid.menuDraws.join(', ')}; frames counted ${raid.menuFrames.join(', ')})   goal 0  ${verdict(md === 0)}`);
-  out.push(`draw calls over 5 s, paused raid:    ${pd} (${raid.pausedDraws.join(', ')})   goal 0  ${verdict(pd === 0)}`);
+  if (ROUNDS) out.push(`draw calls over 5 s, untouched menu: ${md} (${raid.menuDraws.join(', ')}; frames counted ${raid.menuFrames.join(', ')})   goal 0  ${verdict(md === 0)}`);
+  if (ROUNDS) out.push(`draw calls over 5 s, paused raid:    ${pd} (${raid.pausedDraws.join(', ')})   goal 0  ${verdict(pd === 0)}`);
   console.log(out.join('\n'));
 } finally {
   await browser.close();

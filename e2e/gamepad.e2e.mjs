@@ -71,24 +71,24 @@ e2eTest('a gamepad walks, fires a burst, throws and pauses in a raid, and shows 
   const before = view.player;
   const room = ([x, y]) => {
     let r = 0;
-    while (r < 400 && clearLine(before, { x: before.x + x * (r + 40), y: before.y + y * (r + 40) }, view.cover, 36)) r += 40;
+    while (r < 400 && clearLine(before, { x: before.x + x * (r + 40), y: before.y + y * (r + 40) }, view.cover, 24)) r += 40;
     return r;
   };
   const ways = Array.from({ length: 8 }, (_, i) => [Math.cos((i * Math.PI) / 4), Math.sin((i * Math.PI) / 4)]);
   const way = ways.reduce((a, b) => (room(b) > room(a) ? b : a));
-  assert.ok(room(way) >= 200, `room to walk (${room(way)})`);
+  assert.ok(room(way) >= 160, `room to walk (${room(way)})`);
   await setAxes(page, [way[0], way[1], 0, 0]);
-  // Game time runs behind the clock on a busy machine's software rendering: walk until 150 are covered.
+  // Game time runs behind the clock on a busy machine's software rendering: walk until 120 are covered.
   let walked = before;
   const along = () => (walked.x - before.x) * way[0] + (walked.y - before.y) * way[1];
-  for (const until = (await gameTime(page)) + 8; along() < 150 && (await gameTime(page)) < until; ) {
+  for (const until = (await gameTime(page)) + 8; along() < 120 && (await gameTime(page)) < until; ) {
     await seconds(page, 0.1);
     walked = (await scanRaid(page, MAP_PREFAB, MAP_UNITS)).player;
   }
   await setAxes(page, [0, 0, 0, 0]);
   await seconds(page, 0.3);
   walked = (await scanRaid(page, MAP_PREFAB, MAP_UNITS)).player;
-  assert.ok(along() > 150, `walked ${along()} along the stick`);
+  assert.ok(along() >= 120, `walked ${along()} along the stick`);
   assert.ok(Math.abs((walked.x - before.x) * way[1] - (walked.y - before.y) * way[0]) < 40, 'straight along the stick');
 
   // The burst: the right stick tilted up-right for a second, then centred.

@@ -370,6 +370,7 @@ export async function readStory(page) {
       last = now;
       await seconds(page, 0.15);
     }
+    // The last tap's close may land during the wait.
     if (!(await info(page, TALK))) break;
     await click(page, TALK);
   }

@@ -7,6 +7,7 @@ import { Label } from '../../src/engine/ui/Label';
 import { Sprite } from '../../src/engine/ui/Sprite';
 import { ConfigMgr, NO_MATCH } from '../../src/config/ConfigMgr';
 import { GameData } from '../../src/Data/GameData';
+import { TipSystem } from '../../src/Manager/TipSystem';
 import { UIManager } from '../../src/Manager/UIManager';
 import { PlayerProperty } from '../../src/Game/PlayerProperty';
 import { boss_base } from '../../src/Game/boss_base';
@@ -58,6 +59,28 @@ describe('a boss', () => {
     expect(s.boss.is_move).toBe(false);
     expect(s.boss.bodydefense + s.boss.headdefense).toBe(0);
     expect(s.boss.maxhp).toBe(s.boss.hp);
+  });
+
+  it('warns "危险：屠夫" as the player comes within 500 of it asleep, once each approach, and again when it wakes', async () => {
+    const s = await bossScene();
+    const warned = vi.spyOn(TipSystem.prototype, 'showTip');
+    const count = () => warned.mock.calls.filter((c) => c[0] === '危险：屠夫').length;
+    s.playerAt(520);
+    await runFor(0.2);
+    expect(count()).toBe(0);
+    s.playerAt(480);
+    await runFor(0.2);
+    s.playerAt(450);
+    await runFor(0.2);
+    expect(count()).toBe(1);
+    s.playerAt(900);
+    await runFor(0.2);
+    s.playerAt(480);
+    await runFor(0.2);
+    expect(count()).toBe(2);
+    s.playerAt(900);
+    s.boss.take_damage(1);
+    expect(count()).toBe(3);
   });
 
   it('never hit, it neither moves nor strikes, however close the player stands', async () => {

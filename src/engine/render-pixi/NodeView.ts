@@ -63,6 +63,8 @@ export class NodeView implements SubtreeMark {
   /** The cached drawing of a tile layer; brought up to date every frame by the renderer, which knows the cameras. */
   tiles: TileLayerView | null = null;
 
+  /** How many of the container's first children are the node's own pieces, or -1 to count them again. */
+  private lead = -1;
   /** The node draws something of its own: its pictures, text and shapes lead its container's children. */
   private holding = false;
   private pixiSprite: PixiSprite | NineSliceSprite | null = null;
@@ -89,15 +91,19 @@ export class NodeView implements SubtreeMark {
 
   /** How many of the container's first children are the node's own drawing (the rest mirror its children). */
   get leading(): number {
-    const list = this.container.children;
-    let i = 0;
-    while (i < list.length && !(list[i] instanceof NodeContainer)) i++;
-    return i;
+    if (this.lead < 0) {
+      const list = this.container.children;
+      let i = 0;
+      while (i < list.length && !(list[i] instanceof NodeContainer)) i++;
+      this.lead = i;
+    }
+    return this.lead;
   }
 
   /** Puts a piece of the node's own drawing after the others, under the children's. */
   private addOwn(o: Container): void {
     this.container.addChildAt(o, this.leading);
+    this.lead = -1;
   }
 
   /**
@@ -144,8 +150,11 @@ export class NodeView implements SubtreeMark {
    */
   syncContent(ctx: DrawContext): void {
     const wants = !!(this.sprite || this.label || this.graphics || this.mask || this.tiledLayer);
+    // The node's own pieces come and go only in here: how many lead the children is counted again after.
+    this.lead = -1;
     if (!wants) {
       if (this.holding) this.dropContent();
+      this.lead = -1;
       return;
     }
     this.holding = true;
@@ -154,6 +163,7 @@ export class NodeView implements SubtreeMark {
     this.syncSprite(ctx);
     this.syncLabel(ctx);
     this.syncMask(ctx);
+    this.lead = -1;
   }
 
   // ----- tile layers -----

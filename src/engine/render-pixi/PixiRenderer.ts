@@ -174,7 +174,18 @@ export class PixiRenderer implements FrameSystem, DrawContext {
     installPixiTableCleanup();
     // Fixed with the GPU context: a later change of resolution keeps it.
     const antialias = options.antialias && resolution < 2;
-    const renderer = await makeRenderer(options.preference, { width, height, resolution, autoDensity: true, antialias, background: options.background });
+    const renderer = await makeRenderer(options.preference, {
+      width,
+      height,
+      resolution,
+      autoDensity: true,
+      antialias,
+      background: options.background,
+      // The engine takes the canvas's pointers itself: Pixi's own event system would hit-test the whole
+      // stage on every pointer move, for listeners nothing has.
+      eventMode: 'none',
+      eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
+    });
     const r = new PixiRenderer(renderer, director, options);
     const canvas = renderer.canvas as HTMLCanvasElement;
     canvas.style.touchAction = 'none';
