@@ -109,6 +109,10 @@ export async function frames(page, n, { timeout = 120_000 } = {}) {
   });
   try {
     return await Promise.race([page.evaluate((k) => window.kestrune.frames(k), n), late]);
+  } catch (e) {
+    // The page went on to another one (a reload, a new build) while its frames were counted: that page is gone.
+    if (/context was destroyed|navigat/i.test(String(e?.message))) return null;
+    throw e;
   } finally {
     clearTimeout(timer);
   }
@@ -120,8 +124,12 @@ export async function frames(page, n, { timeout = 120_000 } = {}) {
  * slowly the machine draws. Frames step on while the game is paused or frozen.
  */
 export async function seconds(page, s, { timeout = 120_000 } = {}) {
-  const until = await page.evaluate(([d]) => window.kestrune.time() + Math.max(d, 1e-6), [s]);
-  await page.waitForFunction((t) => window.kestrune.time() >= t, until, { timeout, polling: 'raf' });
+  const mark = await page.evaluate(([d]) => {
+    window.__e2ePage ??= Math.random();
+    return [window.kestrune.time() + Math.max(d, 1e-6), window.__e2ePage];
+  }, [s]);
+  // A page that went on to another one meanwhile (a reload, a new build) is not the clock waited on.
+  await page.waitForFunction(([t, id]) => window.__e2ePage !== id || window.kestrune.time() >= t, mark, { timeout, polling: 'raf' });
 }
 
 export function info(page, path) {
@@ -466,9 +474,11 @@ export function clearLine(a, b, cover, margin) {
  * with nothing in the way: a breadth-first search over 32-unit cells clear of
  * cover and of the opponents (other than the target). With `clearOfOthers`,
  * the line from that cell to the target misses the other opponents too, so a
- * shot from there is not taken by one standing in between.
+ * shot from there is not taken by one standing in between. `lineMargin` is
+ * how far that line keeps from cover: a shot leaves from the gun's muzzle,
+ * below and ahead of the player's centre.
  */
-export function planRoute(view, target, near, far, units, { clearOfOthers = false } = {}) {
+export function planRoute(view, target, near, far, units, { clearOfOthers = false, lineMargin = 10 } = {}) {
   const C = 32, N = Math.floor(units / C);
   const blocked = new Uint8Array(N * N);
   const figures = view.enemies.filter((e) => Math.hypot(e.x - target.x, e.y - target.y) > 1).map((e) => ({ x0: e.x - 40, y0: e.y - 60, x1: e.x + 40, y1: e.y + 60 }));
@@ -487,7 +497,7 @@ export function planRoute(view, target, near, far, units, { clearOfOthers = fals
     const c = queue[i];
     const x = Math.floor(c / N) * C + C / 2, y = (c % N) * C + C / 2;
     const d = Math.hypot(x - target.x, y - target.y);
-    if (d >= near && d <= far && clearLine({ x, y }, target, view.cover, 10) && (!clearOfOthers || clearLine({ x, y }, target, figures, 0))) {
+    if (d >= near && d <= far && clearLine({ x, y }, target, view.cover, lineMargin) && (!clearOfOthers || clearLine({ x, y }, target, figures, 0))) {
       const path = [];
       for (let p = c; p >= 0; p = from[p]) path.push({ x: Math.floor(p / N) * C + C / 2, y: (p % N) * C + C / 2 });
       return path.reverse();

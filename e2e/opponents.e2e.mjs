@@ -24,7 +24,7 @@ after(() => browser?.close());
 
 const scan = (page) => scanRaid(page, MAP_PREFAB, MAP_UNITS);
 /** A walk to where `target` can be shot from, with neither cover nor another opponent in the line of fire. */
-const planShot = (view, target, near, far) => planRoute(view, target, near, far, MAP_UNITS, { clearOfOthers: true });
+const planShot = (view, target, near, far) => planRoute(view, target, near, far, MAP_UNITS, { clearOfOthers: true, lineMargin: 40 });
 
 const gun = { ...catalogEntry('M249轻机枪(卓越)', 'item_1'), quality: '卓越', parts: { 弹匣: null, 枪托: null, 瞄具: null }, curBulletClip: 100, maxBulletClip: 100, recentBulletType: '5.56毫米子弹[普通]' };
 const helmet = catalogEntry('7级头盔', 'item_2');

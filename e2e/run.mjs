@@ -148,6 +148,6 @@ if (Object.keys(outcomes).length) {
   writeFileSync(join(OUT, 'raid-outcomes.json'), JSON.stringify({ seed, outcomes }, null, 2) + '\n');
 }
 const failed = results.filter((r) => r.code !== 0).map((r) => r.file);
-lines.push('', `e2e: ${results.length} files, ${all.length} tests in ${((Date.now() - started) / 60000).toFixed(1)} min on ${workers} workers${failed.length ? `; failed: ${failed.join(', ')}` : '; all passed'}`);
+lines.push('', `e2e: ${results.length} files, ${all.length} tests in ${((Date.now() - started) / 60000).toFixed(1)} min on ${Math.min(workers, tests.length)} workers${failed.length ? `; failed: ${failed.join(', ')}` : '; all passed'}`);
 console.log(lines.join('\n'));
 process.exit(failed.length ? 1 : 0);
