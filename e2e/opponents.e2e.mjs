@@ -63,9 +63,20 @@ e2eTest('opponents with names; one shot dead by real input leaves its death box 
     }
   }
   assert.ok(victim, 'an opponent the player can reach');
-  await walkRoute(page, route, MAP_PREFAB, MAP_UNITS, 45_000);
-  await screenshot(page, 'opponents-approach');
   const name = victim.path;
+  // Opponents start out of range and out of sight of the player: the walk is a long one, and one
+  // that ends short (a figure in the way) plans again from where it stopped.
+  for (let attempt = 0; attempt < 4 && route; attempt++) {
+    await walkRoute(page, route, MAP_PREFAB, MAP_UNITS, 45_000);
+    await readStory(page);
+    view = await scan(page);
+    const target = view.enemies.find((e) => e.path === name);
+    if (!target) break;
+    const d = Math.hypot(target.x - view.player.x, target.y - view.player.y);
+    if (d >= 140 && d <= 400) break;
+    route = planShot(view, target, 150, 380);
+  }
+  await screenshot(page, 'opponents-approach');
   const dead = await shootAt(
     page, MAP_PREFAB, MAP_UNITS,
     async (v) => v.enemies.find((e) => e.path === name) ?? null,
