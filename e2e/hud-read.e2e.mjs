@@ -8,7 +8,7 @@
 // back to a drawn lobby. Screenshots in e2e/out/hud-*.png.
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
-import { catalogEntry, e2eTest, info, launchBrowser, leaveRaid, mapPoint, openGame, planRoute, rect, scanRaid, screenshot, startRaid, tree, waitForNode, waitShown, walkRoute } from './lib.mjs';
+import { catalogEntry, e2eTest, info, launchBrowser, leaveRaid, mapPoint, openGame, planRoute, rect, scanRaid, screenshot, seconds, startRaid, tree, waitForNode, waitShown, walkRoute } from './lib.mjs';
 
 const RAID = 'Canvas/UIMgr/GameUI/';
 const HUD = RAID + 'equipmentUI_Game/';
@@ -41,7 +41,7 @@ function save() {
 }
 
 /** A real tap at the middle of a node's hit area: a finger on touch screens, the mouse elsewhere. */
-async function press(page, shape, path, wait = 250) {
+async function press(page, shape, path, wait = 0.25) {
   const i = await info(page, path);
   const r = i?.hit ?? (await rect(page, path));
   if (!r) throw new Error(`no node "${path}" to press`);
@@ -50,10 +50,10 @@ async function press(page, shape, path, wait = 250) {
   else {
     await page.mouse.move(x, y);
     await page.mouse.down();
-    await page.waitForTimeout(40);
+    await seconds(page, 0.02);
     await page.mouse.up();
   }
-  await page.waitForTimeout(wait);
+  await seconds(page, wait);
 }
 
 /**
@@ -126,7 +126,7 @@ async function stepOff(page, view) {
   await page.mouse.move(c.x, c.y);
   await page.mouse.down();
   await page.mouse.move(c.x + (dx / d) * 70, c.y + (dy / d) * 70, { steps: 4 });
-  await page.waitForTimeout(500);
+  await seconds(page, 0.5);
   await page.mouse.up();
 }
 
@@ -155,7 +155,7 @@ for (const shape of SHAPES) {
     await startRaid(page, { touch: shape.touch, ready: RAID + 'player/body/gun' });
     const found = [];
     const look = async (what, list = null) => {
-      await page.waitForTimeout(300);
+      await seconds(page, 0.3);
       const { problems, hits, labels, entries } = await audit(page, list);
       assert.ok(hits > 5 && labels > 5, `${what}: the HUD shows its controls and labels`);
       if (list) assert.ok(entries >= 2, `${what}: the list shows its entries (${entries})`);
@@ -187,7 +187,7 @@ for (const shape of SHAPES) {
 
     await leaveRaid(page);
     await waitShown(page, 'Canvas/UIMgr/MainUI/btnmgr/btn_start');
-    await page.waitForTimeout(400);
+    await seconds(page, 0.4);
     await screenshot(page, `hud-${shape.name}-lobby`);
     assert.deepEqual(found, []);
     assert.deepEqual(errors, []);
