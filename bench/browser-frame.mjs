@@ -30,7 +30,7 @@ const browser = await chromium.launch({
 
 // The browser tests' helpers, loaded once the game's address is known.
 process.env.KESTRUNE_URL = url + '/';
-const { click, tree, waitForNode } = await import('../e2e/lib.mjs');
+const { click, readStory, tree, waitForNode } = await import('../e2e/lib.mjs');
 
 function spread(times) {
   const sorted = times.slice().sort((a, b) => a - b);
@@ -49,6 +49,8 @@ try {
   await click(page, start);
   await waitForNode(page, `${UI}/GameUI/player`, { visible: true, timeout: 60_000 });
   await page.waitForTimeout(2000);
+  // A start far enough east opens the story dialog, which holds the raid still: it is read through first.
+  await readStory(page);
 
   // The page's main-thread CPU time, which a busy machine stretches less than the wall clock.
   const metrics = await context.newCDPSession(page);

@@ -63,6 +63,11 @@ async function openArmedRaid(): Promise<void> {
   UIManager.getInstance().openUI(GameUI);
   director.step(FRAME);
   director.step(FRAME);
+  // A start far enough east opens the story dialog, which holds the raid; it is read through, as a player does.
+  if (find('Canvas/UIMgr/TalkUI')) {
+    UIManager.getInstance().closeUI('TalkUI');
+    director.step(FRAME);
+  }
   gun = find(RAID + '/player/body/gun')!.getComponent(Gunbase)!;
   // The opponents shoot back; the player outlives the bench.
   PlayerProperty.getInstance()!.playerHealth = 1e12;

@@ -131,7 +131,7 @@ describe('a raid frame by the opponents\' mode', () => {
   for (const mode of ['default', 'hard'] as const) {
     let ready = false;
     bench(
-      `${mode}: a frame of a raid on 对峙前线 under way (every opponent looking, the hard ones along their line of sight)`,
+      `${mode}: a frame of a raid on 对峙前线 under way, the player at the start (the hard ones looking along their line of fire)`,
       () => director.step(1 / 60),
       {
         iterations: 600,

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
-import { colourCount, e2eTest, launchBrowser, openGame, screenshot, tree, waitForNode } from './lib.mjs';
+import { colourCount, e2eTest, launchBrowser, openGame, screenshot, seconds } from './lib.mjs';
 
 let browser;
 before(async () => {
@@ -10,17 +10,21 @@ after(() => browser?.close());
 
 e2eTest('the built game boots to its loading screen without console errors', async () => {
   const { page, errors, context } = await openGame(browser);
-  const loading = await waitForNode(page, 'Canvas/UIMgr/LoadingUI', { timeout: 20_000 });
+  // The loading screen with its content, read in one frame: on a quick start it is gone within half a second.
+  const loading = await (await page.waitForFunction(() => {
+    const k = window.kestrune;
+    const i = k?.info('Canvas/UIMgr/LoadingUI');
+    return i && k.tree('Canvas/UIMgr/LoadingUI').length > 0 ? i : null;
+  }, null, { timeout: 20_000, polling: 'raf' })).jsonValue();
   const shownAfter = await page.evaluate(() => performance.now());
   console.log(`loading screen in the scene ${Math.round(shownAfter)} ms after navigation`);
   assert.equal(loading.active, true);
-  assert.ok((await tree(page, 'Canvas/UIMgr/LoadingUI')).length > 0, 'the loading screen has content');
   // The frames that follow draw it.
-  await page.waitForTimeout(300);
+  await seconds(page, 0.3);
   const { png } = await screenshot(page, 'boot');
   assert.ok(colourCount(png) > 8, 'the canvas shows a picture, not a blank fill');
-  // Errors of the preload that follows count too.
-  await page.waitForTimeout(1500);
+  // Errors of the preload that follows count too: it ends when the loading screen gives way.
+  await page.waitForFunction(() => !window.kestrune.info('Canvas/UIMgr/LoadingUI'), null, { timeout: 30_000, polling: 100 });
   assert.deepEqual(errors, []);
   await context.close();
 });

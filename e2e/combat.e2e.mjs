@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
-import { catalogEntry, click, drag, e2eTest, info, launchBrowser, leaveRaid, openGame, press, readStory, rect, restartWithSave, screenshot, startRaid, storage, touches, tree, waitForNode, waitForText, waitShown } from './lib.mjs';
+import { catalogEntry, click, drag, e2eTest, info, launchBrowser, leaveRaid, openGame, press, readStory, rect, restartWithSave, screenshot, seconds, startRaid, storage, touches, tree, waitForNode, waitForText, waitShown } from './lib.mjs';
 
 // Combat by real input: a rifle, rounds and a grenade bought on the black
 // market; the rifle worn, the rounds and the grenade put in the backpack;
@@ -28,8 +28,10 @@ after(() => browser?.close());
 async function buyShown(page, count) {
   await click(page, SHOP + 'itemShow/buy_btn');
   await waitShown(page, SHOP + 'buyFrame');
-  for (let i = 1; i < count; i++) await press(page, SHOP + 'buyFrame/add_btn', 60);
-  await waitForText(page, SHOP + 'buyFrame/count_label', '选择数量：' + count);
+  for (let i = 2; i <= count; i++) {
+    await click(page, SHOP + 'buyFrame/add_btn');
+    await waitForText(page, SHOP + 'buyFrame/count_label', '选择数量：' + i);
+  }
   await press(page, SHOP + 'buyFrame/sure_btn');
   await waitShown(page, SHOP + 'buysusPanel');
   await click(page, SHOP + 'buysusPanel/hint');
@@ -46,7 +48,7 @@ async function moveFirstToBackpack(page, tab, name) {
     const handle = await rect(page, EQ + 'putFrame/slider/Handle');
     const track = await rect(page, EQ + 'putFrame/slider');
     await drag(page, { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 }, { x: track.x + track.width + 40, y: handle.y + handle.height / 2 });
-    await page.waitForTimeout(150);
+    await seconds(page, 0.15);
     await press(page, EQ + 'putFrame/sure_btn');
   }
 }
@@ -55,13 +57,13 @@ e2eTest('buy, equip, raid: fire the magazine empty, reload by pressing again, th
   const { page, errors, context } = await openGame(browser);
   await restartWithSave(page, { is_privacy: 'true', FirstUI: 'true', isTeach: 'true', curMapName: JSON.stringify('对峙前线') });
   await waitForNode(page, UI + 'MainUI/btnmgr/shop_btn', { visible: true, timeout: 30_000 });
-  await page.waitForTimeout(400);
+  await seconds(page, 0.4);
 
   // The black market: the first rifle, its rounds, a grenade.
   await press(page, UI + 'MainUI/btnmgr/shop_btn');
   // A screen takes no taps while it fades in: wait for it, as a player's next tap does.
   await waitForText(page, SHOP + 'itemShow/name_label', '黑鹰礼包', 20_000);
-  await page.waitForTimeout(500);
+  await seconds(page, 0.5);
   await press(page, SHOP + 'btnLayout/weps_btn');
   await waitForText(page, SHOP + 'itemShow/name_label', 'G36C突击步枪(卓越)');
   await buyShown(page, 1);
@@ -78,7 +80,7 @@ e2eTest('buy, equip, raid: fire the magazine empty, reload by pressing again, th
   // The warehouse: wear the rifle, rounds and grenade into the backpack.
   await press(page, UI + 'MainUI/btnmgr/ck_btn');
   await waitShown(page, EQ + 'slots');
-  await page.waitForTimeout(500);
+  await seconds(page, 0.5);
   await press(page, EQ + 'btnLayout/weps_btn');
   await press(page, EQ + FIRST);
   await press(page, EQ + 'itemshow/state_Warehouse/wear_btn');
@@ -94,7 +96,7 @@ e2eTest('buy, equip, raid: fire the magazine empty, reload by pressing again, th
   await screenshot(page, 'combat-armed');
 
   // Load from the HUD's ammunition list.
-  await press(page, HUD + 'reload_btn/bulletclip_btn', 300);
+  await press(page, HUD + 'reload_btn/bulletclip_btn', 0.3);
   const entry = (await tree(page, HUD + 'reload_btn/bulletclips_layout')).find((p) => /\/box_item(#\d+)?$/.test(p));
   assert.ok(entry, 'the ammunition list offers the rounds');
   await press(page, entry);
@@ -106,15 +108,15 @@ e2eTest('buy, equip, raid: fire the magazine empty, reload by pressing again, th
   await t.down(7, fire.x, fire.y);
   await t.move(7, fire.x + 40, fire.y - 10);
   await t.move(7, fire.x + 60, fire.y - 12);
-  await page.waitForTimeout(400);
+  await seconds(page, 0.4);
   await screenshot(page, 'combat-firing');
   await page.waitForFunction((p) => window.kestrune.info(p)?.text === '0/30', HUD + 'slots/mainWeapon1/clip_label', { timeout: 10_000, polling: 50 });
   await t.up(7);
-  await page.waitForTimeout(300);
-  // Pressing with the magazine empty reloads the rounds loaded last: the 6 left. (Held on past the
-  // last round, the stick's next beat starts that reload already, and this short press fires a few.)
+  await seconds(page, 0.3);
+  // Pressing with the magazine empty reloads the rounds loaded last: the 6 left. The finger lifts as
+  // soon as they are in (held on, the stick fires them; a few may go before the lift arrives).
   await t.down(7, fire.x, fire.y);
-  await page.waitForTimeout(150);
+  await page.waitForFunction((p) => window.kestrune.info(p)?.text !== '0/30', HUD + 'slots/mainWeapon1/clip_label', { timeout: 10_000, polling: 'raf' });
   await t.up(7);
   await page.waitForFunction((p) => {
     const [cur, max] = (window.kestrune.info(p)?.text ?? '').split('/').map(Number);
@@ -124,23 +126,23 @@ e2eTest('buy, equip, raid: fire the magazine empty, reload by pressing again, th
   await screenshot(page, 'combat-reloaded');
 
   // The grenade: chosen from the quick list, thrown with the throw stick.
-  await press(page, HUD + 'boombBtn', 300);
+  await press(page, HUD + 'boombBtn', 0.3);
   const g = (await tree(page, HUD + 'boombBtn/layout')).find((p) => /\/box_item(#\d+)?$/.test(p));
   assert.ok(g, 'the quick list offers the grenade');
-  await press(page, g, 300);
+  await press(page, g, 0.3);
   await waitShown(page, HUD + 'dropCircle');
   const stick = await t.centreOf(HUD + 'dropCircle/joystickBg');
   await t.down(8, stick.x, stick.y);
   await t.move(8, stick.x + 30, stick.y - 30);
   await t.move(8, stick.x + 50, stick.y - 40);
-  await page.waitForTimeout(200);
+  await seconds(page, 0.2);
   await screenshot(page, 'combat-aim-throw');
   await t.up(8);
   const grenadeThere = (there) => page.waitForFunction(([p, want]) => (window.kestrune.tree(p) ?? []).some((q) => /Boomb$/.test(q)) === want, [RAID + 'bullet_mgr', there], { timeout: 10_000, polling: 50 });
   await grenadeThere(true);
-  await page.waitForTimeout(700);
+  await seconds(page, 0.7);
   await screenshot(page, 'combat-grenade');
-  await page.waitForTimeout(600);
+  await seconds(page, 0.6);
   await screenshot(page, 'combat-grenade-off');
   await waitShown(page, HUD + 'dropCircle', false);
   saved = await storage(page);
@@ -148,14 +150,14 @@ e2eTest('buy, equip, raid: fire the magazine empty, reload by pressing again, th
   await grenadeThere(false);
 
   await leaveRaid(page);
-  await page.waitForTimeout(500);
+  await seconds(page, 0.5);
   await screenshot(page, 'combat-back-in-lobby');
   assert.ok((await info(page, UI + 'MainUI'))?.visible);
 
   // The hit feedback's switches in the settings panel: on until switched off, each saved at once.
   await press(page, UI + 'MainUI/btnmgr/SettingBtn');
   await waitShown(page, UI + 'SettingUI/panel/hurtRow');
-  await page.waitForTimeout(300);
+  await seconds(page, 0.3);
   await screenshot(page, 'combat-settings');
   for (const row of ['hurtRow', 'shakeRow', 'lowHpRow']) {
     const r = await rect(page, UI + 'SettingUI/panel/' + row + '/toggle');
@@ -184,7 +186,8 @@ e2eTest('on a phone (844 × 390, 3× pixels, touch): a loaded rifle fires with a
   await t.move(1, move.x - 30, move.y);
   await t.down(2, fire.x, fire.y);
   await t.move(2, fire.x - 20, fire.y - 15);
-  await page.waitForTimeout(500);
+  // Held until a few rounds have gone, not for a time: a slow machine steps fewer frames, each longer.
+  await page.waitForFunction((p) => Number(window.kestrune.info(p)?.text?.split('/')[0]) <= 27, HUD + 'slots/mainWeapon1/clip_label', { timeout: 20_000, polling: 'raf' });
   await screenshot(page, 'combat-phone-firing');
   await t.up(2);
   await t.up(1);

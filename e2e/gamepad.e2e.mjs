@@ -7,7 +7,7 @@
 // lobby. Screenshots in e2e/out/gamepad-*.png.
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
-import { catalogEntry, clearLine, e2eTest, endInLobby, info, launchBrowser, openGame, press, restartWithSave, scanRaid, screenshot, startRaid, storage, waitForNode } from './lib.mjs';
+import { catalogEntry, clearLine, e2eTest, endInLobby, gameTime, info, launchBrowser, openGame, press, restartWithSave, scanRaid, screenshot, seconds, startRaid, storage, waitForNode } from './lib.mjs';
 
 const UI = 'Canvas/UIMgr/';
 const RAID = UI + 'GameUI/';
@@ -32,9 +32,9 @@ const setButton = (page, i, down) => page.evaluate(([b, d]) => Object.assign(win
 /** A button pressed and let go, a few frames each. */
 async function pressButton(page, i) {
   await setButton(page, i, true);
-  await page.waitForTimeout(150);
+  await seconds(page, 0.15);
   await setButton(page, i, false);
-  await page.waitForTimeout(150);
+  await seconds(page, 0.15);
 }
 
 const gun = { ...catalogEntry('M249轻机枪(卓越)', 'item_1'), quality: '卓越', parts: { 弹匣: null, 枪托: null, 瞄具: null }, curBulletClip: 100, maxBulletClip: 100, recentBulletType: '5.56毫米子弹[普通]' };
@@ -59,11 +59,11 @@ e2eTest('a gamepad walks, fires a burst, throws and pauses in a raid, and shows 
   // The settings panel tells that the pad is there and what its buttons do.
   await waitForNode(page, UI + 'MainUI', { visible: true, timeout: 30_000 });
   const settings = (await page.evaluate(() => window.kestrune.tree('Canvas/UIMgr/MainUI'))).find((p) => p.endsWith('/SettingBtn'));
-  await press(page, settings, 600);
+  await press(page, settings, 0.6);
   await waitForNode(page, UI + 'SettingUI/panel/padRow', { visible: true });
   assert.equal((await info(page, UI + 'SettingUI/panel/padRow/caption')).text, '手柄已连接');
   await screenshot(page, 'gamepad-settings');
-  await press(page, UI + 'SettingUI/panel/sure_btn', 600);
+  await press(page, UI + 'SettingUI/panel/sure_btn', 0.6);
 
   await startRaid(page);
   // The walk: the left stick pushed for a second the way the map leaves room (the pad's y, as the map's, points down).
@@ -81,12 +81,12 @@ e2eTest('a gamepad walks, fires a burst, throws and pauses in a raid, and shows 
   // Game time runs behind the clock on a busy machine's software rendering: walk until 120 are covered.
   let walked = before;
   const along = () => (walked.x - before.x) * way[0] + (walked.y - before.y) * way[1];
-  for (const until = Date.now() + 8000; along() < 120 && Date.now() < until; ) {
-    await page.waitForTimeout(100);
+  for (const until = (await gameTime(page)) + 8; along() < 120 && (await gameTime(page)) < until; ) {
+    await seconds(page, 0.1);
     walked = (await scanRaid(page, MAP_PREFAB, MAP_UNITS)).player;
   }
   await setAxes(page, [0, 0, 0, 0]);
-  await page.waitForTimeout(300);
+  await seconds(page, 0.3);
   walked = (await scanRaid(page, MAP_PREFAB, MAP_UNITS)).player;
   assert.ok(along() >= 120, `walked ${along()} along the stick`);
   assert.ok(Math.abs((walked.x - before.x) * way[1] - (walked.y - before.y) * way[0]) < 40, 'straight along the stick');
@@ -94,22 +94,22 @@ e2eTest('a gamepad walks, fires a burst, throws and pauses in a raid, and shows 
   // The burst: the right stick tilted up-right for a second, then centred.
   const full = await clip(page);
   await setAxes(page, [0, 0, 0.8, -0.6]);
-  await page.waitForTimeout(1000);
+  await seconds(page, 1);
   await screenshot(page, 'gamepad-burst');
   await setAxes(page, [0, 0, 0, 0]);
-  await page.waitForTimeout(400);
+  await seconds(page, 0.4);
   const after = await clip(page);
   assert.notEqual(after, full, `the magazine went down (${full} → ${after})`);
-  await page.waitForTimeout(800);
+  await seconds(page, 0.8);
   assert.equal(await clip(page), after, 'no shot once the stick is centred');
 
   // The throw: the right trigger, a grenade out of the backpack.
   assert.equal(await grenades(page), 2);
   await setAxes(page, [0, 0, 1, 0]);
-  await page.waitForTimeout(100);
+  await seconds(page, 0.1);
   await pressButton(page, 7);
   await setAxes(page, [0, 0, 0, 0]);
-  await page.waitForTimeout(1500);
+  await seconds(page, 1.5);
   await screenshot(page, 'gamepad-throw');
   assert.equal(await grenades(page), 1);
 
@@ -118,7 +118,7 @@ e2eTest('a gamepad walks, fires a burst, throws and pauses in a raid, and shows 
   await waitForNode(page, RAID + 'pauseMenu/pausePanel', { visible: true });
   const held = (await scanRaid(page, MAP_PREFAB, MAP_UNITS)).player;
   await setAxes(page, [-1, 0, 1, 0]);
-  await page.waitForTimeout(800);
+  await seconds(page, 0.8);
   await setAxes(page, [0, 0, 0, 0]);
   const still = (await scanRaid(page, MAP_PREFAB, MAP_UNITS)).player;
   assert.ok(Math.hypot(still.x - held.x, still.y - held.y) < 2, 'the pad walks nothing while paused');

@@ -7,7 +7,7 @@
 // Screenshots in e2e/out/hard-mode-*.png.
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
-import { catalogEntry, e2eTest, endInLobby, info, launchBrowser, openGame, planRoute, press, restartWithSave, scanRaid, screenshot, startRaid, storage, waitForNode, walkRoute } from './lib.mjs';
+import { catalogEntry, e2eTest, endInLobby, gameTime, info, launchBrowser, openGame, planRoute, press, restartWithSave, scanRaid, screenshot, seconds, startRaid, storage, waitForNode, walkRoute } from './lib.mjs';
 
 const UI = 'Canvas/UIMgr/';
 const MAP_PREFAB = 'map_0';
@@ -35,14 +35,14 @@ e2eTest('with "进阶对手" switched on, an opponent that saw the player chases
 
   await waitForNode(page, UI + 'MainUI', { visible: true, timeout: 30_000 });
   const settings = (await page.evaluate(() => window.kestrune.tree('Canvas/UIMgr/MainUI'))).find((p) => p.endsWith('/SettingBtn'));
-  await press(page, settings, 600);
+  await press(page, settings, 0.6);
   assert.equal((await info(page, UI + 'SettingUI/panel/hardRow/caption')).text, '进阶对手');
   assert.equal((await info(page, UI + 'SettingUI/panel/hardRow/toggle/checkmark')).active, false, 'off until the player turns it on');
-  await press(page, UI + 'SettingUI/panel/hardRow/toggle', 400);
+  await press(page, UI + 'SettingUI/panel/hardRow/toggle', 0.4);
   assert.equal((await info(page, UI + 'SettingUI/panel/hardRow/toggle/checkmark')).active, true);
   assert.equal(JSON.parse((await storage(page)).settings).hardOpponents, true);
   await screenshot(page, 'hard-mode-settings');
-  await press(page, UI + 'SettingUI/panel/sure_btn', 600);
+  await press(page, UI + 'SettingUI/panel/sure_btn', 0.6);
 
   await startRaid(page);
   let view = await scan(page);
@@ -59,14 +59,14 @@ e2eTest('with "进阶对手" switched on, an opponent that saw the player chases
   assert.ok(target, 'an opponent the player can reach');
   const post = { x: target.x, y: target.y };
   await walkRoute(page, route, MAP_PREFAB, MAP_UNITS, 60_000);
-  await page.waitForTimeout(2500);
+  await seconds(page, 2.5);
   await screenshot(page, 'hard-mode-seen');
 
   // Back where the player came from, out of its sight: it comes after the player.
   await walkRoute(page, [...route].reverse(), MAP_PREFAB, MAP_UNITS, 60_000);
   let moved = 0;
-  for (const until = Date.now() + 15_000; moved < 60 && Date.now() < until; ) {
-    await page.waitForTimeout(300);
+  for (const until = (await gameTime(page)) + 15; moved < 60 && (await gameTime(page)) < until; ) {
+    await seconds(page, 0.3);
     view = await scan(page);
     const now = view.enemies.find((e) => e.path === target.path);
     if (now) moved = Math.hypot(now.x - post.x, now.y - post.y);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
-import { catalogEntry, clearLine, e2eTest, endInLobby, info, launchBrowser, openGame, readStory, rect, scanRaid, screenshot, tap, touches, tree, waitForNode } from './lib.mjs';
+import { catalogEntry, clearLine, e2eTest, endInLobby, info, launchBrowser, openGame, readStory, rect, scanRaid, screenshot, seconds, tap, touches, tree, waitForNode } from './lib.mjs';
 
 // Three fingers on a phone in a raid: two on the movement stick, one on the
 // aim stick. The finger that pressed the movement stick first walks the
@@ -101,7 +101,7 @@ function framesIn(page, ms) {
 async function reload(page) {
   await tap(page, HUD + 'reload_btn/bulletclip_btn');
   await waitForNode(page, HUD + 'reload_btn/bulletclips_layout/box_item', { visible: true });
-  await page.waitForTimeout(200);
+  await seconds(page, 0.2);
   await tap(page, HUD + 'reload_btn/bulletclips_layout/box_item');
   await page.waitForFunction((p) => window.kestrune.info(p)?.text === '100/100', CLIP, { timeout: 20_000, polling: 50 });
 }
@@ -114,9 +114,10 @@ const setHidden = (page, hidden) =>
     document.dispatchEvent(new window.Event('visibilitychange'));
   }, hidden);
 
-async function still(page, ms = 300) {
+/** How far the player moves over `s` seconds of game time. */
+async function still(page, s = 0.3) {
   const a = await where(page);
-  await page.waitForTimeout(ms);
+  await seconds(page, s);
   const b = await where(page);
   return Math.hypot(b.x - a.x, b.y - a.y);
 }
@@ -124,13 +125,13 @@ async function still(page, ms = 300) {
 e2eTest('two fingers on the movement stick and one on the aim stick: the first walks, the aim fires, any lifting order leaves nothing held', async () => {
   const { page, context, errors } = await openGame(browser, { viewport: { width: 844, height: 390 }, touch: true, mobile: true, save: KEYS });
   await waitForNode(page, UI + 'MainUI', { visible: true, timeout: 30_000 });
-  await page.waitForTimeout(600);
+  await seconds(page, 0.6);
   await tap(page, (await tree(page, UI + 'MainUI')).find((p) => p.endsWith('/btn_start')));
   await waitForNode(page, UI + 'matchUI/Frame/sure_btn', { visible: true });
-  await page.waitForTimeout(300);
+  await seconds(page, 0.3);
   await tap(page, UI + 'matchUI/Frame/sure_btn');
   await waitForNode(page, RAID + 'player/body/gun', { timeout: 30_000 });
-  await page.waitForTimeout(1200);
+  await seconds(page, 1.2);
   await readStory(page);
 
   const t = await touches(page);
@@ -145,18 +146,21 @@ e2eTest('two fingers on the movement stick and one on the aim stick: the first w
   let done = 0;
   /** Orders played again: the story's dialog, an opponent or cover came in the way. */
   let story = 0;
-  for (let i = 0; done < ORDERS.length && story < 10; i++) {
+  for (let i = 0; done < ORDERS.length && story < 16; i++) {
     const order = ORDERS[done];
     const label = `lifting ${order.join(', ')}`;
     // The aim alternates sides so every press turns the player; the walks turn half round each time, so the player stays near the spawn.
     const d = await freeWay(page, i * 8);
-    if (!d) {
-      // Boxed in by cover and opponents: step aside with the keys and look again.
-      console.log('no free way; stepping aside');
+    // Boxed in by cover and opponents: step aside with the keys and look again.
+    const stepAside = async () => {
       const key = ['KeyW', 'KeyD', 'KeyS', 'KeyA'][story % 4];
       await page.keyboard.down(key);
-      await page.waitForTimeout(600);
+      await seconds(page, 0.6);
       await page.keyboard.up(key);
+    };
+    if (!d) {
+      console.log('no free way; stepping aside');
+      await stepAside();
       story++;
       continue;
     }
@@ -174,7 +178,7 @@ e2eTest('two fingers on the movement stick and one on the aim stick: the first w
     await t.down(3, aim.x, aim.y);
     await t.move(3, aim.x + aimSide * 40, aim.y - 10);
     await t.move(3, aim.x + aimSide * 60, aim.y - 12);
-    await page.waitForTimeout(350);
+    await seconds(page, 0.35);
     if (await info(page, UI + 'TalkUI')) {
       // The walk crossed the story's trigger: its dialog pauses the raid; read it and try this order again.
       console.log(`${label}: the story opened, again`);
@@ -187,11 +191,13 @@ e2eTest('two fingers on the movement stick and one on the aim stick: the first w
     const to = await where(page);
     const along = (to.x - from.x) * d.x + (to.y - from.y) * d.y;
     const across = Math.abs((to.x - from.x) * -d.y + (to.y - from.y) * d.x);
-    if (along <= 25 && along > -15) {
-      // Held up (an opponent walked into the way, or cover the map's boxes do not show): this order again
-      // elsewhere. A second finger that took the stick would walk the player back, well below zero.
-      console.log(`${label}: held up (along ${along.toFixed(0)}, opponent near: ${await crowded(page)}), again`);
+    if ((along <= 25 && along > -15) || (along > 25 && across >= along / 2)) {
+      // Held up or turned aside (an opponent walked into the way, or cover the map's boxes do not show
+      // slid the player along it): this order again elsewhere. A second finger that took the stick
+      // would walk the player back, well below zero.
+      console.log(`${label}: held up (along ${along.toFixed(0)}, across ${across.toFixed(0)}, opponent near: ${await crowded(page)}), again`);
       for (const id of [1, 2, 3]) await t.up(id);
+      await stepAside();
       story++;
       continue;
     }
@@ -207,7 +213,7 @@ e2eTest('two fingers on the movement stick and one on the aim stick: the first w
     for (const id of order) {
       await t.up(id);
       held.delete(id);
-      await page.waitForTimeout(120);
+      await seconds(page, 0.13);
       const now = [...held].join(',') || 'none';
       if (held.has(1)) {
         const a = await where(page);
@@ -231,11 +237,11 @@ e2eTest('two fingers on the movement stick and one on the aim stick: the first w
         if (held.has(2)) {
           // The finger left on the stick is not handed it: moving it walks nobody.
           await t.move(2, move.x - d.x * 50, move.y + 20);
-          assert.ok((await still(page, 250)) < 3, `${label}: the second finger alone does not walk`);
+          assert.ok((await still(page, 0.25)) < 3, `${label}: the second finger alone does not walk`);
         }
       }
       const r0 = await rounds(page);
-      await page.waitForTimeout(300);
+      await seconds(page, 0.3);
       const r1 = await rounds(page);
       if ((broke = await interrupted())) break;
       if (held.has(3)) assert.ok(r1 < r0, `${label}: fingers ${now} held, still firing (${r0} then ${r1})`);
@@ -261,14 +267,15 @@ e2eTest('two fingers on the movement stick and one on the aim stick: the first w
     await t.move(5, move.x + d.x * 60, move.y + d.y * 60);
     await t.down(6, aim.x, aim.y);
     await t.move(6, aim.x + 50, aim.y);
-    await page.waitForTimeout(300);
+    await seconds(page, 0.3);
     await setHidden(page, true);
+    // Host time: the game's clock stands still while the page is hidden.
     await page.waitForTimeout(500);
     await setHidden(page, false);
-    await page.waitForTimeout(300);
+    await seconds(page, 0.3);
     assert.ok((await still(page)) < 3, 'shown again, the player stands');
     const r0 = await rounds(page);
-    await page.waitForTimeout(300);
+    await seconds(page, 0.3);
     assert.equal(await rounds(page), r0, 'shown again, the gun is quiet');
     const off = await knobOff();
     assert.ok(Math.hypot(off.x, off.y) < 3, 'shown again, the knob is home');
@@ -287,7 +294,7 @@ e2eTest('two fingers on the movement stick and one on the aim stick: the first w
     const from = await where(page);
     await t.down(7, move.x, move.y);
     await t.move(7, move.x + way.x * 60, move.y + way.y * 60);
-    await page.waitForTimeout(400);
+    await seconds(page, 0.4);
     const to = await where(page);
     await t.up(7);
     walked = (to.x - from.x) * way.x + (to.y - from.y) * way.y;
@@ -297,7 +304,7 @@ e2eTest('two fingers on the movement stick and one on the aim stick: the first w
   const r0 = await rounds(page);
   await t.down(8, aim.x, aim.y);
   await t.move(8, aim.x + 50, aim.y);
-  await page.waitForTimeout(400);
+  await seconds(page, 0.4);
   await t.up(8);
   assert.ok((await rounds(page)) < r0, 'a new finger fires');
   await screenshot(page, 'host-fingers-after');

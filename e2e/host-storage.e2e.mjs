@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
-import { catalogEntry, click, colourCount, e2eTest, GAME_URL, info, launchBrowser, leaveRaid, planRoute, readStory, rect, scanRaid, screenshot, shootAt, storage, tree, waitForNode, walkRoute } from './lib.mjs';
+import { catalogEntry, click, colourCount, e2eTest, GAME_URL, info, launchBrowser, leaveRaid, planRoute, readStory, rect, scanRaid, screenshot, seconds, shootAt, storage, tree, waitForNode, walkRoute } from './lib.mjs';
 
 // A whole raid on a device whose storage refuses every write (full, or
 // switched off): the lobby opens on what was saved, the raid is entered,
@@ -45,9 +45,12 @@ function refuseWrites(keys) {
   };
 }
 
-/** Walks (round the cover) until a node is within `far` map units, with nothing in between. */
+/**
+ * Walks (round the cover) until a node is within `far` map units, with nothing in between. Steering,
+ * not a retry: an opponent's push or body stops a walk short, and the next leg is planned from there.
+ */
 async function goTo(page, path, far) {
-  for (let attempt = 0; attempt < 3; attempt++) {
+  for (let leg = 0; leg < 3; leg++) {
     const view = await scanRaid(page, MAP_PREFAB, MAP_UNITS);
     const r = await rect(page, path);
     if (!r) return false;
@@ -80,7 +83,7 @@ e2eTest('a whole raid with every write refused: walk, fire, take loot, extract o
   await page.goto(`${GAME_URL}?debug&signalSpeed=40`);
   await page.waitForFunction(() => !!window.kestrune, null, { timeout: 30_000 });
   await waitForNode(page, UI + 'MainUI/btnmgr/ck_btn', { visible: true, timeout: 40_000 });
-  await page.waitForTimeout(800);
+  await seconds(page, 0.8);
   assert.equal((await info(page, UI + 'MainUI/coinFrame/coinLabel')).text, '50000', 'the lobby shows what the device holds');
   // What the device itself holds, read past the game's storage layer (which keeps refused values for the session).
   const device = () => page.evaluate(() => Object.fromEntries(Object.keys(window.localStorage).map((k) => [k, window.localStorage.getItem(k)])));
@@ -90,7 +93,7 @@ e2eTest('a whole raid with every write refused: walk, fire, take loot, extract o
 
   await click(page, (await tree(page, UI + 'MainUI')).find((p) => p.endsWith('/btn_start')));
   await waitForNode(page, RAID + 'player/body/gun', { visible: true, timeout: 40_000 });
-  await page.waitForTimeout(1200);
+  await seconds(page, 1.2);
   await readStory(page);
   await screenshot(page, 'host-storage-raid');
 
@@ -101,7 +104,7 @@ e2eTest('a whole raid with every write refused: walk, fire, take loot, extract o
   for (const key of ['KeyD', 'KeyS', 'KeyA', 'KeyW']) {
     const m0 = await map();
     await page.keyboard.down(key);
-    await page.waitForTimeout(600);
+    await seconds(page, 0.6);
     await page.keyboard.up(key);
     const m1 = await map();
     walked = Math.max(walked, Math.abs(m1.x - m0.x) + Math.abs(m1.y - m0.y));
@@ -113,7 +116,7 @@ e2eTest('a whole raid with every write refused: walk, fire, take loot, extract o
   const before = (await info(page, clip)).text;
   phase = 'fire';
   await shootAt(page, MAP_PREFAB, MAP_UNITS, async (v) => ({ x: v.player.x + 100, y: v.player.y }), async () => false, 800);
-  await page.waitForTimeout(300);
+  await seconds(page, 0.3);
   const fired = (await info(page, clip)).text;
   assert.notEqual(fired, before, `the rifle fires (${before} then ${fired})`);
   const duringFire = notices.filter((p) => p === 'fire').length;
@@ -126,7 +129,7 @@ e2eTest('a whole raid with every write refused: walk, fire, take loot, extract o
     const open = RAID + 'infoUI/boxInfoUI/open_btn';
     if ((await info(page, open))?.visible) {
       await click(page, open);
-      await page.waitForTimeout(1500);
+      await seconds(page, 1.5);
       const content = RAID + 'infoUI/boxInfoUI/page/view/content';
       const rowsNow = async () => (await tree(page, content)).filter((p) => /\/info_item(#\d+)?$/.test(p) && p.split('/').length === 9);
       const rows = await rowsNow();
@@ -141,16 +144,16 @@ e2eTest('a whole raid with every write refused: walk, fire, take loot, extract o
         const told = () => notices.includes('loot') || weightNotices.includes('loot');
         let taken = false;
         let left = true;
-        for (let attempt = 0; attempt < 2; attempt++) {
+        for (let tapNo = 0; tapNo < 2; tapNo++) {
           // A push from an opponent can take the player out of the box's reach, which hides its rows: back to it and tap again.
-          if (attempt > 0) {
+          if (tapNo > 0) {
             if (!(await goTo(page, boxes[0], 60))) break;
             if ((await info(page, open))?.visible) await click(page, open);
-            await page.waitForTimeout(800);
+            await seconds(page, 0.8);
           }
           if (!(await info(page, row))?.visible) break;
           await click(page, row);
-          await page.waitForTimeout(800);
+          await seconds(page, 0.8);
           taken = (await carriedOf()) > had;
           left = (await rowsNow()).length === rows.length;
           if (taken || told() || (await info(page, row))?.visible) break;
@@ -180,7 +183,7 @@ e2eTest('a whole raid with every write refused: walk, fire, take loot, extract o
     if (button) {
       await click(page, RAID + 'infoUI/goHomeBtn');
       await waitForNode(page, UI + 'OverUI/frame/sureBtn', { visible: true, timeout: 30_000 });
-      await page.waitForTimeout(600);
+      await seconds(page, 0.6);
       await screenshot(page, 'host-storage-results');
       await click(page, UI + 'OverUI/frame/sureBtn');
       await waitForNode(page, UI + 'MainUI', { visible: true, timeout: 30_000 });
@@ -198,7 +201,7 @@ e2eTest('a whole raid with every write refused: walk, fire, take loot, extract o
   }
   console.log('raid on a refused storage:', left, '; storage notices by moment:', notices.join(', '));
 
-  await page.waitForTimeout(800);
+  await seconds(page, 0.8);
   const lobby = await screenshot(page, 'host-storage-lobby');
   assert.equal((await info(page, UI + 'MainUI'))?.visible, true, 'back at the main menu');
   assert.ok(colourCount(lobby.png) > 12, 'the lobby is drawn');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before } from 'node:test';
-import { e2eTest, endInLobby, info, launchBrowser, openGame, readStory, rect, screenshot, settled, storage, tap, tree, waitForNode, waitForText, waitShown } from './lib.mjs';
+import { e2eTest, endInLobby, info, launchBrowser, openGame, readStory, rect, screenshot, seconds, settled, storage, tap, tree, waitForNode, waitForText, waitShown } from './lib.mjs';
 
 // A finger drumming on the lobby: ten taps within 200 ms on every button of
 // the main menu that opens something, on the buttons that take gold (the
@@ -45,7 +45,7 @@ async function openLobby(keys = {}) {
   await page.reload();
   await page.waitForFunction(() => !!window.kestrune, null, { timeout: 30_000 });
   await waitForNode(page, MENU + 'ck_btn', { visible: true, timeout: 40_000 });
-  await page.waitForTimeout(800);
+  await seconds(page, 0.8);
   opened.cdp = await context.newCDPSession(page);
   return opened;
 }
@@ -84,7 +84,7 @@ const screensNamed = (nodes, name) => nodes.filter((n) => n === name || n.starts
 async function shownOnce(page, path, screen) {
   await waitForNode(page, path, { visible: true });
   await settled(page);
-  await page.waitForTimeout(300);
+  await seconds(page, 0.3);
   assert.deepEqual(screensNamed(await topNodes(page), screen), [screen]);
 }
 
@@ -131,7 +131,7 @@ e2eTest('ten taps within 200 ms on each main-menu button open its screen once an
     if (!honest(t, spread, button)) return context.close();
     await waitForNode(page, UI + screen, { visible: true, timeout: 20_000 });
     await settled(page);
-    await page.waitForTimeout(400);
+    await seconds(page, 0.4);
     const now = await topNodes(page);
     assert.deepEqual(screensNamed(now, screen), [screen], `${button}: one ${screen}`);
     // Nothing else opened: no second screen from a tap that went through to the one just opened.
@@ -162,7 +162,7 @@ for (const gap of [GAP_MS, 0]) {
     await tap(page, MENU + 'shop_btn');
     await waitShown(page, SHOP + 'itemShow');
     await tap(page, SHOP + 'btnLayout/hpitems_btn');
-    await page.waitForTimeout(300);
+    await seconds(page, 0.3);
     await tap(page, SHOP + 'btnLayout_1/view/content/5.56子弹');
     await waitForText(page, SHOP + 'itemShow/name_label', '5.56毫米子弹[剧毒]');
     const price = Number((await info(page, SHOP + 'itemShow/buy_btn/price_label'))?.text.replace(/[^\d.]/g, ''));
@@ -172,7 +172,7 @@ for (const gap of [GAP_MS, 0]) {
     if (!honest(t, spread, 'buy_btn')) return context.close();
     await waitShown(page, SHOP + 'buyFrame');
     await settled(page);
-    await page.waitForTimeout(300);
+    await seconds(page, 0.3);
     assert.equal(await gold(), start, 'opening the confirmation charges nothing');
     assert.equal((await storage(page)).bag, stash);
     spread = await tenTaps(opened, SHOP + 'buyFrame/sure_btn', gap);
@@ -180,7 +180,7 @@ for (const gap of [GAP_MS, 0]) {
     if (!honest(t, spread, 'sure_btn')) return context.close();
     await waitShown(page, SHOP + 'buysusPanel');
     await settled(page);
-    await page.waitForTimeout(500);
+    await seconds(page, 0.5);
     await screenshot(page, 'host-taps-bought');
     const afterBuy = await gold();
     if (price) assert.equal(afterBuy, start - price, `one unit paid (${price})`);
@@ -203,7 +203,7 @@ for (const gap of [GAP_MS, 0]) {
     if (!honest(t, spread, 'TipFrameUI/sure_btn')) return context.close();
     await waitShown(page, UI + 'TipFrameUI', false);
     await settled(page);
-    await page.waitForTimeout(500);
+    await seconds(page, 0.5);
     assert.equal(await gold(), afterBuy + 10000, 'the video pays 10000 once');
     assert.equal((await info(page, UI + 'MainUI'))?.visible, true);
     console.log('ten-tap spreads (ms):', JSON.stringify(spreads));
@@ -227,10 +227,10 @@ e2eTest('ten taps within 200 ms on the match stake button take the stake once an
   spreads.matchSure = Math.round(spread);
   if (!honest(t, spread, 'matchUI/Frame/sure_btn')) return context.close();
   await waitShown(page, UI + 'matchUI/pipei');
-  await page.waitForTimeout(500);
+  await seconds(page, 0.5);
   assert.equal(Number((await storage(page)).gold), start - 2, 'the stake of 2 is taken once');
   await waitForNode(page, UI + 'GameUI/player', { visible: true, timeout: 30_000 });
-  await page.waitForTimeout(800);
+  await seconds(page, 0.8);
   const nodes = await topNodes(page);
   assert.deepEqual(screensNamed(nodes, 'GameUI'), ['GameUI'], 'one raid');
   assert.deepEqual([...screensNamed(nodes, 'matchUI'), ...screensNamed(nodes, 'MainUI')], [], 'the lobby screens are gone');
@@ -247,32 +247,32 @@ e2eTest('ten taps within 200 ms on the pause button, on "返回大厅" and on th
   const saved = await economy(page);
   await tap(page, MENU + 'btn_start');
   await waitForNode(page, RAID + 'player', { visible: true, timeout: 40_000 });
-  await page.waitForTimeout(1200);
+  await seconds(page, 1.2);
   await readStory(page);
   const spreads = {};
   let spread = await tenTaps(opened, PAUSE + 'pauseBtn');
   spreads.pauseBtn = Math.round(spread);
   if (!honest(t, spread, 'pauseBtn')) return context.close();
   await waitShown(page, PAUSE + 'pausePanel');
-  await page.waitForTimeout(400);
+  await seconds(page, 0.4);
   assert.equal((await info(page, PAUSE + 'pausePanel/box'))?.active, true, 'the panel opens on its menu');
   spread = await tenTaps(opened, PAUSE + 'pausePanel/box/lobbyBtn');
   spreads.lobbyBtn = Math.round(spread);
   if (!honest(t, spread, 'lobbyBtn')) return context.close();
-  await page.waitForTimeout(800);
+  await seconds(page, 0.8);
   await screenshot(page, 'host-taps-give-up');
   // A drumming finger asks; it does not answer: the raid is given up only by a tap on the confirmation.
   assert.equal((await info(page, PAUSE + 'pausePanel/confirm'))?.active, true, 'the confirmation is asked');
   assert.equal(await info(page, UI + 'OverUI'), null, 'the raid is not given up by the taps that asked');
   await tap(page, PAUSE + 'pausePanel/confirm/sureBtn');
   await waitForNode(page, UI + 'OverUI/frame/sureBtn', { visible: true, timeout: 20_000 });
-  await page.waitForTimeout(600);
+  await seconds(page, 0.6);
   spread = await tenTaps(opened, UI + 'OverUI/frame/sureBtn');
   spreads.resultsSure = Math.round(spread);
   if (!honest(t, spread, 'OverUI/frame/sureBtn')) return context.close();
   await waitForNode(page, UI + 'MainUI', { visible: true, timeout: 30_000 });
   await settled(page);
-  await page.waitForTimeout(800);
+  await seconds(page, 0.8);
   const nodes = await topNodes(page);
   assert.deepEqual(screensNamed(nodes, 'MainUI'), ['MainUI'], 'one main menu');
   assert.deepEqual([...screensNamed(nodes, 'GameUI'), ...screensNamed(nodes, 'OverUI')], [], 'the raid and its results are gone');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before } from 'node:test';
-import { click, e2eTest, endInLobby, info, launchBrowser, leaveRaid, openGame, readStory, rect, screenshot, storage, tree, waitForNode, waitForText, waitShown } from './lib.mjs';
+import { click, e2eTest, endInLobby, frames, info, launchBrowser, leaveRaid, openGame, readStory, rect, screenshot, seconds, storage, tree, waitForNode, waitForText, waitShown } from './lib.mjs';
 
 // The host misbehaving around a raid: the page hidden and shown (in a raid,
 // in the match room's wait, around a rewarded video a quick-game host plays
@@ -28,7 +28,7 @@ async function openReturning(options = {}) {
   await opened.page.reload();
   await opened.page.waitForFunction(() => !!window.kestrune, null, { timeout: 30_000 });
   await waitForNode(opened.page, UI + 'MainUI/btnmgr/ck_btn', { visible: true, timeout: 40_000 });
-  await opened.page.waitForTimeout(800);
+  await seconds(opened.page, 0.8);
   return opened;
 }
 
@@ -54,40 +54,47 @@ e2eTest('ten taps on start open one raid; hidden and shown, resized and turned, 
     await page.mouse.move(r.x + r.width / 2, r.y + r.height / 2);
     await page.mouse.down();
     await page.mouse.up();
-    await page.waitForTimeout(20);
+    await seconds(page, 0.03);
   }
   await waitForNode(page, RAID + '/player', { visible: true, timeout: 40_000 });
-  await page.waitForTimeout(1000);
+  await seconds(page, 1);
   const raids = (await tree(page, 'Canvas/UIMgr')).filter((p) => /^Canvas\/UIMgr\/GameUI(#\d+)?$/.test(p));
   assert.deepEqual(raids, [RAID], 'one raid screen');
 
   await setHidden(page, true);
   const hiddenAt = await rect(page, RAID + '/player');
+  // Host time, not game time: while the page is hidden the game's clock stands still and the host's runs on.
   await page.waitForTimeout(1500);
   assert.deepEqual(await rect(page, RAID + '/player'), hiddenAt, 'nothing moves while the page is hidden');
   await setHidden(page, false);
-  await page.waitForTimeout(300);
+  await seconds(page, 0.3);
   // The camera follows the player: walking shows as the map moving under it.
   const where = async () => {
     const [p, m] = await Promise.all([rect(page, RAID + '/player'), rect(page, RAID + '/maps/map_0/map')]);
     return { x: p.x - m.x, y: p.y - m.y };
   };
-  // A story dialog that opens meanwhile holds the player: it is read through, and the walk tried again.
-  let shownAt, moved;
-  for (let attempt = 0; attempt < 3; attempt++) {
+  // The key held until the player has walked, or a story dialog opens and holds the player: then it is
+  // read through and the key held again (the story has few lines to open; more than three is a fault).
+  const shownAt = await where();
+  for (let dialogs = 0; ; dialogs++) {
+    assert.ok(dialogs < 3, 'a story dialog keeps opening');
     await readStory(page);
-    shownAt = await where();
     await page.keyboard.down('KeyD');
-    await page.waitForFunction(([p, m, x]) => window.kestrune.rect(p).x - window.kestrune.rect(m).x > x + 5, [RAID + '/player', RAID + '/maps/map_0/map', shownAt.x], { timeout: 5000, polling: 50 }).catch(() => {});
+    await page.waitForFunction(
+      ([p, m, x, talk]) => !!window.kestrune.info(talk) || window.kestrune.rect(p).x - window.kestrune.rect(m).x > x + 5,
+      [RAID + '/player', RAID + '/maps/map_0/map', shownAt.x, UI + 'TalkUI'],
+      { timeout: 10_000, polling: 50 },
+    );
     await page.keyboard.up('KeyD');
-    moved = await where();
     if (!(await info(page, UI + 'TalkUI'))) break;
   }
+  const moved = await where();
   assert.ok(Math.hypot(moved.x - shownAt.x, moved.y - shownAt.y) > 5, 'shown again, the player walks');
 
   for (const size of [{ width: 844, height: 390 }, { width: 390, height: 844 }, { width: 1280, height: 720 }]) {
     await page.setViewportSize(size);
-    await page.waitForTimeout(600);
+    // Frames, not game time: held upright, the game stands still behind its prompt to turn the phone.
+    await frames(page, 36);
     const pause = await rect(page, RAID + '/pauseMenu/pauseBtn');
     assert.ok(pause && pause.x >= 0 && pause.x + pause.width <= size.width && pause.y >= 0 && pause.y + pause.height <= size.height, `${size.width}×${size.height}: the pause button is on screen`);
   }
@@ -99,12 +106,12 @@ e2eTest('a reload in the middle of a raid loses nothing, duplicates nothing and 
   const { page, context, errors } = await openReturning();
   await click(page, await startButton(page));
   await waitForNode(page, RAID + '/player', { visible: true, timeout: 40_000 });
-  await page.waitForTimeout(1500);
+  await seconds(page, 1.5);
   const saved = await storage(page);
   await page.reload();
   await page.waitForFunction(() => !!window.kestrune, null, { timeout: 30_000 });
   await waitForNode(page, UI + 'MainUI/btnmgr/ck_btn', { visible: true, timeout: 40_000 });
-  await page.waitForTimeout(800);
+  await seconds(page, 0.8);
   assert.equal(await info(page, RAID), null, 'the next start is the lobby');
   const after = await storage(page);
   for (const k of ['gold', 'bag', 'itemIndex', 'bodyBag', 'bodyItemIndex', 'bodyCurrentWeight', 'equippedItems', 'lastWep']) {
@@ -121,14 +128,14 @@ e2eTest('the page hidden through the match room\'s wait and again once matched: 
   await page.evaluate(() => localStorage.setItem('curMapName', JSON.stringify('1v1匹配对战')));
   await page.reload();
   await waitForNode(page, UI + 'MainUI/btnmgr/ck_btn', { visible: true, timeout: 40_000 });
-  await page.waitForTimeout(800);
+  await seconds(page, 0.8);
   const start = await gold(page);
   await click(page, await startButton(page));
   await waitForNode(page, UI + 'matchUI/Frame/sure_btn', { visible: true });
-  await page.waitForTimeout(400);
+  await seconds(page, 0.4);
   for (let i = 0; i < 2; i++) {
     await click(page, UI + 'matchUI/Frame/add_btn');
-    await page.waitForTimeout(250);
+    await seconds(page, 0.25);
   }
   await waitForText(page, UI + 'matchUI/Frame/price_label', '3');
   await click(page, UI + 'matchUI/Frame/sure_btn');
@@ -138,6 +145,7 @@ e2eTest('the page hidden through the match room\'s wait and again once matched: 
 
   // Longer than the longest wait: hidden, the room does not move on.
   await setHidden(page, true);
+  // Host time, not game time (which stands still while hidden): a wait on the host's clock would end in it.
   await page.waitForTimeout(8500);
   assert.equal((await info(page, UI + 'matchUI/pipei/topLabel')).text, '当前房间人数：1/2', 'the wait stands still while hidden');
   assert.deepEqual(await screensNamed(page, 'GameUI'), []);
@@ -147,11 +155,12 @@ e2eTest('the page hidden through the match room\'s wait and again once matched: 
 
   // Matched, then hidden again for longer than the last 3 s: the raid waits for the page.
   await setHidden(page, true);
+  // Host time again: the game's clock stands still while hidden.
   await page.waitForTimeout(4000);
   assert.deepEqual(await screensNamed(page, 'GameUI'), [], 'no raid opens behind a hidden page');
   await setHidden(page, false);
   await waitForNode(page, RAID + '/player', { visible: true, timeout: 60_000 });
-  await page.waitForTimeout(1000);
+  await seconds(page, 1);
   assert.deepEqual(await screensNamed(page, 'GameUI'), [RAID], 'one raid');
   assert.deepEqual([...(await screensNamed(page, 'matchUI')), ...(await screensNamed(page, 'MainUI'))], []);
   assert.equal(await gold(page), start - 3, 'the stake was taken once');
@@ -229,7 +238,7 @@ function fakeVivo() {
 async function openOnVivo(keys) {
   const { page, context, errors } = await openGame(browser, { save: keys, host: fakeVivo, userAgent: 'Mozilla/5.0 (Linux; Android 12; V2183A Build/SP1A) vivo hybrid/1.0 Chrome/120 Mobile' });
   await waitForNode(page, UI + 'MainUI/btnmgr/ck_btn', { visible: true, timeout: 40_000 });
-  await page.waitForTimeout(800);
+  await seconds(page, 0.8);
   return { page, context, errors };
 }
 
@@ -250,12 +259,12 @@ e2eTest('on a quick-game host, the free-gold video hides the page and comes back
     if (!(await info(page, UI + 'TipFrameUI'))) {
       await click(page, UI + 'MainUI/coinFrame');
       await waitForNode(page, UI + 'TipFrameUI/sure_btn', { visible: true });
-      await page.waitForTimeout(400);
+      await seconds(page, 0.4);
     }
     await page.evaluate((h) => (window.__video = h), how);
     await click(page, UI + 'TipFrameUI/sure_btn');
     await videoDone(page, i + 1);
-    await page.waitForTimeout(1200);
+    await seconds(page, 1.2);
     if (pays) paid += 10000;
     assert.equal(await gold(page), start + paid, `${how}: ${pays ? 'paid once' : 'nothing paid'}`);
     assert.equal(!!(await info(page, UI + 'TipFrameUI')), !pays, `${how}: the offer ${pays ? 'closed' : 'stays open'}`);
@@ -275,11 +284,11 @@ e2eTest('on a quick-game host, the match video hides the page: the stake is take
   const start = await gold(page);
   await click(page, await startButton(page));
   await waitForNode(page, UI + 'matchUI/Frame/sure_btn', { visible: true });
-  await page.waitForTimeout(400);
+  await seconds(page, 0.4);
   await page.evaluate(() => (window.__video = 'quit'));
   await click(page, UI + 'matchUI/Frame/sure_btn');
   await videoDone(page, 1);
-  await page.waitForTimeout(800);
+  await seconds(page, 0.8);
   assert.equal(await gold(page), start, 'a quit video takes nothing');
   assert.equal((await info(page, UI + 'matchUI/Frame'))?.active, true, 'the stake choice stays');
   await page.evaluate(() => (window.__video = 'showFirst'));
@@ -289,7 +298,7 @@ e2eTest('on a quick-game host, the match video hides the page: the stake is take
   assert.equal(await gold(page), start - 1, 'the stake is taken once the video is watched');
   await waitForText(page, UI + 'matchUI/pipei/topLabel', '当前房间人数：2/2', 30_000);
   await waitForNode(page, RAID + '/player', { visible: true, timeout: 60_000 });
-  await page.waitForTimeout(1000);
+  await seconds(page, 1);
   assert.deepEqual(await screensNamed(page, 'GameUI'), [RAID]);
   assert.equal(await gold(page), start - 1);
   await endInLobby({ page, context, errors });
@@ -304,7 +313,7 @@ e2eTest('on a quick-game host, a lottery pack\'s video watched to its end pays i
   const goldBefore = await gold(page);
   await click(page, UI + 'MainUI/btnmgr/shop_btn');
   await waitForText(page, SHOP + 'itemShow/name_label', '黑鹰礼包');
-  await page.waitForTimeout(400);
+  await seconds(page, 0.4);
   // The game comes back 2.5 s before the host reports the video's close; the player leaves the shop meanwhile.
   await page.evaluate(() => {
     window.__video = 'showFirst';
@@ -312,10 +321,10 @@ e2eTest('on a quick-game host, a lottery pack\'s video watched to its end pays i
   });
   await click(page, SHOP + 'itemShow/buy_btn');
   await videoDone(page, 1);
-  await page.waitForTimeout(300);
+  await seconds(page, 0.3);
   await click(page, SHOP + 'close_btn');
   await waitShown(page, UI + 'ShopUI', false);
-  await page.waitForTimeout(3500);
+  await seconds(page, 3.5);
   assert.equal(await prizes(), had + 1, 'the watched video\'s prize is in the stash');
   assert.equal(await gold(page), goldBefore, 'no gold taken');
   assert.equal((await info(page, UI + 'MainUI'))?.visible, true);

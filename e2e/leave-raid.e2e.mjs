@@ -4,7 +4,7 @@
 // opens and is drawn. Screenshots in e2e/out/leave-*.png.
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
-import { click, dumpSave, e2eTest, info, launchBrowser, leaveRaid, openGame, rect, regionDifference, screenshot, tree, waitForNode } from './lib.mjs';
+import { click, dumpSave, e2eTest, info, launchBrowser, leaveRaid, openGame, rect, regionDifference, screenshot, seconds, tree, waitForNode } from './lib.mjs';
 
 const UI = 'Canvas/UIMgr';
 
@@ -25,7 +25,7 @@ e2eTest('three raids left through the pause menu: the lobby is drawn after each,
   await page.reload();
   await page.waitForFunction(() => !!window.kestrune, null, { timeout: 20_000 });
   await waitForNode(page, `${UI}/MainUI`, { visible: true, timeout: 30_000 });
-  await page.waitForTimeout(800);
+  await seconds(page, 0.8);
   const start = (await tree(page, `${UI}/MainUI`)).find((p) => p.endsWith('/btn_start'));
   const shop = `${UI}/MainUI/btnmgr/shop_btn`;
   const regions = [await rect(page, start), await rect(page, shop)];
@@ -34,11 +34,11 @@ e2eTest('three raids left through the pause menu: the lobby is drawn after each,
   for (let round = 1; round <= 3; round++) {
     await click(page, start);
     await waitForNode(page, `${UI}/GameUI/player`, { visible: true, timeout: 30_000 });
-    await page.waitForTimeout(800);
+    await seconds(page, 0.8);
     const raid = (await screenshot(page, `leave-raid-${round}`)).png;
     assert.ok(regionDifference(first, raid, regions[0]) > 20, `round ${round}: the raid is on screen, not the menu`);
     await leaveRaid(page);
-    await page.waitForTimeout(800);
+    await seconds(page, 0.8);
     const menu = (await screenshot(page, `leave-menu-${round}`)).png;
     for (const r of regions) assert.ok(regionDifference(first, menu, r) < 12, `round ${round}: the menu's controls are drawn as at first`);
     assert.deepEqual(errors, [], `round ${round}: nothing threw`);
@@ -46,7 +46,7 @@ e2eTest('three raids left through the pause menu: the lobby is drawn after each,
 
   await click(page, shop);
   await waitForNode(page, `${UI}/ShopUI`, { visible: true });
-  await page.waitForTimeout(800);
+  await seconds(page, 0.8);
   const market = (await screenshot(page, 'leave-market')).png;
   const panel = await rect(page, `${UI}/ShopUI`);
   assert.ok(panel, 'the black market is open');

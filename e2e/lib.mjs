@@ -16,10 +16,18 @@ export const OUT = join(here, 'out');
 export const skipReason = process.env.KESTRUNE_E2E_SKIP || (process.env.KESTRUNE_URL ? null : 'run through e2e/run.mjs (no game URL given)');
 export const GAME_URL = process.env.KESTRUNE_URL ?? '';
 export const PAGES_URL = process.env.KESTRUNE_PAGES_URL ?? '';
+/** The seed the runner gives every game it opens (`?seed=`), so a run replays the same random draws. */
+export const SEED = process.env.KESTRUNE_SEED ?? '';
+
+/**
+ * How much longer than its own figure a test may take: the tests wait on the game's clock, so a
+ * machine busy with other work makes them slower, never wrong, and the figure only catches a hang.
+ */
+const TIMEOUT_SCALE = Number(process.env.KESTRUNE_E2E_TIMEOUT_SCALE) || 3;
 
 /** A browser test: skipped, never passed, when there is no browser to run it in. */
 export function e2eTest(name, fn, opts = {}) {
-  return test(name, { timeout: 60_000, ...opts, skip: skipReason ?? opts.skip }, fn);
+  return test(name, { ...opts, timeout: (opts.timeout ?? 60_000) * TIMEOUT_SCALE, skip: skipReason ?? opts.skip }, fn);
 }
 
 export const LAUNCH_ARGS = [
@@ -66,7 +74,7 @@ export async function openGame(browser, options = {}) {
     if (m.type() === 'error') errors.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(String(e?.stack ?? e)));
-  const params = ['debug', ...Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)];
+  const params = ['debug', ...Object.entries({ ...(SEED && url === GAME_URL ? { seed: SEED } : {}), ...query }).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)];
   await page.goto(`${url}${url.includes('?') ? '&' : '?'}${params.join('&')}`);
   await page.waitForFunction(() => !!window.kestrune, null, { timeout: 20_000 });
   return { page, context, errors };
@@ -88,6 +96,40 @@ export function emulateInsets(context, { left = 0, right = 0, top = 0, bottom = 
     if (document.head) add();
     else document.addEventListener('DOMContentLoaded', add);
   }, css);
+}
+
+/**
+ * Waits until the game has stepped `n` more frames: a wait measured in the
+ * game's own time, so a slow or busy machine makes it longer, never too short.
+ */
+export async function frames(page, n, { timeout = 120_000 } = {}) {
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`the game did not step ${n} frames in ${timeout} ms`)), timeout);
+  });
+  try {
+    return await Promise.race([page.evaluate((k) => window.kestrune.frames(k), n), late]);
+  } catch (e) {
+    // The page went on to another one (a reload, a new build) while its frames were counted: that page is gone.
+    if (/context was destroyed|navigat/i.test(String(e?.message))) return null;
+    throw e;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Waits until the game's frames have stepped `s` seconds (so at least one
+ * frame): what a player's pause between two taps is to the game, however
+ * slowly the machine draws. Frames step on while the game is paused or frozen.
+ */
+export async function seconds(page, s, { timeout = 120_000 } = {}) {
+  const mark = await page.evaluate(([d]) => {
+    window.__e2ePage ??= Math.random();
+    return [window.kestrune.time() + Math.max(d, 1e-6), window.__e2ePage];
+  }, [s]);
+  // A page that went on to another one meanwhile (a reload, a new build) is not the clock waited on.
+  await page.waitForFunction(([t, id]) => window.__e2ePage !== id || window.kestrune.time() >= t, mark, { timeout, polling: 'raf' });
 }
 
 export function info(page, path) {
@@ -153,7 +195,8 @@ export async function click(page, path) {
   const { x, y } = await centreOf(page, path);
   await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.waitForTimeout(50);
+  // The press in a frame of its own before the release, as a finger's would be.
+  await frames(page, 1);
   await page.mouse.up();
 }
 
@@ -248,11 +291,12 @@ export function colourCount(png, step = 7) {
 export async function leaveRaid(page, { timeout = 20_000 } = {}) {
   const RAID = 'Canvas/UIMgr/GameUI';
   await readStory(page);
+  // The runner gathers these lines: two runs with the same seed should print the same ones.
+  console.log('raid outcome ' + JSON.stringify(await raidOutcome(page)));
   // A player who has fallen leaves through the results instead of the pause menu.
   if (!(await info(page, 'Canvas/UIMgr/OverUI'))) {
     await click(page, `${RAID}/pauseMenu/pauseBtn`);
     await waitForNode(page, `${RAID}/pauseMenu/pausePanel/box/lobbyBtn`, { visible: true });
-    await page.waitForTimeout(200);
     await click(page, `${RAID}/pauseMenu/pausePanel/box/lobbyBtn`);
   }
   const until = Date.now() + timeout;
@@ -263,13 +307,22 @@ export async function leaveRaid(page, { timeout = 20_000 } = {}) {
       const paths = [...(k.tree('Canvas/UIMgr/GameUI/pauseMenu') ?? []), ...(k.tree('Canvas/UIMgr/OverUI') ?? [])];
       return paths.find((p) => /\/(confirmBtn|sureBtn|giveUpBtn)$/.test(p) && k.info(p)?.visible) ?? null;
     });
-    if (next) {
-      await page.waitForTimeout(300);
-      await click(page, next);
-    }
-    await page.waitForTimeout(300);
+    // The confirm button pops in: the click waits for its screen to settle, then a moment for the answer.
+    if (next) await click(page, next);
+    await seconds(page, 0.15);
   }
   throw new Error('the raid did not end back at the main menu');
+}
+
+/** How a raid stands as it is left: fallen or not, kills, opponents standing, what the backpack holds. */
+export function raidOutcome(page) {
+  return page.evaluate(() => {
+    const k = window.kestrune;
+    const raid = 'Canvas/UIMgr/GameUI/';
+    const standing = (k.tree(raid + 'enemy_mgr') ?? []).filter((p) => /\/enemy_0(#\d+)?$/.test(p) && k.info(p)?.active).length;
+    const bag = JSON.parse(k.storage().bodyBag ?? '[]').map((e) => `${e.name}×${e.quantity}`).sort();
+    return { fell: !!k.info('Canvas/UIMgr/OverUI'), kills: k.info(raid + 'playerUI/kill_label')?.text ?? null, standing, bag };
+  });
 }
 
 /**
@@ -288,13 +341,13 @@ export async function endInLobby({ page, context, errors }) {
  * start button (a finger's tap with `touch`), then waits until `ready` shows
  * and reads the story dialog through.
  */
-export async function startRaid(page, { touch = false, ready = 'Canvas/UIMgr/GameUI/player', settle = 1200 } = {}) {
+export async function startRaid(page, { touch = false, ready = 'Canvas/UIMgr/GameUI/player', settle = 1.2 } = {}) {
   await waitForNode(page, 'Canvas/UIMgr/MainUI', { visible: true, timeout: 30_000 });
-  await page.waitForTimeout(600);
   const start = (await tree(page, 'Canvas/UIMgr/MainUI')).find((p) => p.endsWith('/btn_start'));
   await (touch ? tap : click)(page, start);
   await waitForNode(page, ready, { visible: true, timeout: 30_000 });
-  await page.waitForTimeout(settle);
+  // The raid's first second: the camera comes to the player and the story dialog, when there is one, opens.
+  await seconds(page, settle);
   await readStory(page);
 }
 
@@ -316,13 +369,20 @@ export function regionDifference(a, b, { x, y, width, height }, step = 3) {
 
 /** Reads the story dialog to its end when one is open (walking may have crossed its trigger). */
 export async function readStory(page) {
-  // A tap while a line is still being typed is ignored, and a slow machine types slowly: tap
-  // every half second until the dialog has gone.
-  for (let i = 0; i < 60 && (await info(page, 'Canvas/UIMgr/TalkUI')); i++) {
-    await page.waitForTimeout(500);
-    await click(page, 'Canvas/UIMgr/TalkUI');
+  const TALK = 'Canvas/UIMgr/TalkUI';
+  for (let i = 0; i < 60 && (await info(page, TALK)); i++) {
+    // A tap while a line is still being typed is ignored: tap once the line has stood still for
+    // 0.15 s of game time (a letter comes every 0.05 s).
+    let last;
+    for (let now = (await info(page, TALK + '/text'))?.text; now !== last; now = (await info(page, TALK + '/text'))?.text) {
+      last = now;
+      await seconds(page, 0.15);
+    }
+    // The last tap's close may land during the wait.
+    if (!(await info(page, TALK))) break;
+    await click(page, TALK);
   }
-  if (await info(page, 'Canvas/UIMgr/TalkUI')) throw new Error('the story dialog did not close after its last line');
+  if (await info(page, TALK)) throw new Error('the story dialog did not close after its last line');
 }
 
 /** Waits until a node's label reads `text`. */
@@ -335,10 +395,10 @@ export async function waitShown(page, path, shown = true, timeout = 10_000) {
   await page.waitForFunction(([p, s]) => !!window.kestrune.info(p)?.active === s, [path, shown], { timeout, polling: 50 });
 }
 
-/** A standard button: a real click, then its press animation. */
-export async function press(page, path, wait = 180) {
+/** A standard button: a real click, then `wait` seconds of game time for its press animation. */
+export async function press(page, path, wait = 0.18) {
   await click(page, path);
-  await page.waitForTimeout(wait);
+  await seconds(page, wait);
 }
 
 /** A catalog row of the data file by name, as a holder keeps one piece of it under `key`. */
@@ -414,9 +474,11 @@ export function clearLine(a, b, cover, margin) {
  * with nothing in the way: a breadth-first search over 32-unit cells clear of
  * cover and of the opponents (other than the target). With `clearOfOthers`,
  * the line from that cell to the target misses the other opponents too, so a
- * shot from there is not taken by one standing in between.
+ * shot from there is not taken by one standing in between. `lineMargin` is
+ * how far that line keeps from cover: a shot leaves from the gun's muzzle,
+ * below and ahead of the player's centre.
  */
-export function planRoute(view, target, near, far, units, { clearOfOthers = false } = {}) {
+export function planRoute(view, target, near, far, units, { clearOfOthers = false, lineMargin = 10 } = {}) {
   const C = 32, N = Math.floor(units / C);
   const blocked = new Uint8Array(N * N);
   const figures = view.enemies.filter((e) => Math.hypot(e.x - target.x, e.y - target.y) > 1).map((e) => ({ x0: e.x - 40, y0: e.y - 60, x1: e.x + 40, y1: e.y + 60 }));
@@ -435,7 +497,7 @@ export function planRoute(view, target, near, far, units, { clearOfOthers = fals
     const c = queue[i];
     const x = Math.floor(c / N) * C + C / 2, y = (c % N) * C + C / 2;
     const d = Math.hypot(x - target.x, y - target.y);
-    if (d >= near && d <= far && clearLine({ x, y }, target, view.cover, 10) && (!clearOfOthers || clearLine({ x, y }, target, figures, 0))) {
+    if (d >= near && d <= far && clearLine({ x, y }, target, view.cover, lineMargin) && (!clearOfOthers || clearLine({ x, y }, target, figures, 0))) {
       const path = [];
       for (let p = c; p >= 0; p = from[p]) path.push({ x: Math.floor(p / N) * C + C / 2, y: (p % N) * C + C / 2 });
       return path.reverse();
@@ -452,13 +514,21 @@ export function planRoute(view, target, near, far, units, { clearOfOthers = fals
   return null;
 }
 
-/** Walks the waypoints with the movement stick held by the mouse, reading the story through when it opens. */
+/** The game's clock in seconds. */
+export function gameTime(page) {
+  return page.evaluate(() => window.kestrune.time());
+}
+
+/**
+ * Walks the waypoints with the movement stick held by the mouse, reading the story through when it
+ * opens; gives up after `timeout` ms of game time (a slow machine walks as far in it as a fast one).
+ */
 export async function walkRoute(page, route, mapPrefab, units, timeout = 60_000) {
   const base = await centreOf(page, 'Canvas/UIMgr/GameUI/ui/joystick/joystickBg');
   let i = 1;
   let down = false;
-  const until = Date.now() + timeout;
-  while (i < route.length && Date.now() < until) {
+  const until = (await gameTime(page)) + timeout / 1000;
+  while (i < route.length && (await gameTime(page)) < until) {
     if (await info(page, 'Canvas/UIMgr/TalkUI')) {
       if (down) await page.mouse.up();
       down = false;
@@ -480,23 +550,24 @@ export async function walkRoute(page, route, mapPrefab, units, timeout = 60_000)
       down = true;
     }
     await page.mouse.move(base.x + (dx / d) * 70, base.y + (dy / d) * 70);
-    await page.waitForTimeout(40);
+    await frames(page, 2);
   }
   if (down) await page.mouse.up();
-  await page.waitForTimeout(200);
+  // The player stops on the release; the camera catches up.
+  await seconds(page, 0.2);
   return i >= route.length;
 }
 
-/** Holds the fire stick toward `target(view)` until `done()` or the time runs out. */
+/** Holds the fire stick toward `target(view)` until `done()` or `ms` of game time have passed. */
 export async function shootAt(page, mapPrefab, units, target, done, ms = 15_000) {
   // A story dialog opened by the walk before holds the sticks until it is read.
   await readStory(page);
   const base = await centreOf(page, 'Canvas/UIMgr/GameUI/ui/rangeCircle/joystickBg');
   await page.mouse.move(base.x, base.y);
   await page.mouse.down();
-  const until = Date.now() + ms;
+  const until = (await gameTime(page)) + ms / 1000;
   let ok = false;
-  while (Date.now() < until) {
+  while ((await gameTime(page)) < until) {
     const view = await scanRaid(page, mapPrefab, units);
     const t = await target(view);
     if (!t) break;
@@ -506,7 +577,7 @@ export async function shootAt(page, mapPrefab, units, target, done, ms = 15_000)
       ok = true;
       break;
     }
-    await page.waitForTimeout(80);
+    await frames(page, 5);
   }
   await page.mouse.up();
   return ok || (await done());

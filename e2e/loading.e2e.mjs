@@ -9,7 +9,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { click, colourCount, e2eTest, GAME_URL, info, launchBrowser, leaveRaid, near, openGame, pixel, rect, screenshot, tree, waitForNode } from './lib.mjs';
+import { click, colourCount, e2eTest, GAME_URL, info, launchBrowser, leaveRaid, near, openGame, pixel, rect, screenshot, seconds, tree, waitForNode } from './lib.mjs';
 
 const UI = 'Canvas/UIMgr';
 const LOADING = `${UI}/LoadingUI`;
@@ -88,7 +88,7 @@ e2eTest('while the menu\'s data is still on its way the loading screen is whole;
     });
     await page.goto(`${GAME_URL}?debug`);
     await page.waitForFunction(() => window.kestrune?.info('Canvas/UIMgr/LoadingUI')?.opacity === 255, null, { timeout: 20_000, polling: 50 });
-    await page.waitForTimeout(100);
+    await seconds(page, 0.1);
     for (const n of SHOWN) assert.equal((await info(page, `${LOADING}/${n}`))?.visible, true, `${name}: "${n}" is seen`);
     assert.equal(await info(page, `${UI}/MainUI`), null, 'the menu is not up yet');
     for (const n of SHOWN.filter((n) => n.includes('/') || n === 'splash' || n === 'banner')) {
@@ -148,7 +148,7 @@ e2eTest('a raid started the moment the menu appears waits for the raid\'s pictur
   await waitForNode(page, `${UI}/GameUI/player`, { visible: true, timeout: 30_000 });
   assert.ok(slow.size >= 4, `the raid's pages were fetched before it opened (${[...slow].join(', ')})`);
   assert.equal(await info(page, `${UI}/LoadWaitUI`), null, 'the progress screen is gone');
-  await page.waitForTimeout(1200);
+  await seconds(page, 1.2);
   const { png } = await screenshot(page, 'loading-raid');
   assert.ok(colourCount(png) > 40, 'the raid is drawn');
   const known = builtPictureNames();

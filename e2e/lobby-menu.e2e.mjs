@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
-import { click, dumpSave, e2eTest, info, launchBrowser, openGame, screenshot, waitForNode, waitForText } from './lib.mjs';
+import { click, dumpSave, e2eTest, info, launchBrowser, openGame, screenshot, seconds, waitForNode, waitForText } from './lib.mjs';
 
 // A first launch played by real clicks: the privacy policy accepted, the
 // guided tour walked through its six steps, a map chosen on the map
@@ -29,7 +29,7 @@ async function waitGone(page, path, timeout = 10_000) {
 e2eTest('first launch: consent, the six-step tour, a map chosen on the selection screen', async () => {
   const { page, errors, context } = await openGame(browser);
   await waitForNode(page, UI + 'PrivacyUI/sure', { visible: true, timeout: 30_000 });
-  await page.waitForTimeout(300);
+  await seconds(page, 0.3);
   await screenshot(page, 'lobby-privacy');
   await click(page, UI + 'PrivacyUI/sure');
 
@@ -44,10 +44,10 @@ e2eTest('first launch: consent, the six-step tour, a map chosen on the selection
 
   await click(page, UI + 'MainUI/btnmgr/btn_select');
   await waitForNode(page, UI + 'LevelUI/mapBtns', { visible: true });
-  await page.waitForTimeout(200);
+  await seconds(page, 0.2);
   await click(page, UI + 'LevelUI/mapBtns/迷雾荒岛(零号矿洞)');
   await waitForText(page, UI + 'LevelUI/bigmap/nameLabel', '迷雾荒岛(零号矿洞)');
-  await page.waitForTimeout(200);
+  await seconds(page, 0.2);
   await screenshot(page, 'lobby-level');
   await click(page, UI + 'LevelUI/back_btn');
   await waitGone(page, UI + 'LevelUI');

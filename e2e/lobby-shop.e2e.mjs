@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
-import { catalogEntry, click, dumpSave, e2eTest, info, launchBrowser, openGame, press, restartWithSave, screenshot, waitForNode, waitForText, waitShown } from './lib.mjs';
+import { catalogEntry, click, dumpSave, e2eTest, info, launchBrowser, openGame, press, restartWithSave, screenshot, seconds, waitForNode, waitForText, waitShown } from './lib.mjs';
 
 // The black market, the warehouse and the catalog played by real clicks: a
 // rifle, rounds and a sight bought, the rifle worn with the sight fitted, the
@@ -27,7 +27,7 @@ async function openReturning(keys, viewport) {
   const { page } = opened;
   await restartWithSave(page, { is_privacy: 'true', FirstUI: 'true', ...keys });
   await waitForNode(page, UI + 'MainUI/btnmgr/shop_btn', { visible: true, timeout: 30_000 });
-  await page.waitForTimeout(400);
+  await seconds(page, 0.4);
   return opened;
 }
 
@@ -36,7 +36,7 @@ e2eTest('buy, equip, fit, move and sell by real clicks, then read the saved keys
 
   await press(page, UI + 'MainUI/btnmgr/shop_btn');
   await waitForText(page, SHOP + 'itemShow/name_label', '黑鹰礼包');
-  await page.waitForTimeout(300);
+  await seconds(page, 0.3);
   await screenshot(page, 'shop-new');
 
   // A rifle: the first product of the weapons tab.
@@ -45,11 +45,11 @@ e2eTest('buy, equip, fit, move and sell by real clicks, then read the saved keys
   await screenshot(page, 'shop-weapons');
   await click(page, SHOP + 'itemShow/buy_btn');
   await waitShown(page, SHOP + 'buyFrame');
-  await page.waitForTimeout(200);
+  await seconds(page, 0.2);
   await screenshot(page, 'shop-buyframe');
   await press(page, SHOP + 'buyFrame/sure_btn');
   await waitShown(page, SHOP + 'buysusPanel');
-  await page.waitForTimeout(200);
+  await seconds(page, 0.2);
   await screenshot(page, 'shop-result');
   await click(page, SHOP + 'buysusPanel/hint');
   await waitShown(page, SHOP + 'buysusPanel', false);
@@ -83,7 +83,7 @@ e2eTest('buy, equip, fit, move and sell by real clicks, then read the saved keys
   await press(page, SHOP + 'btnLayout/lotteryitems_btn');
   await click(page, SHOP + 'itemShow/buy_btn');
   await waitShown(page, SHOP + 'buysusPanel');
-  await page.waitForTimeout(250);
+  await seconds(page, 0.25);
   await screenshot(page, 'shop-lottery');
   await click(page, SHOP + 'buysusPanel/hint');
   await press(page, SHOP + 'close_btn');
@@ -91,7 +91,7 @@ e2eTest('buy, equip, fit, move and sell by real clicks, then read the saved keys
 
   await press(page, UI + 'MainUI/btnmgr/ck_btn');
   await waitShown(page, EQ + 'slots');
-  await page.waitForTimeout(300);
+  await seconds(page, 0.3);
   await screenshot(page, 'warehouse-all');
 
   // Wear the rifle, then fit the sight to it.
@@ -124,7 +124,7 @@ e2eTest('buy, equip, fit, move and sell by real clicks, then read the saved keys
   await waitShown(page, EQ + 'putFrame', false);
   await press(page, EQ + 'bagBtn');
   await waitShown(page, EQ + 'bagUI');
-  await page.waitForTimeout(200);
+  await seconds(page, 0.2);
   await screenshot(page, 'warehouse-backpack');
   await press(page, EQ + 'bagUI/close_btn');
 
@@ -156,7 +156,7 @@ e2eTest('buy, equip, fit, move and sell by real clicks, then read the saved keys
   await press(page, EQ + 'back_btn');
   await press(page, UI + 'MainUI/btnmgr/book_btn');
   await waitShown(page, BOOK + 'itemsLayout');
-  await page.waitForTimeout(300);
+  await seconds(page, 0.3);
   await screenshot(page, 'book');
   await press(page, BOOK + 'itemsLayout/view/content/layoutItem');
   await waitForText(page, BOOK + 'itemshow/name_label', 'G36C突击步枪(卓越)');
@@ -175,7 +175,7 @@ e2eTest('the three screens on a 21:9 phone (1600 × 720)', async () => {
   await press(page, UI + 'MainUI/btnmgr/shop_btn');
   await press(page, SHOP + 'btnLayout/weps_btn');
   await waitForText(page, SHOP + 'itemShow/name_label', 'G36C突击步枪(卓越)');
-  await page.waitForTimeout(300);
+  await seconds(page, 0.3);
   await screenshot(page, 'shop-weapons-1600');
   await press(page, SHOP + 'btnLayout/suits_btn');
   await waitForText(page, SHOP + 'itemShow/name_label', '新兵套装');
@@ -183,12 +183,12 @@ e2eTest('the three screens on a 21:9 phone (1600 × 720)', async () => {
   await press(page, SHOP + 'close_btn');
   await press(page, UI + 'MainUI/btnmgr/ck_btn');
   await waitShown(page, EQ + 'slots');
-  await page.waitForTimeout(300);
+  await seconds(page, 0.3);
   await screenshot(page, 'warehouse-all-1600');
   await press(page, EQ + 'back_btn');
   await press(page, UI + 'MainUI/btnmgr/book_btn');
   await waitShown(page, BOOK + 'itemsLayout');
-  await page.waitForTimeout(300);
+  await seconds(page, 0.3);
   await screenshot(page, 'book-1600');
   assert.deepEqual(errors, []);
   await context.close();

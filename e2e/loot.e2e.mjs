@@ -5,7 +5,7 @@
 // through two raids: one extracted, one lost. Screenshots in e2e/out/loot-*.png.
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
-import { catalogEntry, click, e2eTest, info, launchBrowser, leaveRaid, mapPoint, openGame, planRoute, press, rect, restartWithSave, scanRaid, screenshot, shootAt, startRaid, storage, tree, waitForNode, waitForText, waitShown, walkRoute } from './lib.mjs';
+import { catalogEntry, click, e2eTest, info, launchBrowser, leaveRaid, mapPoint, openGame, planRoute, press, rect, restartWithSave, scanRaid, screenshot, seconds, shootAt, startRaid, storage, tree, waitForNode, waitForText, waitShown, walkRoute } from './lib.mjs';
 
 const UI = 'Canvas/UIMgr/';
 const RAID = UI + 'GameUI/';
@@ -27,7 +27,7 @@ async function intoRaid(keys, options = {}) {
   const opened = await openGame(browser, options);
   const { page } = opened;
   await restartWithSave(page, { is_privacy: 'true', FirstUI: 'true', isTeach: 'true', curMapName: JSON.stringify('对峙前线'), ...keys });
-  await startRaid(page, { settle: 900 });
+  await startRaid(page, { settle: 0.9 });
   return opened;
 }
 
@@ -52,17 +52,17 @@ e2eTest('the HUD panel and the backpack screen: slots, quick lists, a drop of 2 
 
   await press(page, HUD + 'medicineBtn');
   await waitShown(page, HUD + 'medicineBtn/layout');
-  await page.waitForTimeout(200);
+  await seconds(page, 0.2);
   await screenshot(page, 'loot-hud-medicine');
   await press(page, HUD + 'medicineBtn');
   await press(page, HUD + 'reload_btn/bulletclip_btn');
   await waitShown(page, HUD + 'reload_btn/bulletclips_layout');
-  await page.waitForTimeout(200);
+  await seconds(page, 0.2);
   await screenshot(page, 'loot-hud-ammo');
 
   await press(page, HUD + 'bag_btn');
   await waitShown(page, BAG + 'slots');
-  await page.waitForTimeout(300);
+  await seconds(page, 0.3);
   assert.equal((await info(page, BAG + 'weight_label')).text, Math.floor(carriedWeight) + '/150');
   await screenshot(page, 'loot-bag');
 
@@ -94,7 +94,7 @@ e2eTest('the HUD panel and the backpack screen: slots, quick lists, a drop of 2 
 
   await press(page, BAG + 'back_btn');
   await waitShown(page, HUD + 'slots');
-  await page.waitForTimeout(300);
+  await seconds(page, 0.3);
   const ground = (await tree(page, RAID + 'items_mgr')).filter((p) => /scene_item(#\d+)?$/.test(p));
   assert.equal(ground.length, 2);
   await waitShown(page, RAID + 'infoUI/nearbyItemInfoUI');
@@ -126,7 +126,7 @@ async function slideToEnd(page, slider) {
   await page.mouse.down();
   await page.mouse.move(track.x + track.width + 40, h.y, { steps: 8 });
   await page.mouse.up();
-  await page.waitForTimeout(200);
+  await seconds(page, 0.2);
 }
 
 /** Buys the first product shown after choosing a tab (and a second-level entry), `add` more than one. */
@@ -165,9 +165,12 @@ async function carry(page, name) {
 const MAP_PREFAB = 'map_2';
 const MAP_UNITS = 3072;
 
-/** Walks (round the cover) until a node is `near` to `far` map units away, with nothing in between. */
+/**
+ * Walks (round the cover) until a node is `near` to `far` map units away, with nothing in between.
+ * Steering, not a retry: an opponent in the way stops a walk short, and the next leg is planned from there.
+ */
 async function goTo(page, path, near, far) {
-  for (let attempt = 0; attempt < 3; attempt++) {
+  for (let leg = 0; leg < 3; leg++) {
     const view = await scanRaid(page, MAP_PREFAB, MAP_UNITS);
     const t = await mapPoint(page, view, path);
     if (!t) return false;
@@ -202,7 +205,7 @@ async function slideTo(page, slider, share) {
   await page.mouse.down();
   await page.mouse.move(track.x + track.width * share, h.y, { steps: 6 });
   await page.mouse.up();
-  await page.waitForTimeout(200);
+  await seconds(page, 0.2);
 }
 
 /** The nearest of some nodes to the player, on screen. */
@@ -254,7 +257,7 @@ async function shootDown(page, path, kills) {
 
 async function results(page) {
   await waitForNode(page, UI + 'OverUI/frame/sureBtn', { visible: true, timeout: 30_000 });
-  await page.waitForTimeout(600);
+  await seconds(page, 0.6);
 }
 
 e2eTest('the whole loop: buy, equip, loot a box and a kill, extract with it; a second raid lost loses the backpack', async () => {
@@ -264,7 +267,7 @@ e2eTest('the whole loop: buy, equip, loot a box and a kill, extract with it; a s
   const worn = JSON.stringify({ mainWeapon1: null, mainWeapon2: null, helmet: catalogEntry('7级头盔', 'item_900'), armor: catalogEntry('7级防弹衣', 'item_901'), bag: null, meleeWeapon: null, sideWeapon: null });
   await restartWithSave(page, { is_privacy: 'true', FirstUI: 'true', isTeach: 'true', curMapName: JSON.stringify(MAP), equippedItems: worn });
   await waitForNode(page, UI + 'MainUI/btnmgr/shop_btn', { visible: true, timeout: 30_000 });
-  await page.waitForTimeout(400);
+  await seconds(page, 0.4);
 
   // The black market: a rifle, rounds and a medicine.
   await press(page, UI + 'MainUI/btnmgr/shop_btn');
@@ -299,11 +302,11 @@ e2eTest('the whole loop: buy, equip, loot a box and a kill, extract with it; a s
   await waitShown(page, RAID + 'infoUI/boxInfoUI/open_btn');
   await press(page, RAID + 'infoUI/boxInfoUI/open_btn');
   await waitShown(page, RAID + 'infoUI/boxInfoUI/page');
-  await page.waitForTimeout(200);
+  await seconds(page, 0.2);
   await screenshot(page, 'loot-loop-box');
   const fromBox = await takeLightest(page);
   assert.ok(fromBox, 'the box had something to take');
-  await page.waitForTimeout(300);
+  await seconds(page, 0.3);
   assert.ok(JSON.parse((await storage(page)).bodyBag).some((e) => e.name === fromBox), 'the box item is in the backpack');
 
   // An opponent: close in, shoot it down, loot what it leaves.
@@ -322,7 +325,7 @@ e2eTest('the whole loop: buy, equip, loot a box and a kill, extract with it; a s
   await waitShown(page, RAID + 'infoUI/boxInfoUI/page');
   await screenshot(page, 'loot-loop-diebox');
   const fromKill = await takeLightest(page);
-  await page.waitForTimeout(300);
+  await seconds(page, 0.3);
   assert.ok(JSON.parse((await storage(page)).bodyBag).some((e) => e.name === fromKill), 'the opponent\'s item is in the backpack');
 
   // The medicine before the way out, then the meter fills (its steps come 25 times as often here) and the exit opens; walk in and extract.
@@ -356,16 +359,16 @@ e2eTest('the whole loop: buy, equip, loot a box and a kill, extract with it; a s
   const until = Date.now() + 150_000;
   while (Date.now() < until && !(await info(page, UI + 'OverUI'))) {
     const next = await nearest(page, await named(page, RAID + 'enemy_mgr', /enemy_0(#\d+)?$/));
-    if (!(await goTo(page, next ?? foe, 120, 300))) await page.waitForTimeout(1000);
+    if (!(await goTo(page, next ?? foe, 120, 300))) await seconds(page, 1);
   }
   // The vest may outlast the opponents' fire: giving up loses the backpack the same way.
   if (!(await info(page, UI + 'OverUI'))) {
     console.log('raid two: still standing after 150 s of fire, given up instead');
     await click(page, RAID + 'pauseMenu/pauseBtn');
     await waitForNode(page, RAID + 'pauseMenu/pausePanel/box/lobbyBtn', { visible: true });
-    await press(page, RAID + 'pauseMenu/pausePanel/box/lobbyBtn', 400);
+    await press(page, RAID + 'pauseMenu/pausePanel/box/lobbyBtn', 0.4);
     const confirm = (await tree(page, RAID + 'pauseMenu')).find((p) => /\/(confirmBtn|sureBtn|giveUpBtn)$/.test(p));
-    if (confirm) await press(page, confirm, 400);
+    if (confirm) await press(page, confirm, 0.4);
   }
   await results(page);
   await screenshot(page, 'loot-loop-lose');
@@ -373,7 +376,7 @@ e2eTest('the whole loop: buy, equip, loot a box and a kill, extract with it; a s
   assert.match((await info(page, UI + 'OverUI/frame/summary/itemsLabel')).text, /^损失物品/);
   await press(page, UI + 'OverUI/frame/sureBtn');
   await waitForNode(page, UI + 'MainUI', { visible: true });
-  await page.waitForTimeout(500);
+  await seconds(page, 0.5);
   await screenshot(page, 'loot-loop-lobby');
   saved = await storage(page);
   assert.deepEqual(JSON.parse(saved.bodyBag), [], 'the backpack is lost with the raid');

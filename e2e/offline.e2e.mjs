@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { click, colourCount, e2eTest, info, launchBrowser, leaveRaid, screenshot, skipReason, startRaid, storage, waitForNode } from './lib.mjs';
+import { click, colourCount, e2eTest, info, launchBrowser, leaveRaid, screenshot, seconds, skipReason, startRaid, storage, waitForNode } from './lib.mjs';
 import { serve } from './server.mjs';
 
 // The installed web game: its manifest as Chromium reads it, a second start
@@ -157,7 +157,7 @@ e2eTest('the manifest is valid, other pages of the site reach the network, a sec
   await context.setOffline(true);
   await page.reload();
   await menu(page);
-  await page.waitForTimeout(500);
+  await seconds(page, 0.5);
   const { png } = await screenshot(page, 'offline-menu');
   assert.ok(colourCount(png) > 50, 'the menu is drawn');
   assert.equal(await isNewBuild(page), true);
@@ -171,11 +171,11 @@ e2eTest('the manifest is valid, other pages of the site reach the network, a sec
 async function flip(page, row) {
   await click(page, MENU);
   await waitForNode(page, UI + 'SettingUI/panel/' + row + '/toggle', { visible: true });
-  await page.waitForTimeout(300);
+  await seconds(page, 0.3);
   await click(page, UI + 'SettingUI/panel/' + row + '/toggle');
-  await page.waitForTimeout(200);
+  await seconds(page, 0.2);
   await click(page, UI + 'SettingUI/panel/sure_btn');
-  await page.waitForTimeout(300);
+  await seconds(page, 0.3);
   return JSON.parse((await storage(page)).settings);
 }
 

@@ -8,7 +8,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before } from 'node:test';
-import { e2eTest, info, launchBrowser, leaveRaid, readStory, openGame, pixel, rect, screenshot, touches, tree, waitForNode } from './lib.mjs';
+import { e2eTest, frames, info, launchBrowser, leaveRaid, openGame, pixel, readStory, rect, screenshot, seconds, touches, tree, waitForNode } from './lib.mjs';
 
 const UI = 'Canvas/UIMgr/';
 const NOTCH = 47;
@@ -56,7 +56,7 @@ async function openOn(shape, keys) {
 }
 
 /** A real tap (a finger on touch screens, the mouse elsewhere) at the centre of a node's hit area. */
-async function press(page, shape, path, wait = 220) {
+async function press(page, shape, path, wait = 0.22) {
   const i = await info(page, path);
   const r = i?.hit ?? (await rect(page, path));
   if (!r) throw new Error(`no node "${path}" to press`);
@@ -65,10 +65,10 @@ async function press(page, shape, path, wait = 220) {
   else {
     await page.mouse.move(x, y);
     await page.mouse.down();
-    await page.waitForTimeout(40);
+    await seconds(page, 0.05);
     await page.mouse.up();
   }
-  await page.waitForTimeout(wait);
+  await seconds(page, wait);
 }
 
 /**
@@ -77,7 +77,7 @@ async function press(page, shape, path, wait = 220) {
  */
 async function openWith(page, shape, button, shown) {
   for (let i = 0; i < 4; i++) {
-    await press(page, shape, button, 300);
+    await press(page, shape, button, 0.3);
     try {
       await waitShown(page, shown, true, 4_000);
       return;
@@ -161,7 +161,7 @@ function audit(page, shape, root, skip = []) {
 
 /** Audits a screen, photographs it and adds what is wrong to `found`. */
 async function look(page, shape, root, shot, found, skip) {
-  await page.waitForTimeout(250);
+  await seconds(page, 0.25);
   const { problems, buttons } = await audit(page, shape, root, skip);
   assert.ok(buttons > 0, `${shot}: the screen shows controls`);
   for (const p of problems) found.push(`${shape.name} ${shot}: ${p}`);
@@ -186,22 +186,22 @@ for (const shape of SHAPES.filter((s) => !only || only.includes(s.name))) {
     const { page, context, errors } = await openOn(shape, { ...RETURNING, bag: JSON.stringify(bag), itemIndex: '3' });
     const found = [];
     await waitShown(page, UI + 'MainUI/btnmgr/btn_start');
-    await page.waitForTimeout(500);
+    await seconds(page, 0.5);
     await look(page, shape, UI + 'MainUI', 'menu', found);
 
     // The black market: each tab, and the purchase dialog.
     await openWith(page, shape, UI + 'MainUI/btnmgr/shop_btn', UI + 'ShopUI/itemShow/name_label');
     const tabs = (await tree(page, UI + 'ShopUI/btnLayout')).filter((p) => p.split('/').length === 5);
     for (const [i, tab] of tabs.entries()) {
-      await press(page, shape, tab, 400);
+      await press(page, shape, tab, 0.4);
       await look(page, shape, UI + 'ShopUI', `shop-tab${i}`, found);
     }
-    await press(page, shape, UI + 'ShopUI/itemShow/buy_btn', 400);
+    await press(page, shape, UI + 'ShopUI/itemShow/buy_btn', 0.4);
     if ((await info(page, UI + 'ShopUI/buyFrame'))?.visible) {
       await look(page, shape, UI + 'ShopUI/buyFrame', 'shop-buy', found);
       await press(page, shape, UI + 'ShopUI/buyFrame/close_btn');
     }
-    await press(page, shape, UI + 'ShopUI/close_btn', 400);
+    await press(page, shape, UI + 'ShopUI/close_btn', 0.4);
     await waitGone(page, UI + 'ShopUI');
 
     // The warehouse: each tab, an item's detail, the backpack.
@@ -209,34 +209,34 @@ for (const shape of SHAPES.filter((s) => !only || only.includes(s.name))) {
     await look(page, shape, UI + 'equipmentUI', 'warehouse', found);
     const wtabs = (await tree(page, UI + 'equipmentUI/btnLayout')).filter((p) => p.split('/').length === 5);
     for (const [i, tab] of wtabs.entries()) {
-      await press(page, shape, tab, 400);
+      await press(page, shape, tab, 0.4);
       if (i > 0) await look(page, shape, UI + 'equipmentUI', `warehouse-tab${i}`, found);
     }
-    if (wtabs.length) await press(page, shape, wtabs[0], 400);
+    if (wtabs.length) await press(page, shape, wtabs[0], 0.4);
     const cells = (await tree(page, UI + 'equipmentUI')).filter((p) => /\/view\/content\/[^/]+$/.test(p) && p.includes('item'));
     if (cells.length) {
-      await press(page, shape, cells[0], 500);
+      await press(page, shape, cells[0], 0.5);
       await look(page, shape, UI + 'equipmentUI/itemshow', 'warehouse-detail', found);
-      if ((await info(page, UI + 'equipmentUI/itemshow'))?.active) await press(page, shape, UI + 'equipmentUI/itemshow/close_btn', 400);
+      if ((await info(page, UI + 'equipmentUI/itemshow'))?.active) await press(page, shape, UI + 'equipmentUI/itemshow/close_btn', 0.4);
     }
-    await press(page, shape, UI + 'equipmentUI/bagBtn', 400);
+    await press(page, shape, UI + 'equipmentUI/bagBtn', 0.4);
     if ((await info(page, UI + 'equipmentUI/bagUI'))?.active) {
       await look(page, shape, UI + 'equipmentUI/bagUI', 'warehouse-backpack', found);
-      await press(page, shape, UI + 'equipmentUI/bagUI/close_btn', 400);
+      await press(page, shape, UI + 'equipmentUI/bagUI/close_btn', 0.4);
     }
-    await press(page, shape, UI + 'equipmentUI/back_btn', 400);
+    await press(page, shape, UI + 'equipmentUI/back_btn', 0.4);
     await waitGone(page, UI + 'equipmentUI');
 
     // The catalog and an item in it.
     await openWith(page, shape, UI + 'MainUI/btnmgr/book_btn', UI + 'BookUI/close_btn');
     await look(page, shape, UI + 'BookUI', 'book', found);
-    await press(page, shape, UI + 'BookUI/close_btn', 400);
+    await press(page, shape, UI + 'BookUI/close_btn', 0.4);
     await waitGone(page, UI + 'BookUI');
 
     // The map selection.
     await openWith(page, shape, UI + 'MainUI/btnmgr/btn_select', UI + 'LevelUI/back_btn');
     await look(page, shape, UI + 'LevelUI', 'level', found);
-    await press(page, shape, UI + 'LevelUI/back_btn', 400);
+    await press(page, shape, UI + 'LevelUI/back_btn', 0.4);
     await waitGone(page, UI + 'LevelUI');
 
     // The corner's small screens and the free-gold offer.
@@ -246,18 +246,19 @@ for (const shape of SHAPES.filter((s) => !only || only.includes(s.name))) {
       ['privacyBtn', 'PrivacyUI', null],
       ['logoutBtn', 'LogoutUI', 'LogoutUI/panel/cancel_btn'],
     ]) {
-      await press(page, shape, UI + 'MainUI/btnmgr/' + btn, 400);
-      await page.waitForFunction((p) => !!window.kestrune.info(p), UI + screen, { timeout: 5_000, polling: 50 }).catch(() => {});
-      if (!(await info(page, UI + screen))) continue;
+      // A corner button this host has no use for is not shown; one on show opens its screen.
+      if (!(await info(page, UI + 'MainUI/btnmgr/' + btn))?.visible) continue;
+      await press(page, shape, UI + 'MainUI/btnmgr/' + btn, 0.4);
+      await waitForNode(page, UI + screen, { timeout: 10_000 });
       await look(page, shape, UI + screen, screen, found);
-      if (close && (await info(page, UI + close))) await press(page, shape, UI + close, 400);
-      else if (screen === 'PrivacyUI') await press(page, shape, UI + 'PrivacyUI/sure', 400);
+      if (close && (await info(page, UI + close))) await press(page, shape, UI + close, 0.4);
+      else if (screen === 'PrivacyUI') await press(page, shape, UI + 'PrivacyUI/sure', 0.4);
       await waitGone(page, UI + screen);
     }
-    await press(page, shape, UI + 'MainUI/coinFrame', 400);
+    await press(page, shape, UI + 'MainUI/coinFrame', 0.4);
     if (await info(page, UI + 'TipFrameUI')) {
       await look(page, shape, UI + 'TipFrameUI', 'TipFrameUI', found);
-      await press(page, shape, UI + 'TipFrameUI/close_btn', 400);
+      await press(page, shape, UI + 'TipFrameUI/close_btn', 0.4);
       await waitGone(page, UI + 'TipFrameUI');
     }
 
@@ -265,31 +266,31 @@ for (const shape of SHAPES.filter((s) => !only || only.includes(s.name))) {
     // closed offer's touch guard has lifted: at 3× pixels on software WebGL a frame can take longer than
     // the game's longest step, so the guard's quarter second outlasts the test's own wait.
     await waitGone(page, UI + 'touchGuard');
-    await press(page, shape, UI + 'MainUI/btnmgr/btn_start', 400);
+    await press(page, shape, UI + 'MainUI/btnmgr/btn_start', 0.4);
     await waitShown(page, UI + 'GameUI/player', true, 30_000);
-    await page.waitForTimeout(1500);
+    await seconds(page, 1.5);
     await readStory(page);
     await look(page, shape, UI + 'GameUI', 'raid', found, ['maps', 'player', 'scene_camera', 'enemys', 'boxes', 'bullets', 'mask']);
     // The map view: one long drag leaves part of the map on screen.
-    await press(page, shape, UI + 'GameUI/equipmentUI_Game/map_btn', 800);
+    await press(page, shape, UI + 'GameUI/equipmentUI_Game/map_btn', 0.8);
     const { width: W, height: H } = shape.viewport;
     await page.mouse.move(W * 0.2, H / 2);
     await page.mouse.down();
     await page.mouse.move(W * 0.2 + 4000, H / 2 + 600, { steps: 20 });
     await page.mouse.up();
-    await page.waitForTimeout(200);
+    await seconds(page, 0.2);
     const map = await rect(page, UI + 'GameUI/maps/map_0/map');
     const seen = Math.max(0, Math.min(map.x + map.width, W) - Math.max(map.x, 0)) * Math.max(0, Math.min(map.y + map.height, H) - Math.max(map.y, 0));
     assert.ok(seen > 0.2 * W * H, `after a long drag the map still fills part of the screen (${Math.round(seen)} px²)`);
     await screenshot(page, `phone-${shape.name}-raid-mapview-dragged`);
-    await press(page, shape, UI + 'GameUI/equipmentUI_Game/map_btn', 800);
-    await press(page, shape, UI + 'GameUI/pauseMenu/pauseBtn', 400);
+    await press(page, shape, UI + 'GameUI/equipmentUI_Game/map_btn', 0.8);
+    await press(page, shape, UI + 'GameUI/pauseMenu/pauseBtn', 0.4);
     await look(page, shape, UI + 'GameUI/pauseMenu/pausePanel', 'raid-pause', found);
-    await press(page, shape, UI + 'GameUI/pauseMenu/pausePanel/box/resumeBtn', 400);
+    await press(page, shape, UI + 'GameUI/pauseMenu/pausePanel/box/resumeBtn', 0.4);
     await leaveRaid(page);
     await waitShown(page, UI + 'MainUI/btnmgr/btn_start', true, 20_000);
     assert.equal(await info(page, UI + 'GameUI'), null, 'the raid is gone');
-    await page.waitForTimeout(400);
+    await seconds(page, 0.4);
     await screenshot(page, `phone-${shape.name}-back-in-lobby`);
 
     assert.deepEqual(found, []);
@@ -300,7 +301,7 @@ for (const shape of SHAPES.filter((s) => !only || only.includes(s.name))) {
   e2eTest(`${shape.name}: the tour lights each control, the finger touches it, the text keeps off`, async () => {
     const { page, context, errors } = await openOn(shape, {});
     await waitShown(page, UI + 'PrivacyUI/sure', true, 30_000);
-    await page.waitForTimeout(300);
+    await seconds(page, 0.3);
     await press(page, shape, UI + 'PrivacyUI/sure');
     const TARGETS = ['coinFrame', 'btnmgr/book_btn', 'btnmgr/shop_btn', 'btnmgr/ck_btn', 'btnmgr/btn_select', 'btnmgr/btn_start'];
     const overlap = (a, b) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
@@ -309,7 +310,7 @@ for (const shape of SHAPES.filter((s) => !only || only.includes(s.name))) {
     for (const [i, target] of TARGETS.entries()) {
       // A tap counts once the line is written out.
       await page.waitForFunction((t) => window.kestrune.info('Canvas/UIMgr/FirstUI/content/text')?.text === t, LINES[i], { timeout: 30_000, polling: 50 });
-      await page.waitForTimeout(200);
+      await seconds(page, 0.2);
       const control = await rect(page, UI + 'MainUI/' + target);
       const light = await rect(page, UI + 'FirstUI/light');
       const finger = await rect(page, UI + 'FirstUI/fingle');
@@ -325,7 +326,7 @@ for (const shape of SHAPES.filter((s) => !only || only.includes(s.name))) {
       const shot = await screenshot(page, `phone-${shape.name}-tour-${i + 1}`);
       const lum = (c) => c[0] + c[1] + c[2];
       assert.ok(lum(pixel(shot.png, mid.x * shape.scale, mid.y * shape.scale)) > lum(pixel(shot.png, 2, 2)), `step ${i + 1}: the light is on the control`);
-      await press(page, shape, UI + 'FirstUI', 100);
+      await press(page, shape, UI + 'FirstUI', 0.1);
     }
     await page.waitForFunction(() => !window.kestrune.info('Canvas/UIMgr/FirstUI'), null, { timeout: 10_000 });
     assert.deepEqual(errors, []);
@@ -343,13 +344,14 @@ e2eTest('an upright phone shows the prompt to turn it and holds the game; turned
   await waitShown(page, 'Canvas/PortraitTip/Label');
   assert.equal((await info(page, 'Canvas/PortraitTip/Label')).text, '请横屏游玩');
   const typed = (await info(page, UI + 'FirstUI/content/text')).text;
-  await page.waitForTimeout(800);
+  // Frames, not game time: held upright, the game's clock stands still.
+  await frames(page, 48);
   assert.equal((await info(page, UI + 'FirstUI/content/text')).text, typed, 'the tour stands still while upright');
   assert.ok((await info(page, 'Canvas/PortraitTip/Label')).fontPx >= 20, 'the prompt is large on the upright screen');
   await screenshot(page, 'phone-portrait');
   await page.setViewportSize(shape.viewport);
   await waitShown(page, 'Canvas/PortraitTip/Label', false);
-  await page.waitForTimeout(600);
+  await seconds(page, 0.6);
   assert.ok((await info(page, UI + 'FirstUI/content/text')).text.length > typed.length, 'turned back, the tour types on');
   await screenshot(page, 'phone-portrait-turned');
   assert.deepEqual(errors, []);
@@ -360,7 +362,7 @@ e2eTest('a button held by a finger looks pressed, lets go on a slide away, and c
   const shape = SHAPES[0];
   const { page, context, errors } = await openOn(shape, RETURNING);
   await waitShown(page, UI + 'MainUI/btnmgr/shop_btn');
-  await page.waitForTimeout(600);
+  await seconds(page, 0.6);
   const t = await touches(page);
   const c = await t.centreOf(UI + 'MainUI/btnmgr/shop_btn/iconBack');
   const lum = (png) => {
@@ -369,16 +371,16 @@ e2eTest('a button held by a finger looks pressed, lets go on a slide away, and c
   };
   const rest = lum((await screenshot(page, 'phone-press-rest')).png);
   await t.down(1, c.x, c.y);
-  await page.waitForTimeout(150);
+  await seconds(page, 0.15);
   const held = lum((await screenshot(page, 'phone-press-held')).png);
   assert.ok(held < rest * 0.85, `held down the button darkens (${held} of ${rest})`);
   await t.move(1, c.x, c.y - 200);
   await t.up(1);
-  await page.waitForTimeout(300);
+  await seconds(page, 0.3);
   assert.ok(Math.abs(lum((await screenshot(page, 'phone-press-slid')).png) - rest) < 12, 'slid off, it looks as at rest');
   assert.equal(await info(page, UI + 'ShopUI'), null, 'a press slid away clicks nothing');
   await t.down(2, c.x, c.y);
-  await page.waitForTimeout(100);
+  await seconds(page, 0.1);
   await t.up(2);
   await waitForNode(page, UI + 'ShopUI/close_btn', { visible: true });
   assert.deepEqual(errors, []);

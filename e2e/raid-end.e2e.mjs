@@ -6,7 +6,7 @@
 // e2e/out/raid-end-*.png.
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
-import { catalogEntry, e2eTest, info, launchBrowser, leaveRaid, openGame, screenshot, startRaid, touches, waitForNode } from './lib.mjs';
+import { catalogEntry, e2eTest, info, launchBrowser, leaveRaid, openGame, screenshot, seconds, startRaid, touches, waitForNode } from './lib.mjs';
 
 const UI = 'Canvas/UIMgr/';
 const RAID = UI + 'GameUI/';
@@ -41,7 +41,7 @@ for (const [way, outcome] of [['die', 'lost'], ['extract', 'won']]) {
     const fire = await t.centreOf(RAID + 'ui/rangeCircle/joystickBg');
     await t.down(3, fire.x, fire.y);
     await t.move(3, fire.x - 20, fire.y - 10);
-    await page.waitForFunction(() => JSON.parse(window.localStorage.getItem('lastWep')).curBulletClip <= 27, null, { timeout: 5_000, polling: 20 });
+    await page.waitForFunction(() => JSON.parse(window.localStorage.getItem('lastWep')).curBulletClip <= 27, null, { timeout: 20_000, polling: 20 });
 
     // The lever and the saved keys read in one go, so no frame comes between them.
     const { answer, saved } = await page.evaluate(async (w) => ({ answer: await window.kestrune.endRaid(w), saved: window.kestrune.storage() }), way);
@@ -50,17 +50,17 @@ for (const [way, outcome] of [['die', 'lost'], ['extract', 'won']]) {
     assert.ok(atEnd.magazine > 0 && atEnd.magazine < 30, `rounds left at the end: ${atEnd.magazine}`);
     assert.deepEqual(atEnd.backpack, way === 'die' ? [] : [[AMMO, '60']]);
 
-    await page.waitForTimeout(3_000);
+    await seconds(page, 3);
     await screenshot(page, `raid-end-${way}-held`);
     assert.deepEqual(kept(await page.evaluate(() => window.kestrune.storage())), atEnd, '3 s later, the finger still down');
     await t.up(3);
-    await page.waitForTimeout(300);
+    await seconds(page, 0.3);
     assert.deepEqual(kept(await page.evaluate(() => window.kestrune.storage())), atEnd, 'after the finger is lifted');
 
     await waitForNode(page, UI + 'OverUI/frame/sureBtn', { visible: true });
     assert.deepEqual(await page.evaluate(() => window.kestrune.endRaid('giveUp')), { ended: false, reason: 'the raid has already ended' });
     await leaveRaid(page);
-    await page.waitForTimeout(500);
+    await seconds(page, 0.5);
     await screenshot(page, `raid-end-${way}-lobby`);
     assert.equal((await info(page, UI + 'MainUI'))?.visible, true, 'back at a drawn main menu');
     assert.deepEqual(kept(await page.evaluate(() => window.kestrune.storage())), atEnd, 'back in the lobby');

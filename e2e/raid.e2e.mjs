@@ -4,7 +4,7 @@
 // of each map in play and in the map view (e2e/out/raid-*.png).
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
-import { click, colourCount, e2eTest, endInLobby, info, launchBrowser, leaveRaid, near, openGame, pixel, readStory, rect, screenshot, touches, tree, waitForNode } from './lib.mjs';
+import { click, colourCount, e2eTest, endInLobby, info, launchBrowser, leaveRaid, near, openGame, pixel, readStory, rect, screenshot, seconds, touches, tree, waitForNode } from './lib.mjs';
 
 const UI = 'Canvas/UIMgr';
 const RAID = `${UI}/GameUI`;
@@ -48,16 +48,16 @@ async function startButton(page) {
 
 /** Starts the raid from the menu; the duel map goes through matchmaking (a desktop video completes at once). */
 async function enterRaid(page, map) {
-  await page.waitForTimeout(300);
+  await seconds(page, 0.3);
   await click(page, await startButton(page));
   if (map === '1v1匹配对战') {
     await waitForNode(page, `${UI}/matchUI/Frame/sure_btn`, { visible: true });
-    await page.waitForTimeout(300);
+    await seconds(page, 0.3);
     await click(page, `${UI}/matchUI/Frame/sure_btn`);
   }
   await waitForNode(page, `${RAID}/player`, { visible: true, timeout: 30_000 });
   // The map's pictures and the camera settling on the player.
-  await page.waitForTimeout(1200);
+  await seconds(page, 1.2);
   await readStory(page);
 }
 
@@ -115,7 +115,7 @@ for (const [map, prefab] of MAPS) {
       for (const dir of [[1, 0], [0, 1], [-1, 0], [0, -1]]) {
         const before = await where();
         await walk(dir);
-        await page.waitForTimeout(300);
+        await seconds(page, 0.3);
         await readStory(page);
         if (moved(before, await where()) > 40) return true;
       }
@@ -125,7 +125,7 @@ for (const [map, prefab] of MAPS) {
     assert.ok(
       await walks(async ([dx, dy]) => {
         await page.keyboard.down(KEYS[`${dx},${dy}`]);
-        await page.waitForTimeout(700);
+        await seconds(page, 0.7);
         await page.keyboard.up(KEYS[`${dx},${dy}`]);
       }),
       'the keys walk the player',
@@ -138,17 +138,34 @@ for (const [map, prefab] of MAPS) {
         await t.down(1, base.x, base.y);
         await t.move(1, base.x + dx * 30, base.y - dy * 30);
         await t.move(1, base.x + dx * 70, base.y - dy * 70);
-        // Read the knob at once: walking on may cross the story trigger, whose dialog pauses the
-        // raid and lets the knob go back.
-        await page.waitForTimeout(100);
+        // Read the knob once it has followed the finger, or a story dialog opened by the walk (it pauses
+        // the raid and lets the knob go back) has come first.
+        await page.waitForFunction(([k, x, y, talk]) => {
+          const r = window.kestrune.rect(k);
+          return !!window.kestrune.info(talk) || (r && Math.hypot(r.x + r.width / 2 - x, r.y + r.height / 2 - y) > 30);
+        }, [`${RAID}/ui/joystick/joystickCenter`, base.x, base.y, `${UI}/TalkUI`], { timeout: 30_000, polling: 'raf' });
         const knob = await rect(page, `${RAID}/ui/joystick/joystickCenter`);
         const off = (r) => (r ? Math.hypot(r.x + r.width / 2 - base.x, r.y + r.height / 2 - base.y) : 0);
         if (off(knob) > off(knobOut)) knobOut = knob;
-        await page.waitForTimeout(600);
+        await seconds(page, 0.6);
         await t.up(1);
       }),
       'the stick walks the player',
     );
+    // A story dialog the walk opened may have sent the knob home before it was read: push once more.
+    for (let i = 0; i < 3 && !knobOut; i++) {
+      await readStory(page);
+      await t.down(1, base.x, base.y);
+      await t.move(1, base.x + 70, base.y);
+      await page.waitForFunction(([k, x, y, talk]) => {
+        const r = window.kestrune.rect(k);
+        return !!window.kestrune.info(talk) || (r && Math.hypot(r.x + r.width / 2 - x, r.y + r.height / 2 - y) > 30);
+      }, [`${RAID}/ui/joystick/joystickCenter`, base.x, base.y, `${UI}/TalkUI`], { timeout: 30_000, polling: 'raf' });
+      if (!(await info(page, `${UI}/TalkUI`))) knobOut = await rect(page, `${RAID}/ui/joystick/joystickCenter`);
+      await t.up(1);
+    }
+    await readStory(page);
+    assert.ok(knobOut, 'the knob was seen away from the base');
     assert.ok(Math.hypot(knobOut.x + knobOut.width / 2 - base.x, knobOut.y + knobOut.height / 2 - base.y) > 30, 'the knob follows the finger');
     const knobBack = await rect(page, `${RAID}/ui/joystick/joystickCenter`);
     assert.ok(Math.abs(knobBack.x + knobBack.width / 2 - base.x) < 3, 'the knob returns to the base');
@@ -156,7 +173,7 @@ for (const [map, prefab] of MAPS) {
     // The map view: the whole map small, the sticks hidden; the same button brings play back.
     const full = await mapRect(page, prefab);
     await click(page, `${RAID}/equipmentUI_Game/map_btn`);
-    await page.waitForTimeout(800);
+    await seconds(page, 0.8);
     const zoomed = await mapRect(page, prefab);
     assert.ok(Math.abs(zoomed.width / full.width - 0.2) < 0.01, `zoomed to 0.2 (${zoomed.width} of ${full.width})`);
     assert.equal((await info(page, `${RAID}/ui/joystick`)).active, false);
@@ -179,7 +196,7 @@ for (const [map, prefab] of MAPS) {
       }
     }
     await click(page, `${RAID}/equipmentUI_Game/map_btn`);
-    await page.waitForTimeout(800);
+    await seconds(page, 0.8);
     const back = await mapRect(page, prefab);
     assert.ok(Math.abs(back.width - full.width) < 1, 'zoomed back to 1');
     assert.equal((await info(page, `${RAID}/ui/joystick`)).active, true);
@@ -196,18 +213,18 @@ e2eTest('on a 21:9 phone the sticks sit at the screen edges and the map view dra
   assert.ok(stick.x < 80, 'the movement stick keeps to the left edge');
   assert.ok(aim.x + aim.width > 1680 - 100, 'the aim stick keeps to the right edge');
   await click(page, `${RAID}/equipmentUI_Game/map_btn`);
-  await page.waitForTimeout(800);
+  await seconds(page, 0.8);
   const before = await mapRect(page, 'map_0');
   await page.mouse.move(840, 360);
   await page.mouse.down();
   await page.mouse.move(940, 400, { steps: 8 });
   await page.mouse.up();
-  await page.waitForTimeout(200);
+  await seconds(page, 0.2);
   const dragged = await mapRect(page, 'map_0');
   assert.ok(Math.abs(dragged.x - before.x - 100) < 4 && Math.abs(dragged.y - before.y - 40) < 4, 'the map follows the finger');
   await screenshot(page, 'raid-wide-mapview');
   await click(page, `${RAID}/equipmentUI_Game/map_btn`);
-  await page.waitForTimeout(800);
+  await seconds(page, 0.8);
   await leaveRaid(page);
   assert.deepEqual(errors, []);
   await context.close();

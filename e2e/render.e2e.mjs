@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
 import { chromium } from 'playwright-core';
-import { click, e2eTest, LAUNCH_ARGS, launchBrowser, near, openGame, PAGES_URL, pixel, rect, screenshot, touches } from './lib.mjs';
+import { click, e2eTest, frames, LAUNCH_ARGS, launchBrowser, near, openGame, PAGES_URL, pixel, rect, screenshot, touches } from './lib.mjs';
 
 const RED = [230, 40, 40], GREEN = [40, 200, 60], BLUE = [40, 80, 230], YELLOW = [240, 220, 40];
 const MAGENTA = [220, 40, 200], GREY = [120, 120, 120], CYAN = [40, 220, 230], WHITE = [255, 255, 255];
@@ -21,7 +21,7 @@ async function openKit(options = {}) {
   await game.page.waitForFunction(() => window.pageReady || window.pageError, null, { timeout: 20_000 });
   assert.equal(await game.page.evaluate(() => window.pageError ?? null), null);
   // A few frames for pictures and text to arrive.
-  await game.page.waitForTimeout(300);
+  await frames(game.page, 18);
   return game;
 }
 
@@ -66,9 +66,9 @@ e2eTest('pictures, fills, masks, text and cameras land where the scene puts them
 
 e2eTest('changes deep in parts that stood still for many frames are drawn', async () => {
   const { page, context } = await openKit();
-  await page.waitForTimeout(500);
+  await frames(page, 30);
   await page.evaluate(() => window.changeStill());
-  await page.waitForTimeout(200);
+  await frames(page, 12);
   const { png } = await screenshot(page, 'render-kit-changed');
   const changed = [
     ['a tinted child under a faded parent takes its new tint', 100, 250, [28, 111, 44]],
@@ -90,7 +90,7 @@ e2eTest('the debug hook gives on-screen rectangles through the camera, and they 
   assert.deepEqual(await rect(page, 'World/worldQuad'), { x: 990, y: 510, width: 100, height: 100 });
   assert.equal(await rect(page, 'Canvas/none'), null);
   await page.evaluate(() => window.moveCamera(10, 0));
-  await page.waitForTimeout(100);
+  await frames(page, 6);
   assert.deepEqual(await rect(page, 'World/worldQuad'), { x: 970, y: 510, width: 100, height: 100 });
   const { png } = await screenshot(page, 'render-camera-moved');
   assert.ok(near(pixel(png, 975, 535), RED, 30), 'the world moved with the camera');
@@ -103,12 +103,12 @@ e2eTest('a world camera destroyed and made again, three times: the UI keeps draw
   const { page, context, errors } = await openKit();
   for (let round = 1; round <= 3; round++) {
     await page.evaluate(() => window.dropWorld());
-    await page.waitForTimeout(150);
+    await frames(page, 9);
     const gone = (await screenshot(page, `render-world-gone-${round}`)).png;
     assert.ok(near(pixel(gone, 75, 75), RED, 30), `round ${round}: the UI is still drawn without the world camera`);
     assert.ok(!near(pixel(gone, 1005, 535), RED, 30), `round ${round}: the world went with its camera`);
     await page.evaluate(() => window.addWorld());
-    await page.waitForTimeout(150);
+    await frames(page, 9);
     const back = (await screenshot(page, `render-world-back-${round}`)).png;
     assert.ok(near(pixel(back, 1005, 535), RED, 30), `round ${round}: the new camera draws the world`);
     assert.ok(near(pixel(back, 75, 75), RED, 30), `round ${round}: and the UI over it`);
@@ -126,7 +126,7 @@ e2eTest('two fingers hold two pads at once; a mouse click and a drag off a pad; 
   await t.move(11, a.x + 5, a.y);
   await t.up(12);
   await t.up(11);
-  await page.waitForTimeout(100);
+  await frames(page, 6);
   const fingers = await page.evaluate(() => window.inputLog.splice(0));
   const ids = new Set(fingers.map((l) => l.split(' ')[2]));
   assert.equal(ids.size, 2, `two pointers: ${fingers.join(', ')}`);
@@ -144,7 +144,7 @@ e2eTest('two fingers hold two pads at once; a mouse click and a drag off a pad; 
   await page.keyboard.down('KeyW');
   await page.keyboard.down('KeyW');
   await page.keyboard.up('KeyW');
-  await page.waitForTimeout(100);
+  await frames(page, 6);
   const rest = (await page.evaluate(() => window.inputLog.splice(0))).filter((l) => !l.startsWith('touchmove'));
   assert.deepEqual(rest.map((l) => l.replace(/ \d+$/, '')), ['touchstart padA', 'touchend padA', 'touchstart padB', 'touchcancel padB', 'keydown KeyW', 'keyup KeyW']);
   await context.close();
@@ -153,7 +153,8 @@ e2eTest('two fingers hold two pads at once; a mouse click and a drag off a pad; 
 e2eTest('the canvas refits when the window changes, and the game pauses while the page is hidden', async () => {
   const { page, context } = await openKit();
   await page.setViewportSize({ width: 1600, height: 720 });
-  await page.waitForTimeout(200);
+  await page.waitForFunction(() => window.engineState().canvasWidth === 1600, null, { timeout: 10_000, polling: 'raf' });
+  await frames(page, 2);
   const wide = await page.evaluate(() => window.engineState());
   assert.deepEqual([wide.frameWidth, wide.frameHeight, wide.canvasWidth], [1600, 720, 1600]);
   const { png } = await screenshot(page, 'render-wide');
@@ -177,9 +178,14 @@ e2eTest('music asked for before the first touch starts with it; an effect from b
   const strict = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: LAUNCH_ARGS.filter((a) => !a.startsWith('--autoplay-policy')) });
   try {
     const { page } = await openKit({ browser: strict });
-    await page.evaluate(() => window.audioProbe.start());
-    await page.waitForTimeout(300);
-    assert.deepEqual(await page.evaluate(() => window.audioProbe.state()), { unlocked: false, music: false, effect: false });
+    // Playwright's own evaluate counts as a user gesture, which would unlock the sound: before the
+    // click, the page is driven through the DevTools protocol without one.
+    const cdp = await page.context().newCDPSession(page);
+    const quiet = async (expression) => (await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true, userGesture: false })).result.value;
+    await quiet('window.audioProbe.start()');
+    await quiet('window.kestrune.frames(18)');
+    const why = await quiet('JSON.stringify({ ctx: window.Howler?.ctx?.state ?? null, noAudio: window.Howler?.noAudio, activated: navigator.userActivation?.hasBeenActive })');
+    assert.deepEqual(await quiet('window.audioProbe.state()'), { unlocked: false, music: false, effect: false }, `sound is locked before the first touch (${why})`);
     await page.mouse.click(20, 700);
     await page.waitForFunction(() => window.audioProbe.state().music, null, { timeout: 5000 });
     assert.equal((await page.evaluate(() => window.audioProbe.state())).unlocked, true);

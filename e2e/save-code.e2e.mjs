@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before } from 'node:test';
-import { click, e2eTest, GAME_URL, info, launchBrowser, rect, screenshot, storage, tap, waitForNode } from './lib.mjs';
+import { click, e2eTest, GAME_URL, info, launchBrowser, rect, screenshot, seconds, storage, tap, waitForNode } from './lib.mjs';
 
 // The settings panel with its switches and save row, looked at on a desktop
 // and on a phone; a save exported on one device and imported on another by
@@ -41,12 +41,12 @@ async function device({ keys = {}, viewport = { width: 1280, height: 720 }, phon
 async function menu(page) {
   await page.waitForFunction(() => !!window.kestrune, null, { timeout: 20_000 });
   await waitForNode(page, UI + 'MainUI/btnmgr/SettingBtn', { visible: true, timeout: 30_000 });
-  await page.waitForTimeout(400);
+  await seconds(page, 0.4);
 }
 
 async function press(d, path) {
   await d.touch(path);
-  await d.page.waitForTimeout(200);
+  await seconds(d.page, 0.2);
 }
 
 async function shown(page, path, yes = true) {
@@ -61,7 +61,7 @@ e2eTest('the settings panel with its switches and save row, on a desktop and on 
     const d = await device({ viewport, phone });
     await press(d, UI + 'MainUI/btnmgr/SettingBtn');
     await shown(d.page, UI + 'SettingUI/panel/saveRow');
-    await d.page.waitForTimeout(300);
+    await seconds(d.page, 0.3);
     await screenshot(d.page, name);
     // Every control of the panel lies on the screen and is big enough for a thumb.
     for (const p of ['aimRow/toggle', 'vibrateRow/toggle', 'saveRow/export_btn', 'saveRow/import_btn', 'sure_btn']) {
@@ -88,7 +88,7 @@ e2eTest("a save exported on one device imports on another after its preview; a d
   await press(from, UI + 'MainUI/btnmgr/SettingBtn');
   await press(from, UI + 'SettingUI/panel/saveRow/export_btn');
   await shown(from.page, UI + 'SaveExportUI/panel/codeBox');
-  await from.page.waitForTimeout(300);
+  await seconds(from.page, 0.3);
   await screenshot(from.page, 'save-export');
   const field = from.page.locator('textarea[data-kestrune-field]');
   const code = await field.inputValue();
@@ -108,7 +108,7 @@ e2eTest("a save exported on one device imports on another after its preview; a d
   await input.tap();
   await to.page.keyboard.insertText(code.slice(0, -12));
   await press(to, UI + 'SaveImportUI/panel/check_btn');
-  await to.page.waitForTimeout(300);
+  await seconds(to.page, 0.3);
   assert.equal((await info(to.page, UI + 'SaveImportUI/panel/confirm')).active, false);
   assert.equal((await storage(to.page)).gold, '5');
 
@@ -117,7 +117,7 @@ e2eTest("a save exported on one device imports on another after its preview; a d
   await press(to, UI + 'SaveImportUI/panel/check_btn');
   await shown(to.page, UI + 'SaveImportUI/panel/confirm/leftOut');
   assert.equal((await info(to.page, UI + 'SaveImportUI/panel/confirm/leftOut')).text, '另有 3 项不属于本游戏的数据，不导入');
-  await to.page.waitForTimeout(300);
+  await seconds(to.page, 0.3);
   await screenshot(to.page, 'save-import-preview-left-out');
   await press(to, UI + 'SaveImportUI/panel/confirm/cancel_btn');
   await shown(to.page, UI + 'SaveImportUI/panel/codeBox');
@@ -127,9 +127,12 @@ e2eTest("a save exported on one device imports on another after its preview; a d
   await shown(to.page, UI + 'SaveImportUI/panel/confirm');
   assert.equal(await input.isVisible(), false);
   assert.equal((await info(to.page, UI + 'SaveImportUI/panel/confirm/gold')).text, '金币：4321.5');
-  await to.page.waitForTimeout(300);
+  await seconds(to.page, 0.3);
   await screenshot(to.page, 'save-import-preview');
-  await press(to, UI + 'SaveImportUI/panel/confirm/sure_btn');
+  // The import restarts the game: the next wait is for the menu of the new page.
+  const restarted = to.page.waitForEvent('load', { timeout: 20_000 });
+  await to.touch(UI + 'SaveImportUI/panel/confirm/sure_btn');
+  await restarted;
   await menu(to.page);
   assert.deepEqual(await storage(to.page), { ...exported, 'thirdapp:data': 'not json' });
   assert.equal((await info(to.page, UI + 'MainUI/coinFrame/coinLabel')).text, '4321.5');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before } from 'node:test';
-import { click, e2eTest, info, launchBrowser, leaveRaid, openGame, restartWithSave, storage, tree, waitForNode } from './lib.mjs';
+import { click, e2eTest, info, launchBrowser, leaveRaid, openGame, restartWithSave, seconds, storage, tree, waitForNode } from './lib.mjs';
 
 // Saved keys spoiled one at a time, in the built game: it boots to the main
 // menu with no uncaught error, every other key is what the good save leaves
@@ -59,32 +59,32 @@ async function boot(page, keys) {
   const until = Date.now() + 60_000;
   while (Date.now() < until) {
     if ((await info(page, UI + 'PrivacyUI/sure'))?.visible) {
-      await page.waitForTimeout(600);
+      await seconds(page, 0.6);
       await click(page, UI + 'PrivacyUI/sure');
     }
     if ((await info(page, UI + 'MainUI/btnmgr/ck_btn'))?.visible && !(await info(page, UI + 'PrivacyUI'))) break;
-    await page.waitForTimeout(200);
+    await seconds(page, 0.2);
   }
   await waitForNode(page, UI + 'MainUI/btnmgr/ck_btn', { visible: true, timeout: 5000 });
-  await page.waitForTimeout(400);
+  await seconds(page, 0.4);
 }
 
 async function warehouseAndRaid(page) {
   await click(page, UI + 'MainUI/btnmgr/ck_btn');
   await waitForNode(page, UI + 'equipmentUI/back_btn', { visible: true });
-  await page.waitForTimeout(600);
+  await seconds(page, 0.6);
   await click(page, UI + 'equipmentUI/back_btn');
   await page.waitForFunction((p) => !window.kestrune.info(p), UI + 'equipmentUI', { timeout: 30_000 });
-  await page.waitForTimeout(600);
+  await seconds(page, 0.6);
   const start = (await tree(page, UI + 'MainUI')).find((p) => p.endsWith('/btn_start'));
   await click(page, start);
   await waitForNode(page, UI + 'GameUI/player', { visible: true, timeout: 30_000 });
-  await page.waitForTimeout(800);
+  await seconds(page, 0.8);
   // An unreadable "isTeach" means the guide was never read: the player pages through it.
   for (let i = 0; i < 12 && (await info(page, UI + 'FirstPlayUI')); i++) {
     const next = (await info(page, UI + 'FirstPlayUI/closeBtn'))?.visible ? 'closeBtn' : 'nextBtn';
     await click(page, UI + 'FirstPlayUI/' + next);
-    await page.waitForTimeout(700);
+    await seconds(page, 0.7);
   }
   const during = await storage(page);
   await leaveRaid(page);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
-import { click, e2eTest, info, launchBrowser, openGame, press, screenshot, storage, waitForNode, waitForText, waitShown } from './lib.mjs';
+import { click, e2eTest, info, launchBrowser, openGame, press, screenshot, seconds, storage, waitForNode, waitForText, waitShown } from './lib.mjs';
 
 // Saves that hold what was paid for: a purchase with the device's storage
 // full (filled from the test with filler keys), then a reload.
@@ -34,7 +34,7 @@ async function reopen(page) {
   await page.reload();
   await page.waitForFunction(() => !!window.kestrune, null, { timeout: 20_000 });
   await waitForNode(page, UI + 'MainUI/btnmgr/shop_btn', { visible: true, timeout: 30_000 });
-  await page.waitForTimeout(400);
+  await seconds(page, 0.4);
 }
 
 /** Fills the page's local storage with filler until not one more character fits (test set-up, not game code). */
@@ -86,7 +86,7 @@ e2eTest('a purchase with the storage full is refused whole, and a reload finds g
   const shownGold = (await info(page, SHOP + 'coinFrame/coinLabel')).text;
   assert.ok(await fillQuota(page) > 0);
   await press(page, SHOP + 'buyFrame/sure_btn');
-  await page.waitForTimeout(300);
+  await seconds(page, 0.3);
   assert.equal((await info(page, SHOP + 'buysusPanel')).active, false, 'no purchase result is shown');
   assert.ok(logs.some((l) => l.includes(STORAGE_NOTICE)), 'the storage notice is shown');
   assert.deepEqual(await savedEconomy(page), before);

@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before } from 'node:test';
-import { e2eTest, endInLobby, info, launchBrowser, openGame, readStory, startRaid, touches, waitForNode } from './lib.mjs';
+import { e2eTest, endInLobby, frames, info, launchBrowser, openGame, readStory, startRaid, touches, waitForNode } from './lib.mjs';
 
 const UI = 'Canvas/UIMgr';
 
@@ -26,10 +26,10 @@ function countDraws() {
   }
 }
 
-/** Draw calls made over `ms` with nothing done to the page. */
-async function drawsOver(page, ms) {
+/** Draw calls made over `n` frames with nothing done to the page. */
+async function drawsOver(page, n) {
   const d0 = await page.evaluate(() => window.__draws);
-  await page.waitForTimeout(ms);
+  await frames(page, n);
   return (await page.evaluate(() => window.__draws)) - d0;
 }
 
@@ -44,8 +44,8 @@ e2eTest('the untouched menu and a paused raid draw nothing, and no change ever g
   const game = await openGame(browser, { viewport: { width: 844, height: 390 }, scale: 3, touch: true, mobile: true, save, host: countDraws, query: { verifyDraw: 1 } });
   const { page } = game;
   await waitForNode(page, `${UI}/MainUI`, { visible: true, timeout: 30_000 });
-  await page.waitForTimeout(1500);
-  assert.equal(await drawsOver(page, 2000), 0, 'the untouched menu draws nothing');
+  await frames(page, 90);
+  assert.equal(await drawsOver(page, 120), 0, 'the untouched menu draws nothing');
 
   await startRaid(page, { touch: true });
   const t = await touches(page);
@@ -57,7 +57,7 @@ e2eTest('the untouched menu and a paused raid draw nothing, and no change ever g
   for (let i = 0; i < 20; i++) {
     await t.move(1, move.x + Math.cos(i / 3) * 30, move.y + Math.sin(i / 3) * 30);
     await t.move(2, aim.x + Math.cos(i) * 30, aim.y + Math.sin(i) * 30);
-    await page.waitForTimeout(50);
+    await frames(page, 3);
   }
   await t.up(2);
   await t.up(1);
@@ -68,14 +68,14 @@ e2eTest('the untouched menu and a paused raid draw nothing, and no change ever g
     const bubbles = (window.kestrune.tree('Canvas/UIMgr/GameUI/director') ?? []).filter((p) => p.split('/').length === 5);
     return !bubbles.length || window.kestrune.info(bubbles[bubbles.length - 1])?.active;
   }, null, { timeout: 20_000 });
-  await page.waitForTimeout(2500);
+  await frames(page, 150);
   await readStory(page);
   if (!(await info(page, `${UI}/OverUI`))) {
     await t.down(3, ...Object.values(await t.centreOf(`${UI}/GameUI/pauseMenu/pauseBtn`)));
     await t.up(3);
     await waitForNode(page, `${UI}/GameUI/pauseMenu/pausePanel/box/lobbyBtn`, { visible: true });
-    await page.waitForTimeout(800);
-    assert.equal(await drawsOver(page, 2000), 0, 'the paused raid draws nothing');
+    await frames(page, 48);
+    assert.equal(await drawsOver(page, 120), 0, 'the paused raid draws nothing');
   }
   assert.deepEqual(await page.evaluate(() => window.kestrune.drawMisses()), [], 'every change was drawn');
   await endInLobby(game);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
-import { catalogEntry, click, e2eTest, GAME_URL, info, launchBrowser, storage, waitForNode } from './lib.mjs';
+import { catalogEntry, click, e2eTest, GAME_URL, info, launchBrowser, seconds, storage, waitForNode } from './lib.mjs';
 
 // The game open in two tabs of one browser, one save between them: a move
 // in one tab's warehouse is what the other tab finds when it opens its own,
@@ -19,22 +19,22 @@ after(() => browser?.close());
 /** The player turns to the tab and moves the warehouse's first weapon into the backpack by real clicks, and closes the warehouse. */
 async function moveFirstWeapon(page) {
   await page.bringToFront();
-  await page.waitForTimeout(300);
+  await seconds(page, 0.3);
   await click(page, UI + 'MainUI/btnmgr/ck_btn');
   await waitForNode(page, EQ + 'btnLayout/weps_btn', { visible: true });
-  await page.waitForTimeout(400);
+  await seconds(page, 0.4);
   await click(page, EQ + 'btnLayout/weps_btn');
-  await page.waitForTimeout(300);
+  await seconds(page, 0.3);
   await click(page, EQ + 'itemsLayout/view/content/layout_1_item');
   await waitForNode(page, EQ + 'itemshow/state_Warehouse/putBag_btn', { visible: true });
-  await page.waitForTimeout(300);
+  await seconds(page, 0.3);
   await click(page, EQ + 'itemshow/state_Warehouse/putBag_btn');
-  await page.waitForTimeout(300);
+  await seconds(page, 0.3);
   if ((await info(page, EQ + 'putFrame'))?.visible) await click(page, EQ + 'putFrame/sure_btn');
-  await page.waitForTimeout(300);
+  await seconds(page, 0.3);
   await click(page, EQ + 'back_btn');
   await waitForNode(page, UI + 'MainUI/btnmgr/ck_btn', { visible: true });
-  await page.waitForTimeout(300);
+  await seconds(page, 0.3);
 }
 
 e2eTest('two tabs of the game share one save: what one moves, the other sees and builds on', async () => {
@@ -55,7 +55,7 @@ e2eTest('two tabs of the game share one save: what one moves, the other sees and
     await page.goto(`${GAME_URL}?debug`);
     await page.waitForFunction(() => !!window.kestrune, null, { timeout: 20_000 });
     await waitForNode(page, UI + 'MainUI/btnmgr/ck_btn', { visible: true, timeout: 30_000 });
-    await page.waitForTimeout(600);
+    await seconds(page, 0.6);
     return page;
   };
   const first = await tab();

@@ -14,7 +14,7 @@ import { find } from './engine/core/Director';
 // renderer to take it, so the screen can paint in its first frame.
 async function boot(): Promise<void> {
   const game = import('./entry/GameScene');
-  const engine = await startBrowserEngine({ files });
+  const engine = await startBrowserEngine({ files, name: 'kestrune', design: { width: 1280, height: 720 } });
   platform.setPixelDensity(GameSettings.pixelDensity());
   loadTextureSheets(BOOT_PAGES.filter((f) => files.includes(f))).catch((error: unknown) => console.warn('加载界面图片未能提前载入', error));
   // Installed and offline play is the web page's; quick-game hosts keep their own packages.

@@ -255,7 +255,7 @@ async function benchmark(): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const engine = await startBrowserEngine({ files, debug: true });
+  const engine = await startBrowserEngine({ files, debug: true, name: 'kestrune' });
   // The sound is set up as the page starts, before any gesture, as the game's preload sets it up while
   // the loading screen shows (the test's own calls into the page would count as gestures).
   const blip = engine.audio.load('audio/blip');

@@ -84,8 +84,8 @@ export interface ListenerPayloads {
     | [kind: 'goHome'];
   /** The new balance. */
   goldChanged: [gold: number];
-  /** Health the player lost; 0 on death. */
-  player_hurt: [amount: number];
+  /** Health the player lost (0 on death), and the way the hit came from (degrees, counter-clockwise from the right) when known. */
+  player_hurt: [amount: number, from?: number | null];
   /** The key written or removed. */
   cacheChanged: [key: string];
   /** `count` pieces of `piece` crossed, and why; sent once the change is saved. */

@@ -37,6 +37,10 @@ export const RAID_PATHS = {
   /** The pause button and its panel. */
   pauseMenu: RAID + '/pauseMenu',
   enemyMgr: RAID + '/enemy_mgr',
+  /** The loot boxes and death boxes: its children. */
+  boxesMgr: RAID + '/boxes_mgr',
+  /** The ground items: its children. */
+  itemsMgr: RAID + '/items_mgr',
   bulletMgr: RAID + '/bullet_mgr',
 } as const;
 

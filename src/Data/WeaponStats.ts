@@ -101,7 +101,8 @@ export const FIREARMS: Readonly<Record<string, FirearmStats>> = {
   SKS: f(DMR, 0.3, 140, 20),
   // Shotguns: a burst that bursts on contact, hurting everyone close to it.
   AA12_G: f(SHOTGUN, 0.3, 120, 8, 'xiandan_bullet'),
-  DBS: f(SHOTGUN, 0.5, 150, 14, 'xiandan_bullet'),
+  // The DBS fires slugs: each hits one target, as a rifle round does, so no blast.
+  DBS: f(SHOTGUN, 0.5, 150, 14),
   NS2000: f(SHOTGUN, 0.9, 190, 5, 'xiandan_bullet'),
   S12K: f(SHOTGUN, 0.45, 150, 5, 'xiandan_bullet'),
   S686: f(SHOTGUN, 0.6, 200, 2, 'xiandan_bullet'),

@@ -26,6 +26,12 @@ export class EnemyChase extends BaseUI {
   gaveUp = false;
 
   private finder: EnemyFindPlayer | null = null;
+
+  /** Going along a path now (not between two plans, not held by a pause). */
+  get walking(): boolean {
+    return this.chasing && (this.finder?.isMoving ?? false);
+  }
+
   private hadSight = false;
   private lostFor = 0;
   private sincePlan = Infinity;

@@ -72,7 +72,8 @@ export class PlayerProperty extends Component {
     PlayerProperty.one.release(this);
   }
 
-  takeDamage(d: number): void {
+  /** A hit of `d` before armour; `from` is the way it came from (degrees), for the hit arc. */
+  takeDamage(d: number, from: number | null = null): void {
     if (!RaidState.runs('playerDamage')) return;
     if (!Number.isFinite(d)) {
       LogWrap.warn('无效的伤害值, 已忽略', d);
@@ -84,7 +85,7 @@ export class PlayerProperty extends Component {
       this.die();
       return;
     }
-    ListenerManager.getInstance().trigger(ListenerType.player_hurt, dealt);
+    ListenerManager.getInstance().trigger(ListenerType.player_hurt, dealt, from);
     LogWrap.log('玩家受到伤害: ' + dealt + ', 剩余生命: ' + this.playerHealth);
   }
 

@@ -1,9 +1,16 @@
 import { random } from '../engine/core/Random';
+import { Label } from '../engine/ui/Label';
+import { TipSystem } from '../Manager/TipSystem';
 import type { InventoryItem } from '../config/InventoryItem';
 import { hardOpponents } from '../Data/HardMode';
 import { LogWrap } from '../Utils/LogWrap';
 import { catalogItem, enemy_base, getRandomInRange } from './enemy_base';
 import { enemy_mgr } from './enemy_mgr';
+
+/** A sleeping boss this close to the player is announced. */
+export const BOSS_WARN_RANGE = 500;
+/** The player must have gone this far from a sleeping boss before coming close announces it again. */
+const BOSS_REARM_RANGE = 700;
 
 /** The brand variants of high-level gear, and the plain piece. */
 export const GEAR_VARIANTS = ['[黑鹰]', '[vu]', ''] as const;
@@ -27,10 +34,41 @@ export class boss_base extends enemy_base {
     this.holdStill();
   }
 
+  private warned = false;
+
   override start(): void {
     const mgr = enemy_mgr.getInstance();
     if (mgr) mgr.addtoArry(this.node);
     else LogWrap.error('Boss 无法加入敌人列表', this.node.name);
+  }
+
+  override update(): void {
+    super.update();
+    if (this.asleep) this.watchForPlayer();
+  }
+
+  /** The boss's title as its bar shows it ("屠夫"). */
+  get title(): string {
+    return this.node.getChildByPath('hp/nameLabel')?.getComponent(Label)?.string || this.node.name;
+  }
+
+  /** A player walking up to a sleeping boss is told who waits there, once for each approach. */
+  private watchForPlayer(): void {
+    const p = this.player();
+    if (!p) return;
+    const d = Math.hypot(p.x - this.node.x, p.y - this.node.y);
+    if (d <= BOSS_WARN_RANGE && !this.warned) this.announce();
+    else if (d > BOSS_REARM_RANGE) this.warned = false;
+  }
+
+  private announce(): void {
+    this.warned = true;
+    TipSystem.getInstance()?.showTip('危险：' + this.title);
+  }
+
+  protected override wake(): void {
+    super.wake();
+    this.announce();
   }
 
   /** The loot: a helmet, an armour and a backpack of levels 4 to 7, each of a random variant, and sometimes the weapon. */

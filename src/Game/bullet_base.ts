@@ -125,7 +125,7 @@ export class bullet_base extends BaseUI {
       });
       return;
     }
-    if (this.is_hurtPlayer) PlayerProperty.getInstance()?.takeDamage(this.damage);
+    if (this.is_hurtPlayer) PlayerProperty.getInstance()?.takeDamage(this.damage, hitFrom(this.direction));
     else ownerDamageable(target)?.take_damage(this.damage);
     this.playHit(() => this.remove());
   }
@@ -170,6 +170,11 @@ export class bullet_base extends BaseUI {
 }
 
 /** The opponent a touched collider belongs to: its node or one of the few above it. */
+/** The way a bullet came from, in degrees counter-clockwise from the right: against its flight. */
+export function hitFrom(direction: { x: number; y: number }): number {
+  return (Math.atan2(-direction.y, -direction.x) * 180) / Math.PI;
+}
+
 function ownerDamageable(n: Node | null) {
   for (let i = 0; n && i <= OWNER_DEPTH; i++, n = n.parent) {
     const d = damageableOf(n);

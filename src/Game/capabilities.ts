@@ -15,7 +15,7 @@ export interface EnemyDamageable {
 
 /** The player's vitals: hurt by opponents' bullets, blades and blasts. */
 export interface PlayerDamageable {
-  takeDamage(damage: number): void;
+  takeDamage(damage: number, from?: number | null): void;
 }
 
 /** The player's vitals: a medicine entry whose clip has run to its end. */

@@ -40,6 +40,8 @@ export const AI_STOP_DISTANCE = 500;
 export const MELEE_RANGE = 300;
 export const MELEE_DAMAGE = 500;
 export const DAMAGE_LABEL_TIME = 1.5;
+/** How far above the top of the figure the damage number floats: over the name, never on it. */
+export const DAMAGE_LABEL_RISE = 66;
 /** The player's body radius and a hair: where a walking opponent's box meets it. */
 const PLAYER_REACH = 28;
 /** The wind-up's mark: a red disc of the swing's reach on the ground, growing until the blow. */
@@ -128,6 +130,7 @@ export class enemy_base extends BaseUI {
   private dead = false;
   private walking = false;
   private warn: Node | null = null;
+  private chase: EnemyChase | null = null;
 
   override onLoad(): void {
     this.hard = hardOpponents();
@@ -142,7 +145,7 @@ export class enemy_base extends BaseUI {
       this.is_move = true;
       enemy_mgr.getInstance()?.addtoArry(this.node);
     }
-    if (this.hard && !this.isAI) this.node.addComponent(EnemyChase);
+    if (this.hard && !this.isAI) this.chase = this.node.addComponent(EnemyChase);
     this.holdStill();
   }
 
@@ -160,7 +163,7 @@ export class enemy_base extends BaseUI {
     }
     const label = instantiate(prefab);
     label.name = 'damage_label';
-    label.setPosition(0, this.node.height / 2 + 30);
+    label.setPosition(0, this.node.height / 2 + DAMAGE_LABEL_RISE);
     label.active = false;
     this.node.addChild(label);
     this.damageLabel = label;
@@ -244,6 +247,8 @@ export class enemy_base extends BaseUI {
   }
 
   override update(): void {
+    // A chasing opponent is walked along its path by the chase; the figure walks while it goes.
+    if (this.chase) this.showWalking(this.chase.walking);
     if (!this.is_move) return;
     if (!RaidState.runs('opponentsMove')) {
       // Held where it is: the last step's velocity must not carry it on through the pause.
@@ -261,6 +266,10 @@ export class enemy_base extends BaseUI {
       this.currentTarget = target;
       this.startAttacking();
     }
+  }
+
+  protected get asleep(): boolean {
+    return !this.is_move;
   }
 
   protected player(): Node | null {
@@ -339,7 +348,7 @@ export class enemy_base extends BaseUI {
     AudioManager.getInstance().playSoundAt('砸地', this.node);
     const p = this.player();
     if (p && Math.hypot(p.x - this.node.x, p.y - this.node.y) <= this.meleeReach) {
-      PlayerProperty.getInstance()?.takeDamage(MELEE_DAMAGE);
+      PlayerProperty.getInstance()?.takeDamage(MELEE_DAMAGE, (Math.atan2(this.node.y - p.y, this.node.x - p.x) * 180) / Math.PI);
     }
   };
 

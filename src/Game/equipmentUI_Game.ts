@@ -1,9 +1,11 @@
 import type { Node } from '../engine/core/Node';
+import { Color } from '../engine/core/math';
+import { tween, tweenManager } from '../engine/core/Tween';
 import { Label } from '../engine/ui/Label';
 import { Mask } from '../engine/ui/Mask';
 import { ListenerType } from '../Data/ListenerType';
 import { toQuantity, type HeldItem, type InventoryItem } from '../config/InventoryItem';
-import { BodyBagSystem } from '../Manager/BodyBagSystem';
+import { BodyBagSystem, maxWeightByLevel } from '../Manager/BodyBagSystem';
 import { EquipSystem } from '../Manager/EquipSystem';
 import { ListenerManager } from '../Manager/ListenerManager';
 import { TipSystem } from '../Manager/TipSystem';
@@ -13,6 +15,7 @@ import { saleTotal, shortNumber } from '../UI/equipment/sale';
 import { CellPool, frameName, iconName, setPicture, setText, show } from '../UI/shop/itemViews';
 import { drop_circle } from '../objects/drop_circle';
 import { Gunbase } from './Gunbase';
+import { infoUI } from './infoUI';
 import { mapView } from './mapView';
 import { raidNode } from '../Data/RaidPaths';
 import { RaidState } from './RaidState';
@@ -22,8 +25,14 @@ export const NO_AMMO_CHOSEN_TIP = '未选中任何弹药';
 export const NO_WEAPON_TIP = '当前没有武器';
 /** A magazine this large is a weapon that never runs dry. */
 const ENDLESS_CLIP = 9999999;
-/** Seconds between checks of what the backpack is worth. */
+/** Seconds between checks of what the backpack is worth and weighs. */
 const VALUE_CHECK = 0.5;
+/** The magazine's colours: rounds left, and empty. */
+const CLIP_COLOUR = new Color(0xff, 0xd8, 0x66, 255);
+const EMPTY_COLOUR = new Color(0xff, 0x4a, 0x3a, 255);
+/** The ammunition button's pulses when a reload needs rounds chosen first. */
+const PULSES = 3;
+const PULSE_TIME = 0.22;
 
 const BACKPACK_SCREEN = 'bodyBagUI';
 
@@ -39,6 +48,11 @@ export function clipText(item: InventoryItem): string {
   if (item.wearType === '近战武器' || (item.maxBulletClip ?? 0) >= ENDLESS_CLIP) return '∞';
   if (typeof item.curBulletClip !== 'number' || typeof item.maxBulletClip !== 'number') return '';
   return item.curBulletClip + '/' + item.maxBulletClip;
+}
+
+/** Whether a weapon's magazine text says it is empty ("0/30"). */
+export function isEmptyClip(item: InventoryItem | null): boolean {
+  return !!item && item.curBulletClip === 0 && clipText(item) !== '∞';
 }
 
 /** Backpack rounds that fit a weapon: consumables whose name holds its calibre. A weapon without one takes none. */
@@ -67,7 +81,11 @@ export class equipmentUI_Game extends BaseUI {
   private clipList: CellPool | null = null;
   private lists = new Map<Node, { pool: CellPool; secondType: string }>();
   private valueLabel: Label | null = null;
+  private weightLabel: Label | null = null;
+  private heldClip: Node | null = null;
+  private dropCircle: Node | null = null;
   private shownValue = -1;
+  private shownWeight = '';
 
   get isMapOpen(): boolean {
     return this.node.getChildByName('map_btn')?.getComponent(mapView)?.isMapOpen ?? false;
@@ -98,6 +116,9 @@ export class equipmentUI_Game extends BaseUI {
     this.bindButton(this.reloadBtn, () => this.useRounds(this.reloadBtn?.data ?? null));
     this.bindButton(n.getChildByName('bag_btn'), this.openBackpack);
     this.valueLabel = n.getChildByPath('bag_btn/value_label')?.getComponent(Label) ?? null;
+    this.weightLabel = n.getChildByPath('bag_btn/weight_label')?.getComponent(Label) ?? null;
+    this.heldClip = n.getChildByName('held_clip');
+    this.dropCircle = n.getChildByName('dropCircle');
     this.res_slots();
     ListenerManager.getInstance().add(ListenerType.res_equipmentUI_Game, this, this.res_slots);
     this.showValue();
@@ -107,6 +128,11 @@ export class equipmentUI_Game extends BaseUI {
   override onDestroy(): void {
     this.clipList?.destroy();
     for (const l of this.lists.values()) l.pool.destroy();
+  }
+
+  /** An open list grows as its entries are laid out: what must step aside follows it. */
+  override lateUpdate(): void {
+    if (this.openList()) this.clearThrowStick();
   }
 
   /** The weapon slots from the equipment: picture, magazine, and the mark on the current weapon. */
@@ -137,7 +163,9 @@ export class equipmentUI_Game extends BaseUI {
           }
         }
         const clip = clipText(item);
-        setText(slot.getChildByName('clip_label'), clip);
+        const clipNode = slot.getChildByName('clip_label');
+        setText(clipNode, clip);
+        if (clipNode) clipNode.color = isEmptyClip(item) ? EMPTY_COLOUR : CLIP_COLOUR;
         show(slot.getChildByName('tag'), clip !== '');
         if (select && current && equip.isSameItem(item, current)) select.active = true;
       } else {
@@ -146,6 +174,15 @@ export class equipmentUI_Game extends BaseUI {
         show(slot.getChildByName('tag'), false);
       }
     }
+    this.showHeldClip(current);
+  }
+
+  /** The magazine of the weapon in hand, large by the fire stick; red when it is empty. */
+  private showHeldClip(weapon: InventoryItem | null): void {
+    const n = this.heldClip;
+    if (!n) return;
+    setText(n, weapon ? clipText(weapon) : '');
+    n.color = isEmptyClip(weapon) ? EMPTY_COLOUR : CLIP_COLOUR;
   }
 
   /** A tap on a weapon slot: that weapon in hand. */
@@ -163,7 +200,9 @@ export class equipmentUI_Game extends BaseUI {
   openRounds(): void {
     const layout = this.clipList?.content;
     if (!layout || !this.clipBtn) return;
+    for (const btn of this.lists.keys()) this.setListOpen(btn, false);
     layout.active = true;
+    this.clearThrowStick();
     this.clipBtn.active = false;
     const weapon = EquipSystem.getInstance().getLastWep();
     const rounds = weapon ? roundsFor(weapon, BodyBagSystem.getInstance().getItemsByType('消耗品')) : [];
@@ -191,6 +230,7 @@ export class equipmentUI_Game extends BaseUI {
     const q = entry ? toQuantity(entry.quantity) : null;
     if (!entry || held !== entry || !q || q.lte(0)) {
       TipSystem.getInstance()?.showTip(NO_AMMO_CHOSEN_TIP);
+      if (roundsFor(EquipSystem.getInstance().getLastWep(), BodyBagSystem.getInstance().getItemsByType('消耗品')).length) this.pointToRounds();
       return;
     }
     this.clipList?.fill(0);
@@ -205,15 +245,60 @@ export class equipmentUI_Game extends BaseUI {
     UIManager.getInstance().openUI(BACKPACK_SCREEN);
   }
 
+  /** The backpack holds rounds for the weapon but none were chosen: the ammunition button pulses to show where. */
+  pointToRounds(): void {
+    const btn = this.clipBtn;
+    if (!btn || !btn.activeInHierarchy) return;
+    tweenManager.stopAllByTarget(btn);
+    btn.setScale(1);
+    tween(btn)
+      .to(PULSE_TIME, { scale: { x: 1.3, y: 1.3 } })
+      .to(PULSE_TIME, { scale: { x: 1, y: 1 } })
+      .repeat(PULSES)
+      .start();
+  }
+
   private closeRounds(): void {
     const layout = this.clipList?.content;
     if (layout) layout.active = false;
     if (this.clipBtn) this.clipBtn.active = true;
+    this.clearThrowStick();
+  }
+
+  /**
+   * What lies where a quick list opens steps aside while it is open, so a tap
+   * on an entry never lands on anything else: the throw stick (back with its
+   * throwable when the lists close) and the loot panels under the list.
+   */
+  private clearThrowStick(): void {
+    const open = this.openList();
+    this.node.parent?.getChildByName('infoUI')?.getComponent(infoUI)?.setAside(open ? open.getBoundingBoxToWorld() : null);
+    const stick = this.dropCircle;
+    const thrower = stick?.getComponent(drop_circle);
+    if (!stick || !thrower) return;
+    const armed = !!thrower.data && (toQuantity(thrower.data.quantity)?.gt(0) ?? false) && !!BodyBagSystem.getInstance().getItem(String(thrower.data.uniqueKey));
+    stick.active = armed && !open;
+  }
+
+  /** The ammunition, medicine or throwable list that is open, if one is. */
+  private openList(): Node | null {
+    if (this.clipList?.content.active) return this.clipList.content;
+    for (const btn of this.lists.keys()) {
+      const layout = btn.getChildByName('layout');
+      if (layout?.active) return layout;
+    }
+    return null;
   }
 
   /** A quick-use button: its list opens (filled afresh) or closes. */
   private flip(btn: Node): void {
     const open = !btn.getChildByName('layout')?.active;
+    if (open) {
+      for (const other of this.lists.keys()) if (other !== btn) this.setListOpen(other, false);
+      const rounds = this.clipList?.content;
+      if (rounds) rounds.active = false;
+      if (this.clipBtn) this.clipBtn.active = true;
+    }
     this.setListOpen(btn, open);
     const list = this.lists.get(btn);
     if (open && list) this.fill(list.pool, BodyBagSystem.getInstance().getItemsByType('消耗品', list.secondType), true);
@@ -224,6 +309,7 @@ export class equipmentUI_Game extends BaseUI {
       const c = btn.getChildByName(name);
       if (c) c.active = on;
     }
+    this.clearThrowStick();
   }
 
   /** A medicine is taken; a throwable goes to the throw stick, which shows it. */
@@ -257,10 +343,16 @@ export class equipmentUI_Game extends BaseUI {
     });
   }
 
-  /** The backpack's worth to the warehouse, re-rendered only when it changes. */
+  /** The backpack's worth to the warehouse and its weight against the bag's capacity, re-rendered only when they change. */
   private showValue(): void {
+    const bag = BodyBagSystem.getInstance();
+    const weight = '负重 ' + bag.getCurrentWeight() + '/' + maxWeightByLevel[bag.getBagLevel()];
+    if (this.weightLabel && weight !== this.shownWeight) {
+      this.shownWeight = weight;
+      this.weightLabel.string = weight;
+    }
     if (!this.valueLabel) return;
-    const v = Math.floor(saleTotal(BodyBagSystem.getInstance().getAllItems()));
+    const v = Math.floor(saleTotal(bag.getAllItems()));
     if (v === this.shownValue) return;
     this.shownValue = v;
     this.valueLabel.string = shortNumber(v);

@@ -1,3 +1,5 @@
+import type { Rect } from '../engine/core/math';
+import { director } from '../engine/core/Director';
 import type { Node } from '../engine/core/Node';
 import { ListenerType } from '../Data/ListenerType';
 import { toQuantity, weightOf, type InventoryItem } from '../config/InventoryItem';
@@ -51,6 +53,10 @@ export class infoUI extends BaseUI {
   private nearbyRows: CellPool | null = null;
   private boxRows: CellPool | null = null;
   private goHome: Node | null = null;
+  /** Where a quick list of the HUD lies open (world), or null: a loot panel under it steps aside meanwhile. */
+  private aside: Rect | null = null;
+  private placesFor = -1;
+  private samePlace = false;
   private inExit = false;
   /** The exit's message came in this frame. */
   private homeSeen = false;
@@ -113,8 +119,42 @@ export class infoUI extends BaseUI {
       this.lastQuantities = list.map((e) => String(e.quantity));
       this.buildRows(this.nearbyRows, this.lastItemData, null);
     }
-    const on = list.length > 0;
+    const on = list.length > 0 && !this.underList(this.nearby) && !this.boxTakesPlace();
     if (this.nearby && this.nearby.active !== on) this.nearby.active = on;
+  }
+
+  /** On a narrow screen the box's panel stands where the nearby list does: while it is shown, the list gives way. */
+  private boxTakesPlace(): boolean {
+    const box = this.box;
+    const nearby = this.nearby;
+    if (!box?.active || !nearby) return false;
+    // The two panels move only with the screen's shape: measured again when it changes.
+    const shape = director.view.visibleWidth * 10000 + director.view.visibleHeight;
+    if (shape !== this.placesFor) {
+      this.placesFor = shape;
+      const a = box.getBoundingBoxToWorld();
+      const b = nearby.getBoundingBoxToWorld();
+      this.samePlace = a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+    }
+    return this.samePlace;
+  }
+
+  /**
+   * A quick list of the HUD opens over `r` (world), or closed (null): the
+   * nearby list and the box panel keep out from under it meanwhile, so no
+   * entry of the list lies over a row, and come back at the next reach check.
+   */
+  setAside(r: Rect | null): void {
+    this.aside = r;
+    if (this.nearby?.active && this.underList(this.nearby)) this.nearby.active = false;
+    if (this.box?.active && this.underList(this.box)) this.box.active = false;
+  }
+
+  private underList(panel: Node | null): boolean {
+    const r = this.aside;
+    if (!r || !panel) return false;
+    const b = panel.getBoundingBoxToWorld();
+    return b.x < r.x + r.width && r.x < b.x + b.width && b.y < r.y + r.height && r.y < b.y + b.height;
   }
 
   showBox(data: BoxData | null): void {
@@ -136,7 +176,9 @@ export class infoUI extends BaseUI {
       this.Boxdatalength = data.items.length;
       this.buildRows(this.boxRows, data.items, data.uniqueKey);
     }
-    if (this.box && !this.box.active) this.box.active = true;
+    const on = !this.underList(this.box);
+    if (this.box && this.box.active !== on) this.box.active = on;
+    if (this.nearby?.active && this.boxTakesPlace()) this.nearby.active = false;
   }
 
   /** The open button: the box opens (its picture changes) and its contents show. */

@@ -78,7 +78,12 @@ export function cellsInRect(g: GridShape, x: number, y: number, w: number, h: nu
   return out;
 }
 
-/** Distance kept from the map's upper and right edges by the spawn search, as the design gives it. */
+/**
+ * How far below the map's full width and height a spawn cell's corner may
+ * lie. Corners are counted from the map's centre, so this trims cells only on
+ * a map under 1100 units across (none of the shipped maps), keeping spawns
+ * there off its upper and right edges.
+ */
 export const SPAWN_EDGE = 550;
 
 /**

@@ -20,8 +20,8 @@ export const GIVE_UP_WARNING = '放弃本局将失去背包中的物品';
  * "放弃本局" gives the raid up after a confirmation. Giving up is a defeat:
  * the backpack is left behind as on a death, a duel's stake is not paid back,
  * and the results screen opens; only extraction keeps what is carried. While
- * the panel is open the raid is paused (opponents hold still, the player
- * takes no damage and stands), and the panel covers the controls.
+ * the panel is open it holds the raid: nothing of it moves on (see RaidState),
+ * and the panel covers the controls.
  */
 export class pauseMenu extends BaseUI {
   static override className = 'pauseMenu';

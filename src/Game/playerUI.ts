@@ -12,7 +12,7 @@ const HP_PICTURE = 'hud_hp_fill';
 const HP_LOW_PICTURE = 'hud_hp_low';
 
 /**
- * The player's panel on the HUD: the health bar, the name and the number of
+ * The player's panel on the HUD: the health bar with its number, the name and the number of
  * opponents eliminated this raid. Bosses announce no elimination, so they are
  * not counted. Under a quarter of health the bar shows its warning picture.
  */
@@ -23,11 +23,14 @@ export class playerUI extends BaseUI {
   private hp: Sprite | null = null;
   private nameLabel: Label | null = null;
   private killLabel: Label | null = null;
+  private hpLabel: Label | null = null;
+  private shownHp = NaN;
 
   override start(): void {
     this.hp = this.child('hp_progress')?.getComponent(Sprite) ?? null;
     this.nameLabel = this.child('name_label')?.getComponent(Label) ?? null;
     this.killLabel = this.child('kill_label')?.getComponent(Label) ?? null;
+    this.hpLabel = this.child('hp_label')?.getComponent(Label) ?? null;
     ListenerManager.getInstance().add(ListenerType.remove_enemy, this, this.setKill_label);
     this.setKill_label();
   }
@@ -47,6 +50,12 @@ export class playerUI extends BaseUI {
       if (this.hp.spriteFrame?.name !== picture) this.hp.spriteFrame = picture;
     }
     if (this.nameLabel) this.nameLabel.string = vitals.getName();
+    // Whole points, rounded up, so a player on a sliver of health never reads 0.
+    const hp = Math.ceil(vitals.playerHealth);
+    if (this.hpLabel && hp !== this.shownHp) {
+      this.shownHp = hp;
+      this.hpLabel.string = hp + '/' + Math.round(vitals.maxHealth);
+    }
   }
 
   private child(name: string): Node | null {

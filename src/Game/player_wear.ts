@@ -84,7 +84,8 @@ export class player_wear extends BaseUI {
   private wear(part: Node, item: InventoryItem): void {
     const s = part.getComponent(Sprite) ?? part.addComponent(Sprite);
     const frame = UIManager.getInstance().getImage(item.enName + '_item');
-    if (!frame) LogWrap.warn('缺少穿戴图片', item.enName + '_item');
+    // The menu's figure is dressed before the lobby's pages are in, and dressed again when they arrive.
+    if (!frame && UIManager.getInstance().pictures.isIn('lobby')) LogWrap.warn('缺少穿戴图片', item.enName + '_item');
     s.spriteFrame = frame;
     const row = wearItemsManager.getInstance().getwearItemData(item.name);
     if (!row) {

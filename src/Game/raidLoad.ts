@@ -10,6 +10,7 @@ import { bullet_mgr } from './bullet_mgr';
 import { allEnemies, damageableOf, positionIn } from './enemies';
 import { PlayerProperty } from './PlayerProperty';
 import { raidNode } from '../Data/RaidPaths';
+import { RaidState } from './RaidState';
 
 /*
  * A debug-only lever for measuring the raid under its heaviest load in the
@@ -48,7 +49,8 @@ class RaidLoadKeeper extends Component {
       if (d) d.hp = d.maxhp = 1e12;
     }
     const gun = raidNode('gun');
-    if (gun) {
+    // A raid held by a screen or over takes no new bullets.
+    if (gun && RaidState.runs('bullets')) {
       const bus = ListenerManager.getInstance();
       const angle = gun.angle;
       while (mgr.bullet_arry.length < this.bullets) {

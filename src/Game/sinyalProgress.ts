@@ -67,6 +67,13 @@ export class sinyalProgress extends BaseUI {
     this.stepInterval = TIME_STEP / debugNumber('signalSpeed', 1);
     this.schedule(this.addBar, this.stepInterval);
     this.show();
+    // Notices of the raid come under the meter and its countdown, never over them.
+    TipSystem.keepBelow(this.node);
+  }
+
+  override onDestroy(): void {
+    super.onDestroy();
+    TipSystem.keepBelow(null);
   }
 
   override update(dt: number): void {

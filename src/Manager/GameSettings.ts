@@ -14,6 +14,10 @@ export const SWITCH_DEFAULTS = {
   blastShake: true,
   /** The screen's edges pulse red while health is under a quarter. */
   lowHealth: true,
+  /** Arrows at the screen's edge toward opponents that can shoot the player from off screen, and toward an awake boss. */
+  edgeMarkers: true,
+  /** A red arc round the player toward where each hit came from. */
+  hitArc: true,
   /** Opponents who re-engage, lead their shots, need a line of sight, chase, and bosses who wind up their swings. */
   hardOpponents: false,
   /** Opponents' shots, blasts and swings panned to their side and quieter with distance. */

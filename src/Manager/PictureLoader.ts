@@ -128,6 +128,11 @@ export class PictureLoader {
     return !this.isSettled(set);
   }
 
+  /** Whether the set's pages have all been tried (or every page was loaded at once). */
+  isIn(set: PictureSet): boolean {
+    return this.allIn || this.isSettled(set);
+  }
+
   /** Resolves once the set is in (true) or given up on after its tries (false). */
   settled(set: PictureSet): Promise<boolean> {
     if (this.allIn) return Promise.resolve(true);

@@ -8,6 +8,10 @@ import { LogWrap } from '../Utils/LogWrap';
 import { TIP_FADE, TipItem, tipHold } from './TipItem';
 import { UIManager } from './UIManager';
 
+/** The notices' own height over the screen's middle, and the room kept under a panel they keep below. */
+const NOTICE_Y = 300;
+const NOTICE_GAP = 10;
+
 /**
  * Short notices near the top of the screen, above every screen, one after
  * another in the order sent: never dropped, merged or cut short.
@@ -21,6 +25,8 @@ export class TipSystem extends Component {
   isShowingMessage = false;
   /** The one notice plate, made at the first notice and reused. */
   private tipNode: Node | null = null;
+  /** A panel the notices keep below (the raid's signal meter), while it is shown. */
+  private static ceiling: Node | null = null;
 
   /**
    * The notice system of the running scene, made on first use as the node
@@ -51,6 +57,20 @@ export class TipSystem extends Component {
     TipSystem.one.release(this);
   }
 
+  /** Notices keep below `node` while it is shown; null lets them take their own place again. */
+  static keepBelow(node: Node | null): void {
+    TipSystem.ceiling = node;
+  }
+
+  /** The plate's height over the screen's middle: its own place, or under the ceiling's lowest edge. */
+  private plateY(plate: Node): number {
+    const c = TipSystem.ceiling;
+    if (!c || !c.isValid || !c.activeInHierarchy) return NOTICE_Y;
+    const bottom = this.node.convertToNodeSpaceAR({ x: 0, y: c.getBoundingBoxToWorld().y }).y;
+    const half = (plate.getChildByName('Background')?.height ?? 60) / 2;
+    return Math.min(NOTICE_Y, bottom - NOTICE_GAP - half);
+  }
+
   private showNext(): void {
     const text = this.messageQueue.shift();
     if (text === undefined) {
@@ -64,6 +84,7 @@ export class TipSystem extends Component {
       return;
     }
     plate.getComponent(TipItem)?.layout(text);
+    plate.y = this.plateY(plate);
     plate.opacity = 0;
     tween(plate)
       .to(TIP_FADE, { opacity: 255 })
@@ -81,7 +102,7 @@ export class TipSystem extends Component {
       return null;
     }
     this.tipNode = instantiate(prefab);
-    this.tipNode.setPosition(0, 300);
+    this.tipNode.setPosition(0, NOTICE_Y);
     this.node.addChild(this.tipNode);
     return this.tipNode;
   }

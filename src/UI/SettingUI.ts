@@ -45,6 +45,8 @@ export class SettingUI extends BaseUI {
     this.switchRow(panel, 'hardRow', 'hardOpponents');
     this.switchRow(panel, 'spatialRow', 'spatialSound');
     this.switchRow(panel, 'sharpRow', 'highDefinition');
+    this.switchRow(panel, 'edgeRow', 'edgeMarkers');
+    this.switchRow(panel, 'arcRow', 'hitArc');
     this.padRow = panel?.getChildByName('padRow') ?? null;
     this.update();
     this.bindButton(panel?.getChildByPath('saveRow/export_btn'), () => UIManager.getInstance().openUI(SaveExportUI));

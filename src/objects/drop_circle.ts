@@ -26,6 +26,8 @@ export const MARKER_REACH = 6;
 /** Opponents this close draw the marker onto them. */
 export const AUTO_TARGET = 450;
 const SQUASH = 0.3;
+/** The stick's opacity while a finger aims with it: the marker and the landing circle show through it. */
+export const AIM_OPACITY = 70;
 const SQUASH_TIME = 0.15;
 
 const tmpA = new Vec2();
@@ -38,7 +40,8 @@ const tmpB = new Vec2();
  * knob's offset (up to 432 away). Letting go throws: the player squashes and
  * springs back, one unit leaves the backpack, and the grenade flies along its
  * curve to where the marker was, where it goes off. When the last unit is
- * thrown the stick hides. Touches wait while a throw is under way.
+ * thrown the stick hides. Touches wait while a throw is under way. While a
+ * finger aims, the stick fades, so a marker or a blast under it stays seen.
  */
 export class drop_circle extends BaseUI {
   static override className = 'drop_circle';
@@ -95,6 +98,7 @@ export class drop_circle extends BaseUI {
   private onTouchStart(e: EventTouch): void {
     if (this.throwing || (this.touchId !== null && this.touchId !== e.getID())) return;
     this.touchId = e.getID();
+    this.node.opacity = AIM_OPACITY;
     if (this.Dropcircle) this.Dropcircle.active = true;
     this.placeFor(e);
     this.autoTarget();
@@ -208,6 +212,7 @@ export class drop_circle extends BaseUI {
   private reset(): void {
     this.throwing = false;
     this.isMoving = false;
+    this.node.opacity = 255;
     if (this.Dropcircle) {
       this.Dropcircle.active = false;
       this.Dropcircle.setPosition(0, 0);

@@ -47,6 +47,8 @@ export class padControl extends Component {
   static className = 'padControl';
 
   private firing = false;
+  /** The pad has driven the sticks since it was last let go. */
+  private driving = false;
   /** A throw asked for, waiting for the throw stick to be ready (handed its grenade this frame, it starts on the next). */
   private throwPending = false;
   /** The last way the right stick pointed (y up), for a throw with the stick centred. */
@@ -61,9 +63,17 @@ export class padControl extends Component {
   }
 
   override update(): void {
-    if (!gamepad.connected && !this.firing) return;
+    if (!gamepad.connected && !this.driving) return;
     const move = raidNode('joystick')?.getComponent(joystick) ?? null;
     const stick = raidNode('fireStick')?.getComponent(range_circle) ?? null;
+    if (!gamepad.connected) {
+      // Unplugged mid-walk or mid-burst: as if both sticks were let go.
+      this.driving = false;
+      move?.padWalk(0, 0);
+      this.stopFiring(stick);
+      return;
+    }
+    this.driving = true;
     if (!RaidState.runs('input')) {
       // The joystick lets go of its own walk at a pause; the fire is let go here, as a lifted thumb would.
       this.stopFiring(stick);

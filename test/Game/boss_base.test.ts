@@ -4,9 +4,13 @@ import { find } from '../../src/engine/core/Director';
 import type { Node } from '../../src/engine/core/Node';
 import { rng } from '../../src/engine/core/Random';
 import { Label } from '../../src/engine/ui/Label';
+import { Camera } from '../../src/engine/ui/Camera';
+import { Layers } from '../../src/engine/core/Node';
+import { SmoothCameraFollow } from '../../src/objects/SmoothCameraFollow';
 import { Sprite } from '../../src/engine/ui/Sprite';
 import { ConfigMgr, NO_MATCH } from '../../src/config/ConfigMgr';
 import { GameData } from '../../src/Data/GameData';
+import { TipSystem } from '../../src/Manager/TipSystem';
 import { UIManager } from '../../src/Manager/UIManager';
 import { PlayerProperty } from '../../src/Game/PlayerProperty';
 import { boss_base } from '../../src/Game/boss_base';
@@ -58,6 +62,49 @@ describe('a boss', () => {
     expect(s.boss.is_move).toBe(false);
     expect(s.boss.bodydefense + s.boss.headdefense).toBe(0);
     expect(s.boss.maxhp).toBe(s.boss.hp);
+  });
+
+  it('warns "危险：屠夫" as the player comes within 500 of it asleep, once each approach, and again when it wakes', async () => {
+    const s = await bossScene();
+    const warned = vi.spyOn(TipSystem.prototype, 'showTip');
+    const count = () => warned.mock.calls.filter((c) => c[0] === '危险：屠夫').length;
+    s.playerAt(520);
+    await runFor(0.2);
+    expect(count()).toBe(0);
+    s.playerAt(480);
+    await runFor(0.2);
+    s.playerAt(450);
+    await runFor(0.2);
+    expect(count()).toBe(1);
+    s.playerAt(900);
+    await runFor(0.2);
+    s.playerAt(480);
+    await runFor(0.2);
+    expect(count()).toBe(2);
+    s.playerAt(900);
+    s.boss.take_damage(1);
+    expect(count()).toBe(3);
+  });
+
+  it('near the top of the view its bar and name come down inside the screen, and go back up with room', async () => {
+    const s = await bossScene();
+    const hp = s.node.getChildByName('hp')!;
+    const view = () => Camera.findCamera(Layers.WORLD)!.getVisibleWorldRect();
+    const top = () => hp.getChildByName('nameLabel')!.getBoundingBoxToWorld();
+    const cam = find(`${RAID}/scene_camera`)!;
+    cam.getComponent(SmoothCameraFollow)!.freecontrol = true;
+    cam.setWorldPosition(s.node.getWorldMatrix().tx, s.node.getWorldMatrix().ty);
+    await runFor(FRAME * 2);
+    const rest = hp.y;
+    expect(rest).toBeGreaterThan(150);
+    // The boss's head at the view's top edge: its bar would stand above the screen.
+    cam.setWorldPosition(s.node.getWorldMatrix().tx, s.node.getWorldMatrix().ty + 100 - view().height / 2);
+    await runFor(FRAME * 2);
+    expect(hp.y).toBeLessThan(rest);
+    expect(top().y + top().height).toBeLessThanOrEqual(view().y + view().height);
+    cam.setWorldPosition(s.node.getWorldMatrix().tx, s.node.getWorldMatrix().ty);
+    await runFor(FRAME * 2);
+    expect(hp.y).toBe(rest);
   });
 
   it('never hit, it neither moves nor strikes, however close the player stands', async () => {

@@ -133,6 +133,9 @@ describe('damage and death', () => {
     expect(label.active).toBe(false);
     e.take_damage(33);
     expect(label.getComponent(Label)!.string).toBe('- 19.8');
+    // Drawn over the name, not on it.
+    const name = e.node.getChildByName('name_label')!.getBoundingBoxToWorld();
+    expect(label.getBoundingBoxToWorld().y).toBeGreaterThanOrEqual(name.y + name.height);
     expect(e.hp).toBeCloseTo(980.2, 9);
     await runFor(1.0);
     e.take_damage(1);

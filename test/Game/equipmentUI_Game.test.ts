@@ -132,6 +132,63 @@ describe('the HUD panel', () => {
     ListenerManager.getInstance().removeAll(probe);
   });
 
+  it('one quick list at a time; the throw stick steps aside while any is open and comes back with its throwable', async () => {
+    await armed();
+    bag().addItem(entry('急救包'), 2);
+    bag().addItem(entry('碎片手榴弹'), 1);
+    bag().addItem(entry('燃烧瓶'), 1);
+    await tap(at('boombBtn'));
+    await tap(at('boombBtn/layout').children[1]);
+    const stick = at('dropCircle');
+    expect(stick.active).toBe(true);
+    await tap(at('boombBtn'));
+    expect(stick.active).toBe(false);
+    await tap(at('medicineBtn'));
+    expect([at('medicineBtn/layout').active, at('boombBtn/layout').active, stick.active]).toEqual([true, false, false]);
+    await tap(at('reload_btn/bulletclip_btn'));
+    expect(at('medicineBtn/layout').active).toBe(false);
+    await tap(at('medicineBtn'));
+    await tap(at('medicineBtn'));
+    expect(stick.active).toBe(true);
+    expect(stick.getChildByName('center')!.getComponent(Sprite)!.spriteFrame?.name).toBe(entry('燃烧瓶').enName + '_icon');
+  });
+
+  it('a reload with rounds in the backpack but none chosen points to the ammunition button; without rounds it does not', async () => {
+    await armed();
+    const ammo = at('reload_btn/bulletclip_btn');
+    expect(ammo.getChildByName('caption')!.getComponent(Label)!.string).toBe('弹药');
+    await tap(at('reload_btn'));
+    await runFor(0.2);
+    expect(ammo.scaleX).toBe(1);
+    bag().addItem(entry('5.56毫米子弹[普通]'), 30);
+    const tips = vi.spyOn(TipSystem.prototype, 'showTip');
+    await tap(at('reload_btn'));
+    expect(tips).toHaveBeenLastCalledWith(NO_AMMO_CHOSEN_TIP);
+    await runFor(0.2);
+    expect(ammo.scaleX).toBeGreaterThan(1.1);
+    await runFor(2);
+    expect(ammo.scaleX).toBe(1);
+  });
+
+  it('the magazine in hand reads large by the fire stick, red once empty; the weight reads beside the worth', async () => {
+    await armed();
+    const equip = EquipSystem.getInstance();
+    const show = (cur: number) => {
+      equip.updateLastWep({ ...equip.getSlotItem('mainWeapon1')!, curBulletClip: cur, maxBulletClip: 30 });
+      ListenerManager.getInstance().trigger(ListenerType.res_equipmentUI_Game);
+    };
+    show(12);
+    expect(text('held_clip')).toBe('12/30');
+    const gold = at('held_clip').color.toHex();
+    show(0);
+    expect(text('held_clip')).toBe('0/30');
+    expect(at('held_clip').color.toHex()).not.toBe(gold);
+    expect(at('held_clip').color.r).toBeGreaterThan(at('held_clip').color.g * 2);
+    bag().addItem(entry('黄金坤'), 2);
+    await runFor(0.6);
+    expect(text('bag_btn/weight_label')).toBe(`负重 ${bag().getCurrentWeight()}/${bag().getMaxWeight()}`);
+  });
+
   it('the map view hides the sticks and the panel\'s controls while open, and the throw stick stays hidden after', async () => {
     await armed();
     bag().addItem(entry('碎片手榴弹'), 1);
@@ -151,6 +208,23 @@ describe('the HUD panel', () => {
     expect(panel.isMapOpen).toBe(false);
     expect([...controls, ...sticks].map((n) => n.active)).toEqual([true, true, true, true, true, false, true, true]);
     expect(find(`${RAID}/scene_camera`)!.getComponent(Camera)!.zoomRatio).toBeCloseTo(1, 5);
+  });
+
+  it.each([
+    ['a phone', [1560, 720]],
+    ['a 4:3 screen', [1024, 768]],
+  ] as const)('on %s the backpack and reload buttons stand by the stick rings, clear of the slots and the sticks\' touch areas', async (_what, frame) => {
+    await startRaid({ map: '对峙前线', frame: [frame[0], frame[1]] });
+    const box = (p: string) => find(`${RAID}/${p}`)!.getBoundingBoxToWorld();
+    const apart = (a: ReturnType<typeof box>, b: ReturnType<typeof box>) => a.x >= b.x + b.width || b.x >= a.x + a.width || a.y >= b.y + b.height || b.y >= a.y + a.height;
+    const bag = box('equipmentUI_Game/bag_btn');
+    const reload = box('equipmentUI_Game/reload_btn');
+    const move = box('ui/joystick');
+    const fire = box('ui/rangeCircle');
+    for (const b of [bag, reload]) for (const other of [box('equipmentUI_Game/slots'), move, fire]) expect(apart(b, other)).toBe(true);
+    const ring = (p: string) => box(p + '/joystickBg');
+    expect(bag.x - (ring('ui/joystick').x + ring('ui/joystick').width)).toBeLessThan(140);
+    expect(ring('ui/rangeCircle').x - (reload.x + reload.width)).toBeLessThan(140);
   });
 
   it('"背包" puts the slots away and opens the backpack screen; its back button brings them back', async () => {

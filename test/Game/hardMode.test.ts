@@ -11,6 +11,7 @@ import { BULLETS } from '../../src/Data/WeaponStats';
 import { boss_base } from '../../src/Game/boss_base';
 import { EnemyChase } from '../../src/Game/EnemyChase';
 import { EnemyGunbase } from '../../src/Game/EnemyGunbase';
+import { PlayerProperty } from '../../src/Game/PlayerProperty';
 import { enemy_mgr } from '../../src/Game/enemy_mgr';
 import { cellToRaid, spawnCells } from '../../src/Game/mapGrid';
 import { RaidState } from '../../src/Game/RaidState';
@@ -143,6 +144,49 @@ describe('hard-mode gunners', () => {
     const spread = hard ? (HARD_MODE.spread * Math.PI) / 180 : 0;
     expect(off(want)).toBeLessThanOrEqual(spread + 0.02);
     if (hard) expect(off(direct)).toBeGreaterThan(off(want) - spread);
+  });
+
+  it.each([
+    [false, 'never'],
+    [true, 'now and then, not always'],
+  ])('with the hard mode %s, a player walking to and fro across the line of fire 620 away is hit %s', async (hard) => {
+    // A post with a clear view of a stretch of 640 running across its line of fire, 620 away.
+    let mid: { x: number; y: number } | null = null;
+    const s = await duel(hard, (raid) => {
+      const g = raid.maps.getGrid();
+      const walls = [PhysicsGroup.WALL];
+      const clear = (a: { x: number; y: number }, b: { x: number; y: number }): boolean => !getPhysics().raycast(world(raid, a), world(raid, b), walls);
+      for (const c of spawnCells(g, raid.maps.gidAt)) {
+        const post = cellToRaid(g, c.col, c.row);
+        const m = { x: post.x - 620, y: post.y };
+        let ok = clear(m, { x: m.x, y: m.y - 320 }) && clear(m, { x: m.x, y: m.y + 320 });
+        for (let dy = -320; dy <= 320 && ok; dy += 40) ok = clear(post, { x: m.x, y: m.y + dy });
+        if (ok) {
+          mid = m;
+          return post;
+        }
+      }
+      throw new Error('no open stretch on the arena');
+    });
+    const hits: number[] = [];
+    vi.spyOn(PlayerProperty.prototype, 'takeDamage').mockImplementation((d: number) => void hits.push(d));
+    const m = mid!;
+    s.put({ x: m.x, y: m.y - 300 });
+    const body = s.raid.player.getComponent(RigidBody)!;
+    let v = 300;
+    for (let t = 0; t < 30; t += FRAME) {
+      if (s.raid.player.y > m.y + 300) v = -300;
+      if (s.raid.player.y < m.y - 300) v = 300;
+      body.setLinearVelocity(0, v);
+      await s.run(FRAME);
+    }
+    expect(s.shots.length).toBeGreaterThanOrEqual(10);
+    if (hard) {
+      expect(hits.length).toBeGreaterThan(0);
+      expect(hits.length).toBeLessThan(s.shots.length);
+    } else {
+      expect(hits).toEqual([]);
+    }
   });
 
   it('hold fire without a line of sight, chase a player who broke it and shoot again on sighting them', async () => {

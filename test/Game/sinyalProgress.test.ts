@@ -98,7 +98,7 @@ describe('the signal meter', () => {
 describe('the kill notice', () => {
   it('two eliminations 1 s apart show it once; it fades 1.5 s after the first over 0.25 s', async () => {
     await meter();
-    const tip = find(`${RAID}/killTip`)!;
+    const tip = find(`${RAID}/killFeed/killTip`)!;
     expect(tip.getComponent(killTip)).not.toBeNull();
     expect(tip.opacity).toBe(0);
     kill();
@@ -114,5 +114,22 @@ describe('the kill notice', () => {
     expect(tip.opacity).toBe(0);
     kill();
     expect(tip.opacity).toBe(255);
+  });
+});
+
+describe('notices in a raid', () => {
+  it('come under the meter and its countdown, and back to their own place in the lobby', async () => {
+    await meter();
+    TipSystem.getInstance()!.showTip(EXIT_OPEN_TIP);
+    await runFor(0.1);
+    const plate = find('Canvas/TipSystem')!.children[0];
+    const meterBox = find(`${RAID}/sinyalProgress`)!.getBoundingBoxToWorld();
+    const plateBox = plate.getChildByName('Background')!.getBoundingBoxToWorld();
+    expect(plateBox.y + plateBox.height).toBeLessThan(meterBox.y);
+    find(`${RAID}/sinyalProgress`)!.destroy();
+    await runFor(4);
+    TipSystem.getInstance()!.showTip('x');
+    await runFor(0.1);
+    expect(plate.y).toBe(300);
   });
 });

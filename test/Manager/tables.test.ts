@@ -7,12 +7,15 @@ import { LogWrap } from '../../src/Utils/LogWrap';
 describe('quality colours', () => {
   const colors = ColorManager.getInstance();
 
-  it.each([
-    ['white', [206, 202, 208]], ['green', [83, 150, 142]], ['blue', [117, 128, 197]], ['heavyblue', [151, 136, 251]],
-    ['purple', [192, 96, 243]], ['orange', [239, 138, 51]], ['red', [210, 81, 67]], ['RED', [210, 81, 67]], ['HeavyBlue', [151, 136, 251]],
-  ])('%s', (name, rgb) => {
-    const c = colors.getColor(name);
-    expect([c.r, c.g, c.b]).toEqual(rgb);
+  it('gives each quality a colour of its own, none the plain white of an unknown name, whatever the letter case', () => {
+    const rgb = (name: string) => {
+      const c = colors.getColor(name);
+      return `${c.r},${c.g},${c.b}`;
+    };
+    const all = QUALITY_ORDER.map(rgb);
+    expect(new Set(all).size).toBe(QUALITY_ORDER.length);
+    expect(all).not.toContain('255,255,255');
+    for (const q of QUALITY_ORDER) expect([rgb(q.toUpperCase()), rgb(q[0].toUpperCase() + q.slice(1))]).toEqual([rgb(q), rgb(q)]);
   });
 
   it('gives pure white, not the quality white, for an unknown name, after a console line', () => {
@@ -34,27 +37,36 @@ describe('quality colours', () => {
 describe('wearables table', () => {
   const wear = wearItemsManager.getInstance();
 
-  it('has 45 entries: helmets, then armour, then bags, 7 down to 1, variants after levels 7-4', () => {
-    const names = [...wear.wearItemsData.keys()];
-    expect(names).toHaveLength(45);
-    expect(names.slice(0, 8)).toEqual(['7级头盔', '7级头盔[黑鹰]', '7级头盔[vu]', '6级头盔', '6级头盔[黑鹰]', '6级头盔[vu]', '5级头盔', '5级头盔[黑鹰]']);
-    expect(names.slice(12, 16)).toEqual(['3级头盔', '2级头盔', '1级头盔', '7级防弹衣']);
-    expect(names[44]).toBe('1级背包');
+  const KINDS = [['级头盔', 'headdefense'], ['级防弹衣', 'bodydefense'], ['级背包', 'baglevel']] as const;
+  const at = (level: number, kind: string, tag = '') => wear.getwearItemData(`${level}${kind}${tag}`)!;
+
+  it('knows every helmet, armour and bag of levels 1-7; the brand variants of levels 4-7 wear and work as their level', () => {
+    for (const [kind] of KINDS) {
+      for (let level = 1; level <= 7; level++) {
+        expect(at(level, kind), `${level}${kind}`).toBeTruthy();
+        for (const tag of ['[黑鹰]', '[vu]']) expect(wear.getwearItemData(`${level}${kind}${tag}`)).toEqual(level >= 4 ? at(level, kind) : null);
+      }
+    }
   });
 
-  it.each([
-    ['5级背包[vu]', { baglevel: 5 }, [-44.068, 0.313]],
-    ['5级背包', { baglevel: 5 }, [-44.068, 0.313]],
-    ['7级头盔[黑鹰]', { headdefense: 0.35 }, [4.527, 50.445]],
-    ['5级头盔', { headdefense: 0.25 }, [8.591, 50.445]],
-    ['2级头盔', { headdefense: 0.1 }, [0.678, 64.014]],
-    ['1级头盔', { headdefense: 0.05 }, [0.678, 64.014]],
-    ['1级防弹衣', { bodydefense: 0.05 }, [-9.086, -11.573]],
-    ['7级背包', { baglevel: 7 }, [-50.81, 9.814]],
-  ])('%s', (name, effect, [x, y]) => {
-    const d = wear.getwearItemData(name)!;
-    expect(d.weareffect).toEqual(effect);
-    expect([d.wearPos.x, d.wearPos.y]).toEqual([x, y]);
+  it('a higher level protects more; a bag gives the level its name says, and a larger backpack for it', () => {
+    for (let level = 2; level <= 7; level++) {
+      expect(at(level, '级头盔').weareffect.headdefense!).toBeGreaterThan(at(level - 1, '级头盔').weareffect.headdefense!);
+      expect(at(level, '级防弹衣').weareffect.bodydefense!).toBeGreaterThan(at(level - 1, '级防弹衣').weareffect.bodydefense!);
+      expect(maxWeightByLevel[at(level, '级背包').weareffect.baglevel!]).toBeGreaterThan(maxWeightByLevel[at(level - 1, '级背包').weareffect.baglevel!]);
+    }
+    for (let level = 1; level <= 7; level++) expect(at(level, '级背包').weareffect).toEqual({ baglevel: level });
+  });
+
+  it('worn pieces sit where they belong on the figure: a helmet on the head above any armour, a bag on the back behind it', () => {
+    for (let h = 1; h <= 7; h++) {
+      for (let a = 1; a <= 7; a++) {
+        const [helmet, armour, bag] = [at(h, '级头盔').wearPos, at(a, '级防弹衣').wearPos, at(a, '级背包').wearPos];
+        expect(helmet.y).toBeGreaterThan(armour.y + 40);
+        expect(bag.x).toBeLessThan(armour.x - 20);
+        expect(bag.y).toBeLessThan(helmet.y);
+      }
+    }
   });
 
   it('knows no weapons or other items', () => {

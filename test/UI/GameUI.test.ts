@@ -36,7 +36,7 @@ describe('the raid screen', () => {
       'maps', 'items_mgr', 'boxes_mgr', 'enemy_mgr', 'bullet_mgr', 'player', 'player/body', 'player/body/helmet', 'player/body/armor',
       'player/body/bag', 'player/single_hand', 'player/single_hand/img', 'scene_camera', 'ui_camera', 'ui/joystick', 'ui/rangeCircle',
       'equipmentUI_Game', 'equipmentUI_Game/dropCircle', 'equipmentUI_Game/cameraTouch', 'infoUI', 'infoUI/goHomeBtn', 'playerUI',
-      'sinyalProgress', 'sinyalProgress/bar', 'killTip', 'director', 'director/dialog0', 'director/dialog1', 'director/dialog2',
+      'sinyalProgress', 'sinyalProgress/bar', 'killFeed/killTip', 'director', 'director/dialog0', 'director/dialog1', 'director/dialog2',
       'director/dialog2 copy', 'mask',
     ];
     for (const p of paths) expect(prefab.getChildByPath(p), p).not.toBeNull();

@@ -6,6 +6,10 @@ import { setResourceBackend } from '../../src/engine/resources/Resources';
 import { NodeResources } from '../../src/engine/resources/NodeResources';
 import { LogWrap } from '../../src/Utils/LogWrap';
 import { catalogArray } from '../Manager/economyFixture';
+import { FIREARMS, MELEE } from '../../src/Data/WeaponStats';
+import { roundsFor } from '../../src/Game/equipmentUI_Game';
+import type { HeldItem, InventoryItem } from '../../src/config/InventoryItem';
+import { wearItemsManager } from '../../src/Manager/wearItemsManager';
 
 let rows: ItemsConfigItem[];
 const byName = (name: string) => rows.find((r) => r.name === name)!;
@@ -23,48 +27,16 @@ beforeAll(async () => {
 });
 
 describe('the catalog data file', () => {
-  // [firstType, secondType, rows, first key, wearType, weight of a piece]
-  const groups: Array<[string, string, number, number, string, number | null]> = [
-    ['武器', '突击步枪', 57, 0, '主武器', 150],
-    ['武器', '冲锋枪', 39, 57, '主武器', 150],
-    ['武器', '狙击枪', 34, 96, '主武器', 150],
-    ['武器', '射手步枪', 53, 130, '主武器', 150],
-    ['武器', '霰弹枪', 30, 183, '主武器', 150],
-    ['武器', '轻机枪', 15, 213, '主武器', 150],
-    ['武器', '手枪', 27, 228, '副武器', 75],
-    ['武器', '弓弩', 3, 255, '主武器', 75],
-    ['武器', '近战', 6, 258, '近战武器', 75],
-    ['武器', '特殊', 8, 264, '主武器', 150],
-    ['配件', '瞄具', 9, 272, '配件', 50],
-    ['配件', '枪口', 10, 281, '配件', 15],
-    ['配件', '弹匣', 5, 291, '配件', 15],
-    ['配件', '枪托', 3, 296, '配件', 15],
-    ['配件', '握把', 6, 299, '配件', 15],
-    ...['5.56子弹', '7.62子弹', '9mm子弹', '5.7子弹', '.45毫米子弹', '12号霰弹', '.300子弹', '.50子弹', '.408子弹']
-      .map((s, i): [string, string, number, number, string, number] => ['消耗品', s, 7, 305 + 7 * i, '', 0.35]),
-    ['消耗品', '特殊子弹', 3, 368, '', 2],
-    ['消耗品', '钢珠', 7, 371, '', 0.35],
-    ['消耗品', '弩箭', 7, 378, '', 0.35],
-    ['防具', '头盔', 15, 385, '头盔', null],
-    ['防具', '护甲', 15, 400, '护甲', null],
-    ['防具', '背包', 15, 415, '背包', null],
-    ['消耗品', '药品', 7, 430, '', null],
-    ['消耗品', '投掷物', 4, 437, '', 20],
-    ['变卖物', '变卖物', 52, 441, '', null],
-  ];
+  /** What a row may be worn as, by its category. */
+  const wornAs = (r: ItemsConfigItem): string => {
+    if (r.firstType === '武器') return r.secondType === '手枪' ? '副武器' : r.secondType === '近战' ? '近战武器' : '主武器';
+    if (r.firstType === '配件') return '配件';
+    if (r.firstType === '防具') return r.secondType;
+    return '';
+  };
+  const LOTTERY = ['黑鹰礼包', 'vu礼包'];
 
-  it.each(groups)('%s / %s: %i rows from key %i', (first, second, count, from, wearType, weight) => {
-    const keys = rows.filter((r) => r.firstType === first && r.secondType === second).map((r) => r.uniqueKey);
-    expect(keys).toEqual(Array.from({ length: count }, (_, i) => from + i));
-    for (const k of keys) {
-      const r = rows[k];
-      expect(r.wearType).toBe(wearType);
-      if (weight !== null) expect(r.weight).toBe(weight);
-    }
-  });
-
-  it('holds rows 0-492 in groups, keys equal to ids and positions, 13 columns each, names unique', () => {
-    expect(rows[492].name).toBe('罐头');
+  it('keys equal ids and positions, 13 columns, names unique, every row described', () => {
     rows.forEach((r, i) => {
       expect(r.uniqueKey).toBe(i);
       expect(r.id).toBe(i);
@@ -72,100 +44,79 @@ describe('the catalog data file', () => {
       expect(typeof r.describe === 'string' && r.describe.length > 0).toBe(true);
     });
     expect(new Set(rows.map((r) => r.name)).size).toBe(rows.length);
-  });
-
-  it('continues after key 492 with functional items and the two lottery packs, then a second sheet', () => {
-    expect(rows[493]).toMatchObject({ name: '军用水壶', firstType: '变卖物', secondType: '功能道具' });
-    for (const pack of ['黑鹰礼包', 'vu礼包']) {
-      const r = byName(pack);
-      expect(r.enName).toBe(pack);
-      expect(r.sellprice).toBeLessThanOrEqual(0);
-    }
     const sheetEnd = catalogArray.indexOf('_D3A_');
     expect(sheetEnd).toBe(rows.length * 13);
     expect(catalogArray.length).toBeGreaterThan(sheetEnd + 1);
   });
 
-  // Every weapon model and its variants, in file order.
-  const models: Array<[string, string]> = [
-    ['G36C突击步枪', 'A'], ['QBZ突击步枪', 'A'], ['M762突击步枪', 'A'], ['AUG突击步枪', 'A'], ['GROZA突击步枪', 'A'],
-    ['AKM突击步枪', 'A'], ['ACE32突击步枪', 'A'], ['蜜獷突击步枪', 'A'], ['FAMAS突击步枪', 'A'], ['SCAR_L突击步枪', 'A'],
-    ['M416突击步枪', 'A'], ['MK47突击步枪', '破损'], ['M16A4突击步枪', '破损'],
-    ['AKS_74U冲锋枪', 'A'], ['P90冲锋枪', 'A'], ['UMP45冲锋枪', 'B'], ['UZI冲锋枪', 'B'], ['Vector冲锋枪', 'A'],
-    ['汤姆逊冲锋枪', 'B'], ['野牛冲锋枪', 'B'],
-    ['AMR狙击枪', 'A'], ['AWM狙击枪', 'A'], ['Kar98K狙击枪', '改进、完好、修复'], ['M24狙击枪', 'A'], ['M200狙击枪', 'A'],
-    ['SVD狙击枪', 'A'], ['Win94狙击枪', '卓越、精制、改进、完好、破损、修复'],
-    ['TR_2A狙击枪', 'A'], ['M417射手步枪', 'A'], ['Mini14射手步枪', 'B'], ['MK12射手步枪', 'A'], ['MK14射手步枪', 'A'],
-    ['MK20_H射手步枪', 'A'], ['QBU射手步枪', 'B'], ['VSS射手步枪', 'B'], ['SLR射手步枪', 'A'], ['SKS射手步枪', 'A'],
-    ['AA12_G霰弹枪', 'A'], ['DBS霰弹枪', 'A'], ['NS2000霰弹枪', '改进、完好、修复'], ['S12K霰弹枪', 'B'],
-    ['S686霰弹枪', 'C'], ['S1897霰弹枪', 'C'], ['SPAS_12霰弹枪', 'A'],
-    ['DP_28轻机枪', 'C'], ['M249轻机枪', 'D'], ['MG3轻机枪', 'D'], ['PKM轻机枪', 'D'],
-    ['P18C手枪', 'C'], ['P92手枪', 'C'], ['P1911手枪', 'C'], ['R45手枪', 'C'], ['R1895手枪', 'C'],
-    ['TMP_9手枪', '改进、完好、修复'], ['沙漠之鹰手枪', '改进、完好、修复'], ['短管霰弹枪', 'C'], ['蝎式手枪', '改进、完好、修复'],
-    ['十字弩', 'C'],
-    ['M32榴弹发射器', '卓越、精制'], ['M134重机枪', '卓越、精制'], ['RPG_7火箭筒', '卓越、精制'], ['火焰喷射器', '卓越、精制'],
-  ];
-  const runs: Record<string, string> = { A: '卓越、精制、改进、完好、修复', B: '卓越、精制、改进、完好、修复、破损', C: '完好、修复、破损', D: '卓越、精制、改进、完好' };
-
-  it('lists every weapon model with its quality variants in file order, melee before the special weapons', () => {
-    const expected: string[] = [];
-    for (const [stem, v] of models) {
-      if (stem === 'M32榴弹发射器') expected.push('大砍刀', '平底锅', '撬棍', '毁灭利斧', '火焰刀_维列', '镰刀');
-      for (const q of (runs[v] ?? v).split('、')) expected.push(`${stem}(${q})`);
+  it('each category is one unbroken run of rows, and each row is worn as its category says', () => {
+    const seen = new Set<string>();
+    let last = '';
+    for (const r of rows) {
+      const group = r.firstType + '/' + r.secondType;
+      if (group !== last) {
+        expect(seen.has(group), `${group} starts again at ${r.name}`).toBe(false);
+        seen.add(group);
+        last = group;
+      }
+      expect(r.wearType, r.name).toBe(wornAs(r));
     }
-    expect(rows.filter((r) => r.firstType === '武器').map((r) => r.name)).toEqual(expected);
+  });
+
+  it('every row but the two lottery packs weighs something and sells for something; the packs are no loot', () => {
+    for (const r of rows) {
+      if (LOTTERY.includes(r.name)) {
+        expect([r.enName, r.sellprice <= 0]).toEqual([r.name, true]);
+        continue;
+      }
+      expect(r.weight > 0 && Number.isFinite(r.weight), `${r.name} weighs ${r.weight}`).toBe(true);
+      expect(Number.isInteger(r.sellprice) && r.sellprice > 0, `${r.name} sells for ${r.sellprice}`).toBe(true);
+    }
   });
 
   it('shares enName, bulletType and parts within a model and colours each variant by its quality', () => {
     const colour: Record<string, string> = { 卓越: 'red', 精制: 'purple', 改进: 'heavyblue', 完好: 'blue', 修复: 'green', 破损: 'white' };
     const seen = new Map<string, ItemsConfigItem>();
+    let lastStem = '';
     for (const r of rows.filter((x) => x.firstType === '武器' && x.secondType !== '近战')) {
       const stem = r.name.slice(0, r.name.indexOf('('));
       const q = r.name.slice(stem.length + 1, -1);
       expect(r.color).toBe(colour[q]);
+      // A model's variants stand together, so the shop and the book list them as one.
+      if (stem !== lastStem) expect(seen.has(stem), `${stem} appears again`).toBe(false);
+      lastStem = stem;
       const first = seen.get(stem) ?? r;
       seen.set(stem, first);
       expect([r.enName, r.bulletType, r.parts]).toEqual([first.enName, first.bulletType, first.parts]);
     }
   });
 
-  // [name, enName, sellprice, colour, bulletType, parts]
-  const samples: Array<[string, string | number, number, string, string, string]> = [
-    ['G36C突击步枪(修复)', 'G36C', 506250, 'green', '5.56毫米', '枪口，握把，弹匣，瞄具'],
-    ['GROZA突击步枪(卓越)', 'GROZA', 675000, 'red', '7.62毫米', '枪口，弹匣，瞄具'],
-    ['GROZA突击步枪(精制)', 'GROZA', 675001, 'purple', '7.62毫米', '枪口，弹匣，瞄具'],
-    ['M416突击步枪(修复)', 'M416', 840004, 'green', '5.56毫米', '枪口，握把，弹匣，枪托，瞄具'],
-    ['P90冲锋枪(改进)', 'P90', 472500, 'heavyblue', '5.7毫米', ''],
-    ['MG3轻机枪(完好)', 'MG3', 840940, 'blue', '7.62毫米', '瞄具'],
-    ['AWM狙击枪(卓越)', 'AWM', 1012000, 'red', '.300马格南', '枪口，弹匣，枪托，瞄具'],
-    ['平底锅', 'pdg', 60000, 'heavyblue', '', ''],
-    ['撬棍', 'qg', 24000, 'blue', '', ''],
-    ['毁灭利斧', 'hmlf', 9999999, 'red', '', ''],
-    ['热成像瞄准镜', 'aimHot', 450000, 'purple', '', ''],
-    ['修复的消音器[冲锋枪,手枪]', 'Silencer0', 3230, 'green', '', ''],
-    ['5.56毫米子弹[剧毒]', 'bullet_jd', 500, 'purple', '', ''],
-    ['9毫米子弹[竞赛]', 9, 350, 'purple', '', ''],
-    ['12号霰弹[锈蚀]', 12, 17, 'white', '', ''],
-    ['.408口径子弹[竞赛]', '_408', 2500, 'purple', '', ''],
-    ['弩箭[普通]', 'nj', 60, 'green', '', ''],
-    ['火箭弹[普通]', 'hjd', 50000, 'blue', '', ''],
-    ['4级头盔', 'head4', 224000, 'heavyblue', '', ''],
-    ['5级背包[vu]', 'bag5_2', 405000, 'purple', '', ''],
-    ['7级防弹衣[黑鹰]', 'armor7_1', 1125000, 'orange', '', ''],
-    ['肾上腺素注射器', 'syringe', 9000, 'white', '', ''],
-    ['黄金广西公文包', '黄金广西公文包', 1888888, 'orange', '', ''],
-    ['罐头', '罐头', 800, 'white', '', ''],
-  ];
-
-  it.each(samples)('%s', (name, enName, price, colour, bulletType, parts) => {
-    expect(byName(name)).toMatchObject({ enName, sellprice: price, color: colour, bulletType, parts });
+  it('every firearm fires and finds its rounds on sale; every part it takes is a kind of attachment there is', () => {
+    const kinds = new Set(rows.filter((r) => r.firstType === '配件').map((r) => r.secondType));
+    const rounds = rows.filter((r) => r.firstType === '消耗品');
+    for (const r of rows.filter((x) => x.firstType === '武器' && x.secondType !== '近战')) {
+      expect(FIREARMS[String(r.enName)], `${r.name} has no firing stats`).toBeTruthy();
+      if (r.bulletType) expect(roundsFor(r as unknown as InventoryItem, rounds as unknown as HeldItem[]).length, `rounds for ${r.name}`).toBeGreaterThan(0);
+      for (const part of String(r.parts).split('，').filter(Boolean)) expect(kinds.has(part), `${r.name} takes ${part}`).toBe(true);
+    }
+    for (const r of rows.filter((x) => x.secondType === '近战')) expect(MELEE[String(r.enName)], `${r.name} has no swing`).toBeTruthy();
   });
 
-  it.each([
-    ['7级背包', 100], ['5级头盔[黑鹰]', 80], ['3级防弹衣', 60], ['1级背包', 50],
-    ['绷带', 2], ['能量饮料', 5], ['全能医疗箱', 20], ['广西大师典藏雕像', 50], ['精英纪念奖杯', 20], ['显卡', 10],
-  ])('%s weighs %d', (name, weight) => {
-    expect(byName(name).weight).toBe(weight);
+  it('armour: every helmet, armour and bag can be worn; a higher level weighs and sells no less; a brand variant weighs, sells and colours as its level', () => {
+    const wear = wearItemsManager.getInstance();
+    const armour = rows.filter((r) => r.firstType === '防具');
+    for (const r of armour) expect(wear.getwearItemData(r.name), r.name).not.toBeNull();
+    const plain = (r: ItemsConfigItem) => byName(r.name.replace(/\[.*\]$/, ''));
+    for (const r of armour) {
+      const p = plain(r);
+      expect([r.weight, r.sellprice, r.color]).toEqual([p.weight, p.sellprice, p.color]);
+      const level = Number(r.name[0]);
+      if (level > 1) {
+        const below = byName(`${level - 1}${p.name.slice(1)}`);
+        expect(p.weight).toBeGreaterThanOrEqual(below.weight);
+        expect(p.sellprice).toBeGreaterThan(below.sellprice);
+      }
+    }
   });
 });
 

@@ -69,6 +69,15 @@ describe('a gamepad in the raid', () => {
     const fired = shots();
     await runFor(0.6);
     expect(shots()).toBe(fired);
+
+    // Unplugged mid-walk: the player stops, as if the stick were let go.
+    pad.axes[0] = -1;
+    await runFor(0.3);
+    gamepad.source = () => [];
+    await runFor(FRAME * 2);
+    const x2 = raid.player.x;
+    await runFor(0.6);
+    expect(raid.player.x).toBeCloseTo(x2, 0);
   });
 
   it('throws a grenade from the backpack with the right trigger, toward the aim', async () => {

@@ -1,21 +1,21 @@
 import type { Director } from '../core/Director';
 import type { Node } from '../core/Node';
 import type { TextField, TextInputHost } from '../platform/TextInput';
-import { screenRect } from '../render-pixi/CameraView';
+import { screenRect } from '../ui/CameraView';
 
 /**
  * Text fields of a web page: a textarea laid over the canvas at a node's
  * on-screen rectangle, in the game's slate colours. The page's own paste,
  * selection and copy work in it, which the canvas cannot offer.
  */
-export function domTextInput(director: Director, canvas: HTMLCanvasElement): TextInputHost {
+export function domTextInput(director: Director, canvas: HTMLCanvasElement, name: string): TextInputHost {
   return {
     create(): TextField {
       const el = document.createElement('textarea');
       el.spellcheck = false;
       el.autocomplete = 'off';
       el.setAttribute('autocapitalize', 'off');
-      el.setAttribute('data-kestrune-field', '');
+      el.setAttribute(`data-${name}-field`, '');
       Object.assign(el.style, {
         position: 'fixed',
         boxSizing: 'border-box',

@@ -8,7 +8,7 @@ import { PixiRenderer } from '../render-pixi/PixiRenderer';
 import { BrowserResources } from '../resources/BrowserResources';
 import { setResourceBackend } from '../resources/Resources';
 import { attachBrowserGamepad, attachBrowserInput } from './BrowserInput';
-import { createDebugApi, type DebugApi } from './debug';
+import { createDebugApi, seedOf, type DebugApi } from './debug';
 import { detectHost, EXITS } from './host';
 import { installHostServices } from './hostServices';
 
@@ -19,8 +19,15 @@ export interface BrowserEngineOptions {
   base: string;
   /** The element the canvas fills; the page's "#game", else its body. */
   parent: HTMLElement | null;
-  /** Expose `window.kestrune`; by default when the URL carries `?debug`. */
+  /** Expose the debug hook as `window[name]`; by default when the URL carries `?debug`. */
   debug: boolean;
+  /**
+   * The game's name on the page: the debug hook's global, and the start of the
+   * ids and attributes the engine gives what it adds to the page.
+   */
+  name: string;
+  /** The size the game lays its scene out in (the view's design resolution). */
+  design?: { width: number; height: number };
 }
 
 /** What the running game's boot code holds on to. */
@@ -32,12 +39,6 @@ export interface BrowserEngine {
   storage: WebStorage;
   resources: BrowserResources;
   debug: DebugApi | null;
-}
-
-declare global {
-  interface Window {
-    kestrune?: DebugApi;
-  }
 }
 
 function localStorageOrNull(): WebStorageLike | null {
@@ -56,7 +57,7 @@ function localStorageOrNull(): WebStorageLike | null {
  * changes, and the real clock. While the page is hidden the game and its
  * sound are paused. The caller runs its scene afterwards.
  */
-export async function startBrowserEngine(opts: Partial<BrowserEngineOptions> & Pick<BrowserEngineOptions, 'files'>): Promise<BrowserEngine> {
+export async function startBrowserEngine(opts: Partial<BrowserEngineOptions> & Pick<BrowserEngineOptions, 'files' | 'name'>): Promise<BrowserEngine> {
   const o: BrowserEngineOptions = {
     base: './',
     parent: document.getElementById('game') ?? document.body,
@@ -84,17 +85,21 @@ export async function startBrowserEngine(opts: Partial<BrowserEngineOptions> & P
   const audio = new HowlerAudioEngine();
   setAudioEngine(audio);
   input.install(director);
+  if (o.design) director.view.setDesignResolution(o.design.width, o.design.height);
 
   const parent = o.parent ?? document.body;
   const verifyDraw = o.debug && new URLSearchParams(location.search).has('verifyDraw');
   const renderer = await PixiRenderer.create(director, { parent, url: (f) => resources.url(f), verifyDraw });
+  // Lets a profiling page or browser test reach the renderer, as Pixi's own __PIXI_RENDERER_INIT__ does.
+  const rendererHook = (globalThis as Record<string, unknown>)[`__${o.name.toUpperCase()}_RENDERER_INIT__`];
+  if (typeof rendererHook === 'function') rendererHook(renderer);
   director.renderer = renderer;
   platform.setPixelDensity = (n) => renderer.setMaxResolution(n);
   attachBrowserInput(renderer.canvas, input);
   attachBrowserGamepad();
-  installHostServices(director, renderer.canvas, api);
+  installHostServices(director, renderer.canvas, api, o.name);
 
-  const readSafeArea = safeAreaReader();
+  const readSafeArea = safeAreaReader(o.name);
   const fit = (): void => {
     const w = parent.clientWidth || window.innerWidth;
     const h = parent.clientHeight || window.innerHeight;
@@ -117,13 +122,14 @@ export async function startBrowserEngine(opts: Partial<BrowserEngineOptions> & P
   let debug: DebugApi | null = null;
   if (o.debug) {
     debug = createDebugApi(director, () => platform.storage, {
+      seed: seedOf(location.search),
       origin: () => {
         const r = renderer.canvas.getBoundingClientRect();
         return { x: r.left, y: r.top };
       },
     });
     if (verifyDraw) debug.drawMisses = () => renderer.drawMisses();
-    window.kestrune = debug;
+    (window as unknown as Record<string, unknown>)[o.name] = debug;
   }
   return { director, renderer, input, audio, storage, resources, debug };
 }
@@ -134,9 +140,9 @@ export async function startBrowserEngine(opts: Partial<BrowserEngineOptions> & P
  * have no other way to those values. Read again on every refit, since a
  * rotation moves the notch to the other edge.
  */
-function safeAreaReader(): () => { left: number; right: number; top: number; bottom: number } {
+function safeAreaReader(name: string): () => { left: number; right: number; top: number; bottom: number } {
   const probe = document.createElement('div');
-  probe.id = 'kestrune-safe-area';
+  probe.id = `${name}-safe-area`;
   probe.setAttribute('aria-hidden', 'true');
   probe.style.cssText =
     'position:fixed;left:0;top:0;width:0;height:0;visibility:hidden;pointer-events:none;' +

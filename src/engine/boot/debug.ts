@@ -1,7 +1,8 @@
 import type { Director } from '../core/Director';
 import type { Node } from '../core/Node';
+import { rng } from '../core/Random';
 import type { Storage } from '../platform/Storage';
-import { layerDrawn, screenRect, type ScreenRect } from '../render-pixi/CameraView';
+import { layerDrawn, screenRect, type ScreenRect } from '../ui/CameraView';
 import { Button } from '../ui/Button';
 import { Label } from '../ui/Label';
 import { Sprite } from '../ui/Sprite';
@@ -25,7 +26,7 @@ export interface NodeInfo {
 }
 
 /**
- * What browser tests read of the running game (`window.kestrune` with
+ * What browser tests read of the running game (`window[name]` with
  * `?debug`): where nodes are on screen, whether they can be seen, and what is
  * stored. Tests act only through real input at these rectangles; nothing here
  * changes the game.
@@ -46,6 +47,18 @@ export interface DebugApi {
    * and answers nothing.
    */
   frameTimes(): number[];
+  /** The seed every random draw of this run comes from (`?debug&seed=N`), or null when it came from the clock. */
+  seed: number | null;
+  /** Frames stepped since the game started. */
+  frame(): number;
+  /**
+   * Seconds the frames have stepped since the hook came up: the sum of their
+   * time steps, frozen or paused alike (the screens still animate then). A
+   * slow machine's frames are fewer and each longer, up to the longest step.
+   */
+  time(): number;
+  /** Resolves with the frame count once `n` more frames have been stepped: a wait a slow machine cannot shorten. */
+  frames(n: number): Promise<number>;
   /** With `?debug&verifyDraw`: nodes changed without telling the renderer since the last call, by path. */
   drawMisses?(): string[];
 }
@@ -53,6 +66,14 @@ export interface DebugApi {
 export interface DebugOptions {
   /** The canvas's top-left on the page, in CSS pixels. */
   origin?: () => { x: number; y: number };
+  /** Seeds the game's random source, so a run replays the same draws. */
+  seed?: number | null;
+}
+
+/** The `seed` of a page's query (`?debug&seed=42`): a whole number, else null. */
+export function seedOf(search: string): number | null {
+  const v = new URLSearchParams(search).get('seed');
+  return v !== null && /^\d+$/.test(v.trim()) ? Number(v) : null;
 }
 
 /** Frame times per director: its step is wrapped once, at the first read, and only then. */
@@ -88,7 +109,28 @@ export function createDebugApi(director: Director, storage: () => Storage, opts:
     const o = opts.origin?.() ?? { x: 0, y: 0 };
     return { x: r.x + o.x, y: r.y + o.y, width: r.width, height: r.height };
   };
+  const seed = opts.seed ?? null;
+  if (seed !== null) rng.seed(seed);
+  let stepped = 0;
+  const step = director.step.bind(director);
+  director.step = (dt: number): void => {
+    stepped += dt;
+    step(dt);
+  };
   return {
+    seed,
+    frame: () => director.frameCount,
+    time: () => stepped,
+    frames: (n) =>
+      new Promise((resolve) => {
+        const until = director.frameCount + Math.max(0, n);
+        const check = (): void => {
+          if (director.frameCount >= until) resolve(director.frameCount);
+          else if (typeof requestAnimationFrame === 'function') requestAnimationFrame(check);
+          else setTimeout(check, 0);
+        };
+        check();
+      }),
     rect(path) {
       const n = find(path);
       return n ? rectOf(n) : null;

@@ -8,7 +8,7 @@ import { MemoryStorage } from '../platform/Storage';
 import { NodeResources } from '../resources/NodeResources';
 import { setResourceBackend } from '../resources/Resources';
 import { setPageLoader, setPagePreparer } from '../resources/Textures';
-import { screenRect } from '../render-pixi/CameraView';
+import { screenRect } from '../ui/CameraView';
 import { createDebugApi, type DebugApi } from './debug';
 
 export interface HeadlessOptions {
@@ -34,7 +34,7 @@ export interface HeadlessEngine {
   audio: SilentAudioEngine;
   storage: MemoryStorage;
   resources: NodeResources;
-  /** The same view of the game browser tests get from `window.kestrune`. */
+  /** The same view of the game browser tests get from the page's debug hook. */
   debug: DebugApi;
   /** Runs whole frames of 1/60 s for `seconds` of game time. */
   advance(seconds: number): void;

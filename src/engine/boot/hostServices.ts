@@ -15,7 +15,7 @@ function hostCall(api: unknown, name: string): HostCall | null {
  * the web page's own where it has them, else the quick-game API's
  * (`setClipboardData`, `getClipboardData`, `vibrateShort`), else none.
  */
-export function installHostServices(director: Director, canvas: HTMLCanvasElement, api: unknown): void {
+export function installHostServices(director: Director, canvas: HTMLCanvasElement, api: unknown, name: string): void {
   const nav = typeof navigator === 'undefined' ? null : navigator;
   const setData = hostCall(api, 'setClipboardData');
   const getData = hostCall(api, 'getClipboardData');
@@ -63,5 +63,5 @@ export function installHostServices(director: Director, canvas: HTMLCanvasElemen
     return true;
   };
 
-  if (typeof document !== 'undefined' && typeof document.createElement === 'function') platform.textInput = domTextInput(director, canvas);
+  if (typeof document !== 'undefined' && typeof document.createElement === 'function') platform.textInput = domTextInput(director, canvas, name);
 }

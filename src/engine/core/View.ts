@@ -1,17 +1,25 @@
 import { EventTarget } from './EventTarget';
 
+export interface ViewOptions {
+  /** The size the game lays its scene out in, in design units. */
+  designWidth: number;
+  designHeight: number;
+}
+
+export const VIEW_DEFAULTS: ViewOptions = { designWidth: 1280, designHeight: 720 };
+
 /**
  * The design resolution and how it is fitted to the device's frame. The scene is
- * laid out in design units (1280 × 720, landscape); the canvas fills the frame and
+ * laid out in design units (`ViewOptions`, landscape by default); the canvas fills the frame and
  * either its height (the usual landscape case) or its width matches the design,
  * so the visible design area grows or shrinks along the other side.
  * Scene coordinates: origin at the lower-left of the visible area, y up.
  */
 export class View extends EventTarget {
-  readonly designWidth = 1280;
-  readonly designHeight = 720;
-  frameWidth = 1280;
-  frameHeight = 720;
+  private _designWidth: number;
+  private _designHeight: number;
+  frameWidth: number;
+  frameHeight: number;
   fitWidth = false;
   fitHeight = true;
   /** Device pixels per CSS pixel used by the renderer (capped). */
@@ -21,6 +29,29 @@ export class View extends EventTarget {
    * bar may hide, in CSS pixels. Controls held to an edge stay out of them.
    */
   readonly safeInsets = { left: 0, right: 0, top: 0, bottom: 0 };
+
+  constructor(options: Partial<ViewOptions> = {}) {
+    super();
+    const o = { ...VIEW_DEFAULTS, ...options };
+    this._designWidth = this.frameWidth = o.designWidth;
+    this._designHeight = this.frameHeight = o.designHeight;
+  }
+
+  get designWidth(): number {
+    return this._designWidth;
+  }
+
+  get designHeight(): number {
+    return this._designHeight;
+  }
+
+  /** Sets the size the scene is laid out in, before the scene is built; tells listeners ("resize") when it changed. */
+  setDesignResolution(width: number, height: number): void {
+    if (!(width > 0 && height > 0) || (width === this._designWidth && height === this._designHeight)) return;
+    this._designWidth = width;
+    this._designHeight = height;
+    this.emit('resize', this);
+  }
 
   /** Sets the hidden bands (CSS pixels); tells listeners ("resize") when they changed. */
   setSafeInsets(left: number, right: number, top: number, bottom: number): void {

@@ -8,7 +8,7 @@ import type { View } from '../core/View';
 import { setPageLoader, setPagePreparer } from '../resources/Textures';
 import { FONT_FAMILY, setTextMeasure } from '../ui/Label';
 import { Camera } from '../ui/Camera';
-import { layerKey, NO_CAMERAS } from './CameraView';
+import { layerKey, NO_CAMERAS } from '../ui/CameraView';
 import { installCjkLineBreaks } from './cjkLineBreaks';
 import { NodeContainer, NodeView, type DrawContext } from './NodeView';
 import { PageTextures } from './PageTextures';
@@ -201,8 +201,6 @@ export class PixiRenderer implements FrameSystem, DrawContext {
     setPagePreparer((pages) => r.textures.prepare(pages, (source) => renderer.texture.initSource(source)));
     director.view.pixelRatio = resolution;
     r.resize(width, height);
-    // Lets a profiling page or browser test reach the renderer, as Pixi's own __PIXI_RENDERER_INIT__ does.
-    (globalThis as { __KESTRUNE_RENDERER_INIT__?: (renderer: PixiRenderer) => void }).__KESTRUNE_RENDERER_INIT__?.(r);
     return r;
   }
 

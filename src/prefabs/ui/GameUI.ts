@@ -22,6 +22,7 @@ import { BlockTouches } from '../../Game/BlockTouches';
 import { RaidInputGate } from '../../Game/RaidInputGate';
 import { BoxesMgr } from '../../Game/BoxesMgr';
 import { equipmentUI_Game } from '../../Game/equipmentUI_Game';
+import { hudShape } from '../../Game/hudShape';
 import { ItemsMgr } from '../../Game/ItemsMgr';
 import { killTip } from '../../Game/killTip';
 import { sinyalProgress } from '../../Game/sinyalProgress';
@@ -43,6 +44,8 @@ import { aim_assist } from '../../objects/aim_assist';
 import { haptics } from '../../Game/haptics';
 import { drop_circle } from '../../objects/drop_circle';
 import { hitFeedback } from '../../Game/hitFeedback';
+import { hudSeeThrough } from '../../Game/hudSeeThrough';
+import { threatView } from '../../Game/threatView';
 import { joystick } from '../../objects/joystick';
 import { mask } from '../../objects/mask';
 import { SmoothCameraFollow } from '../../objects/SmoothCameraFollow';
@@ -164,38 +167,40 @@ function fireStick(): Node {
   return n;
 }
 
-/** The player's panel: name, health and the players eliminated. Sized so that it, the signal meter and the buttons on the right share a 4:3 screen's 960 units. */
+/** The player's panel: name, health with its number, and the players eliminated. Sized so that it, the signal meter and the buttons on the right share a 4:3 screen's 1280 units. */
 function hudPlayer(): Node {
   return node('playerUI', {
-    size: [310, 92],
+    size: [350, 104],
     align: { left: 16, top: 14 },
     components: [playerUI],
     children: [
-      sprite('bg', S.hudPanel, { size: [310, 92], sliced: I.hudPanel }),
-      sprite('avatarFrame', S.avatarFrame, { pos: [-112, 0], size: [70, 70] }),
-      sprite('avatar', S.avatar, { pos: [-112, -2], size: [44, 62] }),
-      label('name_label', 'Player1', 22, '#f4efe4', { pos: [-66, 24], anchor: [0, 0.5], bold: true, outline: ['#101418', 2] }),
-      sprite('hp_back', S.barBack, { pos: [42, -4], size: [204, 20], sliced: I.bar }),
-      sprite('hp_progress', S.hpFill, { pos: [42, -4], size: [204, 20], sliced: I.bar, fill: 1 }),
-      sprite('kill_icon', S.killIcon, { pos: [-54, -30], size: [24, 24] }),
-      label('kill_caption', '淘汰玩家', 18, '#c9c2b2', { pos: [-38, -30], anchor: [0, 0.5] }),
-      label('kill_label', '0', 22, '#ffd866', { pos: [42, -30], anchor: [0, 0.5], bold: true, outline: ['#101418', 2] }),
+      sprite('bg', S.hudPanel, { size: [350, 104], sliced: I.hudPanel }),
+      sprite('avatarFrame', S.avatarFrame, { pos: [-130, 0], size: [72, 72] }),
+      sprite('avatar', S.avatar, { pos: [-130, -2], size: [46, 64] }),
+      label('name_label', 'Player1', 22, '#f4efe4', { pos: [-84, 30], anchor: [0, 0.5], bold: true, outline: ['#101418', 2] }),
+      sprite('hp_back', S.barBack, { pos: [46, -2], size: [236, 28], sliced: I.bar }),
+      sprite('hp_progress', S.hpFill, { pos: [46, -2], size: [236, 28], sliced: I.bar, fill: 1 }),
+      label('hp_label', '', 21, '#ffffff', { pos: [46, -2], bold: true, outline: ['#101418', 3] }),
+      sprite('kill_icon', S.killIcon, { pos: [-70, -33], size: [26, 26] }),
+      label('kill_caption', '淘汰玩家', 21, '#c9c2b2', { pos: [-52, -33], anchor: [0, 0.5] }),
+      label('kill_label', '0', 22, '#ffd866', { pos: [44, -33], anchor: [0, 0.5], bold: true, outline: ['#101418', 2] }),
     ],
   });
 }
 
+/** The signal meter, with the exit's countdown inside its panel so notices can keep below the whole of it. */
 function hudSignal(): Node {
   return node('sinyalProgress', {
-    size: [300, 56],
+    size: [320, 86],
     align: { top: 14, hCenter: 0 },
     components: [sinyalProgress],
     children: [
-      sprite('bg', S.hudPanel, { size: [300, 56], sliced: I.hudPanel }),
-      sprite('icon', S.signalIcon, { pos: [-126, 0], size: [30, 30] }),
-      label('caption', '信号值', 20, '#9fe8ff', { pos: [-82, 0], bold: true, outline: ['#101418', 2] }),
-      sprite('back', S.signalBack, { pos: [48, 0], size: [180, 20], sliced: I.bar }),
-      sprite('bar', S.signalFill, { pos: [48, 0], size: [180, 20], sliced: I.bar, fill: 0 }),
-      label('timeLabel', '', 18, '#c9c2b2', { pos: [0, -42], outline: ['#101418', 2] }),
+      sprite('bg', S.hudPanel, { size: [320, 86], sliced: I.hudPanel }),
+      sprite('icon', S.signalIcon, { pos: [-134, 16], size: [30, 30] }),
+      label('caption', '信号值', 22, '#9fe8ff', { pos: [-84, 16], bold: true, outline: ['#101418', 2] }),
+      sprite('back', S.signalBack, { pos: [52, 16], size: [180, 20], sliced: I.bar }),
+      sprite('bar', S.signalFill, { pos: [52, 16], size: [180, 20], sliced: I.bar, fill: 0 }),
+      label('timeLabel', '', 21, '#c9c2b2', { pos: [0, -20], outline: ['#101418', 2] }),
     ],
   });
 }
@@ -273,7 +278,16 @@ export function buildGameUI(): Node {
   const root = node('GameUI', {
     size: [1280, 720],
     align: { left: 0, right: 0, top: 0, bottom: 0 },
-    components: [GameUI, RaidInputGate],
+    components: [
+      GameUI,
+      RaidInputGate,
+      hudShape,
+      use(hudSeeThrough, {
+        panels: ['playerUI', 'sinyalProgress', 'killFeed', 'infoUI/nearbyItemInfoUI', 'infoUI/boxInfoUI', 'equipmentUI_Game/slots'],
+        yielding: ['director'],
+        over: ['infoUI/nearbyItemInfoUI', 'infoUI/boxInfoUI'],
+      }),
+    ],
     children: [
       world('maps', { components: [mapMgr] }),
       world('items_mgr', { components: [ItemsMgr] }),
@@ -304,7 +318,7 @@ export function buildGameUI(): Node {
             size: [88, 88],
             align: { right: 20, top: 10 },
             components: [mapView],
-            children: [sprite('map', S.mapIcon, { size: [88, 88] }), sprite('close_map', S.closeMapIcon, { size: [88, 88], active: false }), label('caption', '地图', 18, '#f4efe4', { pos: [0, -52], outline: ['#101418', 2] })],
+            children: [sprite('map', S.mapIcon, { size: [88, 88] }), sprite('close_map', S.closeMapIcon, { size: [88, 88], active: false }), label('caption', '地图', 21, '#f4efe4', { pos: [0, -54], outline: ['#101418', 2] })],
           }),
           node('dropCircle', {
             align: { right: 150, bottom: 330 },
@@ -318,7 +332,13 @@ export function buildGameUI(): Node {
       infoPanel(),
       hudPlayer(),
       hudSignal(),
-      label('killTip', '击败1', 44, '#ff6a4d', { align: { top: 150, hCenter: 0 }, opacity: 0, components: [killTip], bold: true, outline: ['#2a0c06', 4], children: [sprite('icon', S.killIcon, { pos: [-92, 0], size: [48, 48] })] }),
+      // The kill notice fades itself; its holder is what turns see-through over the fight.
+      node('killFeed', {
+        size: [260, 60],
+        align: { top: 192, hCenter: 0 },
+        children: [label('killTip', '击败1', 44, '#ff6a4d', { opacity: 0, components: [killTip], bold: true, outline: ['#2a0c06', 4], children: [sprite('icon', S.killIcon, { pos: [-92, 0], size: [48, 48] })] })],
+      }),
+      node('threatView', { align: { left: 0, right: 0, top: 0, bottom: 0 }, components: [threatView] }),
       bubbles(),
       node('hitFeedback', {
         align: { left: 0, right: 0, top: 0, bottom: 0 },

@@ -33,6 +33,9 @@ interface SwitchLook {
 /** Three to a row. */
 const NARROW: SwitchLook = { back: [200, 84], caption: { size: 22, x: -40 }, toggle: { size: [84, 54], x: 52, text: 24 } };
 
+/** Five to a row, the caption on two lines: the hit feedback of the raid. */
+const FIVE: SwitchLook = { back: [126, 84], caption: { size: 21, x: -30 }, toggle: { size: [60, 54], x: 30, text: 21 } };
+
 /** An on/off switch: "关" on grey, covered by its "checkmark", "开" on green, while on. */
 function switchRow(name: string, caption: string, x: number, y: number, look: SwitchLook): Node {
   const { size, text } = look.toggle;
@@ -41,7 +44,7 @@ function switchRow(name: string, caption: string, x: number, y: number, look: Sw
     size: look.back,
     children: [
       plate('back', S.inset, look.back),
-      label('caption', caption, look.caption.size, TEXT, { pos: [look.caption.x, 0], bold: true }),
+      label('caption', caption, look.caption.size, TEXT, { pos: [look.caption.x, 0], bold: true, lineHeight: caption.includes('\n') ? 24 : undefined }),
       sprite('toggle', S.buttonGrey, {
         pos: [look.toggle.x, 0],
         size,
@@ -78,9 +81,11 @@ registerPrefab('prefab/ui/SettingUI', () =>
       switchRow('aimRow', '辅助瞄准', -212, 40, NARROW),
       switchRow('vibrateRow', '震动反馈', 0, 40, NARROW),
       switchRow('hardRow', '进阶对手', 212, 40, NARROW),
-      switchRow('hurtRow', '受击闪红', -212, -56, NARROW),
-      switchRow('shakeRow', '爆炸震屏', 0, -56, NARROW),
-      switchRow('lowHpRow', '低血警告', 212, -56, NARROW),
+      switchRow('hurtRow', '受击\n闪红', -264, -56, FIVE),
+      switchRow('shakeRow', '爆炸\n震屏', -132, -56, FIVE),
+      switchRow('lowHpRow', '低血\n警告', 0, -56, FIVE),
+      switchRow('edgeRow', '边缘\n威胁', 132, -56, FIVE),
+      switchRow('arcRow', '受击\n方向', 264, -56, FIVE),
       switchRow('spatialRow', '方位音效', -212, -152, NARROW),
       switchRow('sharpRow', '高清画质', 0, -152, NARROW),
       padRow(212, -152),

@@ -11,7 +11,7 @@ import { Mask, MaskType } from '../../engine/ui/Mask';
 import { button, label, node, sprite, use } from '../build';
 
 const INK = '#101418';
-export const HUD_SLOT = [128, 66] as const;
+export const HUD_SLOT = [150, 80] as const;
 export const QUICK_ENTRY = [76, 76] as const;
 const BTN = 88;
 /** How far the backpack and reload buttons stand in from the screen's sides: clear of the sticks' touch areas, and apart on a 4:3 screen. */
@@ -48,9 +48,9 @@ function weaponSlot(name: string, i: number): Node {
         components: [use(Mask, { type: MaskType.SPRITE_STENCIL })],
         children: [sprite('fill', 'white', { size: [600, 300], color: '#dfe6ec' })],
       }),
-      label('title', SLOT_TITLES[name] ?? '', 13, '#9aa9b8', { anchor: [0, 1], pos: [-w / 2 + 8, h / 2 - 4] }),
-      sprite('tag', 'ammo_tag', { pos: [w / 2 - 32, -h / 2 + 11], size: [60, 20], sliced: { left: 8, right: 8, top: 0, bottom: 0 } }),
-      label('clip_label', '', 15, '#ffd866', { pos: [w / 2 - 32, -h / 2 + 11], size: [58, 20], overflow: Overflow.SHRINK, bold: true, outline: [INK, 2] }),
+      label('title', SLOT_TITLES[name] ?? '', 21, '#9aa9b8', { anchor: [0, 1], pos: [-w / 2 + 8, h / 2 - 2] }),
+      sprite('tag', 'ammo_tag', { pos: [w / 2 - 46, -h / 2 + 16], size: [88, 30], sliced: { left: 8, right: 8, top: 0, bottom: 0 } }),
+      label('clip_label', '', 21, '#ffd866', { pos: [w / 2 - 46, -h / 2 + 16], size: [86, 32], overflow: Overflow.SHRINK, bold: true, outline: [INK, 2] }),
     ],
   });
 }
@@ -64,7 +64,7 @@ export function quickEntry(): Node {
     children: [
       sprite('light', null, { size: [w - 6, h - 6] }),
       sprite('img', null, { size: [w - 20, h - 20] }),
-      label('count_label', '', 16, '#ffffff', { anchor: [1, 0], pos: [w / 2 - 5, -h / 2 + 3], bold: true, outline: [INK, 2] }),
+      label('count_label', '', 21, '#ffffff', { anchor: [1, 0], pos: [w / 2 - 5, -h / 2 + 2], bold: true, outline: [INK, 2] }),
     ],
   });
 }
@@ -95,7 +95,7 @@ function quickButton(name: string, icon: string, caption: string, align: { right
     children: [
       sprite('img', icon, { size: [BTN, BTN] }),
       sprite('close', 'icon_close', { size: [52, 52], active: false }),
-      label('caption', caption, 16, '#f4efe4', { pos: [0, -BTN / 2 - 10], outline: [INK, 2] }),
+      label('caption', caption, 21, '#f4efe4', { pos: [0, -BTN / 2 - 12], outline: [INK, 2] }),
       entryLayout('layout', 'left', [-BTN / 2 - 8, 0]),
     ],
   });
@@ -111,8 +111,12 @@ export function hudPanelChildren(): Node[] {
       size: [BTN, BTN],
       align: { right: HUD_SIDE, bottom: 96 },
       children: [
-        label('caption', '换弹', 16, '#f4efe4', { pos: [0, -BTN / 2 - 10], outline: [INK, 2] }),
-        button('bulletclip_btn', 'hud_btn_ammo', { pos: [0, AMMO_Y], size: [64, 64] }),
+        label('caption', '换弹', 21, '#f4efe4', { pos: [0, -BTN / 2 - 12], outline: [INK, 2] }),
+        button('bulletclip_btn', 'hud_btn_ammo', {
+          pos: [0, AMMO_Y],
+          size: [64, 64],
+          children: [label('caption', '弹药', 21, '#f4efe4', { anchor: [1, 0.5], pos: [-38, 0], outline: [INK, 2] })],
+        }),
         entryLayout('bulletclips_layout', 'up', [0, AMMO_Y + 32 + 8]),
       ],
     }),
@@ -122,12 +126,15 @@ export function hudPanelChildren(): Node[] {
       size: [BTN, BTN],
       align: { left: HUD_SIDE, bottom: 96 },
       children: [
-        label('caption', '背包', 16, '#f4efe4', { pos: [0, -BTN / 2 - 10], outline: [INK, 2] }),
-        label('value_caption', '背包价值', 14, '#c9c2b2', { pos: [0, BTN / 2 + 34], outline: [INK, 2] }),
-        sprite('coin', 'icon_coin', { pos: [-38, BTN / 2 + 12], size: [20, 20] }),
-        label('value_label', '0', 18, '#ffcf3f', { anchor: [0, 0.5], pos: [-26, BTN / 2 + 12], bold: true, outline: [INK, 2] }),
+        label('caption', '背包', 21, '#f4efe4', { pos: [0, -BTN / 2 - 12], outline: [INK, 2] }),
+        label('value_caption', '背包价值', 21, '#c9c2b2', { anchor: [1, 0.5], pos: [-6, BTN / 2 + 18], outline: [INK, 2] }),
+        sprite('coin', 'icon_coin', { pos: [10, BTN / 2 + 18], size: [22, 22] }),
+        label('value_label', '0', 21, '#ffcf3f', { anchor: [0, 0.5], pos: [24, BTN / 2 + 18], bold: true, outline: [INK, 2] }),
+        label('weight_label', '负重 0/0', 21, '#c9c2b2', { pos: [0, BTN / 2 + 46], outline: [INK, 2] }),
       ],
     }),
+    // The held weapon's magazine, large over the fire stick where the thumb that fires rests.
+    label('held_clip', '', 40, '#ffd866', { size: [170, 52], overflow: Overflow.SHRINK, align: { right: 125, bottom: 274 }, bold: true, outline: [INK, 3] }),
     quickEntry(),
   ].map((n) => {
     n.layer = Layers.UI;

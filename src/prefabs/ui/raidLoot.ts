@@ -10,7 +10,7 @@ import { button, label, node, sprite, use } from '../build';
 import { scrollList } from './marketParts';
 import { RAID_INSETS as I, RAID_SKIN as S } from './raidSkin';
 
-export const INFO_ROW = [300, 64] as const;
+export const INFO_ROW = [320, 76] as const;
 const LIST_H = 236;
 const INK = '#101418';
 
@@ -23,12 +23,12 @@ export function infoRow(): Node {
     children: [
       sprite('light', null, { pos: [-w / 2 + 34, 0], size: [54, 54] }),
       sprite('img', null, { pos: [-w / 2 + 34, 0], size: [44, 44] }),
-      label('name_label', '', 20, '#f4efe4', { anchor: [0, 0.5], pos: [-w / 2 + 68, 13], size: [w - 80, 26], overflow: Overflow.SHRINK, hAlign: 'left', bold: true, outline: [INK, 2] }),
-      label('count_label', '', 17, '#ffd866', { anchor: [0, 0.5], pos: [-w / 2 + 68, -14], bold: true }),
-      sprite('weightIcon', 'icon_weight', { pos: [-4, -14], size: [18, 18] }),
-      label('weight_label', '', 16, '#c9c2b2', { anchor: [0, 0.5], pos: [8, -14] }),
-      sprite('coin', 'icon_coin', { pos: [70, -14], size: [18, 18] }),
-      label('price_label', '', 16, '#ffcf3f', { anchor: [0, 0.5], pos: [82, -14], size: [60, 22], overflow: Overflow.SHRINK, hAlign: 'left' }),
+      label('name_label', '', 21, '#f4efe4', { anchor: [0, 0.5], pos: [-w / 2 + 68, 17], size: [w - 76, 32], overflow: Overflow.SHRINK, hAlign: 'left', bold: true, outline: [INK, 2] }),
+      label('count_label', '', 21, '#ffd866', { anchor: [0, 0.5], pos: [-w / 2 + 68, -18], bold: true }),
+      sprite('weightIcon', 'icon_weight', { pos: [-14, -18], size: [20, 20] }),
+      label('weight_label', '', 21, '#c9c2b2', { anchor: [0, 0.5], pos: [-2, -18] }),
+      sprite('coin', 'icon_coin', { pos: [66, -18], size: [20, 20] }),
+      label('price_label', '', 21, '#ffcf3f', { anchor: [0, 0.5], pos: [78, -18], size: [w / 2 - 82, 32], overflow: Overflow.SHRINK, hAlign: 'left' }),
     ],
   });
 }
@@ -51,7 +51,9 @@ export function infoPanel(): Node {
   const box = titled(
     node('boxInfoUI', {
       size: [INFO_ROW[0] + 8, LIST_H],
-      align: { right: 136, top: 160 },
+      // Beside the nearby list, on the left where the loot is taken with the walking thumb at rest:
+      // the right side keeps its rows free for the medicine and throwable lists.
+      align: { left: 24 + INFO_ROW[0] + 8 + 30, top: 160 },
       active: false,
       children: [
         button('open_btn', S.buttonGold, { size: [200, 76], sliced: I.button, text: '打开', textSize: 32, textColor: '#3a2208' }),

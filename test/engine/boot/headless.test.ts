@@ -2,7 +2,9 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { audioEngine } from '../../../src/engine/audio/AudioEngine';
 import { detectHost } from '../../../src/engine/boot/host';
+import { createDebugApi, seedOf } from '../../../src/engine/boot/debug';
 import { startHeadlessEngine } from '../../../src/engine/boot/headless';
+import { random } from '../../../src/engine/core/Random';
 import { Layers, Node } from '../../../src/engine/core/Node';
 import { TouchType } from '../../../src/engine/input/EventTouch';
 import { platform } from '../../../src/engine/platform/Platform';
@@ -107,6 +109,31 @@ describe('the headless engine', () => {
     const n = engine.director.getScene()!.getChildByPath('Canvas/button')!;
     change(n);
     expect(engine.debug.info('Canvas/button')?.visible).toBe(false);
+  });
+
+  it('a seed replays the same draws, and a frame wait ends only after that many frames were stepped', async () => {
+    expect([seedOf('?debug&seed=42'), seedOf('?debug'), seedOf('?seed=-3'), seedOf('?seed=1e3'), seedOf('?seed=')]).toEqual([42, null, null, null, null]);
+    const draws = () => {
+      const engine = startHeadlessEngine({ resourcesRoot: FIXTURES });
+      const debug = createDebugApi(engine.director, () => platform.storage, { seed: 7 });
+      return [debug.seed, random(), random(), random()];
+    };
+    expect(draws()).toEqual(draws());
+    const engine = startHeadlessEngine({ resourcesRoot: FIXTURES });
+    engine.director.runScene(scene(1280));
+    const from = engine.debug.frame();
+    let done: number | null = null;
+    void engine.debug.frames(3).then((f) => (done = f));
+    engine.advance(2 / 60);
+    await new Promise((r) => setTimeout(r, 5));
+    expect(done).toBeNull();
+    engine.advance(1 / 60);
+    await new Promise((r) => setTimeout(r, 5));
+    expect(done).toBe(from + 3);
+    // Its clock counts the frames' steps, held or not.
+    engine.director.hold('paused', true);
+    engine.advance(1 / 60);
+    expect(engine.debug.time()).toBeCloseTo(4 / 60);
   });
 
   it('taps a node through the input system, world nodes through their camera', () => {

@@ -65,15 +65,16 @@ describe('tree stamps', () => {
     expect(leaf.getWorldMatrix().tx).toBe(10);
   });
 
-  it('a change after others in the same count still reaches the root through a new parent', () => {
+  it('a node stamped in this count and moved under another parent: a later change in the same count still shows at the root through the new parent', () => {
     const { root, mid, sibling, leaf } = tree();
     const now = ++treeClock.now;
     leaf.setPosition(1, 1);
     leaf.removeFromParent();
+    // The new parent is stamped from an older count: the later change's walk stops at the leaf,
+    // already stamped, so only the move itself can have stamped the way up from here.
+    expect(sibling._treeStamp).toBeLessThan(now);
     sibling.addChild(leaf);
-    ++treeClock.now;
     leaf.getComponent(Label)!.string = 'again';
-    expect([leaf._treeStamp, sibling._treeStamp, root._treeStamp]).toEqual([now + 1, now + 1, now + 1]);
-    expect(mid._treeStamp).toBe(now);
+    expect([leaf._treeStamp, sibling._treeStamp, root._treeStamp, mid._treeStamp]).toEqual([now, now, now, now]);
   });
 });

@@ -16,6 +16,7 @@ import { PhysicsGroup } from '../../../Data/PhysicsGroup';
 import { RigidBody } from '../../../engine/physics/RigidBody';
 import { FillType } from '../../../engine/ui/Sprite';
 import { boss_base } from '../../../Game/boss_base';
+import { DAMAGE_LABEL_RISE } from '../../../Game/enemy_base';
 import { BossHpProgress } from '../../../Game/BossHpProgress';
 import { label, node, sprite, use } from '../../build';
 import './damage_label';
@@ -94,8 +95,8 @@ export function buildBoss(look: BossLook): Node {
         ],
       }),
       node('hp', {
-        // Above the floating damage number (height / 2 + 30), so a hit never covers the bar.
-        pos: [0, BOSS_SIZE.height / 2 + 72],
+        // Above the floating damage number, so a hit never covers the bar.
+        pos: [0, BOSS_SIZE.height / 2 + DAMAGE_LABEL_RISE + 42],
         components: [BossHpProgress],
         children: [
           label('nameLabel', look.title, 26, '#ffd0c4', { pos: [0, 34], bold: true, outline: ['#3a0804', 4] }),

@@ -1,7 +1,7 @@
 import { Mat23 } from '../core/math';
 import type { Node } from '../core/Node';
 import type { View } from '../core/View';
-import { Camera } from '../ui/Camera';
+import { Camera } from './Camera';
 
 /**
  * Which cameras draw a layer, as a bit set over `Camera.cameras` (bit i for the
