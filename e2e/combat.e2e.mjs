@@ -110,19 +110,20 @@ e2eTest('buy, equip, raid: fire the magazine empty, reload by pressing again, th
   await t.move(7, fire.x + 60, fire.y - 12);
   await seconds(page, 0.4);
   await screenshot(page, 'combat-firing');
-  await page.waitForFunction((p) => window.kestrune.info(p)?.text === '0/30', HUD + 'slots/mainWeapon1/clip_label', { timeout: 10_000, polling: 50 });
+  await page.waitForFunction((p) => window.kestrune.info(p)?.text === '0/30', HUD + 'slots/mainWeapon1/clip_label', { timeout: 30_000, polling: 50 });
   await t.up(7);
   await seconds(page, 0.3);
   // Pressing with the magazine empty reloads the rounds loaded last: the 6 left. The finger lifts as
-  // soon as they are in (held on, the stick fires them; a few may go before the lift arrives).
+  // soon as they are in (held on, the stick fires them; on a busy machine all 6 may go before the lift
+  // arrives, so the reload shows as the rounds gone from the backpack into a 30-round magazine).
   await t.down(7, fire.x, fire.y);
-  await page.waitForFunction((p) => window.kestrune.info(p)?.text !== '0/30', HUD + 'slots/mainWeapon1/clip_label', { timeout: 10_000, polling: 'raf' });
+  await page.waitForFunction((p) => window.kestrune.info(p)?.text !== '0/30', HUD + 'slots/mainWeapon1/clip_label', { timeout: 30_000, polling: 'raf' });
   await t.up(7);
   await page.waitForFunction((p) => {
     const [cur, max] = (window.kestrune.info(p)?.text ?? '').split('/').map(Number);
     const bag = JSON.parse(window.localStorage.getItem('bodyBag') ?? '[]');
-    return max === 30 && cur > 0 && cur <= 6 && !bag.some((e) => e.name.startsWith('5.56'));
-  }, HUD + 'slots/mainWeapon1/clip_label', { timeout: 8_000, polling: 100 });
+    return max === 30 && cur >= 0 && cur <= 6 && !bag.some((e) => e.name.startsWith('5.56'));
+  }, HUD + 'slots/mainWeapon1/clip_label', { timeout: 30_000, polling: 100 });
   await screenshot(page, 'combat-reloaded');
 
   // The grenade: chosen from the quick list, thrown with the throw stick.

@@ -20,8 +20,9 @@ export const PAGES_URL = process.env.KESTRUNE_PAGES_URL ?? '';
 export const SEED = process.env.KESTRUNE_SEED ?? '';
 
 /**
- * How much longer than its own figure a test may take: the tests wait on the game's clock, so a
- * machine busy with other work makes them slower, never wrong, and the figure only catches a hang.
+ * How much longer than its own figure a test, or a shared helper's wait on the game's state, may
+ * take: the tests wait on the game's clock, so a machine busy with other work makes them slower,
+ * never wrong, and the figure only catches a hang.
  */
 const TIMEOUT_SCALE = Number(process.env.KESTRUNE_E2E_TIMEOUT_SCALE) || 3;
 
@@ -164,6 +165,7 @@ export async function restartWithSave(page, keys, { timeout = 20_000 } = {}) {
 
 /** Waits until a node exists (and, with visible, can be seen); resolves with its info. */
 export async function waitForNode(page, path, { visible = false, timeout = 20_000 } = {}) {
+  timeout *= TIMEOUT_SCALE;
   const handle = await page.waitForFunction(
     ([p, v]) => {
       const i = window.kestrune?.info(p);
@@ -180,7 +182,7 @@ export async function waitForNode(page, path, { visible = false, timeout = 20_00
  * swallows every touch (a deliberate next tap comes after that moment).
  */
 export async function settled(page) {
-  await page.waitForFunction(() => !window.kestrune?.info('Canvas/UIMgr/touchGuard'), null, { timeout: 30_000, polling: 30 });
+  await page.waitForFunction(() => !window.kestrune?.info('Canvas/UIMgr/touchGuard'), null, { timeout: 30_000 * TIMEOUT_SCALE, polling: 30 });
 }
 
 async function centreOf(page, path) {
@@ -387,12 +389,12 @@ export async function readStory(page) {
 
 /** Waits until a node's label reads `text`. */
 export async function waitForText(page, path, text, timeout = 10_000) {
-  await page.waitForFunction(([p, t]) => window.kestrune.info(p)?.text === t, [path, text], { timeout, polling: 50 });
+  await page.waitForFunction(([p, t]) => window.kestrune.info(p)?.text === t, [path, text], { timeout: timeout * TIMEOUT_SCALE, polling: 50 });
 }
 
 /** Waits until a node is (or is no longer) active in the hierarchy. */
 export async function waitShown(page, path, shown = true, timeout = 10_000) {
-  await page.waitForFunction(([p, s]) => !!window.kestrune.info(p)?.active === s, [path, shown], { timeout, polling: 50 });
+  await page.waitForFunction(([p, s]) => !!window.kestrune.info(p)?.active === s, [path, shown], { timeout: timeout * TIMEOUT_SCALE, polling: 50 });
 }
 
 /** A standard button: a real click, then `wait` seconds of game time for its press animation. */

@@ -7,8 +7,9 @@
 //   node e2e/run.mjs [--workers=N] [--seed=N] [file-substring...]
 //
 // Files run side by side in N workers (each file its own process and
-// Chromium; the slowest of the last run first); by default half the cores, at
-// most 8, since a software-drawn Chromium keeps about two cores busy. A
+// Chromium; the slowest of the last run first); by default three quarters of
+// the cores, at most 8 (a software-drawn Chromium keeps more than one core
+// busy, and the suite's time is bounded by its longest file anyway). A
 // file's output is printed whole when it ends. Every game opened gets the
 // same seed (1 unless told), so two runs replay the same random draws. At the
 // end: each test's time, each file's, the wall time, and the raid outcomes
@@ -49,7 +50,7 @@ const whole = (v, name) => {
   }
   return Number(v);
 };
-const workers = Math.max(1, whole(option('workers'), 'workers') ?? whole(process.env.KESTRUNE_E2E_WORKERS, 'workers') ?? Math.min(8, Math.floor(availableParallelism() / 2)));
+const workers = Math.max(1, whole(option('workers'), 'workers') ?? whole(process.env.KESTRUNE_E2E_WORKERS, 'workers') ?? Math.min(8, Math.round((availableParallelism() * 3) / 4)));
 const seed = whole(option('seed'), 'seed') ?? whole(process.env.KESTRUNE_SEED, 'seed') ?? 1;
 const filter = process.argv.slice(2).filter((a) => !a.startsWith('--'));
 const tests = readdirSync(here)
