@@ -74,13 +74,22 @@ function audit(page, list = null) {
         return w > 0.5 && h > 0.5;
       };
       const short = (p) => p.slice(raid.length);
+      // A label in a scrolling list is seen only inside the list's view: a row peeking from under its edge shows no more.
+      const seen = (path) => {
+        const r = k.rect(path);
+        const at = path.lastIndexOf('/view/content/');
+        const v = at < 0 ? null : k.rect(path.slice(0, at + 5));
+        if (!r || !v) return r;
+        const x = Math.max(r.x, v.x), y = Math.max(r.y, v.y);
+        return { x, y, width: Math.max(0, Math.min(r.x + r.width, v.x + v.width) - x), height: Math.max(0, Math.min(r.y + r.height, v.y + v.height) - y) };
+      };
       for (const path of k.tree(raid.slice(0, -1))) {
         if (world.some((w) => path.startsWith(raid + w))) continue;
         const i = k.info(path);
         if (!i || !i.visible) continue;
         if (i.text && i.fontPx !== null) {
           if (i.fontPx < minText - 0.01) problems.push(`text ${short(path)} "${i.text.slice(0, 12)}" ${i.fontPx.toFixed(1)} px`);
-          labels.push({ path, r: k.rect(path), text: i.text });
+          labels.push({ path, r: seen(path), text: i.text });
         }
         if (i.hit) {
           if (i.hit.width < minHit - 0.01 || i.hit.height < minHit - 0.01) problems.push(`small ${short(path)} ${i.hit.width.toFixed(0)}x${i.hit.height.toFixed(0)}`);

@@ -8,7 +8,7 @@ import { reportItems } from '../Manager/flowReports';
 import { ListenerManager } from '../Manager/ListenerManager';
 import { UIManager } from '../Manager/UIManager';
 import { BaseUI } from '../UI/BaseUI';
-import { weightText } from '../UI/equipment/sale';
+import { SALE_CAPTION, saleText, weightText } from '../UI/equipment/sale';
 import { OverUI } from '../UI/OverUI';
 import { CellPool, contentOf, frameName, iconName, setPicture, setText } from '../UI/shop/itemViews';
 import { LogWrap } from '../Utils/LogWrap';
@@ -247,6 +247,7 @@ export class infoUI extends BaseUI {
       setText(row.getChildByName('name_label'), entry.name);
       setText(row.getChildByName('weight_label'), weightText(weightOf(entry) || 0));
       setText(row.getChildByName('price_label'), String(entry.sellprice));
+      setText(row.getChildByName('sale_label'), SALE_CAPTION + ' ' + saleText(entry));
     });
   }
 

@@ -15,7 +15,7 @@ import { TipSystem } from '../Manager/TipSystem';
 import { UIManager } from '../Manager/UIManager';
 import { BaseUI } from './BaseUI';
 import { ALL_KEY, FILTER_TREE, secondTypeOf, WAREHOUSE_TABS } from './equipment/filterTree';
-import { saleTotal, saleValue, shortNumber, weightText } from './equipment/sale';
+import { SALE_CAPTION, saleText, saleTotal, saleValue, shortNumber, weightText } from './equipment/sale';
 import { quantityPicker } from './quantityPicker';
 import { VirtualGrid } from './shop/virtualGrid';
 import { ShopUI } from './ShopUI';
@@ -25,8 +25,7 @@ import { CellPool, contentOf, frameName, iconName, onRelease, scrollHome, setPic
 
 /** Room between the second-level column and the grid. */
 const COLUMN_GAP = 10;
-/** What the warehouse pays, wherever it stands beside a price. */
-export const SALE_CAPTION = '出售可得';
+export { SALE_CAPTION };
 /** The notice after "全部存入仓库". */
 export const STORED_ALL_TIP = '背包物品已全部存入仓库';
 /** The height of one row of the detail's figures, as the prefab draws them. */
@@ -357,8 +356,7 @@ export class equipmentUI extends BaseUI {
     const facts = d.getChildByName('facts');
     const describe = d.getChildByName('describe_label');
     if (!facts || !bullet) return;
-    // To the cent: what 0.7 of a price comes to in floating point, 7874.999999999999, is 7875 to the player.
-    const sale = shortNumber(Math.round(saleValue(item) * 100) / 100);
+    const sale = saleText(item);
     const list = [{ caption: SALE_CAPTION, value: sale }, ...itemFacts(item).filter((f) => f.caption !== '口径')];
     // The figures start on the calibre's row when there is none, else on the row below it.
     const half = FACT_ROW_H / 2;
@@ -423,7 +421,7 @@ export class equipmentUI extends BaseUI {
     // A move between stash and backpack tells what the chosen count would sell for.
     const sale = f.getChildByName('sale_label');
     show(sale, job.action !== 'sell');
-    setText(sale, SALE_CAPTION + ' ' + shortNumber(Math.round(saleValue({ sellprice: job.item.sellprice, quantity: m }) * 100) / 100));
+    setText(sale, SALE_CAPTION + ' ' + saleText({ sellprice: job.item.sellprice, quantity: m }));
   }
 
   /** "确定": the move (or sale) of the chosen count; a refusal moves nothing. */

@@ -10,6 +10,8 @@ import { ItemsMgr } from '../../src/Game/ItemsMgr';
 import { BodyBagSystem } from '../../src/Manager/BodyBagSystem';
 import { ColorManager } from '../../src/Manager/ColorManager';
 import { TipSystem } from '../../src/Manager/TipSystem';
+import { SALE_CAPTION, saleText } from '../../src/UI/equipment/sale';
+import type { Node } from '../../src/engine/core/Node';
 import { FRAME, runFor } from '../entry/bootGame';
 import { entry, standAt, withReach } from './lootHarness';
 import { RAID, startRaid, tap, UI, type Raid } from './raidHarness';
@@ -66,6 +68,23 @@ describe('the nearby list', () => {
     expect(bagNames()).toEqual([['5.56毫米子弹[普通]', '420']]);
     expect(ItemsMgr.getInstance()!.getAllItems().map((e) => (e.node as { itemData?: { quantity?: unknown } }).itemData!.quantity)).toEqual([30]);
     expect(tips.mock.calls.some((c) => String(c[0]).startsWith('无法添加物品 5.56毫米子弹[普通]，超出背包最大重量限制'))).toBe(true);
+  });
+  it("each row shows, beside the price, what the warehouse pays for the whole entry, to the cent", async () => {
+    const raid = await raidWithReach();
+    const ground = ItemsMgr.getInstance()!;
+    const helmet = entry('1级头盔');
+    const rounds = entry('5.56毫米子弹[普通]', { quantity: 7 });
+    ground.addItem(helmet, raid.player.position);
+    ground.addItem(rounds, raid.player.position);
+    await runFor(FRAME * 2);
+    const read = (r: Node, name: string) => r.getChildByName(name)!.getComponent(Label)!.string;
+    const shown = rows('nearbyItemInfoUI').map((r) => [read(r, 'price_label'), read(r, 'sale_label')]);
+    // 0.7 × 8100 and 0.7 × 48 × 7 (235.19999999999996 in floating point), as the warehouse's detail and sale dialog read them.
+    expect(shown).toEqual([
+      ['8100', '出售可得 5670'],
+      ['48', '出售可得 235.2'],
+    ]);
+    expect(shown.map((s) => s[1])).toEqual([helmet, rounds].map((e) => SALE_CAPTION + ' ' + saleText(e)));
   });
 });
 

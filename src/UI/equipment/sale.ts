@@ -16,6 +16,17 @@ export function saleValue(entry: { sellprice: unknown; quantity?: unknown }): nu
   return Number.isFinite(v) && v > 0 ? v : 0;
 }
 
+/** What the warehouse pays, wherever it stands beside a price. */
+export const SALE_CAPTION = '出售可得';
+
+/**
+ * An entry's sale value as the player reads it, to the cent: what 0.7 of a
+ * price comes to in floating point, 7874.999999999999, is 7875 to the player.
+ */
+export function saleText(entry: { sellprice: unknown; quantity?: unknown }): string {
+  return shortNumber(Math.round(saleValue(entry) * 100) / 100);
+}
+
 /** The sum of the entries' sale values from 0, in the order given. */
 export function saleTotal(entries: readonly { sellprice: unknown; quantity?: unknown }[]): number {
   let total = 0;

@@ -10,11 +10,11 @@ import { button, label, node, sprite, use } from '../build';
 import { scrollList } from './marketParts';
 import { RAID_INSETS as I, RAID_SKIN as S } from './raidSkin';
 
-export const INFO_ROW = [320, 76] as const;
+export const INFO_ROW = [320, 100] as const;
 const LIST_H = 236;
 const INK = '#101418';
 
-/** One row: quality frame and icon, name, count, weight of one and its price. */
+/** One row: quality frame and icon, name, count, weight of one, its price and, under it, what the warehouse pays for the entry. */
 export function infoRow(): Node {
   const [w, h] = INFO_ROW;
   return button('info_item', 'row_item', {
@@ -23,12 +23,13 @@ export function infoRow(): Node {
     children: [
       sprite('light', null, { pos: [-w / 2 + 34, 0], size: [54, 54] }),
       sprite('img', null, { pos: [-w / 2 + 34, 0], size: [44, 44] }),
-      label('name_label', '', 21, '#f4efe4', { anchor: [0, 0.5], pos: [-w / 2 + 68, 17], size: [w - 76, 32], overflow: Overflow.SHRINK, hAlign: 'left', bold: true, outline: [INK, 2] }),
-      label('count_label', '', 21, '#ffd866', { anchor: [0, 0.5], pos: [-w / 2 + 68, -18], bold: true }),
-      sprite('weightIcon', 'icon_weight', { pos: [-14, -18], size: [20, 20] }),
-      label('weight_label', '', 21, '#c9c2b2', { anchor: [0, 0.5], pos: [-2, -18] }),
-      sprite('coin', 'icon_coin', { pos: [66, -18], size: [20, 20] }),
-      label('price_label', '', 21, '#ffcf3f', { anchor: [0, 0.5], pos: [78, -18], size: [w / 2 - 82, 32], overflow: Overflow.SHRINK, hAlign: 'left' }),
+      label('name_label', '', 21, '#f4efe4', { anchor: [0, 0.5], pos: [-w / 2 + 68, 32], size: [w - 76, 30], overflow: Overflow.SHRINK, hAlign: 'left', bold: true, outline: [INK, 2] }),
+      label('count_label', '', 21, '#ffd866', { anchor: [0, 0.5], pos: [-w / 2 + 68, 0], bold: true }),
+      sprite('weightIcon', 'icon_weight', { pos: [-14, 0], size: [20, 20] }),
+      label('weight_label', '', 21, '#c9c2b2', { anchor: [0, 0.5], pos: [-2, 0] }),
+      sprite('coin', 'icon_coin', { pos: [66, 0], size: [20, 20] }),
+      label('price_label', '', 21, '#ffcf3f', { anchor: [0, 0.5], pos: [78, 0], size: [w / 2 - 82, 30], overflow: Overflow.SHRINK, hAlign: 'left' }),
+      label('sale_label', '', 21, '#8fd18a', { anchor: [0, 0.5], pos: [-w / 2 + 68, -32], size: [w - 76, 30], overflow: Overflow.SHRINK, hAlign: 'left' }),
     ],
   });
 }
