@@ -355,8 +355,9 @@ export class NodeView implements SubtreeMark {
     if (t.text !== l.string) t.text = l.string;
     if (t.resolution !== ctx.textResolution) t.resolution = ctx.textResolution;
     t.alpha = c.a / 255;
-    // Measuring costs a layout of the text: only the overflows that depend on its size do it.
-    const bounds = t.getLocalBounds();
+    // The text's own bounds: its local bounds would also walk the clamp mask beside it, which is
+    // not its child (Pixi warns of a mask outside the measured tree).
+    const bounds = t.bounds;
     if (bounds && l.overflow === Overflow.RESIZE_HEIGHT && Math.abs(bounds.height - h) > 0.5) {
       // The label grows to its wrapped text; the node's new size lays it out next frame.
       n.height = bounds.height;
