@@ -289,8 +289,10 @@ e2eTest('two fingers on the movement stick and one on the aim stick: the first w
   // Nothing is stuck: a fresh finger walks, another fires.
   await readStory(page);
   let walked = 0;
-  for (let k = 0; k < 4 && walked <= 25; k++) {
-    const way = (await freeWay(page, k * 4)) ?? { x: 1, y: 0 };
+  // Where no way reads clear (a cramped corner the walks above ended in), each try turns an eighth, so one
+  // of them leads out whatever cover holds the player.
+  for (let k = 0; k < 8 && walked <= 25; k++) {
+    const way = (await freeWay(page, k * 2)) ?? { x: Math.cos((k * Math.PI) / 4), y: Math.sin((k * Math.PI) / 4) };
     const from = await where(page);
     await t.down(7, move.x, move.y);
     await t.move(7, move.x + way.x * 60, move.y + way.y * 60);
