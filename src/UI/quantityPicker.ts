@@ -5,6 +5,7 @@ import { Button } from '../engine/ui/Button';
 import { Label } from '../engine/ui/Label';
 import { Slider, type SliderResponse } from '../engine/ui/Slider';
 import { Sprite } from '../engine/ui/Sprite';
+import { MIN_HIT_PX } from '../prefabs/phoneSizes';
 import type { BaseUI } from './BaseUI';
 
 /**
@@ -233,7 +234,11 @@ export class quantityPicker extends Component {
     this.bindStepper(owner, this.addName, (step) => this.add(step));
     this.bindStepper(owner, this.reduceName, (step) => this.reduce(step));
     const count = this.child(this.countName);
-    if (count && this.child(this.padName)) owner.bindButton(count, () => this.openPad());
+    if (count && this.child(this.padName)) {
+      // The number is a button made at binding: it takes a finger's reach as the prefab's buttons do.
+      count.minHitPx = MIN_HIT_PX;
+      owner.bindButton(count, () => this.openPad());
+    }
     const pad = this.child(this.padName);
     if (pad) {
       for (let d = 0; d <= 9; d++) owner.bindButton(pad.getChildByName('key' + d), () => this.typeDigit(d));
