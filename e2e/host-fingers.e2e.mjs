@@ -99,11 +99,17 @@ function framesIn(page, ms) {
 
 /** A fresh belt from the backpack through the HUD's ammunition list, as a player loads. */
 async function reload(page) {
-  await tap(page, HUD + 'reload_btn/bulletclip_btn');
-  await waitForNode(page, HUD + 'reload_btn/bulletclips_layout/box_item', { visible: true });
-  await seconds(page, 0.2);
-  await tap(page, HUD + 'reload_btn/bulletclips_layout/box_item');
-  await page.waitForFunction((p) => window.kestrune.info(p)?.text === '100/100', CLIP, { timeout: 20_000, polling: 50 });
+  // A story dialog opening mid-reload drops the reload (the rounds stay in the backpack): read it and load again.
+  for (let i = 0; i < 3; i++) {
+    await readStory(page);
+    await tap(page, HUD + 'reload_btn/bulletclip_btn');
+    await waitForNode(page, HUD + 'reload_btn/bulletclips_layout/box_item', { visible: true });
+    await seconds(page, 0.2);
+    await tap(page, HUD + 'reload_btn/bulletclips_layout/box_item');
+    await page.waitForFunction(([p, talk]) => window.kestrune.info(p)?.text === '100/100' || !!window.kestrune.info(talk), [CLIP, UI + 'TalkUI'], { timeout: 20_000, polling: 50 });
+    if ((await info(page, CLIP))?.text === '100/100') return;
+  }
+  throw new Error('the belt never loaded: a story dialog came each time');
 }
 
 /** The page told it is hidden or shown, as a browser tells it (headless Chromium never hides a page). */
