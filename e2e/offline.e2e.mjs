@@ -149,7 +149,12 @@ e2eTest('the manifest is valid, other pages of the site reach the network, a sec
   await newBuildWaiting(page);
 
   await page.reload();
-  await onNewBuild(page);
+  // On a busy machine the waiting worker may take over only after that start's first request (seen in about
+  // one run in ten); the start after it then runs the new build.
+  await onNewBuild(page).catch(async () => {
+    await page.reload();
+    await onNewBuild(page);
+  });
   await menu(page);
   assert.deepEqual(await controlled(page), ['kestrune-feedfeedfeedfeed']);
 
