@@ -149,6 +149,13 @@ if (Object.keys(outcomes).length) {
   writeFileSync(join(OUT, 'raid-outcomes.json'), JSON.stringify({ seed, outcomes }, null, 2) + '\n');
 }
 const failed = results.filter((r) => r.code !== 0).map((r) => r.file);
+// Why each test failed, at the end, where a log cut to its last lines still shows it.
+const why = all.filter((t) => !t.ok && !t.skipped);
+if (why.length) {
+  lines.push('', 'why they failed:');
+  for (const t of why) lines.push(`  ${t.file}: ${t.name}`, ...String(t.error ?? 'no error recorded').split('\n').map((l) => `      ${l}`));
+}
+for (const r of results.filter((r) => r.code !== 0 && !r.tests.some((t) => !t.ok && !t.skipped))) lines.push('', `  ${r.file} exited ${r.code} with no failed test recorded; its last output:`, ...r.output.trimEnd().split('\n').slice(-15).map((l) => `      ${l}`));
 lines.push('', `e2e: ${results.length} files, ${all.length} tests in ${((Date.now() - started) / 60000).toFixed(1)} min on ${Math.min(workers, tests.length)} workers${failed.length ? `; failed: ${failed.join(', ')}` : '; all passed'}`);
 console.log(lines.join('\n'));
 process.exit(failed.length ? 1 : 0);
