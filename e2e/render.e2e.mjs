@@ -84,6 +84,41 @@ e2eTest('changes deep in parts that stood still for many frames are drawn', asyn
   await context.close();
 });
 
+e2eTest('texts come from shared pages: changed words are drawn anew, and every text again after the GPU context comes back', async () => {
+  const { page, context, errors } = await openKit();
+  // Lit pixels of the title's box, left and right of its centre (x 480).
+  const lit = (png) => {
+    let left = 0, right = 0;
+    for (let y = 214; y <= 246; y += 2) for (let x = 380; x <= 580; x += 2) if (!near(pixel(png, x, y), BG, 30)) x < 480 ? left++ : right++;
+    return { left, right };
+  };
+  const before = lit((await screenshot(page, 'render-text-before')).png);
+  assert.ok(before.left > 40 && before.right > 40, `the title is drawn: ${JSON.stringify(before)}`);
+  assert.ok((await page.evaluate(() => window.textPages())) >= 1, 'texts are on shared pages');
+  await page.evaluate(() => window.setTitle('短'));
+  await frames(page, 6);
+  const short = lit((await screenshot(page, 'render-text-short')).png);
+  assert.ok(short.left + short.right > 10 && short.left + short.right < (before.left + before.right) / 3, `one letter in place of the line: ${JSON.stringify(short)}`);
+  let far = 0;
+  const { png: shortPng } = await screenshot(page, 'render-text-short');
+  for (let y = 214; y <= 246; y += 2) for (let x = 380; x <= 440; x += 2) if (!near(pixel(shortPng, x, y), BG, 30)) far++;
+  assert.equal(far, 0, 'nothing of the old words is left');
+
+  await page.evaluate(() => window.setTitle('中文标签 Kestrune'));
+  await page.evaluate(() => window.loseContext());
+  await frames(page, 3);
+  await page.evaluate(() => window.restoreContext());
+  await page.waitForFunction(() => !document.querySelector('canvas').getContext('webgl2')?.isContextLost(), null, { timeout: 10_000 });
+  await frames(page, 12);
+  const { png } = await screenshot(page, 'render-text-restored');
+  const back = lit(png);
+  assert.ok(Math.abs(back.left - before.left) <= 4 && Math.abs(back.right - before.right) <= 4, `the title is drawn as before: ${JSON.stringify(back)} vs ${JSON.stringify(before)}`);
+  const wrong = CASES.filter(([, x, y, c]) => !near(pixel(png, x, y), c, 30)).map(([what, x, y, c]) => `${what}: (${x}, ${y}) is ${pixel(png, x, y)}, want ${c}`);
+  assert.deepEqual(wrong, [], 'and the pictures');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 e2eTest('the debug hook gives on-screen rectangles through the camera, and they follow it', async () => {
   const { page, context } = await openKit();
   assert.deepEqual(await rect(page, 'Canvas/quad'), { x: 50, y: 50, width: 100, height: 100 });

@@ -39,6 +39,13 @@ declare global {
     addWorld?: () => void;
     /** Changes nodes deep in parts of the kit that have stood still since it was drawn. */
     changeStill?: () => void;
+    /** Gives the title label new words. */
+    setTitle?: (text: string) => void;
+    /** Takes the GPU context away, and gives it back. */
+    loseContext?: () => void;
+    restoreContext?: () => void;
+    /** How many shared pages the texts are drawn from (0 where texts have textures of their own). */
+    textPages?: () => number;
   }
 }
 
@@ -267,6 +274,15 @@ async function main(): Promise<void> {
     window.benchResult = { renderer: engine.renderer.kind, ...window.benchResult };
   } else {
     director.runScene(kitScene());
+    // The title's words, and the GPU context taken away and given back, as a phone does to a page in the background.
+    window.setTitle = (text: string) => {
+      const title = director.getScene()!.getChildByName('Canvas')!.getChildByName('title')!;
+      title.getComponent(Label)!.string = text;
+    };
+    const lose = (engine.renderer.renderer as { gl?: WebGLRenderingContext }).gl?.getExtension('WEBGL_lose_context') ?? null;
+    window.loseContext = () => lose?.loseContext();
+    window.restoreContext = () => lose?.restoreContext();
+    window.textPages = () => engine.renderer.textPages?.pageCount ?? 0;
     window.engineState = () => ({
       paused: director.paused,
       frameWidth: director.view.frameWidth,

@@ -12,6 +12,7 @@ import { layerKey, NO_CAMERAS } from '../ui/CameraView';
 import { installCjkLineBreaks } from './cjkLineBreaks';
 import { NodeContainer, NodeView, type DrawContext } from './NodeView';
 import { PageTextures } from './PageTextures';
+import { TextPages } from './TextPages';
 import { markVisited, mustDraw, mustVisit } from '../draw/DrawSkip';
 import { DrawVerifier } from '../draw/DrawVerifier';
 import { installPixiTableCleanup } from './pixiTables';
@@ -139,6 +140,8 @@ export class PixiRenderer implements FrameSystem, DrawContext {
    * that is never dropped from the table of text textures).
    */
   private readonly textStyles = new Map<string, TextStyle>();
+  /** The shared pages texts are drawn on, where the GPU allows them (else each text has a texture of its own). */
+  textPages: TextPages | null = null;
 
   private constructor(
     readonly renderer: Renderer,
@@ -187,6 +190,7 @@ export class PixiRenderer implements FrameSystem, DrawContext {
       eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
     });
     const r = new PixiRenderer(renderer, director, options);
+    if (renderer instanceof WebGLRenderer) r.textPages = TextPages.install(renderer);
     const canvas = renderer.canvas as HTMLCanvasElement;
     canvas.style.touchAction = 'none';
     options.parent.appendChild(canvas);

@@ -1,4 +1,4 @@
-import { Container, Matrix, RenderTexture, Sprite as PixiSprite, Texture, type Renderer } from 'pixi.js';
+import { Container, Matrix, Rectangle, RenderTexture, Sprite as PixiSprite, Texture, type Renderer } from 'pixi.js';
 import { Mat23 } from '../core/math';
 import type { View } from '../core/View';
 import { tileCulling, type TiledLayer } from '../tiled/TiledLayer';
@@ -38,6 +38,8 @@ const SETTLE_FRAMES = 6;
 const KEEP_FRAMES = 120;
 /** Spare chunk textures kept for reuse. */
 const POOL_MAX = 4;
+/** Side of a shared page of coarse copies at most. */
+const BASE_PAGE = 2048;
 
 interface Chunk {
   /** Cells it covers: columns c0..c1, rows r0..r1, inclusive. */
@@ -52,7 +54,8 @@ interface Chunk {
   readonly h: number;
   /** No tile draws into it. */
   empty: boolean;
-  base: RenderTexture | null;
+  /** The coarse copy: its own texture, or its piece of the layer's shared page of coarse copies. */
+  base: Texture | null;
   baseStale: boolean;
   sharp: RenderTexture | null;
   sharpRes: number;
@@ -60,7 +63,21 @@ interface Chunk {
   /** Last frame the sharp copy was drawn in view. */
   sharpUsed: number;
   sprite: PixiSprite | null;
-  shown: RenderTexture | null;
+  shown: Texture | null;
+}
+
+/**
+ * Where the layer's coarse copies lie when they share pages: chunk i's cell
+ * is `i % perPage` on page `floor(i / perPage)`, `perRow` cells to a row.
+ * Each cell holds the copy with a one-pixel border that repeats its edge, so
+ * smooth sampling at a chunk's edge reads what its own texture would have.
+ */
+interface BaseLayout {
+  readonly cellW: number;
+  readonly cellH: number;
+  readonly perRow: number;
+  readonly perPage: number;
+  readonly pages: (RenderTexture | null)[];
 }
 
 const CLEAR: [number, number, number, number] = [0, 0, 0, 0];
@@ -105,6 +122,12 @@ export class TileLayerView {
   private tint = -1;
   private alpha = -1;
   private readonly pool: RenderTexture[] = [];
+  /**
+   * The coarse copies' shared pages, where the GPU can copy between
+   * textures: every tile of a map is drawn, and a frame drawing the chunks
+   * out of view from a texture each would bind a texture per chunk.
+   */
+  private baseLayout: BaseLayout | null = null;
   private readonly baker = new Container();
   private readonly bakeSprites: PixiSprite[] = [];
   /** What the layer shows changed since the last `update` answered: the frame must be drawn. */
@@ -224,7 +247,7 @@ export class TileLayerView {
         }
       }
       // The sharp copy while it is true to the cells in view, else the coarse one, else whatever there is.
-      let tex: RenderTexture | null;
+      let tex: Texture | null;
       if (inView && wantSharp && ch.sharp && !ch.sharpStale) {
         tex = ch.sharp;
         ch.sharpUsed = frame;
@@ -242,6 +265,7 @@ export class TileLayerView {
   dispose(): void {
     for (const ch of this.chunks) this.dropChunk(ch);
     this.chunks = [];
+    this.dropLayout();
     for (const rt of this.pool) rt.destroy(true);
     this.pool.length = 0;
     for (const sp of this.bakeSprites) sp.destroy();
@@ -285,7 +309,7 @@ export class TileLayerView {
     this.spanCols = spanCols;
     this.spanRows = spanRows;
     if (regrid) {
-      this.build(size.width, size.height, tile.width, tile.height);
+      this.build(ctx, size.width, size.height, tile.width, tile.height);
     } else if (respan) {
       for (const ch of this.chunks) this.mark(ch);
     } else {
@@ -303,9 +327,10 @@ export class TileLayerView {
     this.snapshot = Uint32Array.from(cells);
   }
 
-  private build(cols: number, rows: number, tw: number, th: number): void {
+  private build(ctx: TileDrawContext, cols: number, rows: number, tw: number, th: number): void {
     for (const ch of this.chunks) this.dropChunk(ch);
     this.chunks = [];
+    this.dropLayout();
     this.cols = cols;
     this.rows = rows;
     this.tileW = tw;
@@ -329,6 +354,24 @@ export class TileLayerView {
         this.mark(ch);
       }
     }
+    this.baseLayout = sharesBasePages(ctx.renderer) ? this.layout() : null;
+  }
+
+  /** Cells for every chunk's coarse copy (each a full chunk's size, border included), as many to a page as fit. */
+  private layout(): BaseLayout | null {
+    const full = this.chunks[0];
+    if (!full) return null;
+    const [pw, ph] = bakedSize(full.w, full.h, this.baseRes);
+    const cellW = pw + 2, cellH = ph + 2;
+    if (cellW > BASE_PAGE || cellH > BASE_PAGE) return null;
+    const perRow = Math.floor(BASE_PAGE / cellW);
+    const perPage = perRow * Math.floor(BASE_PAGE / cellH);
+    return { cellW, cellH, perRow, perPage, pages: [] };
+  }
+
+  private dropLayout(): void {
+    for (const page of this.baseLayout?.pages ?? []) page?.destroy(true);
+    this.baseLayout = null;
   }
 
   /** The chunk's copies no longer show its cells. */
@@ -350,7 +393,7 @@ export class TileLayerView {
   }
 
   private dropChunk(ch: Chunk): void {
-    if (ch.base) this.release(ch.base);
+    if (ch.base) this.releaseBase(ch.base);
     if (ch.sharp) this.release(ch.sharp);
     ch.base = ch.sharp = ch.shown = null;
     ch.sprite?.destroy();
@@ -360,8 +403,56 @@ export class TileLayerView {
   // ----- caching chunks -----
 
   private bakeBase(ctx: TileDrawContext, ch: Chunk): void {
-    ch.base = this.bake(ctx, ch, this.baseRes, ch.base);
+    const layout = this.baseLayout;
+    ch.base = layout ? this.bakeShared(ctx, ch, layout) : this.bake(ctx, ch, this.baseRes, ch.base as RenderTexture | null);
     ch.baseStale = false;
+  }
+
+  /**
+   * Bakes a chunk's coarse copy into a spare texture and copies it into its
+   * cell of the shared pages, its edge pixels repeated round it. Answers the
+   * chunk's piece of the page (the same piece every time it is baked again).
+   */
+  private bakeShared(ctx: TileDrawContext, ch: Chunk, layout: BaseLayout): Texture {
+    const [pw, ph] = bakedSize(ch.w, ch.h, this.baseRes);
+    const rt = this.bake(ctx, ch, this.baseRes, null);
+    const index = this.chunks.indexOf(ch);
+    const pageIndex = Math.floor(index / layout.perPage), cell = index % layout.perPage;
+    const page = layout.pages[pageIndex] ?? this.basePage(layout, pageIndex);
+    const x = (cell % layout.perRow) * layout.cellW, y = Math.floor(cell / layout.perRow) * layout.cellH;
+    const copy = (sx: number, sy: number, w: number, h: number, dx: number, dy: number): void => {
+      ctx.renderer.renderTarget.copyToTexture(rt, page, { x: sx, y: sy }, { width: w, height: h }, { x: x + dx, y: y + dy });
+    };
+    copy(0, 0, pw, ph, 1, 1);
+    copy(0, 0, 1, ph, 0, 1);
+    copy(pw - 1, 0, 1, ph, pw + 1, 1);
+    copy(0, 0, pw, 1, 1, 0);
+    copy(0, ph - 1, pw, 1, 1, ph + 1);
+    copy(0, 0, 1, 1, 0, 0);
+    copy(pw - 1, 0, 1, 1, pw + 1, 0);
+    copy(0, ph - 1, 1, 1, 0, ph + 1);
+    copy(pw - 1, ph - 1, 1, 1, pw + 1, ph + 1);
+    this.release(rt);
+    const old = ch.base;
+    if (old && old.source === page.source && old.frame.x === x + 1 && old.frame.y === y + 1) return old;
+    if (old) this.releaseBase(old);
+    return new Texture({ source: page.source, frame: new Rectangle(x + 1, y + 1, pw, ph), label: 'tile chunk (coarse)' });
+  }
+
+  /** A shared page of coarse copies, as tall as the chunks it holds need. */
+  private basePage(layout: BaseLayout, i: number): RenderTexture {
+    const cells = Math.min(layout.perPage, this.chunks.length - i * layout.perPage);
+    const w = Math.min(cells, layout.perRow) * layout.cellW, h = Math.ceil(cells / layout.perRow) * layout.cellH;
+    const rt = RenderTexture.create({ width: w, height: h, resolution: 1, antialias: false, label: 'tile chunks (coarse)' });
+    rt.source.scaleMode = 'linear';
+    layout.pages[i] = rt;
+    return rt;
+  }
+
+  /** Lets a coarse copy go: its own texture back to the pool, a piece of a shared page just forgotten. */
+  private releaseBase(tex: Texture): void {
+    if (tex instanceof RenderTexture) this.release(tex);
+    else tex.destroy(false);
   }
 
   private bakeSharp(ctx: TileDrawContext, ch: Chunk, res: number): void {
@@ -376,8 +467,7 @@ export class TileLayerView {
    * one that takes its place on screen.
    */
   private bake(ctx: TileDrawContext, ch: Chunk, res: number, old: RenderTexture | null): RenderTexture {
-    const r = Math.min(res, MAX_TEXTURE / ch.w, MAX_TEXTURE / ch.h);
-    const pw = Math.max(1, Math.ceil(ch.w * r - 1e-6)), ph = Math.max(1, Math.ceil(ch.h * r - 1e-6));
+    const [pw, ph] = bakedSize(ch.w, ch.h, res);
     const sx = pw / ch.w, sy = ph / ch.h;
     const same = old !== null && old.width === pw && old.height === ph;
     const rt = same ? old : this.acquire(pw, ph);
@@ -440,7 +530,7 @@ export class TileLayerView {
   }
 
   /** Draws a chunk with a copy (scaled back to design units), or hides it. */
-  private show(ch: Chunk, tex: RenderTexture | null, visible: boolean): void {
+  private show(ch: Chunk, tex: Texture | null, visible: boolean): void {
     if (!tex) {
       if (ch.sprite && ch.shown) {
         ch.sprite.visible = false;
@@ -470,6 +560,17 @@ export class TileLayerView {
       this.touched = true;
     }
   }
+}
+
+/** A chunk's baked size in pixels at `res` pixels per design unit (less where the GPU's limit requires). */
+function bakedSize(w: number, h: number, res: number): [number, number] {
+  const r = Math.min(res, MAX_TEXTURE / w, MAX_TEXTURE / h);
+  return [Math.max(1, Math.ceil(w * r - 1e-6)), Math.max(1, Math.ceil(h * r - 1e-6))];
+}
+
+/** Whether the renderer can copy from one texture into part of another on the GPU (WebGL's can). */
+function sharesBasePages(renderer: Renderer): boolean {
+  return renderer.name === 'webgl' && typeof renderer.renderTarget?.copyToTexture === 'function';
 }
 
 /**
