@@ -423,6 +423,22 @@ export async function pressOn(page, shape, path, wait = 0.22) {
   await seconds(page, wait);
 }
 
+/**
+ * From the main menu by real clicks: the warehouse, its weapons tab, and the
+ * first weapon's detail, up to its "放入背包" button.
+ */
+export async function openFirstWarehouseWeapon(page) {
+  const EQ = 'Canvas/UIMgr/equipmentUI/';
+  await click(page, 'Canvas/UIMgr/MainUI/btnmgr/ck_btn');
+  await waitForNode(page, EQ + 'btnLayout/weps_btn', { visible: true });
+  await seconds(page, 0.4);
+  await click(page, EQ + 'btnLayout/weps_btn');
+  await seconds(page, 0.3);
+  await click(page, EQ + 'itemsLayout/view/content/layout_1_item');
+  await waitForNode(page, EQ + 'itemshow/state_Warehouse/putBag_btn', { visible: true });
+  await seconds(page, 0.3);
+}
+
 /** A catalog row of the data file by name, as a holder keeps one piece of it under `key`. */
 export function catalogEntry(name, key, quantity = '1') {
   const all = JSON.parse(readFileSync(new URL('../resources/config/config.json', import.meta.url), 'utf8'));
