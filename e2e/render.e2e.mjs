@@ -89,7 +89,13 @@ e2eTest('texts come from shared pages: changed words are drawn anew, and every t
   // Lit pixels of the title's box, left and right of its centre (x 480).
   const lit = (png) => {
     let left = 0, right = 0;
-    for (let y = 214; y <= 246; y += 2) for (let x = 380; x <= 580; x += 2) if (!near(pixel(png, x, y), BG, 30)) x < 480 ? left++ : right++;
+    for (let y = 214; y <= 246; y += 2) {
+      for (let x = 380; x <= 580; x += 2) {
+        if (near(pixel(png, x, y), BG, 30)) continue;
+        if (x < 480) left++;
+        else right++;
+      }
+    }
     return { left, right };
   };
   const before = lit((await screenshot(page, 'render-text-before')).png);
