@@ -75,6 +75,8 @@ e2eTest('changes deep in parts that stood still for many frames are drawn', asyn
     ['a node made active shows', 1100, 250, WHITE],
     ['a node made inactive goes', 75, 75, BG],
     ['a masked child shows its new picture', 75, 375, WHITE],
+    ['a child under a picture stencil shows its new picture', 630, 380, WHITE],
+    ['and the stencil still cuts it', 604, 354, BG],
   ];
   const wrong = changed.filter(([, x, y, c]) => !near(pixel(png, x, y), c, 30)).map(([what, x, y, c]) => `${what}: (${x}, ${y}) is ${pixel(png, x, y)}, want ${c}`);
   assert.deepEqual(wrong, []);

@@ -141,6 +141,7 @@ function kitScene(): Node {
     hidden.active = true;
     canvas.getChildByName('quad')!.active = false;
     big.getComponent(Sprite)!.spriteFrame = 'white';
+    under.getComponent(Sprite)!.spriteFrame = 'white';
     tl.string = '';
   };
 

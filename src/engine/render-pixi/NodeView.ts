@@ -79,6 +79,13 @@ export class NodeView implements SubtreeMark {
   private graphicsVersion = -1;
   private maskObject: Container | null = null;
   private maskKey = '';
+  /**
+   * The subtree is drawn once into a picture of its own and that picture
+   * drawn each frame, until something in it changes (the renderer says so):
+   * a picture stencil costs an offscreen pass a frame otherwise.
+   */
+  cachedAsPicture = false;
+  private cacheResolution = 0;
 
   constructor(readonly node: Node) {
     this.container = new NodeContainer(this);
@@ -472,12 +479,25 @@ export class NodeView implements SubtreeMark {
       if (obj.parent !== this.container) this.addOwn(obj);
     }
     this.container.setMask({ mask: obj, inverse: m.inverted, channel: type === MaskType.SPRITE_STENCIL ? 'alpha' : 'red' });
+    this.cacheAsPicture(type === MaskType.SPRITE_STENCIL ? ctx.textResolution * worldScale(n) : 0);
+  }
+
+  /** Caches the subtree as a picture at `resolution` pixels per unit of the node's own frame, or (0) no more. */
+  private cacheAsPicture(resolution: number): void {
+    const r = resolution > 0 ? Math.max(0.25, Math.ceil(resolution * 4) / 4) : 0;
+    if (r === this.cacheResolution) return;
+    this.cacheResolution = r;
+    this.cachedAsPicture = r > 0;
+    if (r > 0) this.container.cacheAsTexture({ resolution: r, antialias: false });
+    else this.container.cacheAsTexture(false);
+    this.changed = true;
   }
 
   private clearMask(): void {
     const obj = this.maskObject;
     if (!obj) return;
     this.changed = true;
+    this.cacheAsPicture(0);
     this.container.setMask({ mask: null, inverse: false });
     // The node's own drawing used as its stencil stays; shapes made for the mask go.
     if (obj !== this.pixiGraphics) obj.destroy();
@@ -507,6 +527,12 @@ export class NodeView implements SubtreeMark {
     this.container.destroy({ children: false });
     if (this.node._render === this) this.node._render = null;
   }
+}
+
+/** How many units of the screen's design frame one unit of the node's own frame covers (the larger axis). */
+function worldScale(n: Node): number {
+  const m = n.getWorldMatrix();
+  return Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d));
 }
 
 /** The ellipse inscribed in a rectangle, as a polygon of the mask's `segments` points. */

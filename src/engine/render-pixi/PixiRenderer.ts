@@ -108,7 +108,9 @@ export class PixiRenderer implements FrameSystem, DrawContext {
   /** Frames drawn so far; a frame that changed nothing on screen is not drawn. */
   drawn = 0;
   /** Something on screen changed since the last drawn frame. */
-  private dirty = true;
+  private _dirty = true;
+  /** Counts the changes met while mirroring: a subtree cached as one picture is drawn again when any lands inside it. */
+  private changes = 0;
   private readonly verifier: DrawVerifier | null;
   private readonly misses: string[] = [];
   private readonly groups = new Map<number, CameraGroup>();
@@ -206,6 +208,15 @@ export class PixiRenderer implements FrameSystem, DrawContext {
     director.view.pixelRatio = resolution;
     r.resize(width, height);
     return r;
+  }
+
+  private get dirty(): boolean {
+    return this._dirty;
+  }
+
+  private set dirty(on: boolean) {
+    if (on) this.changes++;
+    this._dirty = on;
   }
 
   get view(): View {
@@ -422,7 +433,7 @@ export class PixiRenderer implements FrameSystem, DrawContext {
       synced = true;
       this.dirty = true;
     }
-    if (c.isRenderGroup !== top) {
+    if (c.isRenderGroup !== top && !view.cachedAsPicture) {
       // A set's top nodes (the map, the opponents, the bullets…) change apart from each other: each
       // keeps its own list of what to draw, so a bullet come or gone does not make Pixi walk the map again.
       c.isRenderGroup = top;
@@ -441,6 +452,8 @@ export class PixiRenderer implements FrameSystem, DrawContext {
         this.dirty = true;
       }
     }
+    // Changes from here on are in the node's own drawing or under it (its place on screen is not).
+    const changesBefore = this.changes;
     if (view.contentStale(this.resolutionEpoch)) {
       view.syncContent(this);
       this.stats.redrawn++;
@@ -486,6 +499,7 @@ export class PixiRenderer implements FrameSystem, DrawContext {
       nodes += cv.treeNodes;
     }
     if (!same || list.length !== at) this.relink(view, layer, key);
+    if (view.cachedAsPicture && this.changes !== changesBefore) c.updateCacheTexture();
     view.treeNodes = nodes;
     return settled;
   }
