@@ -51,7 +51,7 @@ interface Drawn {
 }
 
 /** A renderer that records what each bake draws instead of drawing it. */
-function fakeContext(pages: Record<string, 'ready' | 'loading' | 'failed'>) {
+function fakeContext(pages: Record<string, 'ready' | 'loading' | 'failed'>, copies: number[][] | null = null) {
   const sources = new Map<string, TextureSource>();
   const log: Drawn[] = [];
   const textures = {
@@ -74,6 +74,15 @@ function fakeContext(pages: Record<string, 'ready' | 'loading' | 'failed'>) {
         log.push({ target, page: sp.texture.source.label, frame: `${fr.x},${fr.y},${fr.width},${fr.height}`, tl: at(0, 0), tr: at(fr.width, 0), bl: at(0, fr.height) });
       }
     },
+    // Given a list to fill, a GPU that copies between textures: [source x, y, width, height, destination x, y].
+    ...(copies && {
+      name: 'webgl',
+      renderTarget: {
+        copyToTexture(_from: Texture, _to: Texture, o: { x: number; y: number }, size: { width: number; height: number }, d: { x: number; y: number }) {
+          copies.push([o.x, o.y, size.width, size.height, d.x, d.y]);
+        },
+      },
+    }),
   };
   const view = new View();
   const ctx = { renderer: renderer as unknown as Renderer, textures: textures as unknown as PageTextures, view, frame: 0 };
@@ -201,5 +210,33 @@ describe('TileLayerView', () => {
     const far = new Mat23(0.2, 0, 0, 0.2, 640, 360);
     frames(view, ctx, far, 1);
     expect([...shown(view).values()].map((s) => s.width).sort((a, b) => a - b)).toEqual([32, 32, 128, 128]);
+  });
+
+  it('where the GPU copies between textures, the coarse copies share one page, each in its cell with its edge repeated round it', () => {
+    const full = Array.from({ length: 18 }, () => Array.from({ length: 20 }, () => 1));
+    const copies: number[][] = [];
+    const { ctx } = fakeContext(READY, copies);
+    const view = new TileLayerView(layerOf(full));
+    TiledMap.enableCulling = false;
+    frames(view, ctx, new Mat23(0.2, 0, 0, 0.2, 640, 360), 1);
+    const on = shown(view);
+    expect(new Set([...on.values()].map((s) => s.texture.source)).size).toBe(1);
+    // Cells of 128 + 2 pixels side by side; the partial chunks take the top-left of theirs.
+    expect([...on.entries()].map(([at, s]) => [at, `${s.texture.frame.x},${s.texture.frame.y},${s.texture.frame.width},${s.texture.frame.height}`])).toEqual([
+      ['0,0', '1,1,128,128'], ['512,0', '131,1,32,128'], ['0,512', '261,1,128,16'], ['512,512', '391,1,32,16'],
+    ]);
+    // The first chunk: itself, then its edge columns, rows and corners one pixel out.
+    expect(copies.slice(0, 9)).toEqual([
+      [0, 0, 128, 128, 1, 1],
+      [0, 0, 1, 128, 0, 1], [127, 0, 1, 128, 129, 1],
+      [0, 0, 128, 1, 1, 0], [0, 127, 128, 1, 1, 129],
+      [0, 0, 1, 1, 0, 0], [127, 0, 1, 1, 129, 0], [0, 127, 1, 1, 0, 129], [127, 127, 1, 1, 129, 129],
+    ]);
+    // A changed cell bakes its chunk again into the same piece of the page.
+    const before = on.get('512,0')!.texture;
+    view.layer.setTileGIDAt(2, 19, 0);
+    frames(view, ctx, new Mat23(0.2, 0, 0, 0.2, 640, 360), 1);
+    expect(shown(view).get('512,0')!.texture).toBe(before);
+    expect(copies.length).toBe(5 * 9);
   });
 });
