@@ -117,12 +117,18 @@ export async function startBrowserEngine(opts: Partial<BrowserEngineOptions> & P
   window.visualViewport?.addEventListener('resize', fit);
 
   watchVisibility(audio, api);
+  // A seeded debug run replays alike on any machine: each drawn frame steps one 60th of a second
+  // (a slow machine's game runs slower than real time), and the world steps while a test waits on it.
+  // A player's game, and an unseeded one, follow the real clock.
+  const seed = o.debug ? seedOf(location.search) : null;
+  if (seed !== null) director.options.fixedDt = 1 / 60;
   director.startLoop((cb) => requestAnimationFrame(cb), (id: number) => cancelAnimationFrame(id));
 
   let debug: DebugApi | null = null;
   if (o.debug) {
     debug = createDebugApi(director, () => platform.storage, {
-      seed: seedOf(location.search),
+      seed,
+      lockstep: seed !== null,
       origin: () => {
         const r = renderer.canvas.getBoundingClientRect();
         return { x: r.left, y: r.top };
