@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
-import { catalogEntry, clearLine, e2eTest, endInLobby, info, launchBrowser, openGame, readStory, rect, scanRaid, screenshot, seconds, tap, touches, tree, waitForNode } from './lib.mjs';
+import { catalogEntry, clearLine, e2eTest, endInLobby, info, launchBrowser, openGame, readStory, rect, scanRaid, screenshot, seconds, tap, touches, tree, waitFor, waitForNode } from './lib.mjs';
 
 // Three fingers on a phone in a raid: two on the movement stick, one on the
 // aim stick. The finger that pressed the movement stick first walks the
@@ -106,7 +106,7 @@ async function reload(page) {
     await waitForNode(page, HUD + 'reload_btn/bulletclips_layout/box_item', { visible: true });
     await seconds(page, 0.2);
     await tap(page, HUD + 'reload_btn/bulletclips_layout/box_item');
-    await page.waitForFunction(([p, talk]) => window.kestrune.info(p)?.text === '100/100' || !!window.kestrune.info(talk), [CLIP, UI + 'TalkUI'], { timeout: 20_000, polling: 50 });
+    await waitFor(page, ([p, talk]) => window.kestrune.info(p)?.text === '100/100' || !!window.kestrune.info(talk), [CLIP, UI + 'TalkUI'], { timeout: 20_000 });
     if ((await info(page, CLIP))?.text === '100/100') return;
   }
   throw new Error('the belt never loaded: a story dialog came each time');

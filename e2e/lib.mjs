@@ -137,6 +137,15 @@ async function inGame(page, fn, arg, timeout, what) {
 }
 
 /**
+ * Waits until `fn(arg)` holds in the game, tried after each frame it steps (see `inGame`); `fn`
+ * runs in the page with nothing but `arg` from here, as page.waitForFunction's would. Resolves
+ * with what `fn` gave; `timeout` is ms, KESTRUNE_E2E_TIMEOUT_SCALE times over.
+ */
+export function waitFor(page, fn, arg, { timeout = 10_000 } = {}) {
+  return inGame(page, fn, arg, timeout * TIMEOUT_SCALE, () => `the game did not come to ${String(fn).slice(0, 160)}`);
+}
+
+/**
  * Waits until the game has stepped `n` more frames: a wait measured in the
  * game's own time, so a slow or busy machine makes it longer, never too short.
  */
