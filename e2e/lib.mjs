@@ -271,7 +271,8 @@ export async function drag(page, from, to, steps = 10) {
 
 /**
  * Several fingers at once, through the DevTools protocol: each call sends
- * the fingers currently down, as the browser would.
+ * the fingers currently down, as the browser would, and lets one frame step
+ * (a finger's touch, move or lift is a frame of its own, in every run alike).
  *   const t = await touches(page);
  *   await t.down(1, x1, y1); await t.down(2, x2, y2); await t.move(1, x, y); await t.up(2); await t.up(1);
  */
@@ -283,16 +284,19 @@ export async function touches(page) {
     async down(id, x, y) {
       held.set(id, { x, y });
       await send('touchStart');
+      await frames(page, 1);
     },
     async move(id, x, y) {
       held.set(id, { x, y });
       await send('touchMove');
+      await frames(page, 1);
     },
     async up(id) {
       const p = held.get(id);
       held.delete(id);
       // touchEnd names the finger lifted; the others stay down.
       if (p) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [{ id, x: p.x, y: p.y }] });
+      await frames(page, 1);
     },
     centreOf: (path) => centreOf(page, path),
   };
