@@ -8,7 +8,7 @@
 // back to a drawn lobby. Screenshots in e2e/out/hud-*.png.
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
-import { catalogEntry, e2eTest, info, launchBrowser, leaveRaid, mapPoint, openGame, planRoute, rect, scanRaid, screenshot, seconds, startRaid, tree, waitForNode, waitShown, walkRoute } from './lib.mjs';
+import { catalogEntry, e2eTest, info, launchBrowser, leaveRaid, mapPoint, openGame, planRoute, rect, scanRaid, screenshot, seconds, startRaid, tree, waitForNode, waitShown, walkRoute, pressOn } from './lib.mjs';
 
 const RAID = 'Canvas/UIMgr/GameUI/';
 const HUD = RAID + 'equipmentUI_Game/';
@@ -38,22 +38,6 @@ function save() {
     is_privacy: 'true', FirstUI: 'true', isTeach: 'true', curMapName: JSON.stringify('死斗竞技场'),
     equippedItems: JSON.stringify({ mainWeapon1: rifle }), lastWep: JSON.stringify(rifle), bodyBag: JSON.stringify(bag), bodyItemIndex: '5',
   };
-}
-
-/** A real tap at the middle of a node's hit area: a finger on touch screens, the mouse elsewhere. */
-async function press(page, shape, path, wait = 0.25) {
-  const i = await info(page, path);
-  const r = i?.hit ?? (await rect(page, path));
-  if (!r) throw new Error(`no node "${path}" to press`);
-  const x = r.x + r.width / 2, y = r.y + r.height / 2;
-  if (shape.touch) await page.touchscreen.tap(x, y);
-  else {
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await seconds(page, 0.02);
-    await page.mouse.up();
-  }
-  await seconds(page, wait);
 }
 
 /**
@@ -175,21 +159,21 @@ for (const shape of SHAPES) {
     const reached = await toNearestBox(page);
     if (!reached) await screenshot(page, `hud-${shape.name}-no-box`);
     assert.ok(reached, 'the player reached a loot box');
-    await press(page, shape, RAID + 'infoUI/boxInfoUI/open_btn');
+    await pressOn(page, shape, RAID + 'infoUI/boxInfoUI/open_btn');
     await waitShown(page, RAID + 'infoUI/boxInfoUI/page');
     await page.waitForFunction((p) => window.kestrune.tree(p).some((x) => /info_item(#\d+)?$/.test(x) && window.kestrune.info(x)?.visible), RAID + 'infoUI/boxInfoUI/page', { timeout: 10_000 });
     await look('box');
 
-    await press(page, shape, HUD + 'medicineBtn');
+    await pressOn(page, shape, HUD + 'medicineBtn');
     await waitForNode(page, HUD + 'medicineBtn/layout/box_item', { visible: true });
     await look('medicine', HUD + 'medicineBtn/layout');
-    await press(page, shape, HUD + 'medicineBtn');
+    await pressOn(page, shape, HUD + 'medicineBtn');
 
-    await press(page, shape, HUD + 'boombBtn');
+    await pressOn(page, shape, HUD + 'boombBtn');
     await waitForNode(page, HUD + 'boombBtn/layout/box_item', { visible: true });
     await look('throwables', HUD + 'boombBtn/layout');
     // The second kind is chosen: the list closes and the throw stick shows it.
-    await press(page, shape, HUD + 'boombBtn/layout/box_item#1');
+    await pressOn(page, shape, HUD + 'boombBtn/layout/box_item#1');
     await waitShown(page, HUD + 'dropCircle');
     assert.equal((await info(page, HUD + 'boombBtn/layout'))?.active, false, 'the list closed on the choice');
     await look('throw-stick');

@@ -403,6 +403,42 @@ export async function press(page, path, wait = 0.18) {
   await seconds(page, wait);
 }
 
+/**
+ * A real tap at the middle of a node's hit area on a screen of `shape`: a
+ * finger where it has touch, else the mouse, held for one frame. Then `wait`
+ * seconds of game time.
+ */
+export async function pressOn(page, shape, path, wait = 0.22) {
+  const i = await info(page, path);
+  const r = i?.hit ?? (await rect(page, path));
+  if (!r) throw new Error(`no node "${path}" to press`);
+  const x = r.x + r.width / 2, y = r.y + r.height / 2;
+  if (shape.touch) await page.touchscreen.tap(x, y);
+  else {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await frames(page, 1);
+    await page.mouse.up();
+  }
+  await seconds(page, wait);
+}
+
+/**
+ * From the main menu by real clicks: the warehouse, its weapons tab, and the
+ * first weapon's detail, up to its "放入背包" button.
+ */
+export async function openFirstWarehouseWeapon(page) {
+  const EQ = 'Canvas/UIMgr/equipmentUI/';
+  await click(page, 'Canvas/UIMgr/MainUI/btnmgr/ck_btn');
+  await waitForNode(page, EQ + 'btnLayout/weps_btn', { visible: true });
+  await seconds(page, 0.4);
+  await click(page, EQ + 'btnLayout/weps_btn');
+  await seconds(page, 0.3);
+  await click(page, EQ + 'itemsLayout/view/content/layout_1_item');
+  await waitForNode(page, EQ + 'itemshow/state_Warehouse/putBag_btn', { visible: true });
+  await seconds(page, 0.3);
+}
+
 /** A catalog row of the data file by name, as a holder keeps one piece of it under `key`. */
 export function catalogEntry(name, key, quantity = '1') {
   const all = JSON.parse(readFileSync(new URL('../resources/config/config.json', import.meta.url), 'utf8'));

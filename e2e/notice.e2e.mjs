@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
-import { catalogEntry, click, e2eTest, info, launchBrowser, openGame, rect, restartWithSave, screenshot, seconds, waitForNode } from './lib.mjs';
+import { catalogEntry, click, e2eTest, info, launchBrowser, openGame, rect, restartWithSave, screenshot, seconds, waitForNode, openFirstWarehouseWeapon } from './lib.mjs';
 
 // The longest notice the lobby shows — the backpack's weight refusal with an
 // item name and two weights in it — on a 4:3 screen and on a phone held
@@ -28,14 +28,7 @@ for (const [label, viewport] of [['1024 × 768', { width: 1024, height: 768 }], 
     });
     await waitForNode(page, UI + 'MainUI/btnmgr/ck_btn', { visible: true, timeout: 30_000 });
     await seconds(page, 0.4);
-    await click(page, UI + 'MainUI/btnmgr/ck_btn');
-    await waitForNode(page, EQ + 'btnLayout/weps_btn', { visible: true });
-    await seconds(page, 0.4);
-    await click(page, EQ + 'btnLayout/weps_btn');
-    await seconds(page, 0.3);
-    await click(page, EQ + 'itemsLayout/view/content/layout_1_item');
-    await waitForNode(page, EQ + 'itemshow/state_Warehouse/putBag_btn', { visible: true });
-    await seconds(page, 0.3);
+    await openFirstWarehouseWeapon(page);
     await screenshot(page, `notice-weight-${viewport.width}x${viewport.height}-before`);
     await click(page, EQ + 'itemshow/state_Warehouse/putBag_btn');
     await seconds(page, 0.3);

@@ -8,7 +8,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before } from 'node:test';
-import { e2eTest, frames, info, launchBrowser, leaveRaid, openGame, pixel, readStory, rect, screenshot, seconds, touches, tree, waitForNode } from './lib.mjs';
+import { e2eTest, frames, info, launchBrowser, leaveRaid, openGame, pixel, readStory, rect, screenshot, seconds, touches, tree, waitForNode, pressOn } from './lib.mjs';
 
 const UI = 'Canvas/UIMgr/';
 const NOTCH = 47;
@@ -55,29 +55,16 @@ async function openOn(shape, keys) {
   return game;
 }
 
-/** A real tap (a finger on touch screens, the mouse elsewhere) at the centre of a node's hit area. */
-async function press(page, shape, path, wait = 0.22) {
-  const i = await info(page, path);
-  const r = i?.hit ?? (await rect(page, path));
-  if (!r) throw new Error(`no node "${path}" to press`);
-  const x = r.x + r.width / 2, y = r.y + r.height / 2;
-  if (shape.touch) await page.touchscreen.tap(x, y);
-  else {
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await seconds(page, 0.05);
-    await page.mouse.up();
-  }
-  await seconds(page, wait);
-}
-
 /**
  * Presses `button` until `shown` is on screen: a tap landing while the last
  * screen's closing still holds touches is lost, as a player's would be.
  */
 async function openWith(page, shape, button, shown) {
   for (let i = 0; i < 4; i++) {
-    await press(page, shape, button, 0.3);
+    // The guard of a screen that just closed swallows taps (and starts again
+    // with each): the player's next tap is the one after it lifted.
+    await waitGone(page, UI + 'touchGuard');
+    await pressOn(page, shape, button, 0.3);
     try {
       await waitShown(page, shown, true, 4_000);
       return;
@@ -193,15 +180,15 @@ for (const shape of SHAPES.filter((s) => !only || only.includes(s.name))) {
     await openWith(page, shape, UI + 'MainUI/btnmgr/shop_btn', UI + 'ShopUI/itemShow/name_label');
     const tabs = (await tree(page, UI + 'ShopUI/btnLayout')).filter((p) => p.split('/').length === 5);
     for (const [i, tab] of tabs.entries()) {
-      await press(page, shape, tab, 0.4);
+      await pressOn(page, shape, tab, 0.4);
       await look(page, shape, UI + 'ShopUI', `shop-tab${i}`, found);
     }
-    await press(page, shape, UI + 'ShopUI/itemShow/buy_btn', 0.4);
+    await pressOn(page, shape, UI + 'ShopUI/itemShow/buy_btn', 0.4);
     if ((await info(page, UI + 'ShopUI/buyFrame'))?.visible) {
       await look(page, shape, UI + 'ShopUI/buyFrame', 'shop-buy', found);
-      await press(page, shape, UI + 'ShopUI/buyFrame/close_btn');
+      await pressOn(page, shape, UI + 'ShopUI/buyFrame/close_btn');
     }
-    await press(page, shape, UI + 'ShopUI/close_btn', 0.4);
+    await pressOn(page, shape, UI + 'ShopUI/close_btn', 0.4);
     await waitGone(page, UI + 'ShopUI');
 
     // The warehouse: each tab, an item's detail, the backpack.
@@ -209,34 +196,34 @@ for (const shape of SHAPES.filter((s) => !only || only.includes(s.name))) {
     await look(page, shape, UI + 'equipmentUI', 'warehouse', found);
     const wtabs = (await tree(page, UI + 'equipmentUI/btnLayout')).filter((p) => p.split('/').length === 5);
     for (const [i, tab] of wtabs.entries()) {
-      await press(page, shape, tab, 0.4);
+      await pressOn(page, shape, tab, 0.4);
       if (i > 0) await look(page, shape, UI + 'equipmentUI', `warehouse-tab${i}`, found);
     }
-    if (wtabs.length) await press(page, shape, wtabs[0], 0.4);
+    if (wtabs.length) await pressOn(page, shape, wtabs[0], 0.4);
     const cells = (await tree(page, UI + 'equipmentUI')).filter((p) => /\/view\/content\/[^/]+$/.test(p) && p.includes('item'));
     if (cells.length) {
-      await press(page, shape, cells[0], 0.5);
+      await pressOn(page, shape, cells[0], 0.5);
       await look(page, shape, UI + 'equipmentUI/itemshow', 'warehouse-detail', found);
-      if ((await info(page, UI + 'equipmentUI/itemshow'))?.active) await press(page, shape, UI + 'equipmentUI/itemshow/close_btn', 0.4);
+      if ((await info(page, UI + 'equipmentUI/itemshow'))?.active) await pressOn(page, shape, UI + 'equipmentUI/itemshow/close_btn', 0.4);
     }
-    await press(page, shape, UI + 'equipmentUI/bagBtn', 0.4);
+    await pressOn(page, shape, UI + 'equipmentUI/bagBtn', 0.4);
     if ((await info(page, UI + 'equipmentUI/bagUI'))?.active) {
       await look(page, shape, UI + 'equipmentUI/bagUI', 'warehouse-backpack', found);
-      await press(page, shape, UI + 'equipmentUI/bagUI/close_btn', 0.4);
+      await pressOn(page, shape, UI + 'equipmentUI/bagUI/close_btn', 0.4);
     }
-    await press(page, shape, UI + 'equipmentUI/back_btn', 0.4);
+    await pressOn(page, shape, UI + 'equipmentUI/back_btn', 0.4);
     await waitGone(page, UI + 'equipmentUI');
 
     // The catalog and an item in it.
     await openWith(page, shape, UI + 'MainUI/btnmgr/book_btn', UI + 'BookUI/close_btn');
     await look(page, shape, UI + 'BookUI', 'book', found);
-    await press(page, shape, UI + 'BookUI/close_btn', 0.4);
+    await pressOn(page, shape, UI + 'BookUI/close_btn', 0.4);
     await waitGone(page, UI + 'BookUI');
 
     // The map selection.
     await openWith(page, shape, UI + 'MainUI/btnmgr/btn_select', UI + 'LevelUI/back_btn');
     await look(page, shape, UI + 'LevelUI', 'level', found);
-    await press(page, shape, UI + 'LevelUI/back_btn', 0.4);
+    await pressOn(page, shape, UI + 'LevelUI/back_btn', 0.4);
     await waitGone(page, UI + 'LevelUI');
 
     // The corner's small screens and the free-gold offer.
@@ -248,17 +235,16 @@ for (const shape of SHAPES.filter((s) => !only || only.includes(s.name))) {
     ]) {
       // A corner button this host has no use for is not shown; one on show opens its screen.
       if (!(await info(page, UI + 'MainUI/btnmgr/' + btn))?.visible) continue;
-      await press(page, shape, UI + 'MainUI/btnmgr/' + btn, 0.4);
-      await waitForNode(page, UI + screen, { timeout: 10_000 });
+      await openWith(page, shape, UI + 'MainUI/btnmgr/' + btn, UI + screen);
       await look(page, shape, UI + screen, screen, found);
-      if (close && (await info(page, UI + close))) await press(page, shape, UI + close, 0.4);
-      else if (screen === 'PrivacyUI') await press(page, shape, UI + 'PrivacyUI/sure', 0.4);
+      if (close && (await info(page, UI + close))) await pressOn(page, shape, UI + close, 0.4);
+      else if (screen === 'PrivacyUI') await pressOn(page, shape, UI + 'PrivacyUI/sure', 0.4);
       await waitGone(page, UI + screen);
     }
-    await press(page, shape, UI + 'MainUI/coinFrame', 0.4);
+    await pressOn(page, shape, UI + 'MainUI/coinFrame', 0.4);
     if (await info(page, UI + 'TipFrameUI')) {
       await look(page, shape, UI + 'TipFrameUI', 'TipFrameUI', found);
-      await press(page, shape, UI + 'TipFrameUI/close_btn', 0.4);
+      await pressOn(page, shape, UI + 'TipFrameUI/close_btn', 0.4);
       await waitGone(page, UI + 'TipFrameUI');
     }
 
@@ -266,13 +252,13 @@ for (const shape of SHAPES.filter((s) => !only || only.includes(s.name))) {
     // closed offer's touch guard has lifted: at 3× pixels on software WebGL a frame can take longer than
     // the game's longest step, so the guard's quarter second outlasts the test's own wait.
     await waitGone(page, UI + 'touchGuard');
-    await press(page, shape, UI + 'MainUI/btnmgr/btn_start', 0.4);
+    await pressOn(page, shape, UI + 'MainUI/btnmgr/btn_start', 0.4);
     await waitShown(page, UI + 'GameUI/player', true, 30_000);
     await seconds(page, 1.5);
     await readStory(page);
     await look(page, shape, UI + 'GameUI', 'raid', found, ['maps', 'player', 'scene_camera', 'enemys', 'boxes', 'bullets', 'mask']);
     // The map view: one long drag leaves part of the map on screen.
-    await press(page, shape, UI + 'GameUI/equipmentUI_Game/map_btn', 0.8);
+    await pressOn(page, shape, UI + 'GameUI/equipmentUI_Game/map_btn', 0.8);
     const { width: W, height: H } = shape.viewport;
     await page.mouse.move(W * 0.2, H / 2);
     await page.mouse.down();
@@ -283,10 +269,10 @@ for (const shape of SHAPES.filter((s) => !only || only.includes(s.name))) {
     const seen = Math.max(0, Math.min(map.x + map.width, W) - Math.max(map.x, 0)) * Math.max(0, Math.min(map.y + map.height, H) - Math.max(map.y, 0));
     assert.ok(seen > 0.2 * W * H, `after a long drag the map still fills part of the screen (${Math.round(seen)} px²)`);
     await screenshot(page, `phone-${shape.name}-raid-mapview-dragged`);
-    await press(page, shape, UI + 'GameUI/equipmentUI_Game/map_btn', 0.8);
-    await press(page, shape, UI + 'GameUI/pauseMenu/pauseBtn', 0.4);
+    await pressOn(page, shape, UI + 'GameUI/equipmentUI_Game/map_btn', 0.8);
+    await pressOn(page, shape, UI + 'GameUI/pauseMenu/pauseBtn', 0.4);
     await look(page, shape, UI + 'GameUI/pauseMenu/pausePanel', 'raid-pause', found);
-    await press(page, shape, UI + 'GameUI/pauseMenu/pausePanel/box/resumeBtn', 0.4);
+    await pressOn(page, shape, UI + 'GameUI/pauseMenu/pausePanel/box/resumeBtn', 0.4);
     await leaveRaid(page);
     await waitShown(page, UI + 'MainUI/btnmgr/btn_start', true, 20_000);
     assert.equal(await info(page, UI + 'GameUI'), null, 'the raid is gone');
@@ -302,7 +288,7 @@ for (const shape of SHAPES.filter((s) => !only || only.includes(s.name))) {
     const { page, context, errors } = await openOn(shape, {});
     await waitShown(page, UI + 'PrivacyUI/sure', true, 30_000);
     await seconds(page, 0.3);
-    await press(page, shape, UI + 'PrivacyUI/sure');
+    await pressOn(page, shape, UI + 'PrivacyUI/sure');
     const TARGETS = ['coinFrame', 'btnmgr/book_btn', 'btnmgr/shop_btn', 'btnmgr/ck_btn', 'btnmgr/btn_select', 'btnmgr/btn_start'];
     const overlap = (a, b) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
     const inside = (a, b, slack = 1) => a.x >= b.x - slack && a.y >= b.y - slack && a.x + a.width <= b.x + b.width + slack && a.y + a.height <= b.y + b.height + slack;
@@ -326,7 +312,7 @@ for (const shape of SHAPES.filter((s) => !only || only.includes(s.name))) {
       const shot = await screenshot(page, `phone-${shape.name}-tour-${i + 1}`);
       const lum = (c) => c[0] + c[1] + c[2];
       assert.ok(lum(pixel(shot.png, mid.x * shape.scale, mid.y * shape.scale)) > lum(pixel(shot.png, 2, 2)), `step ${i + 1}: the light is on the control`);
-      await press(page, shape, UI + 'FirstUI', 0.1);
+      await pressOn(page, shape, UI + 'FirstUI', 0.1);
     }
     await page.waitForFunction(() => !window.kestrune.info('Canvas/UIMgr/FirstUI'), null, { timeout: 10_000 });
     assert.deepEqual(errors, []);
@@ -338,21 +324,36 @@ e2eTest('an upright phone shows the prompt to turn it and holds the game; turned
   const shape = SHAPES[0];
   const { page, context, errors } = await openOn(shape, {});
   await waitShown(page, UI + 'PrivacyUI/sure', true, 30_000);
-  await press(page, shape, UI + 'PrivacyUI/sure');
+  await pressOn(page, shape, UI + 'PrivacyUI/sure');
+  const FIRST = '这是金币，用于“黑市”购置物品', SECOND = '你可以在这里查看目前游戏中的所有物品';
+  const line = () => info(page, UI + 'FirstUI/content/text').then((i) => i?.text ?? '');
   await page.waitForFunction(() => window.kestrune.info('Canvas/UIMgr/FirstUI/content/text')?.text?.length > 2, null, { timeout: 10_000 });
   await page.setViewportSize({ width: 390, height: 844 });
   await waitShown(page, 'Canvas/PortraitTip/Label');
   assert.equal((await info(page, 'Canvas/PortraitTip/Label')).text, '请横屏游玩');
-  const typed = (await info(page, UI + 'FirstUI/content/text')).text;
+  const typed = await line();
+  assert.ok(FIRST.startsWith(typed), `the tour's first line, as far as it got ("${typed}")`);
   // Frames, not game time: held upright, the game's clock stands still.
   await frames(page, 48);
-  assert.equal((await info(page, UI + 'FirstUI/content/text')).text, typed, 'the tour stands still while upright');
+  assert.equal(await line(), typed, 'the tour stands still while upright');
   assert.ok((await info(page, 'Canvas/PortraitTip/Label')).fontPx >= 20, 'the prompt is large on the upright screen');
+  // The prompt takes every touch: a tap on it moves the tour on by nothing.
+  await page.touchscreen.tap(195, 422);
+  await frames(page, 12);
+  assert.equal(await line(), typed, 'a tap on the prompt reaches nothing beneath');
   await screenshot(page, 'phone-portrait');
   await page.setViewportSize(shape.viewport);
   await waitShown(page, 'Canvas/PortraitTip/Label', false);
-  await seconds(page, 0.6);
-  assert.ok((await info(page, UI + 'FirstUI/content/text')).text.length > typed.length, 'turned back, the tour types on');
+  // Turned back, the tour goes on from where it stood: its line is written
+  // out (however far a busy machine had typed before the turn took hold)
+  // and a tap brings the next one.
+  await page.waitForFunction((t) => window.kestrune.info('Canvas/UIMgr/FirstUI/content/text')?.text === t, FIRST, { timeout: 20_000, polling: 50 });
+  await seconds(page, 0.2);
+  await pressOn(page, shape, UI + 'FirstUI', 0.1);
+  await page.waitForFunction((t) => {
+    const now = window.kestrune.info('Canvas/UIMgr/FirstUI/content/text')?.text ?? '';
+    return now.length > 0 && t.startsWith(now);
+  }, SECOND, { timeout: 20_000, polling: 50 });
   await screenshot(page, 'phone-portrait-turned');
   assert.deepEqual(errors, []);
   await context.close();

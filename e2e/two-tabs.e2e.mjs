@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
-import { catalogEntry, click, e2eTest, GAME_URL, info, launchBrowser, seconds, storage, waitForNode } from './lib.mjs';
+import { catalogEntry, click, e2eTest, GAME_URL, info, launchBrowser, seconds, storage, waitForNode, openFirstWarehouseWeapon } from './lib.mjs';
 
 // The game open in two tabs of one browser, one save between them: a move
 // in one tab's warehouse is what the other tab finds when it opens its own,
@@ -20,14 +20,7 @@ after(() => browser?.close());
 async function moveFirstWeapon(page) {
   await page.bringToFront();
   await seconds(page, 0.3);
-  await click(page, UI + 'MainUI/btnmgr/ck_btn');
-  await waitForNode(page, EQ + 'btnLayout/weps_btn', { visible: true });
-  await seconds(page, 0.4);
-  await click(page, EQ + 'btnLayout/weps_btn');
-  await seconds(page, 0.3);
-  await click(page, EQ + 'itemsLayout/view/content/layout_1_item');
-  await waitForNode(page, EQ + 'itemshow/state_Warehouse/putBag_btn', { visible: true });
-  await seconds(page, 0.3);
+  await openFirstWarehouseWeapon(page);
   await click(page, EQ + 'itemshow/state_Warehouse/putBag_btn');
   await seconds(page, 0.3);
   if ((await info(page, EQ + 'putFrame'))?.visible) await click(page, EQ + 'putFrame/sure_btn');

@@ -6,6 +6,7 @@ import { AudioManager } from '../Manager/AudioManager';
 import { ListenerManager } from '../Manager/ListenerManager';
 import { BaseUI } from '../UI/BaseUI';
 import { allEnemies, damageableOf, positionIn } from './enemies';
+import { RaidState } from './RaidState';
 
 /** The fire hurts every this many seconds while it burns. */
 export const FIRE_TICK = 0.2;
@@ -30,11 +31,24 @@ export class boomb_item extends BaseUI {
   private bullet: Node | null = null;
   private effect: Node | null = null;
   private loop = '';
+  /** Whether the loop is silenced while the pause panel holds the world (the fire's crackle stands with its flames). */
+  private hushed = false;
   private started = false;
 
   override onLoad(): void {
     this.bullet = this.node.getChildByName('bullet');
     this.effect = this.bullet?.children[0] ?? null;
+    ListenerManager.getInstance().add(ListenerType.raid_phase, this, this.onPhase);
+  }
+
+  private onPhase(): void {
+    if (!this.loop) return;
+    const hush = RaidState.isHeldBy('menu');
+    if (hush === this.hushed) return;
+    this.hushed = hush;
+    const audio = AudioManager.getInstance();
+    if (hush) audio.stopSound(this.loop);
+    else audio.playSound(this.loop, true);
   }
 
   override onDestroy(): void {
@@ -73,12 +87,12 @@ export class boomb_item extends BaseUI {
     switch (effect.name) {
       case 'fireBoomb':
         this.loop = '燃烧弹';
-        audio.playSound(this.loop, true);
+        this.startLoop();
         this.schedule(this.fireEnemy, FIRE_TICK);
         break;
       case 'smokeBoomb':
         this.loop = '烟雾弹';
-        audio.playSound(this.loop, true);
+        this.startLoop();
         break;
       case 'commonBoomb':
         audio.playSoundAt('碎片手雷', this.node);
@@ -97,6 +111,12 @@ export class boomb_item extends BaseUI {
       if (st.name === clip) this.finish(effect.name);
     });
     anim.play(clip);
+  }
+
+  /** The effect's loop, unless the pause panel is up (the effect may come on in the frame the panel opens). */
+  private startLoop(): void {
+    this.hushed = RaidState.isHeldBy('menu');
+    if (!this.hushed) AudioManager.getInstance().playSound(this.loop, true);
   }
 
   boombEnemy(): void {

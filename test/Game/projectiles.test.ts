@@ -19,7 +19,9 @@ import { ListenerManager } from '../../src/Manager/ListenerManager';
 import { UIManager } from '../../src/Manager/UIManager';
 import { FRAME, runFor } from '../entry/bootGame';
 import { armedRaid, placeEnemies, type ArmedRaid } from './combatHarness';
-import { RAID } from './raidHarness';
+import { RAID, tap } from './raidHarness';
+import { audioEngine } from '../../src/engine/audio/AudioEngine';
+import type { SilentAudioEngine } from '../../src/engine/audio/SilentAudioEngine';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -201,6 +203,22 @@ describe('grenades', () => {
     expect(leaves.taken).toHaveLength(5);
     await runFor(1);
     expect(stays.taken).toHaveLength(ticks);
+  });
+
+  it('a burning fire and hanging smoke fall silent under the pause panel and sound again on "继续"', async () => {
+    const raid = await armedRaid();
+    const audio = audioEngine() as SilentAudioEngine;
+    await throwAt(raid, 'fireBoomb', 0, 100);
+    await throwAt(raid, 'smokeBoomb', 100, 0);
+    await runFor(THROW_TIME + Math.max(GRENADES.fireBoomb.flash, GRENADES.smokeBoomb.flash) + 0.3);
+    const looping = () => audio.handles.filter((h) => h.loop && !h.music && h.playing).map((h) => h.clip.path).sort();
+    expect(looping()).toEqual(['audio/烟雾弹', 'audio/燃烧弹']);
+    await tap(find(`${RAID}/pauseMenu/pauseBtn`)!);
+    await runFor(1);
+    expect(looping()).toEqual([]);
+    await tap(find(`${RAID}/pauseMenu/pausePanel/box/resumeBtn`)!);
+    await runFor(0.3);
+    expect(looping()).toEqual(['audio/烟雾弹', 'audio/燃烧弹']);
   });
 
   it.each(['smokeBoomb', 'zhBoomb'] as const)('%s hurts nobody and is gone after its effect', async (name) => {
