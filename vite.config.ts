@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { resourceManifest } from './tools/vite-resource-manifest.ts';
 import { offlineCache } from './tools/vite-offline-cache.ts';
 import { bootPicture } from './tools/vite-boot-picture.ts';
+import { lazySegmenter } from './tools/vite-lazy-segmenter.ts';
 import { preloadBootChunks, preloadPages } from './tools/vite-preload-pages.ts';
 import { BOOT_PAGES, BOOT_PICTURE, MENU_PAGES } from './src/Data/PicturePages.ts';
 
@@ -56,7 +57,7 @@ export default defineConfig(({ command, mode }) => {
   return {
     base: './',
     publicDir: 'resources',
-    plugins: [resourceManifest({ exclude: excludes }), ...(contact ? [] : [withoutWebGpu(), preloadPages([...BOOT_PAGES, ...MENU_PAGES], ['config/config.json']), preloadBootChunks(), bootPicture(BOOT_PAGES[0], BOOT_PICTURE)]), dropExcluded(outDir, excludes), ...(contact ? [] : [offlineCache()])],
+    plugins: [resourceManifest({ exclude: excludes }), ...(contact ? [] : [withoutWebGpu(), lazySegmenter(), preloadPages([...BOOT_PAGES, ...MENU_PAGES], ['config/config.json']), preloadBootChunks(), bootPicture(BOOT_PAGES[0], BOOT_PICTURE)]), dropExcluded(outDir, excludes), ...(contact ? [] : [offlineCache()])],
     build: {
       outDir,
       target: 'es2020',

@@ -1,11 +1,8 @@
 import { Component } from '../engine/core/Component';
 import { director } from '../engine/core/Director';
-import { installPhysics } from '../engine/physics/PhysicsSystem';
 import { platform } from '../engine/platform/Platform';
-import { TiledMap } from '../engine/tiled/TiledMap';
 import type { WebStorage } from '../engine/platform/Storage';
 import { ListenerType } from '../Data/ListenerType';
-import { registerPhysicsGroups } from '../Data/PhysicsGroup';
 import type { SavedKeyName } from '../Data/SaveChecks';
 import { BagSystem } from '../Manager/BagSystem';
 import { GameController } from '../Manager/GameController';
@@ -28,12 +25,18 @@ export { STORAGE_FAILURE_TIP } from '../Data/EconomySaves';
 
 /** The lobby's prefab modules, each registering its prefabs when imported; the preload brings them in. */
 export const loadPrefabModules = (): Promise<unknown> => import('../prefabs/lobby');
-/** The raid's prefabs, brought in behind the menu with the raid's pictures (a raid screen waits for them). */
-export const loadRaidModules = (): Promise<unknown> => import('../prefabs/raid');
+/**
+ * The raid's prefabs and systems (physics, the map reader), brought in behind the menu with the raid's
+ * pictures (a raid screen waits for them); the systems are set up before any raid node loads.
+ */
+export const loadRaidModules = async (): Promise<void> => {
+  const [{ prepareRaidSystems }] = await Promise.all([import('../Game/raidSystems'), import('../prefabs/raid')]);
+  prepareRaidSystems();
+};
 
 /**
  * The scene "Game"'s entry component: the start of the whole program. It readies
- * the services the raid needs, makes the wallet and the stash load their saves,
+ * the services, makes the wallet and the stash load their saves,
  * fits the canvas, keeps the native-advertisement timer and opens the loading
  * screen; every later screen is reached from the main menu.
  */
@@ -46,7 +49,6 @@ export class GameMain extends Component {
     // The reads make both singletons load their saves now (a first run writes the starting gold).
     GoldSystem.getInstance().getGold();
     BagSystem.getInstance().getAllItems();
-    this.prepareRaidSystems();
     if (import.meta.env?.DEV || hasDebugFlag()) LogWrap.logDevelop();
     this.Adaptive();
     director.view.on('resize', this.Adaptive, this);
@@ -84,17 +86,6 @@ export class GameMain extends Component {
   private showNativeAd(): void {
     PortMgr.getInstance().onNativeAD(this.node);
     LogWrap.log('展示原生');
-  }
-
-  /** Physics for the raid with its collision groups (no debug drawing), the shape-collision system with its outlines, tiles drawn whole. */
-  private prepareRaidSystems(): void {
-    const physics = installPhysics(director);
-    registerPhysicsGroups(physics);
-    physics.enabled = true;
-    physics.debugDrawFlags = 0;
-    physics.collision.enabled = true;
-    physics.collision.enabledDebugDraw = true;
-    TiledMap.enableCulling = false;
   }
 
   /** A save the device refuses is kept for the session; the player hears of it once. */

@@ -7,6 +7,7 @@ import { TiledMap } from '../../src/engine/tiled/TiledMap';
 import { Sprite } from '../../src/engine/ui/Sprite';
 import { GameData } from '../../src/Data/GameData';
 import { ListenerType } from '../../src/Data/ListenerType';
+import { PhysicsGroup } from '../../src/Data/PhysicsGroup';
 import { STORAGE_FAILURE_TIP } from '../../src/entry/GameMain';
 import { ListenerManager } from '../../src/Manager/ListenerManager';
 import { BagSystem } from '../../src/Manager/BagSystem';
@@ -51,9 +52,6 @@ describe('start-up', () => {
     const game = await bootGame({ untilMenu: false });
     expect(find('Canvas/UIMgr/LoadingUI')).not.toBeNull();
     expect(game.storage.getItem('gold')).not.toBeNull();
-    const physics = getPhysics();
-    expect([physics.enabled, physics.debugDrawFlags, physics.collision.enabled, physics.collision.enabledDebugDraw]).toEqual([true, 0, true, true]);
-    expect(TiledMap.enableCulling).toBe(false);
     await runUntil(() => !!find('Canvas/UIMgr/MainUI'), 30);
     expect(find('Canvas/UIMgr/LoadingUI')).toBeNull();
     expect(GameData.load).toBe(0);
@@ -79,6 +77,18 @@ describe('start-up', () => {
     await runFor(0.2);
     expect(decoded()).toBe(true);
     setPagePreparer(null);
+  });
+
+  it("sets the raid's physics and maps up once the raid's code is in, before any raid screen opens", async () => {
+    await bootGame({ untilMenu: false });
+    // The headless engine brings a bare physics world; the raid's code gives it its groups and settings.
+    getPhysics().debugDrawFlags = 1;
+    TiledMap.enableCulling = true;
+    await UIManager.getInstance().ensureRaidModules();
+    const physics = getPhysics();
+    expect([physics.enabled, physics.debugDrawFlags, physics.collision.enabled, physics.collision.enabledDebugDraw]).toEqual([true, 0, true, true]);
+    expect(TiledMap.enableCulling).toBe(false);
+    expect([physics.groupsMeet(PhysicsGroup.PLAYER, PhysicsGroup.WALL), physics.groupsMeet(PhysicsGroup.PLAYER_BULLET, PhysicsGroup.ENEMY_BULLET)]).toEqual([true, false]);
   });
 
   it('shows a native advertisement under the Canvas every 40 s', async () => {

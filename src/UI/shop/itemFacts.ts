@@ -5,7 +5,7 @@ import { BULLETS, FIREARMS, GRENADES, MELEE, type GrenadeName } from '../../Data
 import { maxWeightByLevel } from '../../Manager/BodyBagSystem';
 import { PartsEffectsManager } from '../../Manager/PartsEffectsManager';
 import { wearItemsManager } from '../../Manager/wearItemsManager';
-import { MEDICINE_HEAL, PLAYER_MAX_HEALTH } from '../../Game/PlayerProperty';
+import { MEDICINE_HEAL, PLAYER_MAX_HEALTH } from '../../Data/PlayerHealth';
 import { shortNumber } from '../equipment/sale';
 
 /** One line of an item's figures: what it is ("伤害") and how much ("48"). */

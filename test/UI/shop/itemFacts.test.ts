@@ -3,7 +3,7 @@ import { makeProductRecord } from '../../../src/config/WeaponQuality';
 import { BULLETS, FIREARMS, GRENADES, MELEE } from '../../../src/Data/WeaponStats';
 import { maxWeightByLevel } from '../../../src/Manager/BodyBagSystem';
 import { wearItemsManager } from '../../../src/Manager/wearItemsManager';
-import { MEDICINE_HEAL, PLAYER_MAX_HEALTH } from '../../../src/Game/PlayerProperty';
+import { MEDICINE_HEAL, PLAYER_MAX_HEALTH } from '../../../src/Data/PlayerHealth';
 import { itemFacts } from '../../../src/UI/shop/itemFacts';
 import { row } from '../../Manager/economyFixture';
 
