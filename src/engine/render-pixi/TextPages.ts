@@ -63,8 +63,8 @@ export class ShelfPacker {
     return this.taken(this.newShelf(page, w, sh)!);
   }
 
-  /** Gives a slot's room back; a page left empty (other than the first) is let go, and answered with. */
-  give(slot: Slot): Page | null {
+  /** Gives a slot's room back; a page left empty is whole again for the texts to come. */
+  give(slot: Slot): void {
     const { page, shelf } = slot;
     page.live--;
     if (slot.x + slot.w === shelf.end) {
@@ -90,17 +90,18 @@ export class ShelfPacker {
         free.splice(i, 1);
       }
     }
-    if (page.live > 0) return null;
+    if (page.live > 0) return;
     page.shelves.length = 0;
     page.bottom = 0;
-    if (this.pages[0] === page) return null;
-    this.pages.splice(this.pages.indexOf(page), 1);
-    return page;
   }
 
-  /** Forgets every page (the GPU context that held them is gone). */
-  clear(): Page[] {
-    return this.pages.splice(0);
+  /** Every page empty (the GPU context that held their texts is gone; Pixi draws them again). */
+  clear(): void {
+    for (const page of this.pages) {
+      page.shelves.length = 0;
+      page.bottom = 0;
+      page.live = 0;
+    }
   }
 
   private taken(slot: Slot): Slot {
@@ -159,8 +160,10 @@ interface TextureUnits {
  * pictures beside them. A changed text takes new room and gives back its old.
  * Texts too large for a page keep textures of their own, as before.
  *
- * Only the copied rectangle is sent to the GPU. A lost context drops every
- * page; Pixi draws its texts again when it is back, onto new pages.
+ * Only the copied rectangle is sent to the GPU. Pages are kept for the
+ * renderer's life (a page left empty takes the texts to come): a draw list
+ * Pixi has not rebuilt yet never meets a page that is gone. A lost context
+ * empties them; Pixi draws its texts again when it is back.
  */
 export class TextPages {
   private readonly packers = new Map<number, ShelfPacker>();
@@ -198,9 +201,9 @@ export class TextPages {
     return n;
   }
 
-  /** The GPU context is new: the old pages are gone with it, and Pixi draws its texts again. */
+  /** The GPU context is new: what the pages held is gone with it, and Pixi draws its texts again. */
   contextChange(): void {
-    for (const packer of this.packers.values()) for (const page of packer.clear()) page.source.destroy();
+    for (const packer of this.packers.values()) packer.clear();
     this.slots.clear();
   }
 
@@ -210,7 +213,8 @@ export class TextPages {
       // A page holds a good screenful of labels at the resolution they are drawn at.
       const size = resolution > 1.5 ? 2048 : 1024;
       p = new ShelfPacker(size, () => {
-        const source = new TextureSource({ width: size, height: size, resolution: 1, alphaMode: 'premultiply-alpha-on-upload', autoGenerateMipmaps: false });
+        // Not collected by Pixi when unused a while: only these pages know what is on them.
+        const source = new TextureSource({ width: size, height: size, resolution: 1, alphaMode: 'premultiply-alpha-on-upload', autoGenerateMipmaps: false, autoGarbageCollect: false });
         // Set after: the pixel size stays whole whatever the resolution.
         source.resolution = resolution;
         return source;
@@ -257,7 +261,7 @@ export class TextPages {
     const slot = this.slots.get(texture);
     if (slot) {
       this.slots.delete(texture);
-      this.packer(slot.page.source.resolution).give(slot)?.source.destroy();
+      this.packer(slot.page.source.resolution).give(slot);
     }
     texture.destroy(false);
     return true;

@@ -53,19 +53,15 @@ describe('ShelfPacker', () => {
     expect(place(p.take(60, 16))).toEqual({ page: 0, x: 60, y: 0, w: 60, h: 16 });
   });
 
-  it('opens a page when one is full, lets an emptied extra page go, keeps the first', () => {
+  it('opens a page when one is full; an emptied page takes texts again from its top-left', () => {
     const { p, made } = packer();
     const slots: Slot[] = [];
     // 256 / 64 = 4 shelves of 4 texts a page.
     for (let i = 0; i < 20; i++) slots.push(p.take(64, 64)!);
     expect(made.length).toBe(2);
     for (let i = 0; i < slots.length; i++) for (let j = i + 1; j < slots.length; j++) expect(overlaps(slots[i], slots[j])).toBe(false);
-    const second = slots.slice(16);
-    const gone = second.map((s) => p.give(s)).filter(Boolean);
-    expect(gone.length).toBe(1);
-    expect(p.pages.length).toBe(1);
     for (const s of slots.slice(0, 16)) p.give(s);
-    expect(p.pages.length).toBe(1);
+    expect(p.pages.length).toBe(2);
     // The emptied first page is whole again: a wide text goes at its top-left.
     expect(place(p.take(128, 20))).toEqual({ page: 0, x: 0, y: 0, w: 128, h: 20 });
   });
