@@ -85,6 +85,8 @@ export class NodeView implements SubtreeMark {
    * a picture stencil costs an offscreen pass a frame otherwise.
    */
   cachedAsPicture = false;
+  /** The renderer's generation the cached picture was last drawn in (a restored GPU context lost it). */
+  cacheGeneration = -1;
   private cacheResolution = 0;
 
   constructor(readonly node: Node) {

@@ -198,7 +198,7 @@ export class PixiRenderer implements FrameSystem, DrawContext {
     options.parent.appendChild(canvas);
     // A still screen is not drawn again: a restored GPU context, or a page shown again after some
     // browsers dropped its canvas, is drawn once whatever changed.
-    canvas.addEventListener('webglcontextrestored', () => r.invalidate());
+    canvas.addEventListener('webglcontextrestored', () => r.restored());
     document.addEventListener('visibilitychange', () => {
       if (!document.hidden) r.invalidate();
     });
@@ -284,6 +284,12 @@ export class PixiRenderer implements FrameSystem, DrawContext {
     console.warn('画面漏画了这些节点的改动', missed);
     this.misses.push(...missed);
     if (this.misses.length > MISSES_KEPT) this.misses.splice(0, this.misses.length - MISSES_KEPT);
+  }
+
+  /** The GPU context is back: everything is looked at and drawn again (pictures cached on the GPU were lost with it). */
+  private restored(): void {
+    this.generation++;
+    this.dirty = true;
   }
 
   /** Draws the next frame whatever changed (after something drawn outside the node tree). */
@@ -499,7 +505,10 @@ export class PixiRenderer implements FrameSystem, DrawContext {
       nodes += cv.treeNodes;
     }
     if (!same || list.length !== at) this.relink(view, layer, key);
-    if (view.cachedAsPicture && this.changes !== changesBefore) c.updateCacheTexture();
+    if (view.cachedAsPicture && (this.changes !== changesBefore || view.cacheGeneration !== this.generation)) {
+      view.cacheGeneration = this.generation;
+      c.updateCacheTexture();
+    }
     view.treeNodes = nodes;
     return settled;
   }

@@ -128,6 +128,13 @@ export class TileLayerView {
    * out of view from a texture each would bind a texture per chunk.
    */
   private baseLayout: BaseLayout | null = null;
+  /**
+   * Where a coarse copy is baked before it is copied to its cell: the layer's
+   * own, kept apart from the pool so that the pool keeps the sharp copies it
+   * was made for (one let go while a frame's draw list still names it would
+   * be drawn destroyed).
+   */
+  private scratch: RenderTexture | null = null;
   private readonly baker = new Container();
   private readonly bakeSprites: PixiSprite[] = [];
   /** What the layer shows changed since the last `update` answered: the frame must be drawn. */
@@ -372,6 +379,8 @@ export class TileLayerView {
   private dropLayout(): void {
     for (const page of this.baseLayout?.pages ?? []) page?.destroy(true);
     this.baseLayout = null;
+    this.scratch?.destroy(true);
+    this.scratch = null;
   }
 
   /** The chunk's copies no longer show its cells. */
@@ -415,7 +424,9 @@ export class TileLayerView {
    */
   private bakeShared(ctx: TileDrawContext, ch: Chunk, layout: BaseLayout): Texture {
     const [pw, ph] = bakedSize(ch.w, ch.h, this.baseRes);
-    const rt = this.bake(ctx, ch, this.baseRes, null);
+    const [fw, fh] = bakedSize(this.chunks[0].w, this.chunks[0].h, this.baseRes);
+    this.scratch ??= RenderTexture.create({ width: fw, height: fh, resolution: 1, antialias: false, label: 'tile chunk (baking)' });
+    const rt = this.bake(ctx, ch, this.baseRes, null, this.scratch);
     const index = this.chunks.indexOf(ch);
     const pageIndex = Math.floor(index / layout.perPage), cell = index % layout.perPage;
     const page = layout.pages[pageIndex] ?? this.basePage(layout, pageIndex);
@@ -432,7 +443,6 @@ export class TileLayerView {
     copy(pw - 1, 0, 1, 1, pw + 1, 0);
     copy(0, ph - 1, 1, 1, 0, ph + 1);
     copy(pw - 1, ph - 1, 1, 1, pw + 1, ph + 1);
-    this.release(rt);
     const old = ch.base;
     if (old && old.source === page.source && old.frame.x === x + 1 && old.frame.y === y + 1) return old;
     if (old) this.releaseBase(old);
@@ -464,13 +474,13 @@ export class TileLayerView {
   /**
    * Renders a chunk's tiles, in the map's right-down order, into a texture
    * of `res` pixels per design unit: `old` when it has that size, else a new
-   * one that takes its place on screen.
+   * one that takes its place on screen; or into the top-left of `into`.
    */
-  private bake(ctx: TileDrawContext, ch: Chunk, res: number, old: RenderTexture | null): RenderTexture {
+  private bake(ctx: TileDrawContext, ch: Chunk, res: number, old: RenderTexture | null, into: RenderTexture | null = null): RenderTexture {
     const [pw, ph] = bakedSize(ch.w, ch.h, res);
     const sx = pw / ch.w, sy = ph / ch.h;
     const same = old !== null && old.width === pw && old.height === ph;
-    const rt = same ? old : this.acquire(pw, ph);
+    const rt = into ?? (same ? old : this.acquire(pw, ph));
     const layer = this.layer, cells = layer.cells;
     const tw = this.tileW, th = this.tileH;
     let n = 0;
@@ -494,7 +504,7 @@ export class TileLayerView {
     for (let i = 0; i < kids.length; i++) kids[i].visible = i < n;
     ctx.renderer.render({ container: this.baker, target: rt, clear: true, clearColor: CLEAR });
     this.touched = true;
-    if (old && !same) {
+    if (!into && old && !same) {
       if (ch.shown === old) this.show(ch, rt, ch.sprite?.visible ?? false);
       this.release(old);
     }
