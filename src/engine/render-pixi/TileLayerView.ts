@@ -377,6 +377,7 @@ export class TileLayerView {
   }
 
   private dropLayout(): void {
+    if (this.baseLayout?.pages.length) this.forgetDrawList();
     for (const page of this.baseLayout?.pages ?? []) page?.destroy(true);
     this.baseLayout = null;
     this.scratch?.destroy(true);
@@ -536,7 +537,20 @@ export class TileLayerView {
 
   private release(rt: RenderTexture): void {
     if (this.pool.length < POOL_MAX) this.pool.push(rt);
-    else rt.destroy(true);
+    else {
+      rt.destroy(true);
+      this.forgetDrawList();
+    }
+  }
+
+  /**
+   * Has Pixi build the layer's draw list again before it next draws. A chunk
+   * whose sprite changed texture in place can leave the old texture named in
+   * its batch; drawn once destroyed, it fails the frame.
+   */
+  private forgetDrawList(): void {
+    const group = this.container.parentRenderGroup;
+    if (group) group.structureDidChange = true;
   }
 
   /** Draws a chunk with a copy (scaled back to design units), or hides it. */
