@@ -18,6 +18,8 @@ export const GAME_URL = process.env.KESTRUNE_URL ?? '';
 export const PAGES_URL = process.env.KESTRUNE_PAGES_URL ?? '';
 /** The seed the runner gives every game it opens (`?seed=`), so a run replays the same random draws. */
 export const SEED = process.env.KESTRUNE_SEED ?? '';
+/** The frames per second of game time the runner gives a seeded game (`?fps=`), or '' for the game's own. */
+const FPS = process.env.KESTRUNE_FPS ?? '';
 
 /**
  * How much longer than its own figure a test, or a shared helper's wait on the game's state, may
@@ -75,7 +77,7 @@ export async function openGame(browser, options = {}) {
     if (m.type() === 'error') errors.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(String(e?.stack ?? e)));
-  const params = ['debug', ...Object.entries({ ...(SEED && url === GAME_URL ? { seed: SEED } : {}), ...query }).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)];
+  const params = ['debug', ...Object.entries({ ...(SEED && url === GAME_URL ? { seed: SEED, ...(FPS ? { fps: FPS } : {}) } : {}), ...query }).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)];
   await page.goto(`${url}${url.includes('?') ? '&' : '?'}${params.join('&')}`);
   await page.waitForFunction(() => !!window.kestrune, null, { timeout: 20_000 });
   return { page, context, errors };
