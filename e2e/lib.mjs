@@ -360,16 +360,25 @@ export async function leaveRaid(page, { timeout = 20_000 } = {}) {
     await waitForNode(page, `${RAID}/pauseMenu/pausePanel/box/lobbyBtn`, { visible: true });
     await click(page, `${RAID}/pauseMenu/pausePanel/box/lobbyBtn`);
   }
-  const until = Date.now() + timeout;
+  // The way out (the results, the lobby built again) takes game time: a busy machine takes longer over it.
+  const until = Date.now() + timeout * TIMEOUT_SCALE;
   while (Date.now() < until) {
-    if ((await info(page, 'Canvas/UIMgr/MainUI'))?.visible && !(await info(page, RAID))) return;
-    const next = await page.evaluate(() => {
-      const k = window.kestrune;
-      const paths = [...(k.tree('Canvas/UIMgr/GameUI/pauseMenu') ?? []), ...(k.tree('Canvas/UIMgr/OverUI') ?? [])];
-      return paths.find((p) => /\/(confirmBtn|sureBtn|giveUpBtn)$/.test(p) && k.info(p)?.visible) ?? null;
-    });
-    // The confirm button pops in: the click waits for its screen to settle, then a moment for the answer.
-    if (next) await click(page, next);
+    // In the game's frames: the lobby is back, or the next confirm button has popped in.
+    const next = await inGame(
+      page,
+      ([raid]) => {
+        const k = window.kestrune;
+        if (k.info('Canvas/UIMgr/MainUI')?.visible && !k.info(raid)) return 'lobby';
+        const paths = [...(k.tree(raid + '/pauseMenu') ?? []), ...(k.tree('Canvas/UIMgr/OverUI') ?? [])];
+        return paths.find((p) => /\/(confirmBtn|sureBtn|giveUpBtn)$/.test(p) && k.info(p)?.visible) ?? null;
+      },
+      [RAID],
+      Math.max(1, until - Date.now()),
+      () => 'the raid did not end back at the main menu',
+    );
+    if (next === 'lobby') return;
+    // The click waits for the button's screen to settle, then a moment for the answer.
+    await click(page, next);
     await seconds(page, 0.15);
   }
   throw new Error('the raid did not end back at the main menu');
