@@ -381,7 +381,8 @@ export async function leaveRaid(page, { timeout = 20_000 } = {}) {
     await click(page, next);
     await seconds(page, 0.15);
   }
-  throw new Error('the raid did not end back at the main menu');
+  const open = await page.evaluate(() => (window.kestrune.tree('Canvas/UIMgr') ?? []).filter((p) => p.split('/').length === 3 && window.kestrune.info(p)?.active));
+  throw new Error(`the raid did not end back at the main menu (screens up: ${open.join(', ') || 'none'})`);
 }
 
 /**
