@@ -122,6 +122,7 @@ function builtPictureNames() {
   return names;
 }
 
+// Four of the raid's pages held back 4 s each, then the raid and the way back: more than a minute on a busy machine.
 e2eTest('a raid started the moment the menu appears waits for the raid\'s pictures and opens with every one drawn', async () => {
   const { page, context, errors } = await openGame(browser);
   await context.addInitScript(playedBefore, '对峙前线');
@@ -159,4 +160,4 @@ e2eTest('a raid started the moment the menu appears waits for the raid\'s pictur
   await leaveRaid(page);
   assert.deepEqual(errors, []);
   await context.close();
-});
+}, { timeout: 120_000 });
