@@ -103,6 +103,7 @@ e2eTest('the manifest is valid, other pages of the site reach the network, a sec
   await context.addInitScript(() => {
     window.localStorage.setItem('is_privacy', 'true');
     window.localStorage.setItem('FirstUI', 'true');
+    window.localStorage.setItem('isTeach', 'true');
   });
   const page = await context.newPage();
   const errors = [];
@@ -167,10 +168,15 @@ e2eTest('the manifest is valid, other pages of the site reach the network, a sec
   assert.ok(colourCount(png) > 50, 'the menu is drawn');
   assert.equal(await isNewBuild(page), true);
   assert.equal((await info(page, UI + 'MainUI')).active, true);
+  // A raid still opens: its code and pictures, which come behind the menu, are on the device too.
+  await startRaid(page);
+  const raid = await screenshot(page, 'offline-raid');
+  assert.ok(colourCount(raid.png) > 50, 'the raid is drawn');
+  await leaveRaid(page);
 
   assert.deepEqual(errors, []);
   await context.close();
-}, { timeout: 200_000 });
+}, { timeout: 260_000 });
 
 /** Flips a switch of the settings panel by a real click and closes the panel; answers the settings saved. */
 async function flip(page, row) {
