@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
-import { catalogEntry, click, drag, e2eTest, info, launchBrowser, leaveRaid, openGame, press, readStory, rect, restartWithSave, screenshot, seconds, startRaid, storage, touches, tree, waitForNode, waitForText, waitShown } from './lib.mjs';
+import { catalogEntry, click, drag, e2eTest, info, launchBrowser, leaveRaid, openGame, press, readStory, rect, restartWithSave, screenshot, seconds, startRaid, storage, touches, tree, waitFor, waitForNode, waitForText, waitShown } from './lib.mjs';
 
 // Combat by real input: a rifle, rounds and a grenade bought on the black
 // market; the rifle worn, the rounds and the grenade put in the backpack;
@@ -100,7 +100,7 @@ e2eTest('buy, equip, raid: fire the magazine empty, reload by pressing again, th
   const entry = (await tree(page, HUD + 'reload_btn/bulletclips_layout')).find((p) => /\/box_item(#\d+)?$/.test(p));
   assert.ok(entry, 'the ammunition list offers the rounds');
   await press(page, entry);
-  await page.waitForFunction((p) => window.kestrune.info(p)?.text === '30/30', HUD + 'slots/mainWeapon1/clip_label', { timeout: 8_000, polling: 100 });
+  await waitFor(page, (p) => window.kestrune.info(p)?.text === '30/30', HUD + 'slots/mainWeapon1/clip_label', { timeout: 8_000 });
 
   // Hold the aim stick, aiming right, until the magazine is empty.
   const t = await touches(page);
@@ -110,20 +110,20 @@ e2eTest('buy, equip, raid: fire the magazine empty, reload by pressing again, th
   await t.move(7, fire.x + 60, fire.y - 12);
   await seconds(page, 0.4);
   await screenshot(page, 'combat-firing');
-  await page.waitForFunction((p) => window.kestrune.info(p)?.text === '0/30', HUD + 'slots/mainWeapon1/clip_label', { timeout: 30_000, polling: 50 });
+  await waitFor(page, (p) => window.kestrune.info(p)?.text === '0/30', HUD + 'slots/mainWeapon1/clip_label', { timeout: 30_000 });
   await t.up(7);
   await seconds(page, 0.3);
   // Pressing with the magazine empty reloads the rounds loaded last: the 6 left. The finger lifts as
   // soon as they are in (held on, the stick fires them; on a busy machine all 6 may go before the lift
   // arrives, so the reload shows as the rounds gone from the backpack into a 30-round magazine).
   await t.down(7, fire.x, fire.y);
-  await page.waitForFunction((p) => window.kestrune.info(p)?.text !== '0/30', HUD + 'slots/mainWeapon1/clip_label', { timeout: 30_000, polling: 'raf' });
+  await waitFor(page, (p) => window.kestrune.info(p)?.text !== '0/30', HUD + 'slots/mainWeapon1/clip_label', { timeout: 30_000 });
   await t.up(7);
-  await page.waitForFunction((p) => {
+  await waitFor(page, (p) => {
     const [cur, max] = (window.kestrune.info(p)?.text ?? '').split('/').map(Number);
     const bag = JSON.parse(window.localStorage.getItem('bodyBag') ?? '[]');
     return max === 30 && cur >= 0 && cur <= 6 && !bag.some((e) => e.name.startsWith('5.56'));
-  }, HUD + 'slots/mainWeapon1/clip_label', { timeout: 30_000, polling: 100 });
+  }, HUD + 'slots/mainWeapon1/clip_label', { timeout: 30_000 });
   await screenshot(page, 'combat-reloaded');
 
   // The grenade: chosen from the quick list, thrown with the throw stick.
@@ -139,7 +139,7 @@ e2eTest('buy, equip, raid: fire the magazine empty, reload by pressing again, th
   await seconds(page, 0.2);
   await screenshot(page, 'combat-aim-throw');
   await t.up(8);
-  const grenadeThere = (there) => page.waitForFunction(([p, want]) => (window.kestrune.tree(p) ?? []).some((q) => /Boomb$/.test(q)) === want, [RAID + 'bullet_mgr', there], { timeout: 10_000, polling: 50 });
+  const grenadeThere = (there) => waitFor(page, ([p, want]) => (window.kestrune.tree(p) ?? []).some((q) => /Boomb$/.test(q)) === want, [RAID + 'bullet_mgr', there], { timeout: 10_000 });
   await grenadeThere(true);
   await seconds(page, 0.7);
   await screenshot(page, 'combat-grenade');
@@ -188,7 +188,7 @@ e2eTest('on a phone (844 × 390, 3× pixels, touch): a loaded rifle fires with a
   await t.down(2, fire.x, fire.y);
   await t.move(2, fire.x - 20, fire.y - 15);
   // Held until a few rounds have gone, not for a time: a slow machine steps fewer frames, each longer.
-  await page.waitForFunction((p) => Number(window.kestrune.info(p)?.text?.split('/')[0]) <= 27, HUD + 'slots/mainWeapon1/clip_label', { timeout: 20_000, polling: 'raf' });
+  await waitFor(page, (p) => Number(window.kestrune.info(p)?.text?.split('/')[0]) <= 27, HUD + 'slots/mainWeapon1/clip_label', { timeout: 20_000 });
   await screenshot(page, 'combat-phone-firing');
   await t.up(2);
   await t.up(1);

@@ -7,7 +7,7 @@
 // lobby. Screenshots in e2e/out/gamepad-*.png.
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
-import { catalogEntry, clearLine, e2eTest, endInLobby, gameTime, info, launchBrowser, openGame, press, restartWithSave, scanRaid, screenshot, seconds, startRaid, storage, waitForNode } from './lib.mjs';
+import { catalogEntry, clearLine, e2eTest, endInLobby, gameTime, info, launchBrowser, openGame, press, restartWithSave, scanRaid, screenshot, seconds, startRaid, storage, waitFor, waitForNode } from './lib.mjs';
 
 const UI = 'Canvas/UIMgr/';
 const RAID = UI + 'GameUI/';
@@ -124,7 +124,7 @@ e2eTest('a gamepad walks, fires a burst, throws and pauses in a raid, and shows 
   assert.ok(Math.hypot(still.x - held.x, still.y - held.y) < 2, 'the pad walks nothing while paused');
   await screenshot(page, 'gamepad-pause');
   await pressButton(page, 9);
-  await page.waitForFunction(() => !window.kestrune.info('Canvas/UIMgr/GameUI/pauseMenu/pausePanel')?.active, null, { timeout: 5000 });
+  await waitFor(page, () => !window.kestrune.info('Canvas/UIMgr/GameUI/pauseMenu/pausePanel')?.active, null, { timeout: 5000 });
 
   await endInLobby(game);
 }, { timeout: 240_000 });

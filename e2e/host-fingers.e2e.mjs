@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
-import { catalogEntry, clearLine, e2eTest, endInLobby, info, launchBrowser, openGame, readStory, rect, scanRaid, screenshot, seconds, tap, touches, tree, waitForNode } from './lib.mjs';
+import { catalogEntry, clearLine, e2eTest, endInLobby, info, launchBrowser, openGame, readStory, rect, scanRaid, screenshot, seconds, tap, touches, tree, waitFor, waitForNode } from './lib.mjs';
 
 // Three fingers on a phone in a raid: two on the movement stick, one on the
 // aim stick. The finger that pressed the movement stick first walks the
@@ -85,16 +85,13 @@ async function crowded(page) {
 }
 
 /**
- * Waits `ms` and counts the frames drawn meanwhile: a frame slower than the
+ * Waits `s` seconds of game time and counts the frames stepped meanwhile: a frame slower than the
  * game's longest step walks the player less far, so a short walk is told with it.
  */
-function framesIn(page, ms) {
-  return page.evaluate((span) => new Promise((done) => {
-    let n = 0;
-    const t0 = performance.now();
-    const frame = () => (performance.now() - t0 > span ? done(n) : (n++, requestAnimationFrame(frame)));
-    requestAnimationFrame(frame);
-  }), ms);
+async function framesIn(page, s) {
+  const from = await page.evaluate(() => window.kestrune.frame());
+  await seconds(page, s);
+  return (await page.evaluate(() => window.kestrune.frame())) - from;
 }
 
 /** A fresh belt from the backpack through the HUD's ammunition list, as a player loads. */
@@ -106,7 +103,7 @@ async function reload(page) {
     await waitForNode(page, HUD + 'reload_btn/bulletclips_layout/box_item', { visible: true });
     await seconds(page, 0.2);
     await tap(page, HUD + 'reload_btn/bulletclips_layout/box_item');
-    await page.waitForFunction(([p, talk]) => window.kestrune.info(p)?.text === '100/100' || !!window.kestrune.info(talk), [CLIP, UI + 'TalkUI'], { timeout: 20_000, polling: 50 });
+    await waitFor(page, ([p, talk]) => window.kestrune.info(p)?.text === '100/100' || !!window.kestrune.info(talk), [CLIP, UI + 'TalkUI'], { timeout: 20_000 });
     if ((await info(page, CLIP))?.text === '100/100') return;
   }
   throw new Error('the belt never loaded: a story dialog came each time');
@@ -223,7 +220,7 @@ e2eTest('two fingers on the movement stick and one on the aim stick: the first w
       const now = [...held].join(',') || 'none';
       if (held.has(1)) {
         const a = await where(page);
-        const frames = await framesIn(page, 400);
+        const frames = await framesIn(page, 0.4);
         const b = await where(page);
         if ((broke = await interrupted())) break;
         const on = (b.x - a.x) * d.x + (b.y - a.y) * d.y;

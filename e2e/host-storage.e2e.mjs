@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
-import { catalogEntry, click, colourCount, e2eTest, GAME_URL, info, launchBrowser, leaveRaid, planRoute, readStory, rect, scanRaid, screenshot, seconds, shootAt, storage, tree, waitForNode, walkRoute } from './lib.mjs';
+import { catalogEntry, click, colourCount, e2eTest, GAME_URL, info, launchBrowser, leaveRaid, planRoute, readStory, rect, scanRaid, screenshot, seconds, shootAt, storage, tree, waitFor, waitForNode, walkRoute } from './lib.mjs';
 
 // A whole raid on a device whose storage refuses every write (full, or
 // switched off): the lobby opens on what was saved, the raid is entered,
@@ -176,9 +176,9 @@ e2eTest('a whole raid with every write refused: walk, fire, take loot, extract o
   const home = `${RAID}maps/${MAP_PREFAB}/homePoint`;
   let left = 'given up';
   try {
-    await page.waitForFunction((p) => !!window.kestrune.info(p)?.active, home, { timeout: 40_000, polling: 200 });
+    await waitFor(page, (p) => !!window.kestrune.info(p)?.active, home, { timeout: 40_000 });
     const reached = await goTo(page, home, 50);
-    const button = reached && (await page.waitForFunction((p) => window.kestrune.info(p)?.visible, RAID + 'infoUI/goHomeBtn', { timeout: 5000 }).then(() => true, () => false));
+    const button = reached && (await waitFor(page, (p) => window.kestrune.info(p)?.visible, RAID + 'infoUI/goHomeBtn', { timeout: 5000 }).then(() => true, () => false));
     if (!button) left = reached ? 'given up (no extraction button at the exit)' : 'given up (the exit was not reached)';
     if (button) {
       await click(page, RAID + 'infoUI/goHomeBtn');

@@ -8,7 +8,7 @@
 // back to a drawn lobby. Screenshots in e2e/out/hud-*.png.
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
-import { catalogEntry, e2eTest, info, launchBrowser, leaveRaid, mapPoint, openGame, planRoute, rect, scanRaid, screenshot, seconds, startRaid, tree, waitForNode, waitShown, walkRoute, pressOn } from './lib.mjs';
+import { catalogEntry, e2eTest, info, launchBrowser, leaveRaid, mapPoint, openGame, planRoute, pressOn, rect, scanRaid, screenshot, seconds, startRaid, tree, waitFor, waitForNode, waitShown, walkRoute } from './lib.mjs';
 
 const RAID = 'Canvas/UIMgr/GameUI/';
 const HUD = RAID + 'equipmentUI_Game/';
@@ -161,7 +161,7 @@ for (const shape of SHAPES) {
     assert.ok(reached, 'the player reached a loot box');
     await pressOn(page, shape, RAID + 'infoUI/boxInfoUI/open_btn');
     await waitShown(page, RAID + 'infoUI/boxInfoUI/page');
-    await page.waitForFunction((p) => window.kestrune.tree(p).some((x) => /info_item(#\d+)?$/.test(x) && window.kestrune.info(x)?.visible), RAID + 'infoUI/boxInfoUI/page', { timeout: 10_000 });
+    await waitFor(page, (p) => window.kestrune.tree(p).some((x) => /info_item(#\d+)?$/.test(x) && window.kestrune.info(x)?.visible), RAID + 'infoUI/boxInfoUI/page', { timeout: 10_000 });
     await look('box');
 
     await pressOn(page, shape, HUD + 'medicineBtn');

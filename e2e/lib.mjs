@@ -100,6 +100,52 @@ export function emulateInsets(context, { left = 0, right = 0, top = 0, bottom = 
 }
 
 /**
+ * Waits in the game until `fn(arg)` (run in the page, with nothing but `arg` from here) holds after
+ * a frame, and resolves with what it gave: a wait ended by a frame, not by when this process looks.
+ * In a seeded game the world then stands until the test's next wait, so the input sent meanwhile
+ * lands in the very next frame, however long it took to arrive. A page replaced meanwhile (a
+ * reload, a new build) is waited on afresh; `timeout` is ms of this process's clock.
+ */
+async function inGame(page, fn, arg, timeout, what) {
+  const expr = `(async () => {
+    const t0 = performance.now();
+    while (!window.kestrune?.until) {
+      if (performance.now() - t0 > ${timeout}) return { late: true };
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    const f = ${fn.toString()};
+    let value;
+    const frame = await window.kestrune.until(() => (value = f(${JSON.stringify(arg) ?? 'undefined'})), ${timeout});
+    return frame === null ? { late: true } : { value: value ?? null };
+  })()`;
+  const until = Date.now() + timeout;
+  for (;;) {
+    let timer;
+    const late = new Promise((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`${what()} within ${timeout} ms`)), Math.max(0, until - Date.now()) + 5_000);
+    });
+    try {
+      const r = await Promise.race([page.evaluate(expr), late]);
+      if (r.late) throw new Error(`${what()} within ${timeout} ms`);
+      return r.value;
+    } catch (e) {
+      if (!/context was destroyed|navigat/i.test(String(e?.message)) || Date.now() > until) throw e;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+/**
+ * Waits until `fn(arg)` holds in the game, tried after each frame it steps (see `inGame`); `fn`
+ * runs in the page with nothing but `arg` from here, as page.waitForFunction's would. Resolves
+ * with what `fn` gave; `timeout` is ms, KESTRUNE_E2E_TIMEOUT_SCALE times over.
+ */
+export function waitFor(page, fn, arg, { timeout = 10_000 } = {}) {
+  return inGame(page, fn, arg, timeout * TIMEOUT_SCALE, () => `the game did not come to ${String(fn).slice(0, 160)}`);
+}
+
+/**
  * Waits until the game has stepped `n` more frames: a wait measured in the
  * game's own time, so a slow or busy machine makes it longer, never too short.
  */
@@ -125,12 +171,19 @@ export async function frames(page, n, { timeout = 120_000 } = {}) {
  * slowly the machine draws. Frames step on while the game is paused or frozen.
  */
 export async function seconds(page, s, { timeout = 120_000 } = {}) {
-  const mark = await page.evaluate(([d]) => {
-    window.__e2ePage ??= Math.random();
-    return [window.kestrune.time() + Math.max(d, 1e-6), window.__e2ePage];
-  }, [s]);
-  // A page that went on to another one meanwhile (a reload, a new build) is not the clock waited on.
-  await page.waitForFunction(([t, id]) => window.__e2ePage !== id || window.kestrune.time() >= t, mark, { timeout, polling: 'raf' });
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`the game did not step ${s} s in ${timeout} ms`)), timeout);
+  });
+  try {
+    await Promise.race([page.evaluate((d) => window.kestrune.wait(Math.max(d, 1e-6)), s), late]);
+  } catch (e) {
+    // A page that went on to another one meanwhile (a reload, a new build) is not the clock waited on.
+    if (/context was destroyed|navigat/i.test(String(e?.message))) return;
+    throw e;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export function info(page, path) {
@@ -165,16 +218,16 @@ export async function restartWithSave(page, keys, { timeout = 20_000 } = {}) {
 
 /** Waits until a node exists (and, with visible, can be seen); resolves with its info. */
 export async function waitForNode(page, path, { visible = false, timeout = 20_000 } = {}) {
-  timeout *= TIMEOUT_SCALE;
-  const handle = await page.waitForFunction(
+  return inGame(
+    page,
     ([p, v]) => {
-      const i = window.kestrune?.info(p);
+      const i = window.kestrune.info(p);
       return i && (!v || i.visible) ? i : null;
     },
     [path, visible],
-    { timeout, polling: 100 },
+    timeout * TIMEOUT_SCALE,
+    () => `no ${visible ? 'visible ' : ''}node "${path}"`,
   );
-  return handle.jsonValue();
 }
 
 /**
@@ -182,7 +235,7 @@ export async function waitForNode(page, path, { visible = false, timeout = 20_00
  * swallows every touch (a deliberate next tap comes after that moment).
  */
 export async function settled(page) {
-  await page.waitForFunction(() => !window.kestrune?.info('Canvas/UIMgr/touchGuard'), null, { timeout: 30_000 * TIMEOUT_SCALE, polling: 30 });
+  await inGame(page, () => !window.kestrune.info('Canvas/UIMgr/touchGuard'), undefined, 30_000 * TIMEOUT_SCALE, () => 'the screens did not settle');
 }
 
 async function centreOf(page, path) {
@@ -218,7 +271,8 @@ export async function drag(page, from, to, steps = 10) {
 
 /**
  * Several fingers at once, through the DevTools protocol: each call sends
- * the fingers currently down, as the browser would.
+ * the fingers currently down, as the browser would, and lets one frame step
+ * (a finger's touch, move or lift is a frame of its own, in every run alike).
  *   const t = await touches(page);
  *   await t.down(1, x1, y1); await t.down(2, x2, y2); await t.move(1, x, y); await t.up(2); await t.up(1);
  */
@@ -230,16 +284,19 @@ export async function touches(page) {
     async down(id, x, y) {
       held.set(id, { x, y });
       await send('touchStart');
+      await frames(page, 1);
     },
     async move(id, x, y) {
       held.set(id, { x, y });
       await send('touchMove');
+      await frames(page, 1);
     },
     async up(id) {
       const p = held.get(id);
       held.delete(id);
       // touchEnd names the finger lifted; the others stay down.
       if (p) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [{ id, x: p.x, y: p.y }] });
+      await frames(page, 1);
     },
     centreOf: (path) => centreOf(page, path),
   };
@@ -316,14 +373,32 @@ export async function leaveRaid(page, { timeout = 20_000 } = {}) {
   throw new Error('the raid did not end back at the main menu');
 }
 
-/** How a raid stands as it is left: fallen or not, kills, opponents standing, what the backpack holds. */
+/**
+ * How a raid stands as it is left: fallen or not, kills, opponents standing, what the backpack
+ * holds, the player's health, and where the player and each opponent stand (in thousandths of
+ * the map's width and height from its top-left).
+ */
 export function raidOutcome(page) {
   return page.evaluate(() => {
     const k = window.kestrune;
     const raid = 'Canvas/UIMgr/GameUI/';
-    const standing = (k.tree(raid + 'enemy_mgr') ?? []).filter((p) => /\/enemy_0(#\d+)?$/.test(p) && k.info(p)?.active).length;
+    const opponents = (k.tree(raid + 'enemy_mgr') ?? []).filter((p) => /\/enemy_0(#\d+)?$/.test(p) && k.info(p)?.active);
     const bag = JSON.parse(k.storage().bodyBag ?? '[]').map((e) => `${e.name}×${e.quantity}`).sort();
-    return { fell: !!k.info('Canvas/UIMgr/OverUI'), kills: k.info(raid + 'playerUI/kill_label')?.text ?? null, standing, bag };
+    const mapPath = (k.tree(raid + 'maps') ?? []).find((p) => /^[^/]+\/[^/]+\/[^/]+\/[^/]+\/[^/]+\/map$/.test(p));
+    const m = mapPath ? k.rect(mapPath) : null;
+    const at = (path) => {
+      const r = k.rect(path);
+      return r && m ? [Math.round(((r.x + r.width / 2 - m.x) / m.width) * 1000), Math.round(((r.y + r.height / 2 - m.y) / m.height) * 1000)] : null;
+    };
+    return {
+      fell: !!k.info('Canvas/UIMgr/OverUI'),
+      kills: k.info(raid + 'playerUI/kill_label')?.text ?? null,
+      standing: opponents.length,
+      bag,
+      hp: k.info(raid + 'playerUI/hp_label')?.text ?? null,
+      at: at(raid + 'player'),
+      opponents: opponents.map(at),
+    };
   });
 }
 
@@ -389,12 +464,12 @@ export async function readStory(page) {
 
 /** Waits until a node's label reads `text`. */
 export async function waitForText(page, path, text, timeout = 10_000) {
-  await page.waitForFunction(([p, t]) => window.kestrune.info(p)?.text === t, [path, text], { timeout: timeout * TIMEOUT_SCALE, polling: 50 });
+  await inGame(page, ([p, t]) => window.kestrune.info(p)?.text === t, [path, text], timeout * TIMEOUT_SCALE, () => `"${path}" did not read "${text}"`);
 }
 
 /** Waits until a node is (or is no longer) active in the hierarchy. */
 export async function waitShown(page, path, shown = true, timeout = 10_000) {
-  await page.waitForFunction(([p, s]) => !!window.kestrune.info(p)?.active === s, [path, shown], { timeout: timeout * TIMEOUT_SCALE, polling: 50 });
+  await inGame(page, ([p, s]) => !!window.kestrune.info(p)?.active === s, [path, shown], timeout * TIMEOUT_SCALE, () => `"${path}" was not ${shown ? 'shown' : 'hidden'}`);
 }
 
 /** A standard button: a real click, then `wait` seconds of game time for its press animation. */

@@ -3,7 +3,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
 import {
-  catalogEntry, click, e2eTest, info, launchBrowser, leaveRaid, openGame, OUT, press, readStory, rect, screenshot, startRaid, tree, waitForNode, waitForText, waitShown,
+  catalogEntry, click, e2eTest, info, launchBrowser, leaveRaid, openGame, OUT, press, readStory, rect, screenshot, seconds, startRaid, tree, waitForNode, waitForText, waitShown,
 } from './lib.mjs';
 
 // Every lobby screen and dialog a player meets in the first hour, on four
@@ -142,7 +142,7 @@ function layoutFaults(texts) {
 }
 
 async function check(page, shape, stop, roots, faults) {
-  await page.waitForTimeout(350);
+  await seconds(page, 0.35);
   await screenshot(page, `layout-${shape.name}-${stop}`);
   const texts = await readTexts(page, roots);
   writeFileSync(join(OUT, `layout-${shape.name}-${stop}.json`), JSON.stringify(texts, null, 1));
@@ -180,7 +180,7 @@ async function raidResults(page, shape, stop, way, faults) {
   for (let i = 0; i < 30 && !answer?.ended; i++) {
     await readStory(page);
     answer = await page.evaluate((w) => window.kestrune.endRaid(w), way);
-    if (!answer.ended) await page.waitForTimeout(500);
+    if (!answer.ended) await seconds(page, 0.5);
   }
   assert.equal(answer.ended, true, `${stop}: the raid ended (${JSON.stringify(answer)})`);
   await waitForNode(page, UI + 'OverUI/frame/sureBtn', { visible: true });
@@ -209,14 +209,14 @@ for (const shape of SHAPES.filter((s) => !only || s.name === only)) {
     await press(page, UI + 'PrivacyUI/sure');
     await waitForNode(page, UI + 'FirstUI/content', { visible: true, timeout: 30_000 });
     for (let step = 0; step < 6; step++) {
-      await page.waitForTimeout(2000);
+      await seconds(page, 2);
       await check(page, shape, `tour-${step}`, [UI + 'FirstUI/content'], faults);
       const box = await rect(page, UI + 'FirstUI/content/box');
       const lit = await rect(page, UI + 'FirstUI/light');
       const meet = Math.min(box.x + box.width, lit.x + lit.width) - Math.max(box.x, lit.x) > 1 && Math.min(box.y + box.height, lit.y + lit.height) - Math.max(box.y, lit.y) > 1;
       if (meet) faults.push(`${shape.name} tour-${step}: the text box lies over the lit control`);
       await click(page, UI + 'FirstUI');
-      await page.waitForTimeout(300);
+      await seconds(page, 0.3);
     }
     await waitShown(page, UI + 'FirstUI', false);
     await check(page, shape, 'menu', [UI + 'MainUI'], faults);
@@ -301,7 +301,7 @@ for (const shape of SHAPES.filter((s) => !only || s.name === only)) {
     await press(page, UI + 'matchUI/Frame/add_btn');
     await press(page, UI + 'matchUI/Frame/sure_btn');
     await waitForNode(page, UI + 'GameUI/player', { visible: true, timeout: 30_000 });
-    await page.waitForTimeout(1000);
+    await seconds(page, 1);
     await raidResults(page, shape, 'results-duel', 'extract', faults);
 
     // A raid won and a raid lost on the front line.

@@ -5,7 +5,7 @@
 // through two raids: one extracted, one lost. Screenshots in e2e/out/loot-*.png.
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
-import { catalogEntry, click, e2eTest, info, launchBrowser, leaveRaid, mapPoint, openGame, planRoute, press, rect, restartWithSave, scanRaid, screenshot, seconds, shootAt, startRaid, storage, tree, waitForNode, waitForText, waitShown, walkRoute } from './lib.mjs';
+import { catalogEntry, click, e2eTest, info, launchBrowser, leaveRaid, mapPoint, openGame, planRoute, press, rect, restartWithSave, scanRaid, screenshot, seconds, shootAt, startRaid, storage, tree, waitFor, waitForNode, waitForText, waitShown, walkRoute } from './lib.mjs';
 
 const UI = 'Canvas/UIMgr/';
 const RAID = UI + 'GameUI/';
@@ -17,10 +17,6 @@ before(async () => {
   if (!process.env.KESTRUNE_E2E_SKIP && process.env.KESTRUNE_URL) browser = await launchBrowser();
 });
 after(() => browser?.close());
-
-async function waitFor(page, fn, arg, timeout = 10_000) {
-  await page.waitForFunction(fn, arg, { timeout, polling: 50 });
-}
 
 /** Opens the game as a returning player with these keys and starts a raid on 对峙前线. */
 async function intoRaid(keys, options = {}) {
@@ -242,7 +238,7 @@ async function loadRounds(page) {
   await press(page, HUD + 'reload_btn/bulletclip_btn');
   await waitForNode(page, HUD + 'reload_btn/bulletclips_layout/box_item', { visible: true });
   await press(page, HUD + 'reload_btn/bulletclips_layout/box_item');
-  await waitFor(page, (p) => !/^0\//.test(window.kestrune.info(p)?.text ?? '0/'), HUD + 'slots/mainWeapon1/clip_label', 20_000);
+  await waitFor(page, (p) => !/^0\//.test(window.kestrune.info(p)?.text ?? '0/'), HUD + 'slots/mainWeapon1/clip_label', { timeout: 20_000 });
 }
 
 /** Shoots the opponent at `path` until the kill counter reads `kills`, reloading between bursts. */
@@ -333,7 +329,7 @@ e2eTest('the whole loop: buy, equip, loot a box and a kill, extract with it; a s
   if (await info(page, HUD + 'medicineBtn/layout/box_item')) await press(page, HUD + 'medicineBtn/layout/box_item');
   const home = `${RAID}maps/map_2/homePoint`;
   await waitForNode(page, home, { timeout: 30_000 });
-  await waitFor(page, (p) => !!window.kestrune.info(p)?.active, home, 30_000);
+  await waitFor(page, (p) => !!window.kestrune.info(p)?.active, home, { timeout: 30_000 });
   const atExit = (await goTo(page, home, 0, 60)) || (await goTo(page, home, 0, 60));
   if (!atExit) await screenshot(page, 'loot-loop-exit-missed');
   assert.ok(atExit, 'the player reached the exit');

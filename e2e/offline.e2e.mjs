@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { click, colourCount, e2eTest, info, launchBrowser, leaveRaid, screenshot, seconds, skipReason, startRaid, storage, waitForNode } from './lib.mjs';
+import { click, colourCount, e2eTest, info, launchBrowser, leaveRaid, screenshot, seconds, skipReason, startRaid, storage, waitFor, waitForNode } from './lib.mjs';
 import { serve } from './server.mjs';
 
 // The installed web game: its manifest as Chromium reads it, a second start
@@ -223,7 +223,7 @@ e2eTest('a tab on the older build, in the lobby or in a raid, when a start in an
   }
   assert.equal(await isNewBuild(raidTab), false, 'the raid is not cut short');
   assert.ok(await info(raidTab, UI + 'GameUI'), 'the raid is still under way');
-  await raidTab.waitForFunction((p) => (window.kestrune.info(p)?.text ?? '').includes('游戏已更新'), 'Canvas/TipSystem/TipItem/Label', { timeout: 10_000 });
+  await waitFor(raidTab, (p) => (window.kestrune.info(p)?.text ?? '').includes('游戏已更新'), 'Canvas/TipSystem/TipItem/Label', { timeout: 10_000 });
   await screenshot(raidTab, 'offline-new-build-in-raid');
   assert.equal((await flip(newTab, 'vibrateRow')).vibrate, false);
 

@@ -4,7 +4,7 @@
 // of each map in play and in the map view (e2e/out/raid-*.png).
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
-import { click, colourCount, e2eTest, endInLobby, info, launchBrowser, leaveRaid, near, openGame, pixel, readStory, rect, screenshot, seconds, touches, tree, waitForNode } from './lib.mjs';
+import { click, colourCount, e2eTest, endInLobby, info, launchBrowser, leaveRaid, near, openGame, pixel, readStory, rect, screenshot, seconds, touches, tree, waitFor, waitForNode } from './lib.mjs';
 
 const UI = 'Canvas/UIMgr';
 const RAID = `${UI}/GameUI`;
@@ -140,10 +140,10 @@ for (const [map, prefab] of MAPS) {
         await t.move(1, base.x + dx * 70, base.y - dy * 70);
         // Read the knob once it has followed the finger, or a story dialog opened by the walk (it pauses
         // the raid and lets the knob go back) has come first.
-        await page.waitForFunction(([k, x, y, talk]) => {
+        await waitFor(page, ([k, x, y, talk]) => {
           const r = window.kestrune.rect(k);
           return !!window.kestrune.info(talk) || (r && Math.hypot(r.x + r.width / 2 - x, r.y + r.height / 2 - y) > 30);
-        }, [`${RAID}/ui/joystick/joystickCenter`, base.x, base.y, `${UI}/TalkUI`], { timeout: 30_000, polling: 'raf' });
+        }, [`${RAID}/ui/joystick/joystickCenter`, base.x, base.y, `${UI}/TalkUI`], { timeout: 30_000 });
         const knob = await rect(page, `${RAID}/ui/joystick/joystickCenter`);
         const off = (r) => (r ? Math.hypot(r.x + r.width / 2 - base.x, r.y + r.height / 2 - base.y) : 0);
         if (off(knob) > off(knobOut)) knobOut = knob;
@@ -157,10 +157,10 @@ for (const [map, prefab] of MAPS) {
       await readStory(page);
       await t.down(1, base.x, base.y);
       await t.move(1, base.x + 70, base.y);
-      await page.waitForFunction(([k, x, y, talk]) => {
+      await waitFor(page, ([k, x, y, talk]) => {
         const r = window.kestrune.rect(k);
         return !!window.kestrune.info(talk) || (r && Math.hypot(r.x + r.width / 2 - x, r.y + r.height / 2 - y) > 30);
-      }, [`${RAID}/ui/joystick/joystickCenter`, base.x, base.y, `${UI}/TalkUI`], { timeout: 30_000, polling: 'raf' });
+      }, [`${RAID}/ui/joystick/joystickCenter`, base.x, base.y, `${UI}/TalkUI`], { timeout: 30_000 });
       if (!(await info(page, `${UI}/TalkUI`))) knobOut = await rect(page, `${RAID}/ui/joystick/joystickCenter`);
       await t.up(1);
     }

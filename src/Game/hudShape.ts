@@ -10,6 +10,7 @@ const NARROW_BELOW = 1200;
 const NARROW_STICK_WIDTH = 260;
 
 interface Place {
+  hCenter?: number;
   left?: number;
   right?: number;
   top?: number;
@@ -24,7 +25,8 @@ interface Place {
  * screen shows 960 units across, which puts them in the bottom middle, away
  * from both thumbs. There the sticks' touch areas narrow (their rings stay as
  * they are) and the two buttons stand right beside the rings; a box's panel
- * takes the nearby list's place at the left.
+ * takes the nearby list's place at the left, and the signal meter stands
+ * beside the player's panel instead of over its end.
  */
 export const NARROW_PLACES: Readonly<Record<string, Place>> = {
   'ui/joystick': { left: 30, bottom: 20, width: NARROW_STICK_WIDTH },
@@ -36,6 +38,9 @@ export const NARROW_PLACES: Readonly<Record<string, Place>> = {
   // Beside the nearby list a box's panel would reach the screen's middle, under the throw stick and the
   // player's speech: it takes the nearby list's place instead, which gives way to it while both apply.
   'infoUI/boxInfoUI': { left: 24, top: 160 },
+  // Centred, the meter would reach over the player's panel (16 + 350 from the left): it stands just right of
+  // it, still clear of the pause button.
+  sinyalProgress: { left: 16 + 350 + 12, top: 14 },
 };
 
 /** Lays the HUD's bottom controls out for the screen's shape, again whenever the screen changes. */
@@ -52,6 +57,7 @@ export class hudShape extends BaseUI {
       const w = n?.getComponent(Widget);
       if (!n || !w) continue;
       this.wide.set(n, {
+        hCenter: w.isAlignHorizontalCenter ? w.horizontalCenter : undefined,
         left: w.isAlignLeft ? w.left : undefined,
         right: w.isAlignRight ? w.right : undefined,
         top: w.isAlignTop ? w.top : undefined,
@@ -72,6 +78,8 @@ export class hudShape extends BaseUI {
     for (const [n, wide] of this.wide) {
       const place = this.narrow ? NARROW_PLACES[pathBelow(this.node, n)] : wide;
       const w = n.getComponent(Widget)!;
+      w.isAlignHorizontalCenter = place.hCenter !== undefined;
+      w.horizontalCenter = place.hCenter ?? 0;
       w.isAlignLeft = place.left !== undefined;
       w.isAlignRight = place.right !== undefined;
       w.isAlignTop = place.top !== undefined;

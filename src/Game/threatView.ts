@@ -9,11 +9,16 @@ import { GameSettings } from '../Manager/GameSettings';
 import { ListenerManager } from '../Manager/ListenerManager';
 import { BaseUI } from '../UI/BaseUI';
 import { ATK_RANGE } from './EnemyGunbase';
+import { screenBox, type Box } from './hudSeeThrough';
 import { enemy_mgr } from './enemy_mgr';
 import { enemy_base } from './enemy_base';
 
 /** How far in from the screen's edge a marker's tip stands, in design units. */
 export const EDGE_INSET = 46;
+/** Half a marker's size: how far a marker keeps off a panel it would stand on. */
+const MARKER_HALF = 22;
+/** The HUD's panels along the top that a marker would hide or be hidden by, below the raid screen. */
+const KEEP_OFF = ['playerUI', 'sinyalProgress'] as const;
 /** A threat counts as on screen while this much of its figure is inside (half its width). */
 const ON_SCREEN_MARGIN = 40;
 /** Seconds the hit arc takes to fade. */
@@ -49,7 +54,15 @@ export function needsMarker(t: Threat, player: { x: number; y: number }, screen:
  * toward it leaves the screen held `inset` in from each side, with the angle
  * (degrees, counter-clockwise from the right) it points along.
  */
-export function edgeMarker(from: { x: number; y: number }, to: { x: number; y: number }, w: number, h: number, inset = EDGE_INSET, out = { x: 0, y: 0, angle: 0 }): { x: number; y: number; angle: number } {
+export function edgeMarker(
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  w: number,
+  h: number,
+  inset = EDGE_INSET,
+  out = { x: 0, y: 0, angle: 0 },
+  keepOff: readonly Box[] = [],
+): { x: number; y: number; angle: number } {
   const x0 = inset, y0 = inset, x1 = w - inset, y1 = h - inset;
   const px = Math.min(x1, Math.max(x0, from.x));
   const py = Math.min(y1, Math.max(y0, from.y));
@@ -60,10 +73,26 @@ export function edgeMarker(from: { x: number; y: number }, to: { x: number; y: n
   if (dy > 0) t = Math.min(t, (y1 - py) / dy);
   if (dy < 0) t = Math.min(t, (y0 - py) / dy);
   if (!Number.isFinite(t)) t = 0;
+  // A marker that would stand on a panel comes in along its line to the panel's near side.
+  for (const b of keepOff) {
+    const x0b = b.x - MARKER_HALF, x1b = b.x + b.width + MARKER_HALF;
+    const y0b = b.y - MARKER_HALF, y1b = b.y + b.height + MARKER_HALF;
+    const x = px + dx * t, y = py + dy * t;
+    if (x <= x0b || x >= x1b || y <= y0b || y >= y1b) continue;
+    const enter = Math.max(slabEntry(px, dx, x0b, x1b), slabEntry(py, dy, y0b, y1b));
+    if (enter > 0 && enter < t) t = enter;
+  }
   out.x = px + dx * t;
   out.y = py + dy * t;
   out.angle = Math.atan2(dy, dx) * DEG;
   return out;
+}
+
+/** Where along `p + d·s` the line comes between `lo` and `hi` on one axis (−∞ when it starts between them). */
+function slabEntry(p: number, d: number, lo: number, hi: number): number {
+  if (d === 0) return p > lo && p < hi ? -Infinity : Infinity;
+  const a = (lo - p) / d, b = (hi - p) / d;
+  return Math.min(a, b);
 }
 
 /** A marker: a red arrowhead pointing right, drawn once and turned. */
@@ -133,6 +162,7 @@ export class threatView extends BaseUI {
   static override className = 'threatView';
 
   private readonly markers: Node[] = [];
+  private readonly boxes: Box[] = [];
   private arc: Node | null = null;
   private arcLeft = 0;
   private markersOn = true;
@@ -180,6 +210,7 @@ export class threatView extends BaseUI {
     const player = raidNode('player');
     if (cam && p && player) {
       const view = director.view;
+      const panels = this.panelBoxes();
       const pm = player.getWorldMatrix();
       playerAt.set(pm.tx, pm.ty);
       for (const e of enemy_mgr.peekInstance()?.getAllEnemies() ?? NONE) {
@@ -191,13 +222,28 @@ export class threatView extends BaseUI {
         threat.awake = threat.boss && (e.getComponent(enemy_base)?.is_move ?? false);
         cam.getWorldToScreenPoint(screenPt.set(m.tx, m.ty), screenPt);
         if (!needsMarker(threat, playerAt, screenPt, view.visibleWidth, view.visibleHeight)) continue;
-        edgeMarker(p, screenPt, view.visibleWidth, view.visibleHeight, EDGE_INSET, placed);
+        edgeMarker(p, screenPt, view.visibleWidth, view.visibleHeight, EDGE_INSET, placed, panels);
         const n = this.marker(used++);
         this.toLocal(placed, n);
         n.angle = placed.angle;
       }
     }
     for (let i = used; i < this.markers.length; i++) if (this.markers[i].active) this.markers[i].active = false;
+  }
+
+  /** The screen boxes of the top panels on show, this frame. */
+  private panelBoxes(): readonly Box[] {
+    const ui = Camera.findCamera(Layers.UI);
+    const raid = this.node.parent;
+    let k = 0;
+    if (ui && raid) {
+      for (const name of KEEP_OFF) {
+        const n = raid.getChildByName(name);
+        if (n?.activeInHierarchy) screenBox(n, ui, (this.boxes[k++] ??= { x: 0, y: 0, width: 0, height: 0 }));
+      }
+    }
+    this.boxes.length = k;
+    return this.boxes;
   }
 
   private marker(i: number): Node {

@@ -211,17 +211,24 @@ describe('the HUD panel', () => {
   });
 
   it.each([
-    ['a phone', [1560, 720]],
-    ['a 4:3 screen', [1024, 768]],
-  ] as const)('on %s the backpack and reload buttons stand by the stick rings, clear of the slots and the sticks\' touch areas', async (_what, frame) => {
+    ['a phone', [1560, 720], 0],
+    ['a phone with a notch\'s bands at both sides', [1560, 720], 87],
+    ['a 4:3 screen', [1024, 768], 0],
+  ] as const)('on %s the backpack and reload buttons stand by the stick rings, clear of the slots and the sticks\' touch areas; the meter clears the player\'s panel', async (_what, frame, band) => {
     await startRaid({ map: '对峙前线', frame: [frame[0], frame[1]] });
+    director.view.setSafeInsets(band, band, 0, 0);
+    await runFor(FRAME * 2);
     const box = (p: string) => find(`${RAID}/${p}`)!.getBoundingBoxToWorld();
     const apart = (a: ReturnType<typeof box>, b: ReturnType<typeof box>) => a.x >= b.x + b.width || b.x >= a.x + a.width || a.y >= b.y + b.height || b.y >= a.y + a.height;
     const bag = box('equipmentUI_Game/bag_btn');
     const reload = box('equipmentUI_Game/reload_btn');
     const move = box('ui/joystick');
     const fire = box('ui/rangeCircle');
-    for (const b of [bag, reload]) for (const other of [box('equipmentUI_Game/slots'), move, fire]) expect(apart(b, other)).toBe(true);
+    const slots = box('equipmentUI_Game/slots');
+    for (const b of [bag, reload]) for (const other of [slots, move, fire]) expect(apart(b, other)).toBe(true);
+    for (const caption of ['bag_btn/caption', 'reload_btn/caption']) expect(apart(box(`equipmentUI_Game/${caption}`), slots), caption).toBe(true);
+    expect(apart(box('sinyalProgress'), box('playerUI'))).toBe(true);
+    expect(apart(box('sinyalProgress'), box('pauseMenu/pauseBtn'))).toBe(true);
     const ring = (p: string) => box(p + '/joystickBg');
     expect(bag.x - (ring('ui/joystick').x + ring('ui/joystick').width)).toBeLessThan(140);
     expect(ring('ui/rangeCircle').x - (reload.x + reload.width)).toBeLessThan(140);

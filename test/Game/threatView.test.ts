@@ -41,6 +41,20 @@ describe('edge markers', () => {
     expect(upLeft.x).toBeCloseTo(W / 2 - (H / 2 - EDGE_INSET));
     expect(upLeft.angle).toBeCloseTo(135);
   });
+
+  it('keeps off a panel it would stand on, coming in along its line to the panel\'s near side', () => {
+    // The meter at the top middle: a threat straight above would put its marker on it.
+    const meter = { x: W / 2 - 160, y: H - 100, width: 320, height: 86 };
+    const up = edgeMarker(centre, { x: W / 2, y: H + 900 }, W, H, EDGE_INSET, undefined, [meter]);
+    expect(up).toMatchObject({ x: W / 2, angle: 90 });
+    expect(up.y).toBeCloseTo(meter.y - 22);
+    // Up and to the right, through the panel's corner region: still on the line, below the panel.
+    const slant = edgeMarker(centre, { x: W / 2 + 300, y: H + 900 }, W, H, EDGE_INSET, undefined, [meter]);
+    expect(slant.y).toBeLessThanOrEqual(meter.y - 22 + 1e-9);
+    expect((slant.x - W / 2) / (slant.y - H / 2)).toBeCloseTo(300 / (H / 2 + 900));
+    // Beside the panel the marker keeps to the edge.
+    expect(edgeMarker(centre, { x: W / 2 + 2400, y: H + 900 }, W, H, EDGE_INSET, undefined, [meter])).toEqual(edgeMarker(centre, { x: W / 2 + 2400, y: H + 900 }, W, H));
+  });
 });
 
 describe('the hit arc', () => {
@@ -78,7 +92,7 @@ function playerOnScreen(raid: { player: Node }): Vec2 {
 const shown = (root: string) => (find(root)?.children ?? []).filter((c) => c.name === 'threat' && c.activeInHierarchy);
 
 describe('threats in a raid', () => {
-  it('an opponent in range above the screen gets a marker at the top edge; on screen it has none', async () => {
+  it('an opponent in range above the screen gets a marker at the top edge, clear of the meter there; on screen it has none', async () => {
     const raid = await startRaid({ map: '死斗竞技场', seed: 3 });
     const foe = enemy_mgr.peekInstance()!.getAllEnemies()[0];
     const p = playerOnScreen(raid);
@@ -87,9 +101,17 @@ describe('threats in a raid', () => {
     director.step(FRAME);
     const markers = shown(`${RAID}/threatView`);
     expect(markers).toHaveLength(1);
-    const box = screenBox(markers[0], Camera.findCamera(Layers.UI)!, { x: 0, y: 0, width: 0, height: 0 });
-    expect(box.y + box.height / 2).toBeCloseTo(v.visibleHeight - EDGE_INSET, 0);
+    const ui = Camera.findCamera(Layers.UI)!;
+    const box = screenBox(markers[0], ui, { x: 0, y: 0, width: 0, height: 0 });
+    const meter = screenBox(find(`${RAID}/sinyalProgress`)!, ui, { x: 0, y: 0, width: 0, height: 0 });
+    // Straight above the player the edge is the meter's place: the marker stands just below it.
+    expect(box.y + box.height / 2).toBeCloseTo(meter.y - 22, 0);
     expect(markers[0].angle).toBeCloseTo(90, 0);
+    // A little to the side, beyond the meter's end, it keeps to the edge.
+    standAt(foe, { x: p.x + 300, y: p.y + v.visibleHeight / 2 + 100 });
+    director.step(FRAME);
+    const aside = screenBox(shown(`${RAID}/threatView`)[0], ui, { x: 0, y: 0, width: 0, height: 0 });
+    expect(aside.y + aside.height / 2).toBeCloseTo(v.visibleHeight - EDGE_INSET, 0);
     standAt(foe, { x: p.x + 200, y: p.y });
     director.step(FRAME);
     expect(shown(`${RAID}/threatView`)).toHaveLength(0);

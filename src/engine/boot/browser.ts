@@ -12,6 +12,9 @@ import { createDebugApi, seedOf, type DebugApi } from './debug';
 import { detectHost, EXITS } from './host';
 import { installHostServices } from './hostServices';
 
+/** The step of every frame of a seeded debug run, in seconds. */
+const SEEDED_DT = 1 / 30;
+
 export interface BrowserEngineOptions {
   /** Every file below resources/ (the build's manifest). */
   files: string[];
@@ -117,12 +120,19 @@ export async function startBrowserEngine(opts: Partial<BrowserEngineOptions> & P
   window.visualViewport?.addEventListener('resize', fit);
 
   watchVisibility(audio, api);
+  // A seeded debug run replays alike on any machine: each drawn frame steps a 30th of a second, a
+  // phone's common frame (a machine drawing fewer frames runs the game slower than real time, one
+  // drawing more faster), and the world steps only while a test waits on it. A player's game, and an
+  // unseeded one, follow the real clock.
+  const seed = o.debug ? seedOf(location.search) : null;
+  if (seed !== null) director.options.fixedDt = SEEDED_DT;
   director.startLoop((cb) => requestAnimationFrame(cb), (id: number) => cancelAnimationFrame(id));
 
   let debug: DebugApi | null = null;
   if (o.debug) {
     debug = createDebugApi(director, () => platform.storage, {
-      seed: seedOf(location.search),
+      seed,
+      lockstep: seed !== null,
       origin: () => {
         const r = renderer.canvas.getBoundingClientRect();
         return { x: r.left, y: r.top };

@@ -62,6 +62,16 @@ export interface DebugApi {
   time(): number;
   /** Resolves with the frame count once `n` more frames have been stepped: a wait a slow machine cannot shorten. */
   frames(n: number): Promise<number>;
+  /** Resolves with the frame count once `s` more seconds of frames have been stepped (see `time`). */
+  wait(s: number): Promise<number>;
+  /**
+   * Resolves with the frame count at the first frame after which `test()`
+   * holds (at once when it already does; a throw counts as not yet), or with
+   * null once `ms` of the host's clock have gone by without it.
+   */
+  until(test: () => unknown, ms?: number): Promise<number | null>;
+  /** Whether the world steps only while a test waits on it (see `DebugOptions.lockstep`). */
+  lockstep: boolean;
   /** With `?debug&verifyDraw`: nodes changed without telling the renderer since the last call, by path. */
   drawMisses?(): string[];
 }
@@ -71,7 +81,20 @@ export interface DebugOptions {
   origin?: () => { x: number; y: number };
   /** Seeds the game's random source, so a run replays the same draws. */
   seed?: number | null;
+  /**
+   * The game steps only while a test waits on it: once the last of its waits
+   * (`frames`, `wait`, `until`) has ended, no frame is stepped until the next
+   * one begins, so input sent between two waits lands in the frame after the
+   * first however long it took to arrive, and the same waits and input replay
+   * the same frames. A test that goes `LOCKSTEP_MS` of the host's clock
+   * without a wait lets the game run on by itself (a wait of its own on the
+   * page, a reload).
+   */
+  lockstep?: boolean;
 }
+
+/** How long a held game waits for a test's next wait before it runs on by itself, in ms of the host's clock. */
+export const LOCKSTEP_MS = 1000;
 
 /** The `seed` of a page's query (`?debug&seed=42`): a whole number, else null. */
 export function seedOf(search: string): number | null {
@@ -92,8 +115,10 @@ function readFrameTimes(director: Director): number[] {
     const step = director.step.bind(director);
     director.step = (dt: number): void => {
       const t0 = performance.now();
+      const from = director.frameCount;
       step(dt);
-      r.times.push(performance.now() - t0);
+      // A frame held back by the hook's lockstep did no work to time.
+      if (director.frameCount !== from) r.times.push(performance.now() - t0);
       if (r.times.length > 10000) r.times.splice(0, r.times.length - 10000);
     };
   }
@@ -114,26 +139,63 @@ export function createDebugApi(director: Director, storage: () => Storage, opts:
   };
   const seed = opts.seed ?? null;
   if (seed !== null) rng.seed(seed);
+  const lockstep = !!opts.lockstep;
   let stepped = 0;
+  /** Since when (host clock, ms) no frame is stepped for want of a wait; null while the game runs. */
+  let heldSince: number | null = null;
+  const waiters: { test: () => unknown; resolve: (frame: number | null) => void }[] = [];
+  const holds = (test: () => unknown): boolean => {
+    try {
+      return !!test();
+    } catch {
+      return false;
+    }
+  };
   const step = director.step.bind(director);
   director.step = (dt: number): void => {
+    if (heldSince !== null && performance.now() - heldSince < LOCKSTEP_MS) return;
+    heldSince = null;
     stepped += dt;
     step(dt);
+    if (!waiters.length) return;
+    for (let i = waiters.length - 1; i >= 0; i--) {
+      if (!holds(waiters[i].test)) continue;
+      waiters.splice(i, 1)[0].resolve(director.frameCount);
+      if (lockstep && !waiters.length) heldSince = performance.now();
+    }
   };
+  const until = (test: () => unknown, ms = Infinity): Promise<number | null> =>
+    new Promise((resolve) => {
+      if (holds(test)) {
+        resolve(director.frameCount);
+        return;
+      }
+      const w = { test, resolve };
+      waiters.push(w);
+      heldSince = null;
+      if (Number.isFinite(ms)) {
+        setTimeout(() => {
+          const i = waiters.indexOf(w);
+          if (i < 0) return;
+          waiters.splice(i, 1);
+          resolve(null);
+        }, ms);
+      }
+    });
   return {
     seed,
+    lockstep,
     frame: () => director.frameCount,
     time: () => stepped,
-    frames: (n) =>
-      new Promise((resolve) => {
-        const until = director.frameCount + Math.max(0, n);
-        const check = (): void => {
-          if (director.frameCount >= until) resolve(director.frameCount);
-          else if (typeof requestAnimationFrame === 'function') requestAnimationFrame(check);
-          else setTimeout(check, 0);
-        };
-        check();
-      }),
+    frames: (n) => {
+      const target = director.frameCount + Math.max(0, n);
+      return until(() => director.frameCount >= target) as Promise<number>;
+    },
+    wait: (s) => {
+      const target = stepped + Math.max(0, s);
+      return until(() => stepped >= target - 1e-9) as Promise<number>;
+    },
+    until,
     rect(path) {
       const n = find(path);
       return n ? rectOf(n) : null;

@@ -16,9 +16,16 @@ export interface DirectorOptions {
   maxDt: number;
   /** Frames per second the real clock holds to at most. */
   maxFps: number;
+  /**
+   * When set, every drawn frame steps the game by exactly this many seconds,
+   * however long it really took: game time becomes a count of frames, so a
+   * seeded run replays alike on a fast machine and a slow one (which then
+   * plays slower than real time). Null: the real clock, up to `maxDt`.
+   */
+  fixedDt: number | null;
 }
 
-export const DIRECTOR_DEFAULTS: DirectorOptions = { maxDt: 0.1, maxFps: 60 };
+export const DIRECTOR_DEFAULTS: DirectorOptions = { maxDt: 0.1, maxFps: 60, fixedDt: null };
 
 /**
  * Runs the scene. One frame, in order:
@@ -194,7 +201,8 @@ export class Director implements Runtime {
   /**
    * Drives frames from a real clock. `requestFrame` is the host's
    * requestAnimationFrame; the first frame's dt is one frame, not the page's
-   * load time, and frames arriving faster than `maxFps` are skipped.
+   * load time, and frames arriving faster than `maxFps` are skipped. With
+   * `fixedDt` each frame that is not skipped steps that much instead.
    */
   startLoop(requestFrame: (cb: (now: number) => void) => unknown, cancel?: (id: any) => void): void {
     this.stop();
@@ -211,7 +219,7 @@ export class Director implements Runtime {
       const elapsed = now - last;
       if (elapsed < minInterval) return;
       last = now;
-      this.step(Math.min(elapsed / 1000, this.options.maxDt));
+      this.step(this.options.fixedDt ?? Math.min(elapsed / 1000, this.options.maxDt));
     };
     id = requestFrame(tick);
     this.stopLoop = () => {

@@ -16,6 +16,11 @@ export const QUICK_ENTRY = [76, 76] as const;
 const BTN = 88;
 /** How far the backpack and reload buttons stand in from the screen's sides: clear of the sticks' touch areas, and apart on a 4:3 screen. */
 const HUD_SIDE = 380;
+/**
+ * How high the backpack and reload buttons stand: their captions clear the
+ * weapon slots even where a notch's band pushes the buttons in over the slots' ends.
+ */
+const HUD_BTN_BOTTOM = 118;
 /** The ammunition button's height over the reload button's centre: a finger's hit area clear of it. */
 const AMMO_Y = 92;
 
@@ -109,7 +114,7 @@ export function hudPanelChildren(): Node[] {
     // screen the gap between the backpack and reload buttons holds no third finger-sized button.
     button('reload_btn', 'hud_btn_reload', {
       size: [BTN, BTN],
-      align: { right: HUD_SIDE, bottom: 96 },
+      align: { right: HUD_SIDE, bottom: HUD_BTN_BOTTOM },
       children: [
         label('caption', '换弹', 21, '#f4efe4', { pos: [0, -BTN / 2 - 12], outline: [INK, 2] }),
         button('bulletclip_btn', 'hud_btn_ammo', {
@@ -124,7 +129,7 @@ export function hudPanelChildren(): Node[] {
     quickButton('boombBtn', 'hud_btn_grenade', '投掷物', { right: 20, bottom: 330 }),
     button('bag_btn', 'hud_btn_bag', {
       size: [BTN, BTN],
-      align: { left: HUD_SIDE, bottom: 96 },
+      align: { left: HUD_SIDE, bottom: HUD_BTN_BOTTOM },
       children: [
         label('caption', '背包', 21, '#f4efe4', { pos: [0, -BTN / 2 - 12], outline: [INK, 2] }),
         label('value_caption', '背包价值', 21, '#c9c2b2', { anchor: [1, 0.5], pos: [-6, BTN / 2 + 18], outline: [INK, 2] }),

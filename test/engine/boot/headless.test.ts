@@ -1,8 +1,8 @@
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { audioEngine } from '../../../src/engine/audio/AudioEngine';
 import { detectHost } from '../../../src/engine/boot/host';
-import { createDebugApi, seedOf } from '../../../src/engine/boot/debug';
+import { createDebugApi, LOCKSTEP_MS, seedOf } from '../../../src/engine/boot/debug';
 import { startHeadlessEngine } from '../../../src/engine/boot/headless';
 import { random } from '../../../src/engine/core/Random';
 import { Layers, Node } from '../../../src/engine/core/Node';
@@ -134,6 +134,45 @@ describe('the headless engine', () => {
     engine.director.hold('paused', true);
     engine.advance(1 / 60);
     expect(engine.debug.time()).toBeCloseTo(4 / 60);
+  });
+
+  it('in lockstep the world steps only while a test waits on it, and runs on by itself once no wait came for a while', async () => {
+    vi.useFakeTimers({ toFake: ['performance', 'setTimeout'] });
+    try {
+      const engine = startHeadlessEngine({ resourcesRoot: FIXTURES });
+      engine.director.runScene(scene(1280));
+      const debug = createDebugApi(engine.director, () => platform.storage, { seed: 3, lockstep: true });
+      const from = debug.frame();
+      const waited = debug.frames(2);
+      engine.advance(5 / 60);
+      // The wait ended on its second frame; the three after it were held back for the next wait.
+      expect(await waited).toBe(from + 2);
+      expect(debug.frame()).toBe(from + 2);
+      // A wait on the game's clock or its state lets it step again, and holds it where that came true.
+      const time = debug.time();
+      const clock = debug.wait(0.05);
+      engine.advance(10 / 60);
+      await clock;
+      expect(debug.time()).toBeCloseTo(time + 3 / 60, 9);
+      let n = 0;
+      const met = debug.until(() => ++n >= 4);
+      engine.advance(10 / 60);
+      expect(await met).toBe(from + 8);
+      // Already true: answered at once, and the game stays held.
+      expect(await debug.until(() => true)).toBe(from + 8);
+      engine.advance(1 / 60);
+      expect(debug.frame()).toBe(from + 8);
+      // A test gone quiet (a wait of its own on the page) lets the game run on.
+      vi.advanceTimersByTime(LOCKSTEP_MS);
+      engine.advance(2 / 60);
+      expect(debug.frame()).toBe(from + 10);
+      // A wait that never comes true gives up after its time on the host's clock.
+      const never = debug.until(() => false, 500);
+      vi.advanceTimersByTime(500);
+      expect(await never).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('taps a node through the input system, world nodes through their camera', () => {

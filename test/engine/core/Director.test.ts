@@ -110,3 +110,40 @@ describe('one frame of the Director', () => {
     expect(log).toEqual(['input', 'update', 'physics', 'lateUpdate', 'render']);
   });
 });
+
+describe("the Director's loop on a host's frame clock", () => {
+  /** Drives the loop by hand: each entry is the host's clock (ms) at a frame; answers the dt each stepped frame got. */
+  function drive(options: { fixedDt: number | null }, at: number[]): number[] {
+    director.options.fixedDt = options.fixedDt;
+    const steps: number[] = [];
+    director.input = { update: (dt) => void steps.push(dt) };
+    let pending: ((now: number) => void) | null = null;
+    director.startLoop((cb) => (pending = cb));
+    for (const now of at) {
+      const cb = pending!;
+      pending = null;
+      cb(now);
+    }
+    director.stop();
+    director.options.fixedDt = null;
+    return steps;
+  }
+
+  // A smooth 60 Hz host, one that drops frames, and one stalled for seconds (a busy machine, a breakpoint).
+  const hosts: [string, number[]][] = [
+    ['steady', [0, 16.7, 33.4, 50.1, 66.8]],
+    ['dropping frames', [0, 16.7, 83.4, 100.1, 250, 266.7]],
+    ['stalled', [0, 3000, 3016.7, 9000]],
+  ];
+
+  it.each(hosts)('with a fixed step, a %s host steps every frame by exactly that step', (_name, at) => {
+    const steps = drive({ fixedDt: 1 / 60 }, at);
+    expect(steps).toEqual(at.map(() => 1 / 60));
+    expect(director.time()).toBeCloseTo(at.length / 60, 9);
+  });
+
+  it('on the real clock a frame steps the time since the last one, up to the longest step; one faster than the cap is skipped', () => {
+    const steps = drive({ fixedDt: null }, [0, 16.7, 20, 83.4, 3000]);
+    expect(steps.map((s) => Math.round(s * 1000) / 1000)).toEqual([0.017, 0.017, 0.067, 0.1]);
+  });
+});
