@@ -26,6 +26,9 @@ export const SEED = process.env.KESTRUNE_SEED ?? '';
  */
 const TIMEOUT_SCALE = Number(process.env.KESTRUNE_E2E_TIMEOUT_SCALE) || 3;
 
+/** A test's own deadline of `ms` for a loop that polls the page itself, as long as the scale allows. */
+export const patience = (ms) => ms * TIMEOUT_SCALE;
+
 /** A browser test: skipped, never passed, when there is no browser to run it in. */
 export function e2eTest(name, fn, opts = {}) {
   return test(name, { ...opts, timeout: (opts.timeout ?? 60_000) * TIMEOUT_SCALE, skip: skipReason ?? opts.skip }, fn);
@@ -358,7 +361,7 @@ export async function leaveRaid(page, { timeout = 20_000 } = {}) {
     await waitForNode(page, `${RAID}/pauseMenu/pausePanel/box/lobbyBtn`, { visible: true });
     await click(page, `${RAID}/pauseMenu/pausePanel/box/lobbyBtn`);
   }
-  const until = Date.now() + timeout;
+  const until = Date.now() + patience(timeout);
   while (Date.now() < until) {
     if ((await info(page, 'Canvas/UIMgr/MainUI'))?.visible && !(await info(page, RAID))) return;
     const next = await page.evaluate(() => {

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { click, colourCount, e2eTest, info, launchBrowser, leaveRaid, screenshot, seconds, skipReason, startRaid, storage, waitFor, waitForNode } from './lib.mjs';
+import { click, colourCount, e2eTest, info, launchBrowser, leaveRaid, screenshot, seconds, skipReason, startRaid, storage, waitFor, waitForNode, patience } from './lib.mjs';
 import { serve } from './server.mjs';
 
 // The installed web game: its manifest as Chromium reads it, a second start
@@ -84,7 +84,7 @@ async function controlled(page) {
 
 /** Polls an asynchronous check until it holds. */
 async function until(check, timeout = 30_000) {
-  const end = Date.now() + timeout;
+  const end = Date.now() + patience(timeout);
   while (!(await check())) {
     if (Date.now() > end) throw new Error('timed out waiting for ' + check);
     await new Promise((r) => setTimeout(r, 200));
