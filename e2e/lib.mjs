@@ -28,6 +28,9 @@ const FPS = process.env.KESTRUNE_FPS ?? '';
  */
 const TIMEOUT_SCALE = Number(process.env.KESTRUNE_E2E_TIMEOUT_SCALE) || 3;
 
+/** A test's own deadline of `ms` for a loop that polls the page itself, as long as the scale allows. */
+export const patience = (ms) => ms * TIMEOUT_SCALE;
+
 /** A browser test: skipped, never passed, when there is no browser to run it in. */
 export function e2eTest(name, fn, opts = {}) {
   return test(name, { ...opts, timeout: (opts.timeout ?? 60_000) * TIMEOUT_SCALE, skip: skipReason ?? opts.skip }, fn);
@@ -361,7 +364,7 @@ export async function leaveRaid(page, { timeout = 20_000 } = {}) {
     await click(page, `${RAID}/pauseMenu/pausePanel/box/lobbyBtn`);
   }
   // The way out (the results, the lobby built again) takes game time: a busy machine takes longer over it.
-  const until = Date.now() + timeout * TIMEOUT_SCALE;
+  const until = Date.now() + patience(timeout);
   while (Date.now() < until) {
     // In the game's frames: the lobby is back, or the next confirm button has popped in.
     const next = await inGame(

@@ -8,7 +8,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before } from 'node:test';
-import { e2eTest, frames, info, launchBrowser, leaveRaid, openGame, pixel, pressOn, readStory, rect, screenshot, seconds, touches, tree, waitFor, waitForNode } from './lib.mjs';
+import { e2eTest, frames, info, launchBrowser, leaveRaid, openGame, pixel, pressOn, readStory, rect, screenshot, seconds, settled, touches, tree, waitFor, waitForNode } from './lib.mjs';
 
 const UI = 'Canvas/UIMgr/';
 const NOTCH = 47;
@@ -324,6 +324,8 @@ e2eTest('an upright phone shows the prompt to turn it and holds the game; turned
   const shape = SHAPES[0];
   const { page, context, errors } = await openOn(shape, {});
   await waitShown(page, UI + 'PrivacyUI/sure', true, 30_000);
+  // The policy's screen takes taps once its opening guard has lifted.
+  await settled(page);
   await pressOn(page, shape, UI + 'PrivacyUI/sure');
   const FIRST = '这是金币，用于“黑市”购置物品', SECOND = '你可以在这里查看目前游戏中的所有物品';
   const line = () => info(page, UI + 'FirstUI/content/text').then((i) => i?.text ?? '');
