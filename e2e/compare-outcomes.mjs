@@ -32,6 +32,7 @@ for (const file of [...new Set([...Object.keys(a.outcomes), ...Object.keys(b.out
   }
 }
 if (a.seed !== b.seed) console.log(`seeds differ: ${a.seed} and ${b.seed}`);
+if ((a.fps ?? null) !== (b.fps ?? null)) console.log(`the runs stepped different frames: --fps=${a.fps ?? 'the game\'s own'} and --fps=${b.fps ?? 'the game\'s own'}`);
 if (differ.length) console.log(`raids that ended differently:\n${differ.join('\n')}`);
 console.log(`${same} of ${same + differ.length} raids alike (seed ${a.seed}${a.seed !== b.seed ? ` vs ${b.seed}` : ''})`);
 process.exit(differ.length ? 1 : 0);

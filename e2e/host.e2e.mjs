@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before } from 'node:test';
-import { click, e2eTest, endInLobby, frames, info, launchBrowser, leaveRaid, openGame, readStory, rect, screenshot, seconds, storage, tree, waitForNode, waitForText, waitShown } from './lib.mjs';
+import { click, e2eTest, endInLobby, frames, info, launchBrowser, leaveRaid, openGame, readStory, rect, screenshot, seconds, storage, tree, waitFor, waitForNode, waitForText, waitShown } from './lib.mjs';
 
 // The host misbehaving around a raid: the page hidden and shown (in a raid,
 // in the match room's wait, around a rewarded video a quick-game host plays
@@ -80,10 +80,11 @@ e2eTest('ten taps on start open one raid; hidden and shown, resized and turned, 
     assert.ok(dialogs < 3, 'a story dialog keeps opening');
     await readStory(page);
     await page.keyboard.down('KeyD');
-    await page.waitForFunction(
+    await waitFor(
+      page,
       ([p, m, x, talk]) => !!window.kestrune.info(talk) || window.kestrune.rect(p).x - window.kestrune.rect(m).x > x + 5,
       [RAID + '/player', RAID + '/maps/map_0/map', shownAt.x, UI + 'TalkUI'],
-      { timeout: 10_000, polling: 50 },
+      { timeout: 10_000 },
     );
     await page.keyboard.up('KeyD');
     if (!(await info(page, UI + 'TalkUI'))) break;

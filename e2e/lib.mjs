@@ -18,6 +18,8 @@ export const GAME_URL = process.env.KESTRUNE_URL ?? '';
 export const PAGES_URL = process.env.KESTRUNE_PAGES_URL ?? '';
 /** The seed the runner gives every game it opens (`?seed=`), so a run replays the same random draws. */
 export const SEED = process.env.KESTRUNE_SEED ?? '';
+/** The frames per second of game time the runner gives a seeded game (`?fps=`), or '' for the game's own. */
+const FPS = process.env.KESTRUNE_FPS ?? '';
 
 /**
  * How much longer than its own figure a test, or a shared helper's wait on the game's state, may
@@ -25,6 +27,9 @@ export const SEED = process.env.KESTRUNE_SEED ?? '';
  * never wrong, and the figure only catches a hang.
  */
 const TIMEOUT_SCALE = Number(process.env.KESTRUNE_E2E_TIMEOUT_SCALE) || 3;
+
+/** A test's own deadline of `ms` for a loop that polls the page itself, as long as the scale allows. */
+export const patience = (ms) => ms * TIMEOUT_SCALE;
 
 /** A browser test: skipped, never passed, when there is no browser to run it in. */
 export function e2eTest(name, fn, opts = {}) {
@@ -75,7 +80,7 @@ export async function openGame(browser, options = {}) {
     if (m.type() === 'error') errors.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(String(e?.stack ?? e)));
-  const params = ['debug', ...Object.entries({ ...(SEED && url === GAME_URL ? { seed: SEED } : {}), ...query }).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)];
+  const params = ['debug', ...Object.entries({ ...(SEED && url === GAME_URL ? { seed: SEED, ...(FPS ? { fps: FPS } : {}) } : {}), ...query }).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)];
   await page.goto(`${url}${url.includes('?') ? '&' : '?'}${params.join('&')}`);
   await page.waitForFunction(() => !!window.kestrune, null, { timeout: 20_000 });
   return { page, context, errors };
@@ -358,19 +363,29 @@ export async function leaveRaid(page, { timeout = 20_000 } = {}) {
     await waitForNode(page, `${RAID}/pauseMenu/pausePanel/box/lobbyBtn`, { visible: true });
     await click(page, `${RAID}/pauseMenu/pausePanel/box/lobbyBtn`);
   }
-  const until = Date.now() + timeout;
+  // The way out (the results, the lobby built again) takes game time: a busy machine takes longer over it.
+  const until = Date.now() + patience(timeout);
   while (Date.now() < until) {
-    if ((await info(page, 'Canvas/UIMgr/MainUI'))?.visible && !(await info(page, RAID))) return;
-    const next = await page.evaluate(() => {
-      const k = window.kestrune;
-      const paths = [...(k.tree('Canvas/UIMgr/GameUI/pauseMenu') ?? []), ...(k.tree('Canvas/UIMgr/OverUI') ?? [])];
-      return paths.find((p) => /\/(confirmBtn|sureBtn|giveUpBtn)$/.test(p) && k.info(p)?.visible) ?? null;
-    });
-    // The confirm button pops in: the click waits for its screen to settle, then a moment for the answer.
-    if (next) await click(page, next);
+    // In the game's frames: the lobby is back, or the next confirm button has popped in.
+    const next = await inGame(
+      page,
+      ([raid]) => {
+        const k = window.kestrune;
+        if (k.info('Canvas/UIMgr/MainUI')?.visible && !k.info(raid)) return 'lobby';
+        const paths = [...(k.tree(raid + '/pauseMenu') ?? []), ...(k.tree('Canvas/UIMgr/OverUI') ?? [])];
+        return paths.find((p) => /\/(confirmBtn|sureBtn|giveUpBtn)$/.test(p) && k.info(p)?.visible) ?? null;
+      },
+      [RAID],
+      Math.max(1, until - Date.now()),
+      () => 'the raid did not end back at the main menu',
+    );
+    if (next === 'lobby') return;
+    // The click waits for the button's screen to settle, then a moment for the answer.
+    await click(page, next);
     await seconds(page, 0.15);
   }
-  throw new Error('the raid did not end back at the main menu');
+  const open = await page.evaluate(() => (window.kestrune.tree('Canvas/UIMgr') ?? []).filter((p) => p.split('/').length === 3 && window.kestrune.info(p)?.active));
+  throw new Error(`the raid did not end back at the main menu (screens up: ${open.join(', ') || 'none'})`);
 }
 
 /**

@@ -9,7 +9,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { click, colourCount, e2eTest, GAME_URL, info, launchBrowser, leaveRaid, near, openGame, pixel, rect, screenshot, seconds, tree, waitForNode } from './lib.mjs';
+import { click, colourCount, e2eTest, GAME_URL, info, launchBrowser, leaveRaid, near, openGame, pixel, rect, screenshot, seconds, tree, waitFor, waitForNode } from './lib.mjs';
 
 const UI = 'Canvas/UIMgr';
 const LOADING = `${UI}/LoadingUI`;
@@ -87,7 +87,7 @@ e2eTest('while the menu\'s data is still on its way the loading screen is whole;
       await route.continue();
     });
     await page.goto(`${GAME_URL}?debug`);
-    await page.waitForFunction(() => window.kestrune?.info('Canvas/UIMgr/LoadingUI')?.opacity === 255, null, { timeout: 20_000, polling: 50 });
+    await waitFor(page, () => window.kestrune?.info('Canvas/UIMgr/LoadingUI')?.opacity === 255, null, { timeout: 20_000 });
     await seconds(page, 0.1);
     for (const n of SHOWN) assert.equal((await info(page, `${LOADING}/${n}`))?.visible, true, `${name}: "${n}" is seen`);
     assert.equal(await info(page, `${UI}/MainUI`), null, 'the menu is not up yet');
@@ -105,7 +105,7 @@ e2eTest('while the menu\'s data is still on its way the loading screen is whole;
     }
     release();
     await waitForNode(page, `${UI}/MainUI`, { visible: true, timeout: 30_000 });
-    await page.waitForFunction(() => !window.kestrune.info('Canvas/UIMgr/LoadingUI'), null, { timeout: 5_000 });
+    await waitFor(page, () => !window.kestrune.info('Canvas/UIMgr/LoadingUI'), null, { timeout: 5_000 });
     assert.deepEqual(errors, []);
     await context.close();
   }
@@ -122,6 +122,7 @@ function builtPictureNames() {
   return names;
 }
 
+// Four of the raid's pages held back 4 s each, then the raid and the way back: more than a minute on a busy machine.
 e2eTest('a raid started the moment the menu appears waits for the raid\'s pictures and opens with every one drawn', async () => {
   const { page, context, errors } = await openGame(browser);
   await context.addInitScript(playedBefore, '对峙前线');
@@ -159,4 +160,4 @@ e2eTest('a raid started the moment the menu appears waits for the raid\'s pictur
   await leaveRaid(page);
   assert.deepEqual(errors, []);
   await context.close();
-});
+}, { timeout: 120_000 });

@@ -3,7 +3,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
 import {
-  catalogEntry, click, e2eTest, info, launchBrowser, leaveRaid, openGame, OUT, press, readStory, rect, screenshot, seconds, startRaid, tree, waitForNode, waitForText, waitShown,
+  catalogEntry, click, e2eTest, info, launchBrowser, leaveRaid, openGame, OUT, press, readStory, rect, screenshot, seconds, startRaid, tree, waitFor, waitForNode, waitForText, waitShown,
 } from './lib.mjs';
 
 // Every lobby screen and dialog a player meets in the first hour, on four
@@ -167,7 +167,7 @@ async function openWith(shape, keys, faults) {
     for (const [name, value] of Object.entries(k)) localStorage.setItem(name, value);
   }, keys);
   await page.reload();
-  await page.waitForFunction(() => window.kestrune?.info('Canvas/UIMgr/LoadingUI')?.opacity === 255, null, { timeout: 20_000, polling: 50 });
+  await waitFor(page, () => window.kestrune?.info('Canvas/UIMgr/LoadingUI')?.opacity === 255, null, { timeout: 20_000 });
   await check(page, shape, 'loading', [UI + 'LoadingUI'], faults);
   release();
   return opened;

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
-import { click, dumpSave, e2eTest, info, launchBrowser, openGame, screenshot, seconds, waitForNode, waitForText } from './lib.mjs';
+import { click, dumpSave, e2eTest, info, launchBrowser, openGame, screenshot, seconds, waitFor, waitForNode, waitForText } from './lib.mjs';
 
 // A first launch played by real clicks: the privacy policy accepted, the
 // guided tour walked through its six steps, a map chosen on the map
@@ -23,7 +23,7 @@ before(async () => {
 after(() => browser?.close());
 
 async function waitGone(page, path, timeout = 10_000) {
-  await page.waitForFunction((p) => !window.kestrune.info(p)?.active, path, { timeout, polling: 50 });
+  await waitFor(page, (p) => !window.kestrune.info(p)?.active, path, { timeout });
 }
 
 e2eTest('first launch: consent, the six-step tour, a map chosen on the selection screen', async () => {

@@ -5,7 +5,7 @@
 // through two raids: one extracted, one lost. Screenshots in e2e/out/loot-*.png.
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
-import { catalogEntry, click, e2eTest, info, launchBrowser, leaveRaid, mapPoint, openGame, planRoute, press, rect, restartWithSave, scanRaid, screenshot, seconds, shootAt, startRaid, storage, tree, waitFor, waitForNode, waitForText, waitShown, walkRoute } from './lib.mjs';
+import { catalogEntry, click, e2eTest, info, launchBrowser, leaveRaid, mapPoint, openGame, planRoute, press, rect, restartWithSave, scanRaid, screenshot, seconds, shootAt, startRaid, storage, tree, waitFor, waitForNode, waitForText, waitShown, walkRoute, patience } from './lib.mjs';
 
 const UI = 'Canvas/UIMgr/';
 const RAID = UI + 'GameUI/';
@@ -352,7 +352,7 @@ e2eTest('the whole loop: buy, equip, loot a box and a kill, extract with it; a s
   // Raid two: stand in the opponents' fire until the raid is lost.
   await startRaid(page);
   const foe = await nearest(page, await named(page, RAID + 'enemy_mgr', /enemy_0(#\d+)?$/));
-  const until = Date.now() + 150_000;
+  const until = Date.now() + patience(150_000);
   while (Date.now() < until && !(await info(page, UI + 'OverUI'))) {
     const next = await nearest(page, await named(page, RAID + 'enemy_mgr', /enemy_0(#\d+)?$/));
     if (!(await goTo(page, next ?? foe, 120, 300))) await seconds(page, 1);

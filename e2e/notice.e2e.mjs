@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
-import { catalogEntry, click, e2eTest, info, launchBrowser, openGame, rect, restartWithSave, screenshot, seconds, waitForNode, openFirstWarehouseWeapon } from './lib.mjs';
+import { catalogEntry, click, e2eTest, info, launchBrowser, openFirstWarehouseWeapon, openGame, rect, restartWithSave, screenshot, seconds, waitFor, waitForNode } from './lib.mjs';
 
 // The longest notice the lobby shows — the backpack's weight refusal with an
 // item name and two weights in it — on a 4:3 screen and on a phone held
@@ -35,8 +35,8 @@ for (const [label, viewport] of [['1024 × 768', { width: 1024, height: 768 }], 
     if ((await info(page, EQ + 'putFrame'))?.visible) {
       await click(page, EQ + 'putFrame/sure_btn');
     }
-    await page.waitForFunction((p) => (window.kestrune.info(p)?.text ?? '').includes('超出背包最大重量限制'), PLATE + '/Label', { timeout: 10_000 });
-    await page.waitForFunction((p) => window.kestrune.info(p)?.opacity === 255, PLATE, { timeout: 10_000 });
+    await waitFor(page, (p) => (window.kestrune.info(p)?.text ?? '').includes('超出背包最大重量限制'), PLATE + '/Label', { timeout: 10_000 });
+    await waitFor(page, (p) => window.kestrune.info(p)?.opacity === 255, PLATE, { timeout: 10_000 });
     const text = (await info(page, PLATE + '/Label')).text;
     const plate = await rect(page, PLATE + '/Background');
     const words = await rect(page, PLATE + '/Label');

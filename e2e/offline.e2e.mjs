@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { click, colourCount, e2eTest, info, launchBrowser, leaveRaid, screenshot, seconds, skipReason, startRaid, storage, waitFor, waitForNode } from './lib.mjs';
+import { click, colourCount, e2eTest, info, launchBrowser, leaveRaid, screenshot, seconds, skipReason, startRaid, storage, waitFor, waitForNode, patience } from './lib.mjs';
 import { serve } from './server.mjs';
 
 // The installed web game: its manifest as Chromium reads it, a second start
@@ -84,7 +84,7 @@ async function controlled(page) {
 
 /** Polls an asynchronous check until it holds. */
 async function until(check, timeout = 30_000) {
-  const end = Date.now() + timeout;
+  const end = Date.now() + patience(timeout);
   while (!(await check())) {
     if (Date.now() > end) throw new Error('timed out waiting for ' + check);
     await new Promise((r) => setTimeout(r, 200));
@@ -103,6 +103,7 @@ e2eTest('the manifest is valid, other pages of the site reach the network, a sec
   await context.addInitScript(() => {
     window.localStorage.setItem('is_privacy', 'true');
     window.localStorage.setItem('FirstUI', 'true');
+    window.localStorage.setItem('isTeach', 'true');
   });
   const page = await context.newPage();
   const errors = [];
@@ -167,10 +168,15 @@ e2eTest('the manifest is valid, other pages of the site reach the network, a sec
   assert.ok(colourCount(png) > 50, 'the menu is drawn');
   assert.equal(await isNewBuild(page), true);
   assert.equal((await info(page, UI + 'MainUI')).active, true);
+  // A raid still opens: its code and pictures, which come behind the menu, are on the device too.
+  await startRaid(page);
+  const raid = await screenshot(page, 'offline-raid');
+  assert.ok(colourCount(raid.png) > 50, 'the raid is drawn');
+  await leaveRaid(page);
 
   assert.deepEqual(errors, []);
   await context.close();
-}, { timeout: 200_000 });
+}, { timeout: 260_000 });
 
 /** Flips a switch of the settings panel by a real click and closes the panel; answers the settings saved. */
 async function flip(page, row) {

@@ -8,7 +8,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before } from 'node:test';
-import { e2eTest, frames, info, launchBrowser, leaveRaid, openGame, pixel, readStory, rect, screenshot, seconds, touches, tree, waitForNode, pressOn } from './lib.mjs';
+import { e2eTest, frames, info, launchBrowser, leaveRaid, openGame, pixel, pressOn, readStory, rect, screenshot, seconds, settled, touches, tree, waitFor, waitForNode } from './lib.mjs';
 
 const UI = 'Canvas/UIMgr/';
 const NOTCH = 47;
@@ -76,11 +76,11 @@ async function openWith(page, shape, button, shown) {
 }
 
 async function waitGone(page, path, timeout = 15_000) {
-  await page.waitForFunction((p) => !window.kestrune.info(p)?.active, path, { timeout, polling: 50 });
+  await waitFor(page, (p) => !window.kestrune.info(p)?.active, path, { timeout });
 }
 
 async function waitShown(page, path, shown = true, timeout = 15_000) {
-  await page.waitForFunction(([p, s]) => !!window.kestrune.info(p)?.visible === s, [path, shown], { timeout, polling: 50 });
+  await waitFor(page, ([p, s]) => !!window.kestrune.info(p)?.visible === s, [path, shown], { timeout });
 }
 
 /**
@@ -295,7 +295,7 @@ for (const shape of SHAPES.filter((s) => !only || only.includes(s.name))) {
     const LINES = ['这是金币，用于“黑市”购置物品', '你可以在这里查看目前游戏中的所有物品', '用于购买武器武装自己，更利于探险', '在“黑市”购买后的物品会被储存在仓库里', '点击可以选择地图', '点击开始游戏'];
     for (const [i, target] of TARGETS.entries()) {
       // A tap counts once the line is written out.
-      await page.waitForFunction((t) => window.kestrune.info('Canvas/UIMgr/FirstUI/content/text')?.text === t, LINES[i], { timeout: 30_000, polling: 50 });
+      await waitFor(page, (t) => window.kestrune.info('Canvas/UIMgr/FirstUI/content/text')?.text === t, LINES[i], { timeout: 30_000 });
       await seconds(page, 0.2);
       const control = await rect(page, UI + 'MainUI/' + target);
       const light = await rect(page, UI + 'FirstUI/light');
@@ -314,7 +314,7 @@ for (const shape of SHAPES.filter((s) => !only || only.includes(s.name))) {
       assert.ok(lum(pixel(shot.png, mid.x * shape.scale, mid.y * shape.scale)) > lum(pixel(shot.png, 2, 2)), `step ${i + 1}: the light is on the control`);
       await pressOn(page, shape, UI + 'FirstUI', 0.1);
     }
-    await page.waitForFunction(() => !window.kestrune.info('Canvas/UIMgr/FirstUI'), null, { timeout: 10_000 });
+    await waitFor(page, () => !window.kestrune.info('Canvas/UIMgr/FirstUI'), null, { timeout: 10_000 });
     assert.deepEqual(errors, []);
     await context.close();
   }, { timeout: 240_000 });
@@ -324,10 +324,12 @@ e2eTest('an upright phone shows the prompt to turn it and holds the game; turned
   const shape = SHAPES[0];
   const { page, context, errors } = await openOn(shape, {});
   await waitShown(page, UI + 'PrivacyUI/sure', true, 30_000);
+  // The policy's screen takes taps once its opening guard has lifted.
+  await settled(page);
   await pressOn(page, shape, UI + 'PrivacyUI/sure');
   const FIRST = '这是金币，用于“黑市”购置物品', SECOND = '你可以在这里查看目前游戏中的所有物品';
   const line = () => info(page, UI + 'FirstUI/content/text').then((i) => i?.text ?? '');
-  await page.waitForFunction(() => window.kestrune.info('Canvas/UIMgr/FirstUI/content/text')?.text?.length > 2, null, { timeout: 10_000 });
+  await waitFor(page, () => window.kestrune.info('Canvas/UIMgr/FirstUI/content/text')?.text?.length > 2, null, { timeout: 10_000 });
   await page.setViewportSize({ width: 390, height: 844 });
   await waitShown(page, 'Canvas/PortraitTip/Label');
   assert.equal((await info(page, 'Canvas/PortraitTip/Label')).text, '请横屏游玩');
@@ -347,13 +349,13 @@ e2eTest('an upright phone shows the prompt to turn it and holds the game; turned
   // Turned back, the tour goes on from where it stood: its line is written
   // out (however far a busy machine had typed before the turn took hold)
   // and a tap brings the next one.
-  await page.waitForFunction((t) => window.kestrune.info('Canvas/UIMgr/FirstUI/content/text')?.text === t, FIRST, { timeout: 20_000, polling: 50 });
+  await waitFor(page, (t) => window.kestrune.info('Canvas/UIMgr/FirstUI/content/text')?.text === t, FIRST, { timeout: 20_000 });
   await seconds(page, 0.2);
   await pressOn(page, shape, UI + 'FirstUI', 0.1);
-  await page.waitForFunction((t) => {
+  await waitFor(page, (t) => {
     const now = window.kestrune.info('Canvas/UIMgr/FirstUI/content/text')?.text ?? '';
     return now.length > 0 && t.startsWith(now);
-  }, SECOND, { timeout: 20_000, polling: 50 });
+  }, SECOND, { timeout: 20_000 });
   await screenshot(page, 'phone-portrait-turned');
   assert.deepEqual(errors, []);
   await context.close();

@@ -6,7 +6,7 @@
 // e2e/out/raid-end-*.png.
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
-import { catalogEntry, e2eTest, info, launchBrowser, leaveRaid, openGame, screenshot, seconds, startRaid, touches, waitForNode } from './lib.mjs';
+import { catalogEntry, e2eTest, info, launchBrowser, leaveRaid, openGame, screenshot, seconds, startRaid, touches, waitFor, waitForNode } from './lib.mjs';
 
 const UI = 'Canvas/UIMgr/';
 const RAID = UI + 'GameUI/';
@@ -41,7 +41,7 @@ for (const [way, outcome] of [['die', 'lost'], ['extract', 'won']]) {
     const fire = await t.centreOf(RAID + 'ui/rangeCircle/joystickBg');
     await t.down(3, fire.x, fire.y);
     await t.move(3, fire.x - 20, fire.y - 10);
-    await page.waitForFunction(() => JSON.parse(window.localStorage.getItem('lastWep')).curBulletClip <= 27, null, { timeout: 20_000, polling: 20 });
+    await waitFor(page, () => JSON.parse(window.localStorage.getItem('lastWep')).curBulletClip <= 27, null, { timeout: 20_000 });
 
     // The lever and the saved keys read in one go, so no frame comes between them.
     const { answer, saved } = await page.evaluate(async (w) => ({ answer: await window.kestrune.endRaid(w), saved: window.kestrune.storage() }), way);

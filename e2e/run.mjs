@@ -4,14 +4,15 @@
 // with the test runner's code. Without Chromium every test is reported as
 // skipped, never as passed.
 //
-//   node e2e/run.mjs [--workers=N] [--seed=N] [file-substring...]
+//   node e2e/run.mjs [--workers=N] [--seed=N] [--fps=N] [file-substring...]
 //
 // Files run side by side in N workers (each file its own process and
 // Chromium; the slowest of the last run first); by default three quarters of
 // the cores, at most 8 (a software-drawn Chromium keeps more than one core
 // busy, and the suite's time is bounded by its longest file anyway). A
 // file's output is printed whole when it ends. Every game opened gets the
-// same seed (1 unless told), so two runs replay the same random draws. At the
+// same seed (1 unless told), so two runs replay the same random draws, and
+// steps 1/fps s per drawn frame (30 unless told) in step with the tests' waits. At the
 // end: each test's time, each file's, the wall time, and the raid outcomes
 // (also written to e2e/out/raid-outcomes.json, to compare two runs).
 import { spawn, spawnSync } from 'node:child_process';
@@ -60,7 +61,14 @@ const tests = readdirSync(here)
   .map((f) => join(here, f));
 
 const chromium = findChromium();
-const env = { ...process.env, KESTRUNE_SEED: String(seed) };
+// A seeded game steps 1/fps s per drawn frame (the game's own 30 unless told): fewer, longer steps
+// take a slow machine through the same game time in fewer frames.
+const fps = whole(option('fps'), 'fps') ?? whole(process.env.KESTRUNE_FPS, 'fps');
+if (fps !== undefined && (fps < 10 || fps > 60)) {
+  console.error(`e2e: --fps takes 10 to 60, not ${fps}`);
+  process.exit(2);
+}
+const env = { ...process.env, KESTRUNE_SEED: String(seed), ...(fps !== undefined ? { KESTRUNE_FPS: String(fps) } : {}) };
 let server = null;
 
 if (!chromium) {
@@ -82,7 +90,7 @@ if (!chromium) {
   env.KESTRUNE_URL = `${s.url}/`;
   env.KESTRUNE_PAGES_URL = `${s.url}/e2e-pages/`;
   env.CHROMIUM_PATH = chromium;
-  console.log(`e2e: serving on ${s.url} with ${chromium}; ${tests.length} files on ${Math.min(workers, tests.length)} workers, seed ${seed}`);
+  console.log(`e2e: serving on ${s.url} with ${chromium}; ${tests.length} files on ${Math.min(workers, tests.length)} workers, seed ${seed}${fps !== undefined ? `, ${fps} frames a game second` : ''}`);
 }
 
 // KESTRUNE_E2E_NAME picks tests by name within the chosen files.
@@ -146,7 +154,7 @@ const outcomes = Object.fromEntries(results.filter((r) => r.outcomes.length).sor
 if (Object.keys(outcomes).length) {
   lines.push('', `raid outcomes, seed ${seed}:`);
   for (const [f, list] of Object.entries(outcomes)) for (const o of list) lines.push(`  ${f}: ${JSON.stringify(o)}`);
-  writeFileSync(join(OUT, 'raid-outcomes.json'), JSON.stringify({ seed, outcomes }, null, 2) + '\n');
+  writeFileSync(join(OUT, 'raid-outcomes.json'), JSON.stringify({ seed, fps: fps ?? null, outcomes }, null, 2) + '\n');
 }
 const failed = results.filter((r) => r.code !== 0).map((r) => r.file);
 // Why each test failed, at the end, where a log cut to its last lines still shows it.

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before } from 'node:test';
-import { click, e2eTest, GAME_URL, info, launchBrowser, rect, screenshot, seconds, storage, tap, waitForNode } from './lib.mjs';
+import { click, e2eTest, GAME_URL, info, launchBrowser, rect, screenshot, seconds, storage, tap, waitFor, waitForNode } from './lib.mjs';
 
 // The settings panel with its switches and save row, looked at on a desktop
 // and on a phone; a save exported on one device and imported on another by
@@ -50,7 +50,7 @@ async function press(d, path) {
 }
 
 async function shown(page, path, yes = true) {
-  await page.waitForFunction(([p, s]) => !!window.kestrune.info(p)?.active === s, [path, yes], { timeout: 10_000, polling: 50 });
+  await waitFor(page, ([p, s]) => !!window.kestrune.info(p)?.active === s, [path, yes], { timeout: 10_000 });
 }
 
 e2eTest('the settings panel with its switches and save row, on a desktop and on a phone', async () => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before } from 'node:test';
-import { click, e2eTest, info, launchBrowser, leaveRaid, openGame, restartWithSave, seconds, storage, tree, waitForNode } from './lib.mjs';
+import { click, e2eTest, info, launchBrowser, leaveRaid, openGame, patience, restartWithSave, seconds, storage, tree, waitFor, waitForNode } from './lib.mjs';
 
 // Saved keys spoiled one at a time, in the built game: it boots to the main
 // menu with no uncaught error, every other key is what the good save leaves
@@ -56,7 +56,7 @@ after(() => browser?.close());
 /** Boots with exactly these keys and waits for a usable main menu (agreeing to the policy when it asks). */
 async function boot(page, keys) {
   await restartWithSave(page, keys, { timeout: 60_000 });
-  const until = Date.now() + 60_000;
+  const until = Date.now() + patience(60_000);
   while (Date.now() < until) {
     if ((await info(page, UI + 'PrivacyUI/sure'))?.visible) {
       await seconds(page, 0.6);
@@ -74,7 +74,7 @@ async function warehouseAndRaid(page) {
   await waitForNode(page, UI + 'equipmentUI/back_btn', { visible: true });
   await seconds(page, 0.6);
   await click(page, UI + 'equipmentUI/back_btn');
-  await page.waitForFunction((p) => !window.kestrune.info(p), UI + 'equipmentUI', { timeout: 30_000 });
+  await waitFor(page, (p) => !window.kestrune.info(p), UI + 'equipmentUI', { timeout: 30_000 });
   await seconds(page, 0.6);
   const start = (await tree(page, UI + 'MainUI')).find((p) => p.endsWith('/btn_start'));
   await click(page, start);

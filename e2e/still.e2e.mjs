@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before } from 'node:test';
-import { e2eTest, endInLobby, frames, info, launchBrowser, openGame, readStory, startRaid, touches, waitForNode } from './lib.mjs';
+import { e2eTest, endInLobby, frames, info, launchBrowser, openGame, readStory, startRaid, touches, waitFor, waitForNode } from './lib.mjs';
 
 const UI = 'Canvas/UIMgr';
 
@@ -64,7 +64,7 @@ e2eTest('the untouched menu and a paused raid draw nothing, and no change ever g
   assert.ok((await page.evaluate(() => window.__draws)) - d0 > 20, 'the raid played draws');
 
   // The opening chatter runs to its last bubble, the hint that stays (or the story took it away): then nothing in the raid moves by itself.
-  await page.waitForFunction(() => {
+  await waitFor(page, () => {
     const bubbles = (window.kestrune.tree('Canvas/UIMgr/GameUI/director') ?? []).filter((p) => p.split('/').length === 5);
     return !bubbles.length || window.kestrune.info(bubbles[bubbles.length - 1])?.active;
   }, null, { timeout: 20_000 });

@@ -8,12 +8,9 @@ import { PixiRenderer } from '../render-pixi/PixiRenderer';
 import { BrowserResources } from '../resources/BrowserResources';
 import { setResourceBackend } from '../resources/Resources';
 import { attachBrowserGamepad, attachBrowserInput } from './BrowserInput';
-import { createDebugApi, seedOf, type DebugApi } from './debug';
+import { createDebugApi, seededStepOf, seedOf, type DebugApi } from './debug';
 import { detectHost, EXITS } from './host';
 import { installHostServices } from './hostServices';
-
-/** The step of every frame of a seeded debug run, in seconds. */
-const SEEDED_DT = 1 / 30;
 
 export interface BrowserEngineOptions {
   /** Every file below resources/ (the build's manifest). */
@@ -120,12 +117,12 @@ export async function startBrowserEngine(opts: Partial<BrowserEngineOptions> & P
   window.visualViewport?.addEventListener('resize', fit);
 
   watchVisibility(audio, api);
-  // A seeded debug run replays alike on any machine: each drawn frame steps a 30th of a second, a
-  // phone's common frame (a machine drawing fewer frames runs the game slower than real time, one
-  // drawing more faster), and the world steps only while a test waits on it. A player's game, and an
-  // unseeded one, follow the real clock.
+  // A seeded debug run replays alike on any machine: each drawn frame steps the same time (a 30th of
+  // a second unless `?fps=N` says otherwise; a machine drawing fewer frames runs the game slower than
+  // real time, one drawing more faster), and the world steps only while a test waits on it. A
+  // player's game, and an unseeded one, follow the real clock.
   const seed = o.debug ? seedOf(location.search) : null;
-  if (seed !== null) director.options.fixedDt = SEEDED_DT;
+  if (seed !== null) director.options.fixedDt = seededStepOf(location.search);
   director.startLoop((cb) => requestAnimationFrame(cb), (id: number) => cancelAnimationFrame(id));
 
   let debug: DebugApi | null = null;

@@ -96,6 +96,16 @@ export interface DebugOptions {
 /** How long a held game waits for a test's next wait before it runs on by itself, in ms of the host's clock. */
 export const LOCKSTEP_MS = 1000;
 
+/**
+ * The step of each frame of a seeded run, in seconds: 1/N for a page's
+ * `?fps=N` (a whole number from 10 to 60), else a 30th, a phone's common frame.
+ */
+export function seededStepOf(search: string): number {
+  const v = new URLSearchParams(search).get('fps')?.trim() ?? '';
+  const n = /^\d+$/.test(v) ? Number(v) : NaN;
+  return n >= 10 && n <= 60 ? 1 / n : 1 / 30;
+}
+
 /** The `seed` of a page's query (`?debug&seed=42`): a whole number, else null. */
 export function seedOf(search: string): number | null {
   const v = new URLSearchParams(search).get('seed');

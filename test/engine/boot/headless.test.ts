@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { audioEngine } from '../../../src/engine/audio/AudioEngine';
 import { detectHost } from '../../../src/engine/boot/host';
-import { createDebugApi, LOCKSTEP_MS, seedOf } from '../../../src/engine/boot/debug';
+import { createDebugApi, LOCKSTEP_MS, seededStepOf, seedOf } from '../../../src/engine/boot/debug';
 import { startHeadlessEngine } from '../../../src/engine/boot/headless';
 import { random } from '../../../src/engine/core/Random';
 import { Layers, Node } from '../../../src/engine/core/Node';
@@ -113,6 +113,7 @@ describe('the headless engine', () => {
 
   it('a seed replays the same draws, and a frame wait ends only after that many frames were stepped', async () => {
     expect([seedOf('?debug&seed=42'), seedOf('?debug'), seedOf('?seed=-3'), seedOf('?seed=1e3'), seedOf('?seed=')]).toEqual([42, null, null, null, null]);
+    expect(['?seed=1&fps=20', '?seed=1', '?fps=5', '?fps=90', '?fps=2.5'].map(seededStepOf)).toEqual([1 / 20, 1 / 30, 1 / 30, 1 / 30, 1 / 30]);
     const draws = () => {
       const engine = startHeadlessEngine({ resourcesRoot: FIXTURES });
       const debug = createDebugApi(engine.director, () => platform.storage, { seed: 7 });
