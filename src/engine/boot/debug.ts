@@ -93,8 +93,11 @@ export interface DebugOptions {
   lockstep?: boolean;
 }
 
-/** How long a held game waits for a test's next wait before it runs on by itself, in ms of the host's clock. */
-export const LOCKSTEP_MS = 1000;
+/**
+ * How long a held game waits for a test's next wait before it runs on by itself, in ms of the
+ * host's clock: longer than a busy machine takes over a screenshot between two waits.
+ */
+export const LOCKSTEP_MS = 5000;
 
 /**
  * The step of each frame of a seeded run, in seconds: 1/N for a page's
