@@ -112,10 +112,10 @@ export function bareUiScene(): Node {
 export async function bootGame(opts: BootOptions = {}): Promise<HeadlessGame> {
   // Loaded on demand, so tests of single services need none of the scene's modules.
   const { createGameScene } = await import('../../src/entry/GameScene');
-  // The raid's code (its prefabs, physics, the map reader) is compiled before the game clock starts: the game
+  // The lobby's prefabs and the raid's code (its prefabs, physics, the map reader) are compiled before the game clock starts: the game
   // imports it behind the menu, and headless a first import is compiled on the spot, which on a busy machine
   // can outlast a test's budget of game time for starting a raid. The raid's screens still wait for the game's own import.
-  await Promise.all([import('../../src/Game/raidSystems'), import('../../src/prefabs/raid')]);
+  await Promise.all([import('../../src/prefabs/lobby'), import('../../src/Game/raidSystems'), import('../../src/prefabs/raid')]);
   const game = headlessServices(opts.storage, opts.frame);
   director.runScene(createGameScene());
   director.step(FRAME);
