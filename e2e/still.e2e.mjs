@@ -39,6 +39,7 @@ before(async () => {
 });
 after(() => browser?.close());
 
+// Several hundred frames of menu and raid watched one by one: minutes on a busy machine.
 e2eTest('the untouched menu and a paused raid draw nothing, and no change ever goes undrawn', async () => {
   const save = { ...JSON.parse(readFileSync(new URL('../test/fixtures/saves/lobby-shop.json', import.meta.url), 'utf8')), isTeach: 'true' };
   const game = await openGame(browser, { viewport: { width: 844, height: 390 }, scale: 3, touch: true, mobile: true, save, host: countDraws, query: { verifyDraw: 1 } });
@@ -79,7 +80,7 @@ e2eTest('the untouched menu and a paused raid draw nothing, and no change ever g
   }
   assert.deepEqual(await page.evaluate(() => window.kestrune.drawMisses()), [], 'every change was drawn');
   await endInLobby(game);
-});
+}, { timeout: 120_000 });
 
 e2eTest('the page paints the loading screen\'s splash before the game\'s code has run, and it gives way to the canvas', async () => {
   // Without its code the page still shows the splash, covering the screen.
