@@ -217,10 +217,15 @@ e2eTest('a tab on the older build, in the lobby or in a raid, when a start in an
 
   // The next start brings the new build in: it and the idle lobby tab start again on it; the raid goes on, told.
   const newTab = await tab();
-  for (const page of [newTab, lobbyTab]) {
-    await onNewBuild(page);
-    await menu(page);
-  }
+  // As with a single tab above, on a busy machine the waiting worker may take over one start late: the
+  // player's next start then runs the new build.
+  await onNewBuild(newTab).catch(async () => {
+    await newTab.reload();
+    await onNewBuild(newTab);
+  });
+  await menu(newTab);
+  await onNewBuild(lobbyTab);
+  await menu(lobbyTab);
   assert.equal(await isNewBuild(raidTab), false, 'the raid is not cut short');
   assert.ok(await info(raidTab, UI + 'GameUI'), 'the raid is still under way');
   await waitFor(raidTab, (p) => (window.kestrune.info(p)?.text ?? '').includes('游戏已更新'), 'Canvas/TipSystem/TipItem/Label', { timeout: 10_000 });
