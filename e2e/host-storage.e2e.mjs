@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
-import { catalogEntry, click, colourCount, e2eTest, GAME_URL, info, launchBrowser, leaveRaid, planRoute, readStory, rect, scanRaid, screenshot, seconds, shootAt, storage, tree, waitFor, waitForNode, walkRoute } from './lib.mjs';
+import { catalogEntry, click, colourCount, DEBUG_QUERY, e2eTest, GAME_URL, info, launchBrowser, leaveRaid, planRoute, readStory, rect, scanRaid, screenshot, seconds, shootAt, storage, tree, waitFor, waitForNode, walkRoute } from './lib.mjs';
 
 // A whole raid on a device whose storage refuses every write (full, or
 // switched off): the lobby opens on what was saved, the raid is entered,
@@ -80,7 +80,7 @@ e2eTest('a whole raid with every write refused: walk, fire, take loot, extract o
     if (m.type() === 'error' && !/存储/.test(m.text())) errors.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(String(e?.stack ?? e)));
-  await page.goto(`${GAME_URL}?debug&signalSpeed=40`);
+  await page.goto(`${GAME_URL}?${DEBUG_QUERY}&signalSpeed=40`);
   await page.waitForFunction(() => !!window.kestrune, null, { timeout: 30_000 });
   await waitForNode(page, UI + 'MainUI/btnmgr/ck_btn', { visible: true, timeout: 40_000 });
   await seconds(page, 0.8);

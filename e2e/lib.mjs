@@ -20,6 +20,8 @@ export const PAGES_URL = process.env.KESTRUNE_PAGES_URL ?? '';
 export const SEED = process.env.KESTRUNE_SEED ?? '';
 /** The frames per second of game time the runner gives a seeded game (`?fps=`), or '' for the game's own. */
 const FPS = process.env.KESTRUNE_FPS ?? '';
+/** The query a test opening the game by its own address gives it: `debug`, and the runner's seed and frame step. */
+export const DEBUG_QUERY = ['debug', ...(SEED ? [`seed=${SEED}`] : []), ...(FPS ? [`fps=${FPS}`] : [])].join('&');
 
 /**
  * How much longer than its own figure a test, or a shared helper's wait on the game's state, may

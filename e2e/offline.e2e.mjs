@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { click, colourCount, e2eTest, info, launchBrowser, leaveRaid, screenshot, seconds, skipReason, startRaid, storage, waitFor, waitForNode, patience } from './lib.mjs';
+import { click, colourCount, DEBUG_QUERY, e2eTest, info, launchBrowser, leaveRaid, patience, screenshot, seconds, skipReason, startRaid, storage, waitFor, waitForNode } from './lib.mjs';
 import { serve } from './server.mjs';
 
 // The installed web game: its manifest as Chromium reads it, a second start
@@ -108,7 +108,7 @@ e2eTest('the manifest is valid, other pages of the site reach the network, a sec
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(String(e?.stack ?? e)));
-  await page.goto(`${url}/?debug`);
+  await page.goto(`${url}/?${DEBUG_QUERY}`);
   await menu(page);
 
   // The manifest as the browser reads it: no errors, the game's name, landscape, icons that are PNGs of their stated sizes.
@@ -131,7 +131,7 @@ e2eTest('the manifest is valid, other pages of the site reach the network, a sec
 
   // With the worker in control, the game's start page comes from it, and every other address of the site from the site.
   const other = await context.newPage();
-  const start = await other.goto(`${url}/?debug`);
+  const start = await other.goto(`${url}/?${DEBUG_QUERY}`);
   assert.equal(start.fromServiceWorker(), true, 'the start page comes from the worker');
   for (const [path, status, title] of [['/other.html', 200, 'other page'], ['/blog/', 200, 'blog'], ['/no-such-page', 404, null]]) {
     const res = await other.goto(url + path);
@@ -200,7 +200,7 @@ e2eTest('a tab on the older build, in the lobby or in a raid, when a start in an
   const tab = async () => {
     const page = await context.newPage();
     page.on('pageerror', (e) => errors.push(String(e?.stack ?? e)));
-    await page.goto(`${url}/?debug`);
+    await page.goto(`${url}/?${DEBUG_QUERY}`);
     return page;
   };
   const lobbyTab = await tab();
