@@ -14,8 +14,8 @@ import { describe, expect, it } from 'vitest';
 const MENU_ROOTS = ['src/main.ts', 'src/entry/GameScene.ts', 'src/prefabs/lobby.ts'];
 const RAID_ONLY = [/^planck$/, /^fast-xml-parser$/, /^src\/engine\/physics\//, /^src\/engine\/tiled\/TmxParser\.ts$/];
 
-function resolveLocal(from: string, spec: string): string {
-  const base = normalize(join(dirname(from), spec));
+function resolveLocal(from: string, source: string): string {
+  const base = normalize(join(dirname(from), source));
   return [base, base + '.ts', join(base, 'index.ts')].find((p) => existsSync(p) && p.endsWith('.ts')) ?? base;
 }
 
@@ -29,8 +29,8 @@ function staticClosure(roots: string[]): Map<string, string | null> {
     if (!file.endsWith('.ts') || !existsSync(file)) continue;
     for (const m of readFileSync(file, 'utf8').matchAll(staticImport)) {
       if (m[1]) continue;
-      const spec = m[2];
-      const target = spec.startsWith('.') ? resolveLocal(file, spec) : spec.split('/')[0];
+      const source = m[2];
+      const target = source.startsWith('.') ? resolveLocal(file, source) : source.split('/')[0];
       if (from.has(target)) continue;
       from.set(target, file);
       queue.push(target);
