@@ -101,21 +101,21 @@ function markerNode(): Node {
   n.layer = Layers.UI;
   n.setContentSize(44, 44);
   const g = n.addComponent(Graphics);
-  g.fillColor = new Color(0x18, 0x08, 0x06, 230);
-  g.moveTo(26, 0);
-  g.lineTo(-18, 22);
-  g.lineTo(-8, 0);
-  g.lineTo(-18, -22);
-  g.close();
-  g.fill();
-  g.fillColor = RED;
-  g.moveTo(21, 0);
-  g.lineTo(-13, 17);
-  g.lineTo(-5, 0);
-  g.lineTo(-13, -17);
-  g.close();
-  g.fill();
+  // A dark rim, then the red head inside it.
+  arrowHead(g, new Color(0x18, 0x08, 0x06, 230), 26, -18, -8, 22);
+  arrowHead(g, RED, 21, -13, -5, 17);
   return n;
+}
+
+/** A filled arrowhead pointing right: its tip, the back corners' x and half-height, the notch between them. */
+function arrowHead(g: Graphics, colour: Color, tip: number, back: number, notch: number, half: number): void {
+  g.fillColor = colour;
+  g.moveTo(tip, 0);
+  g.lineTo(back, half);
+  g.lineTo(notch, 0);
+  g.lineTo(back, -half);
+  g.close();
+  g.fill();
 }
 
 /** The hit arc: a red band round the player, facing right, turned toward the shooter. */
